@@ -1,0 +1,13 @@
+import type { CapacitorConfig } from '@capacitor/cli';
+
+const config: CapacitorConfig = {
+  appId: 'com.tessaryn.app',
+  appName: 'Tessaryn',
+  webDir: 'dist',
+  plugins: {
+    // The launch screen stays until the UI has started, which waits for Firebase.
+    SplashScreen: { launchAutoHide: false, backgroundColor: '#1a3746' },
+  },
+};
+
+export default config;

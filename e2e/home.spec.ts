@@ -1,0 +1,60 @@
+import { expect, test } from '@playwright/test';
+import { swipe } from './touch';
+import { tabButton } from './app';
+
+test.describe('home screen', () => {
+  test('shows its title, the playmate action and the three tabs, MOUSE selected', async ({ page }) => {
+    await page.goto('/');
+    await expect(page.getByRole('heading', { name: 'TESSARYN' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Find Your Playmate' })).toBeVisible();
+    await expect(page.locator('ion-segment-button')).toHaveText(['MOUSE', 'CROSSHAIR', 'FUNNY']);
+    for (const name of ['MOUSE', 'CROSSHAIR', 'FUNNY']) await expect(page.getByRole('tab', { name })).toBeVisible();
+    await expect(page.getByRole('tab', { name: 'MOUSE' })).toHaveAttribute('aria-selected', 'true');
+    await expect(page).toHaveTitle('Tessaryn');
+  });
+
+  test('tabs change by tapping and by swiping both ways', async ({ page }) => {
+    await page.goto('/');
+    const view = page.locator('ion-segment-view');
+    await swipe(page, view, -250);
+    await expect(page.getByRole('tab', { name: 'CROSSHAIR' })).toHaveAttribute('aria-selected', 'true');
+    await swipe(page, view, -250);
+    await expect(page.getByRole('tab', { name: 'FUNNY' })).toHaveAttribute('aria-selected', 'true');
+    await swipe(page, view, 250);
+    await expect(page.getByRole('tab', { name: 'CROSSHAIR' })).toHaveAttribute('aria-selected', 'true');
+    await tabButton(page, 'MOUSE').tap();
+    await expect(page.getByRole('tab', { name: 'MOUSE' })).toHaveAttribute('aria-selected', 'true');
+  });
+
+  test('back pops a pushed page and returns to Home with its tab unchanged', async ({ page }) => {
+    await page.goto('/');
+    await tabButton(page, 'FUNNY').tap();
+    await page.getByRole('button', { name: 'Find Your Playmate' }).tap();
+    await expect(page.getByText('Find Your Playmate', { exact: true })).toBeVisible();
+    await page.goBack();
+    await expect(page.getByRole('heading', { name: 'TESSARYN' })).toBeVisible();
+    await expect(page.getByRole('tab', { name: 'FUNNY' })).toHaveAttribute('aria-selected', 'true');
+  });
+});
+
+test.describe('start-up', () => {
+  test.use({ locale: 'de-DE' });
+
+  test('offers the one locale en-US whatever the browser language', async ({ page }) => {
+    await page.goto('/');
+    await expect(page.getByRole('heading', { name: 'TESSARYN' })).toBeVisible();
+    expect(await page.evaluate(() => navigator.language)).toBe('de-DE');
+    await expect(page.locator('html')).toHaveAttribute('lang', 'en-US');
+  });
+
+  test('a failed Firebase initialisation shows no screen of ours and reaches the unhandled-error handler', async ({ page }) => {
+    // Present but unusable defaults: the SDK refuses to initialise without options.
+    await page.addInitScript(() => Object.assign(window, { __FIREBASE_DEFAULTS__: {} }));
+    const unhandled = page.waitForEvent('pageerror');
+    await page.goto('/');
+    expect((await unhandled).message).toContain('app/no-options');
+    await expect(page.locator('#launch')).toBeAttached();
+    await expect(page.getByRole('tab')).toHaveCount(0);
+    await expect(page.locator('ion-app')).toHaveCount(0);
+  });
+});

@@ -1,0 +1,97 @@
+// Starts Google's Firestore emulator on 127.0.0.1, in a process group of its own so that stopping
+// it also stops the java process its launcher forks. Used by `npm start` and by the tests.
+import { spawn } from 'node:child_process';
+import { existsSync, readdirSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { homedir } from 'node:os';
+import { join } from 'node:path';
+
+const INSTALLED = '/usr/lib/google-cloud-sdk/platform/cloud-firestore-emulator/cloud_firestore_emulator';
+
+/** The command that runs the emulator on this machine, or null when it has none. */
+export function findEmulator() {
+  const jar = process.env.FIRESTORE_EMULATOR_JAR;
+  if (jar && existsSync(jar)) return { command: 'java', args: ['-jar', jar] };
+  if (existsSync(INSTALLED)) return { command: INSTALLED, args: [] };
+  const cache = join(homedir(), '.cache', 'firebase', 'emulators');
+  if (existsSync(cache)) {
+    const cached = readdirSync(cache).filter((name) => /^cloud-firestore-emulator.*\.jar$/.test(name)).sort().at(-1);
+    if (cached) return { command: 'java', args: ['-jar', join(cache, cached)] };
+  }
+  return null;
+}
+
+export function freePort() {
+  return new Promise((resolve, reject) => {
+    const server = createServer();
+    server.unref();
+    server.on('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const { port } = server.address();
+      server.close(() => resolve(port));
+    });
+  });
+}
+
+/**
+ * Starts an emulator and resolves once it serves. Resolves to null when the machine has none.
+ * @param {{ port?: number, rules?: string, quiet?: boolean }} [options]
+ */
+export async function startEmulator(options = {}) {
+  const found = findEmulator();
+  if (!found) return null;
+  const port = options.port ?? (await freePort());
+  const args = [...found.args, '--host', '127.0.0.1', '--port', String(port)];
+  if (options.rules) args.push('--rules', options.rules);
+  const child = spawn(found.command, args, { detached: true, stdio: ['ignore', 'pipe', 'pipe'] });
+  let output = '';
+  const ready = new Promise((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error(`Firestore emulator did not start in 60 s:\n${output}`)), 60_000);
+    const onData = (chunk) => {
+      output += chunk;
+      if (!options.quiet) process.stderr.write(chunk);
+      if (output.includes('Dev App Server is now running')) {
+        clearTimeout(timer);
+        resolve();
+      }
+    };
+    child.stdout.on('data', onData);
+    child.stderr.on('data', onData);
+    child.on('exit', (code) => {
+      clearTimeout(timer);
+      reject(new Error(`Firestore emulator exited with ${code}:\n${output}`));
+    });
+  });
+  const stop = () => stopGroup(child);
+  try {
+    await ready;
+  } catch (error) {
+    await stop();
+    throw error;
+  }
+  child.stdout.removeAllListeners('data');
+  child.stderr.removeAllListeners('data');
+  child.stdout.resume();
+  child.stderr.resume();
+  return { host: `127.0.0.1:${port}`, port, stop };
+}
+
+function stopGroup(child) {
+  return new Promise((resolve) => {
+    if (child.exitCode !== null || child.signalCode !== null) return resolve();
+    const kill = (signal) => {
+      try {
+        process.kill(-child.pid, signal);
+      } catch {
+        /* the group is gone already */
+      }
+    };
+    const force = setTimeout(() => kill('SIGKILL'), 5_000);
+    child.once('exit', () => {
+      clearTimeout(force);
+      kill('SIGKILL'); // the forked java may outlive its launcher
+      resolve();
+    });
+    kill('SIGTERM');
+  });
+}

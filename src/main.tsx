@@ -1,0 +1,49 @@
+import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { IonApp, setupIonicReact } from '@ionic/react';
+import { Capacitor } from '@capacitor/core';
+import { SplashScreen } from '@capacitor/splash-screen';
+
+import '@ionic/react/css/core.css';
+import '@ionic/react/css/normalize.css';
+import '@ionic/react/css/structure.css';
+import '@ionic/react/css/typography.css';
+import './theme.css';
+
+import { initializeDefaultApp } from './platform/firebase/app';
+import { startNavigation } from './platform/navigation';
+import { PageStack } from './platform/page_stack';
+import { Home } from './screens/home';
+
+/** The home page: one constant instance, at the bottom of the stack for the life of the app. */
+const home = <Home />;
+
+export function MyApp() {
+  return (
+    <IonApp>
+      <PageStack home={home} />
+    </IonApp>
+  );
+}
+
+/** The home screen's title must not flash in a fallback face; a font that cannot load does not stop the app. */
+function fontLoaded(): Promise<unknown> {
+  return document.fonts.load('700 24px "Kanit-Medium"', 'TESSARYN').catch(() => undefined);
+}
+
+export async function main(): Promise<void> {
+  // The binding to the platform: the toolkit, and back navigation (browser Back, Android's hardware back).
+  setupIonicReact({ mode: 'md', hardwareBackButton: false });
+  startNavigation();
+  // Until this resolves only the launch screen shows; if it rejects, no screen of ours ever does.
+  await Promise.all([initializeDefaultApp(), fontLoaded()]);
+  createRoot(document.getElementById('root')!).render(
+    <StrictMode>
+      <MyApp />
+    </StrictMode>,
+  );
+  if (Capacitor.isNativePlatform()) await SplashScreen.hide();
+}
+
+// Left unhandled on purpose: a failed start-up reaches the runtime's handler of unhandled errors.
+void main();

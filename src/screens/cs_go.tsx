@@ -1,0 +1,6 @@
+import type { BuildContext } from '../platform/navigation';
+import { CatalogueTabFrame } from '../resuable/widget';
+
+export function Cs(_context: BuildContext) {
+  return <CatalogueTabFrame entries={[]} />;
+}

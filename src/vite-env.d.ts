@@ -1,0 +1,9 @@
+/// <reference types="vite/client" />
+
+interface ImportMetaEnv {
+  /** host:port of a local Firestore emulator for the local default (set by `npm start`). */
+  readonly VITE_FIRESTORE_EMULATOR_HOST?: string;
+  /** The publisher's AdMob ad unit ids; Google's public test units when unset. */
+  readonly VITE_ADMOB_BANNER_ID?: string;
+  readonly VITE_ADMOB_INTERSTITIAL_ID?: string;
+}

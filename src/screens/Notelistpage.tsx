@@ -1,5 +1,6 @@
 import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import type { BuildContext } from '../platform/navigation';
+import { gatedTap, type InterstitialSlot } from '../interstitial_slot';
 import { BackControl } from '../platform/page_stack';
 
 export function NoteListPage() {
@@ -16,7 +17,7 @@ export function NoteListPage() {
   );
 }
 
-/** The home screen's playmate action. */
-export function onPlaymatePressed(context: BuildContext): void {
-  context.navigator.push(() => <NoteListPage />);
+/** The home screen's playmate action, gated by the home module's interstitial slot. */
+export function onPlaymatePressed(context: BuildContext, homeSlot: InterstitialSlot): void {
+  gatedTap(homeSlot, () => context.navigator.push(() => <NoteListPage />));
 }

@@ -6,7 +6,11 @@ import { Cs } from './cs_go';
 import { Valo } from './valo';
 import { Fav } from './favorite';
 import { onPlaymatePressed } from './Notelistpage';
+import { createInterstitialSlot } from '../interstitial_slot';
 import './home.css';
+
+/** The home module's interstitial slot, used only by the playmate action. It lives for the process. */
+const _homeSlot = createInterstitialSlot();
 
 const TABS = [
   { id: 'mouse', label: 'MOUSE' },
@@ -53,7 +57,7 @@ export function Home() {
     <IonToolbar className="home-title-bar">
       <div className="home-title-row">
         <h1 className="home-title">TESSARYN</h1>
-        <button type="button" className="home-playmate-action" aria-label="Find Your Playmate" onClick={() => onPlaymatePressed(context)}>
+        <button type="button" className="home-playmate-action" aria-label="Find Your Playmate" onClick={() => onPlaymatePressed(context, _homeSlot)}>
           <GroupAddIcon size={26} />
         </button>
       </div>

@@ -1,0 +1,64 @@
+// Functions that run inside the page under test (serialised by Playwright; no closures).
+
+/** Resolves `window.__firstCardPainted` with the time the first MOUSE card's picture and title show. */
+export function firstCardProbe({ title }) {
+  const visible = (element) => {
+    const box = element.getBoundingClientRect();
+    return box.width > 0 && box.height > 0 && box.bottom > 0 && box.top < innerHeight;
+  };
+  const textElement = () => {
+    const walker = document.createTreeWalker(document.body ?? document.documentElement, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      if (node.textContent.trim() === title && visible(node.parentElement)) return node.parentElement;
+    }
+    return null;
+  };
+  window.__firstCardPainted = new Promise((resolve) => {
+    const check = () => {
+      const picture = document.querySelector(`img[alt="${title}"]`);
+      const ready =
+        picture?.complete && picture.naturalWidth > 0 && visible(picture) && textElement() && document.fonts.check('700 22px "Kanit-Medium"');
+      if (ready) requestAnimationFrame(() => setTimeout(() => resolve(performance.now()), 0));
+      else requestAnimationFrame(check);
+    };
+    requestAnimationFrame(check);
+  });
+}
+
+/**
+ * Starts watching for `text` to appear `count` times in the top page layer, and resolves
+ * `window.__pagePainted` with the milliseconds from the next touch to the frame that shows it.
+ */
+export function armTapProbe({ text, count }) {
+  window.__pagePainted = new Promise((resolve) => {
+    addEventListener(
+      'touchstart',
+      (event) => {
+        const start = event.timeStamp;
+        const check = () => {
+          const layers = document.querySelectorAll('.page-layer');
+          const top = layers[layers.length - 1];
+          const found = top && layers.length > 1 ? top.textContent.split(text).length - 1 : 0;
+          if (found >= count) requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - start), 0));
+          else requestAnimationFrame(check);
+        };
+        check();
+      },
+      { capture: true, once: true },
+    );
+  });
+}
+
+/** Scrolls `element` to its end one step per frame; resolves the longest frame and whether it got there. */
+export async function scrollThrough(element, step) {
+  let longest = 0;
+  let last = performance.now();
+  while (element.scrollTop + element.clientHeight < element.scrollHeight - 1) {
+    element.scrollTop += step;
+    await new Promise((resolve) => requestAnimationFrame(resolve));
+    const now = performance.now();
+    longest = Math.max(longest, now - last);
+    last = now;
+  }
+  return { longest, reachedEnd: true, scrollHeight: element.scrollHeight };
+}

@@ -1,14 +1,57 @@
+// The entry card and the catalogue tab frame that all three catalogue tabs share.
+import { useState } from 'react';
+import { IonCard, IonRippleEffect } from '@ionic/react';
 import type { CatalogueEntry } from '../models/catalogue_entry';
+import { bannerSlot } from './banner_slot';
+import './widget.css';
 
-/** The shared layout of a catalogue tab: one card per entry, in order. */
+/** A picture from the app's image assets. One that cannot load leaves its area empty. */
+export function AssetPicture({ image, alt, className }: { image: string; alt: string; className: string }) {
+  const [missing, setMissing] = useState(false);
+  return (
+    <img
+      className={`${className}${missing ? ' asset-picture-missing' : ''}`}
+      src={import.meta.env.BASE_URL + image}
+      alt={alt}
+      draggable={false}
+      onError={() => setMissing(true)}
+    />
+  );
+}
+
+/** One catalogue entry: its picture with the title over it; a tap on the picture runs `onTap`. */
+export function CatCard({ image, title, onTap }: CatalogueEntry) {
+  return (
+    <IonCard className="cat-card">
+      <button type="button" className="cat-card-picture ion-activatable" aria-label={title} onClick={onTap}>
+        <AssetPicture image={image} alt={title} className="cat-card-image" />
+        <IonRippleEffect />
+      </button>
+      {/* The button already carries the title for a screen reader. */}
+      <div className="cat-card-title" aria-hidden="true">
+        {title}
+      </div>
+    </IonCard>
+  );
+}
+
+/**
+ * The content of one catalogue tab: every card at once, in the given order, in a list of its own
+ * that scrolls, and a new banner slot floating over the list's lower end.
+ */
 export function CatalogueTabFrame({ entries }: { entries: readonly CatalogueEntry[] }) {
   return (
     <div className="catalogue-tab">
-      <ul className="catalogue-list">
-        {entries.map((entry) => (
-          <li key={entry.image + entry.title}>{entry.title}</li>
-        ))}
-      </ul>
+      <div className="catalogue-scroll">
+        <ul className="catalogue-list">
+          {entries.map((entry) => (
+            <li key={entry.title}>
+              <CatCard {...entry} />
+            </li>
+          ))}
+        </ul>
+      </div>
+      {bannerSlot()}
     </div>
   );
 }

@@ -1,0 +1,52 @@
+// The layout that the two detail pages share: an app bar with the title over one list that scrolls
+// beneath it, made of a picture, section headings with their dividers, and setting lines.
+import type { ReactElement, ReactNode } from 'react';
+import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { BackControl } from '../platform/page_stack';
+import { AssetPicture } from './widget';
+import './detail_page.css';
+
+export function DetailPage({ title, children, floating }: { title: string; children: ReactNode; floating?: ReactElement }) {
+  return (
+    <IonPage className="detail-page">
+      <IonHeader className="detail-header">
+        <IonToolbar>
+          <BackControl />
+          <IonTitle className="app-title" role="heading" aria-level={1}>
+            {title}
+          </IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent className="detail-body">
+        <div className="detail-list">{children}</div>
+      </IonContent>
+      {floating}
+    </IonPage>
+  );
+}
+
+export function DetailPicture({ image, alt }: { image: string; alt: string }) {
+  return <AssetPicture image={image} alt={alt} className="detail-picture" />;
+}
+
+export function Gap() {
+  return <div className="detail-gap" />;
+}
+
+export function SectionHeading({ text }: { text: string }) {
+  return <h2 className="app-title detail-heading">{text}</h2>;
+}
+
+export function Divider() {
+  return <hr className="detail-divider" />;
+}
+
+/** Label at the left, value at the right end, shown exactly as stored: its trailing blank is the margin. */
+export function SettingLine({ label, value, shaded }: { label: string; value: string; shaded: boolean }) {
+  return (
+    <div className={`setting-line${shaded ? ' setting-line-shaded' : ''}`}>
+      <span className="setting-label">{label}</span>
+      <span className="setting-value">{value}</span>
+    </div>
+  );
+}

@@ -1,0 +1,27 @@
+// The mouse detail page: the player's name as title, the picture, and six values, with a banner of its own.
+import type { MouseProfile } from '../models/mouse_profile';
+import { bannerSlot } from '../resuable/banner_slot';
+import { DetailPage, DetailPicture, Divider, Gap, SectionHeading, SettingLine } from '../resuable/detail_page';
+
+const LINES: readonly (readonly [label: string, key: keyof MouseProfile])[] = [
+  ['Sensitivity:', 'sensitivity'],
+  ['Scope Sensitivity:', 'scopeSensitivity'],
+  ['Mouse DPI:', 'dpi'],
+  ['Mouse Polling Rate(HZ):', 'pollingRate'],
+  ['EDPI:', 'edpi'],
+  ['360\u00b0 Distance:', 'distance360'],
+];
+
+export function Mouse(profile: MouseProfile) {
+  return (
+    <DetailPage title={profile.name} floating={bannerSlot()}>
+      <DetailPicture image={profile.image} alt={profile.name} />
+      <Gap />
+      <SectionHeading text="Mouse Settings" />
+      <Divider />
+      {LINES.map(([label, key], index) => (
+        <SettingLine key={key} label={label} value={profile[key]} shaded={index % 2 === 1} />
+      ))}
+    </DetailPage>
+  );
+}

@@ -1,0 +1,66 @@
+// The crosshair detail page: the picture, the name as title, and the 22 values in three sections,
+// striped as one table. Read-only; no ad.
+import type { CrosshairProfile, CrosshairSettingKey } from '../models/crosshair_profile';
+import { DetailPage, DetailPicture, Divider, Gap, SectionHeading, SettingLine } from '../resuable/detail_page';
+
+type Section = readonly [heading: string, lines: readonly (readonly [label: string, key: CrosshairSettingKey])[]];
+
+const SECTIONS: readonly Section[] = [
+  [
+    'General',
+    [
+      ['Crosshair Color:', 'crosshairColor'],
+      ['Outlines:', 'outlines'],
+      ['Outline Opacity:', 'outlineOpacity'],
+      ['Outline Thickness:', 'outlineThickness'],
+      ['Center Dot:', 'centerDot'],
+      ['Center Dot Opacity:', 'centerDotOpacity'],
+      ['Center Dot Thickness:', 'centerDotThickness'],
+      ['Override Firing Error Offset:', 'overrideFiringErrorOffset'],
+    ],
+  ],
+  [
+    'Inner Lines',
+    [
+      ['Show Inner Lines:', 'showInnerLines'],
+      ['Inner Line Opacity:', 'innerLineOpacity'],
+      ['Inner Line Length:', 'innerLineLength'],
+      ['Inner Line Thickness:', 'innerLineThickness'],
+      ['Inner Line Offset:', 'innerLineOffset'],
+      ['Movement Error:', 'innerMovementError'],
+      ['Firing Error:', 'innerFiringError'],
+    ],
+  ],
+  [
+    'Outer Lines',
+    [
+      ['Show Outer Lines:', 'showOuterLines'],
+      ['Outer Line Opacity:', 'outerLineOpacity'],
+      ['Outer Line Length:', 'outerLineLength'],
+      ['Outer Line Thickness:', 'outerLineThickness'],
+      ['Outer Line Offset:', 'outerLineOffset'],
+      ['Movement Error:', 'outerMovementError'],
+      ['Firing Error:', 'outerFiringError'],
+    ],
+  ],
+];
+
+/** How many setting lines come before each section: the stripes run on through all three. */
+const LINES_BEFORE = SECTIONS.map((_, index) => SECTIONS.slice(0, index).reduce((count, [, lines]) => count + lines.length, 0));
+
+export function Troll(profile: CrosshairProfile) {
+  return (
+    <DetailPage title={profile.name}>
+      <DetailPicture image={profile.image} alt={profile.name} />
+      <Gap />
+      {SECTIONS.map(([heading, lines], section) => [
+        <SectionHeading key={heading} text={heading} />,
+        <Divider key={`${heading}-divider`} />,
+        // Counting the lines from 1, every even-numbered one is shaded.
+        ...lines.map(([label, key], index) => (
+          <SettingLine key={key} label={label} value={profile[key]} shaded={(LINES_BEFORE[section] + index + 1) % 2 === 0} />
+        )),
+      ])}
+    </DetailPage>
+  );
+}

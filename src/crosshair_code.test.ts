@@ -1,0 +1,133 @@
+import { describe, expect, it } from 'vitest';
+import { FAVORITE_ROWS } from './catalogues/favorite_rows';
+import { VALO_ROWS } from './catalogues/valo_rows';
+import { CrosshairCodeError, crosshairCode, readCrosshairCode } from './crosshair_code';
+import {
+  CROSSHAIR_SETTING_KEYS,
+  crosshairProfile,
+  type CrosshairProfile,
+  type CrosshairSettingKey,
+  type CrosshairValues,
+} from './models/crosshair_profile';
+
+/** Every value at the game's default, as a profile stores it. */
+const DEFAULTS = [
+  'White ', 'On ', '0.5 ', '1 ', 'Off ', '1 ', '2 ', 'Off ',
+  'On ', '0.8 ', '6 ', '2 ', '3 ', 'Off ', 'On ',
+  'On ', '0.35 ', '2 ', '2 ', '10 ', 'On ', 'On ',
+] as unknown as CrosshairValues;
+
+type Overrides = Partial<Record<CrosshairSettingKey, string>>;
+
+function withValues(values: CrosshairValues, overrides: Overrides = {}): CrosshairValues {
+  return CROSSHAIR_SETTING_KEYS.map((key, index) => overrides[key] ?? values[index]) as unknown as CrosshairValues;
+}
+
+const profile = (overrides: Overrides): CrosshairProfile => crosshairProfile('assets/images/1.png', withValues(DEFAULTS, overrides), 'Test');
+
+const catalogue = [
+  ...VALO_ROWS.map((row, index) => ({ entry: `CROSSHAIR ${index + 1}`, values: row.values })),
+  ...FAVORITE_ROWS.map((row, index) => ({ entry: `FUNNY ${index + 1}`, values: row.values })),
+];
+
+/**
+ * With outer lines Off the code holds only `1b;0`, so these hidden values come back as the game's
+ * defaults. The crosshair drawn is the same; every other profile comes back value for value.
+ */
+const HIDDEN_VALUES_READ_AS_DEFAULTS: Record<string, Overrides> = {
+  'CROSSHAIR 27': { outerLineOpacity: '0.35 ' },
+  'CROSSHAIR 39': { outerLineOpacity: '0.35 ', outerLineLength: '2 ', outerLineThickness: '2 ', outerLineOffset: '10 ' },
+};
+
+describe('crosshairCode', () => {
+  it('turns each of the 60 catalogue profiles into a code that reads back as its values', () => {
+    expect(catalogue).toHaveLength(60);
+    for (const { entry, values } of catalogue) {
+      const code = crosshairCode(crosshairProfile('assets/images/1.png', values, entry));
+      expect(readCrosshairCode(code), `${entry}: ${code}`).toEqual(withValues(values, HIDDEN_VALUES_READ_AS_DEFAULTS[entry]));
+    }
+  });
+
+  it.each([
+    ['every value at its default', profile({}), '0'],
+    ['the published Cyan code', crosshairProfile('', VALO_ROWS[19].values, ''), '0;P;c;5;h;0;0l;4;0o;2;0a;1;0f;0;1b;0'],
+    ['CROSSHAIR 1: override firing error offset On', crosshairProfile('', VALO_ROWS[0].values, ''), '0;P;c;5;h;0;m;1;0l;4;0o;2;0a;1;0f;0;1b;0'],
+    [
+      'CROSSHAIR 3: Black as a custom colour, b;1 in its own place after o',
+      crosshairProfile('', VALO_ROWS[2].values, ''),
+      '0;P;c;8;u;000000FF;o;1;b;1;0t;1;0l;1;0o;4;0a;1;0f;0;1t;1;1l;1;1o;3;1a;0;1m;0;1f;0',
+    ],
+    ['CROSSHAIR 6: a fraction of 3 decimals, zero-length lines', crosshairProfile('', VALO_ROWS[5].values, ''), '0;P;c;5;o;0.286;d;1;0t;0;0l;0;0o;0;0a;1;0f;0;1b;0'],
+    [
+      'FUNNY 11: thickness before length, every group written',
+      crosshairProfile('', FAVORITE_ROWS[10].values, ''),
+      '0;P;c;6;t;3;o;0.25;d;1;z;3;a;0.5;m;1;0t;1;0l;17;0o;20;0a;1;0m;1;1t;9;1l;7;1o;15;1a;0.5;1m;0',
+    ],
+    ['Black alone', profile({ crosshairColor: 'Black ' }), '0;P;c;8;u;000000FF;b;1'],
+    ['outlines Off drop t and o', profile({ outlines: 'Off ', outlineThickness: '3 ', outlineOpacity: '0.75 ' }), '0;P;h;0'],
+    ['centre dot Off drops z and a', profile({ centerDotThickness: '4 ', centerDotOpacity: '0.5 ' }), '0'],
+    ['centre dot On writes z and a', profile({ centerDot: 'On ', centerDotThickness: '4 ', centerDotOpacity: '0.5 ' }), '0;P;d;1;z;4;a;0.5'],
+    [
+      'lines Off write only 0b;0 and 1b;0',
+      profile({ showInnerLines: 'Off ', innerLineLength: '9 ', innerFiringError: 'Off ', showOuterLines: 'Off ', outerLineOffset: '1 ' }),
+      '0;P;0b;0;1b;0',
+    ],
+    ['a fraction of 2 decimals', profile({ innerLineOpacity: '0.35 ' }), '0;P;0a;0.35'],
+    ['whole numbers and trailing zeros dropped', profile({ outlineOpacity: '1.0 ', innerLineOpacity: '0.800 ', outerLineLength: '04 ' }), '0;P;o;1;1l;4'],
+    ['a colour preset by its index', profile({ crosshairColor: 'Yellow Green ' }), '0;P;c;2'],
+  ])('%s', (_case, crosshair, code) => {
+    expect(crosshairCode(crosshair)).toBe(code);
+  });
+
+  it.each([
+    [{ crosshairColor: 'Purple ' }, 'Crosshair Color "Purple" is not a colour the game knows'],
+    [{ crosshairColor: 'cyan ' }, 'Crosshair Color "cyan" is not a colour the game knows'],
+    [{ outlines: 'Yes ' }, 'Outlines "Yes" is not On or Off'],
+    [{ outlineOpacity: 'half ' }, 'Outline Opacity "half" is not a number'],
+    [{ outlineOpacity: ' ' }, 'Outline Opacity "" is not a number'],
+    [{ outlineOpacity: '0.5  ' }, 'Outline Opacity "0.5 " is not a number'],
+    [{ outlineOpacity: '0.2857 ' }, 'Outline Opacity "0.2857" has more than 3 decimals'],
+    [{ innerLineLength: '1.5 ' }, 'Inner Line Length "1.5" is not a whole number'],
+    [{ outerLineOffset: '-1 ' }, 'Outer Line Offset "-1" is below 0'],
+    [{ outerFiringError: 'on ' }, 'Outer Firing Error "on" is not On or Off'],
+  ] as [Overrides, string][])('refuses a value it cannot express: %o', (overrides, message) => {
+    const crosshair = profile(overrides);
+    expect(() => crosshairCode(crosshair)).toThrow(CrosshairCodeError);
+    expect(() => crosshairCode(crosshair)).toThrow(message);
+  });
+});
+
+describe('readCrosshairCode', () => {
+  const cyan = withValues(DEFAULTS, {
+    crosshairColor: 'Cyan ', outlines: 'Off ', innerLineLength: '4 ', innerLineOffset: '2 ', innerLineOpacity: '1 ',
+    innerFiringError: 'Off ', showOuterLines: 'Off ',
+  });
+
+  it.each([
+    ['the bare 0', '0', DEFAULTS],
+    ['the published code', '0;P;c;5;h;0;0l;4;0o;2;0a;1;0f;0;1b;0', cyan],
+    ['keys in any order', '0;P;1b;0;0f;0;0a;1;0o;2;0l;4;h;0;c;5', cyan],
+    ['unknown keys and other sections ignored', '0;c;7;s;1;P;c;5;h;0;q;3;0l;4;0o;2;0a;1;0f;0;1b;0;A;c;1;0l;9;S;c;7', cyan],
+    ['blanks around it and a trailing ;', ' 0;P;c;5;h;0;0l;4;0o;2;0a;1;0f;0;1b;0;\n', cyan],
+    ['numbers outside the menu kept', '0;P;0l;50;1a;3;z;-2', withValues(DEFAULTS, { innerLineLength: '50 ', outerLineOpacity: '3 ', centerDotThickness: '-2 ' })],
+    ['hidden values it was given', '0;P;h;0;o;0.25;1b;0;1a;0.7', withValues(DEFAULTS, { outlines: 'Off ', outlineOpacity: '0.25 ', showOuterLines: 'Off ', outerLineOpacity: '0.7 ' })],
+    ['Black in lower-case hex', '0;P;c;8;u;000000ff;b;1', withValues(DEFAULTS, { crosshairColor: 'Black ' })],
+    ['a custom colour without a name', '0;P;c;8;u;12AB34FF;b;1', withValues(DEFAULTS, { crosshairColor: '#12AB34FF ' })],
+    ['numbers in their shortest form', '0;P;o;1.0;0a;.5', withValues(DEFAULTS, { outlineOpacity: '1 ', innerLineOpacity: '0.5 ' })],
+  ])('reads %s', (_case, code, values) => {
+    expect(readCrosshairCode(code)).toEqual(values);
+  });
+
+  it.each([
+    ['', 'A crosshair code starts with "0;"'],
+    ['hello', 'A crosshair code starts with "0;"'],
+    ['1;P;c;5', 'A crosshair code starts with "0;"'],
+    ['0;P;c;5;h', 'The code ends before the value of "h"'],
+    ['0;P;h;2', 'Outlines (h) is "2", not 0 or 1'],
+    ['0;P;0l;long', 'Inner Line Length (0l) "long" is not a number'],
+    ['0;P;c;9', 'Crosshair Color (c) "9" is not a colour of the game'],
+    ['0;P;c;8;u;FFF', 'Custom colour (u) "FFF" is not RRGGBBAA'],
+  ])('refuses %j', (code, message) => {
+    expect(() => readCrosshairCode(code)).toThrow(new CrosshairCodeError(message));
+  });
+});

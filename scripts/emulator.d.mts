@@ -1,0 +1,11 @@
+// Types of emulator.mjs for the TypeScript tests that start an emulator.
+export interface RunningEmulator {
+  /** "127.0.0.1:PORT" */
+  readonly host: string;
+  readonly port: number;
+  stop(): Promise<void>;
+}
+
+export function findEmulator(): { command: string; args: string[] } | null;
+export function freePort(): Promise<number>;
+export function startEmulator(options?: { port?: number; rules?: string; quiet?: boolean }): Promise<RunningEmulator | null>;

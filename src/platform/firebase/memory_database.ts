@@ -1,0 +1,72 @@
+// The database of a machine without a Firestore emulator: kept in memory for the life of the page.
+// It refuses the document ids that Firestore refuses and, like Firestore, answers asynchronously.
+import { checkDocumentId, type CollectionObserver, type Database, type DocumentFields, type StoredDocument } from './database';
+
+const MAX_ID_BYTES = 1500;
+
+/** The ids that Firestore's server refuses although its SDK accepts them. */
+function refusedId(id: string): string | null {
+  if (id === '.' || id === '..') return `"${id}" is not a valid document id.`;
+  // The emulator reserves "__x__" but not "____": something must stand between the underscores.
+  if (/^__.+__$/s.test(id)) return `Document id ${JSON.stringify(id)} is reserved.`;
+  if (new TextEncoder().encode(id).length > MAX_ID_BYTES) return `A document id must be no longer than ${MAX_ID_BYTES} bytes.`;
+  return null;
+}
+
+/** Firestore lists a collection by document id, in the order of the ids' code points (UTF-8 byte order). */
+function byCodePoints(a: string, b: string): number {
+  const left = [...a];
+  const right = [...b];
+  for (let i = 0; i < Math.min(left.length, right.length); i++) {
+    const difference = left[i].codePointAt(0)! - right[i].codePointAt(0)!;
+    if (difference !== 0) return difference;
+  }
+  return left.length - right.length;
+}
+
+const nextTurn = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+export function memoryDatabase(): Database {
+  const collections = new Map<string, Map<string, DocumentFields>>();
+  const observers = new Map<string, Set<CollectionObserver>>();
+
+  const documentsOf = (name: string) => {
+    let documents = collections.get(name);
+    if (!documents) collections.set(name, (documents = new Map()));
+    return documents;
+  };
+  const observersOf = (name: string) => {
+    let set = observers.get(name);
+    if (!set) observers.set(name, (set = new Set()));
+    return set;
+  };
+  const listOf = (name: string): StoredDocument[] =>
+    [...documentsOf(name)]
+      .sort(([a], [b]) => byCodePoints(a, b))
+      .map(([id, fields]) => ({ id, get: (field) => (Object.hasOwn(fields, field) ? fields[field] : undefined) }));
+
+  return {
+    async setDocument(name, id, fields) {
+      checkDocumentId(id);
+      await nextTurn();
+      const refusal = refusedId(id);
+      if (refusal) throw Object.assign(new Error(refusal), { code: 'invalid-argument' });
+      documentsOf(name).set(id, { ...fields });
+      const list = listOf(name);
+      observersOf(name).forEach((observer) => observer.next(list));
+    },
+    subscribe(name, observer) {
+      const own: CollectionObserver = { next: (list) => observer.next(list), error: (error) => observer.error(error) };
+      let active = true;
+      void nextTurn().then(() => {
+        if (!active) return;
+        observersOf(name).add(own);
+        observer.next(listOf(name));
+      });
+      return () => {
+        active = false;
+        observersOf(name).delete(own);
+      };
+    },
+  };
+}

@@ -1,0 +1,37 @@
+// Copying a crosshair's code for the game, and the one hint that says how.
+import { CrosshairCodeError, crosshairCode } from '../crosshair_code';
+import type { CrosshairProfile } from '../models/crosshair_profile';
+import { copyText } from '../platform/clipboard';
+import { showToast } from './toast';
+
+export const COPIED = 'Crosshair code copied';
+export const COPY_FAILED = "Couldn't copy the crosshair code";
+export const COPY_HINT = 'Hold the picture to copy the crosshair code';
+
+/** Puts the profile's code on the clipboard and says so; a profile the code cannot express copies nothing. */
+export async function copyCrosshairCode(profile: CrosshairProfile): Promise<void> {
+  let code: string;
+  try {
+    code = crosshairCode(profile);
+  } catch (error) {
+    if (!(error instanceof CrosshairCodeError)) throw error;
+    await showToast(`No crosshair code: ${error.message}`);
+    return;
+  }
+  try {
+    await copyText(code);
+  } catch {
+    await showToast(COPY_FAILED);
+    return;
+  }
+  await showToast(COPIED);
+}
+
+let hintShown = false;
+
+/** The hint, the first time a crosshair page opens in this run of the app. */
+export function showCopyHintOnce(): void {
+  if (hintShown) return;
+  hintShown = true;
+  void showToast(COPY_HINT);
+}

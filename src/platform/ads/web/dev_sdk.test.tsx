@@ -172,4 +172,14 @@ describe('development SDK: settings', () => {
     window.__adsConfig = { fill: 2, failure: 'bogus' as never, latency: -5 };
     expect(currentConfig()).toEqual({ fill: 1, failure: 'noFill', latency: 300 });
   });
+
+  it('in a development build also takes them from the page address, below the test settings', () => {
+    history.replaceState(null, '', '?ads=fill:0.5,failure:internal,latency:oops');
+    try {
+      window.__adsConfig = { fill: 0 };
+      expect(currentConfig()).toEqual({ fill: 0, failure: 'internal', latency: 300 });
+    } finally {
+      history.replaceState(null, '', '/');
+    }
+  });
 });

@@ -1,0 +1,155 @@
+// The board's post list: built on demand by position (only the cards in view exist), each card
+// swipeable away sideways in either direction.
+import { useRef, type PointerEvent } from 'react';
+import { useVirtualizer } from '@tanstack/react-virtual';
+import type { StoredDocument } from '../platform/firebase/database';
+
+interface PostListProps {
+  readonly documents: readonly StoredDocument[];
+  /** The page's scroller; the list renders nothing in view until it is known. */
+  readonly scrollElement: HTMLElement | null;
+  /** Ids of the posts swiped away on this page. */
+  readonly swipedAway: ReadonlySet<string>;
+  readonly onSwipedAway: (id: string) => void;
+}
+
+/** What a card shows of a field: text as stored; anything else (null, missing) as empty text. */
+const shown = (value: unknown) => (typeof value === 'string' ? value : '');
+
+export function PostList({ documents, scrollElement, swipedAway, onSwipedAway }: PostListProps) {
+  // eslint-disable-next-line react-hooks/incompatible-library -- the virtualizer is read fresh on every render, never memoised
+  const virtualizer = useVirtualizer({
+    count: documents.length,
+    getScrollElement: () => scrollElement,
+    estimateSize: () => 80,
+    getItemKey: (index) => String(index),
+    overscan: 4,
+  });
+  return (
+    <>
+      <div className="post-list" role="list" aria-label="Posts" style={{ height: virtualizer.getTotalSize() }}>
+        {virtualizer.getVirtualItems().map((item) => {
+          const document = documents[item.index];
+          const gone = swipedAway.has(document.id);
+          return (
+            <div
+              key={item.key}
+              data-index={item.index}
+              ref={virtualizer.measureElement}
+              className="post-slot"
+              role={gone ? 'none' : 'listitem'}
+              style={{ transform: `translateY(${item.start}px)` }}
+            >
+              {gone ? null : (
+                <PostCard title={shown(document.get('todoTitle'))} desc={shown(document.get('todoDesc'))} onSwipedAway={() => onSwipedAway(document.id)} />
+              )}
+            </div>
+          );
+        })}
+      </div>
+      {/* Room to scroll the last card out from under the floating button. */}
+      <div className="post-list-end" />
+    </>
+  );
+}
+
+function PostCard({ title, desc, onSwipedAway }: { title: string; desc: string; onSwipedAway: () => void }) {
+  const swipe = useSwipeAway(onSwipedAway);
+  return (
+    <div className="post-card" {...swipe}>
+      <div className="post-title">{title}</div>
+      <div className="post-desc">{desc}</div>
+    </div>
+  );
+}
+
+interface Drag {
+  readonly pointerId: number;
+  readonly x0: number;
+  readonly y0: number;
+  /** Unknown until the finger has moved far enough to tell a swipe from a scroll. */
+  horizontal: boolean | null;
+  dx: number;
+  /** Horizontal speed in px/ms, from the last two moves. */
+  velocity: number;
+  at: number;
+}
+
+const SLOP = 8;
+const FLING = 0.7;
+
+/** Drags the card sideways with the finger; far enough or fast enough, it leaves, closes up and is gone. */
+function useSwipeAway(onGone: () => void) {
+  const ref = useRef<HTMLDivElement>(null);
+  const drag = useRef<Drag | null>(null);
+  const leaving = useRef(false);
+
+  const place = (dx: number) => {
+    const card = ref.current!;
+    card.style.transform = dx === 0 ? '' : `translateX(${dx}px)`;
+    card.style.opacity = String(1 - Math.min(1, Math.abs(dx) / card.offsetWidth));
+  };
+  const settle = () => {
+    const card = ref.current!;
+    card.animate([{ transform: card.style.transform || 'none', opacity: card.style.opacity || '1' }, { transform: 'none', opacity: '1' }], { duration: 200, easing: 'ease-out' });
+    place(0);
+  };
+  const leave = (direction: number) => {
+    const card = ref.current!;
+    leaving.current = true;
+    const slide = card.animate([{ transform: card.style.transform, opacity: card.style.opacity }, { transform: `translateX(${direction * card.offsetWidth}px)`, opacity: '0' }], {
+      duration: 200,
+      easing: 'ease-out',
+      fill: 'forwards',
+    });
+    slide.onfinish = () => {
+      const height = `${card.offsetHeight}px`;
+      const close = card.animate([{ height, marginBlock: getComputedStyle(card).marginBlock }, { height: '0px', marginBlock: '0px' }], { duration: 200, easing: 'ease-in-out', fill: 'forwards' });
+      close.onfinish = onGone;
+    };
+  };
+
+  return {
+    ref,
+    onPointerDown(event: PointerEvent<HTMLDivElement>) {
+      if (leaving.current || drag.current || !event.isPrimary || (event.pointerType === 'mouse' && event.button !== 0)) return;
+      drag.current = { pointerId: event.pointerId, x0: event.clientX, y0: event.clientY, horizontal: null, dx: 0, velocity: 0, at: event.timeStamp };
+    },
+    onPointerMove(event: PointerEvent<HTMLDivElement>) {
+      const current = drag.current;
+      if (!current || current.pointerId !== event.pointerId) return;
+      const dx = event.clientX - current.x0;
+      if (current.horizontal === null) {
+        const dy = event.clientY - current.y0;
+        if (Math.max(Math.abs(dx), Math.abs(dy)) < SLOP) return;
+        current.horizontal = Math.abs(dx) > Math.abs(dy);
+        if (!current.horizontal) {
+          drag.current = null;
+          return;
+        }
+        event.currentTarget.setPointerCapture(event.pointerId);
+      }
+      const elapsed = event.timeStamp - current.at;
+      if (elapsed > 0) current.velocity = (dx - current.dx) / elapsed;
+      current.dx = dx;
+      current.at = event.timeStamp;
+      place(dx);
+    },
+    onPointerUp(event: PointerEvent<HTMLDivElement>) {
+      const current = drag.current;
+      if (!current || current.pointerId !== event.pointerId) return;
+      drag.current = null;
+      if (!current.horizontal) return;
+      const far = Math.abs(current.dx) > 0.4 * ref.current!.offsetWidth;
+      const flung = Math.abs(current.velocity) > FLING && Math.sign(current.velocity) === Math.sign(current.dx);
+      if (far || flung) leave(Math.sign(current.dx));
+      else settle();
+    },
+    onPointerCancel(event: PointerEvent<HTMLDivElement>) {
+      if (drag.current?.pointerId !== event.pointerId) return;
+      const wasDragging = drag.current.horizontal;
+      drag.current = null;
+      if (wasDragging) settle();
+    },
+  };
+}

@@ -105,11 +105,12 @@ function floor(p: Palette): string {
 function skyline(p: Palette): string {
   const base = CENTRE.y + DOWN / FAR;
   const blocks: [number, number, number][] = [
-    [336, 372, 170], [372, 404, 214], [404, 422, 238], [422, 454, 260], [454, 500, 284], [500, 562, 298],
-    [562, 602, 288], [602, 630, 268], [630, 660, 242], [660, 678, 204], [678, 712, 230], [712, 740, 188],
+    [336, 368, 176], [368, 392, 232], [392, 420, 212], [420, 446, 262], [446, 470, 246], [470, 520, 290], [520, 548, 280],
+    [548, 590, 296], [590, 612, 272], [612, 640, 254], [640, 664, 268], [664, 682, 206], [682, 712, 238], [712, 740, 196],
   ];
+
   const rects = blocks.map(([x0, x1, top]) => `<rect x="${x0}" y="${top}" width="${x1 - x0}" height="${base - top + 2}"/>`);
-  return `<g fill="${p.skyline}" filter="url(#far)">${rects.join('')}<rect x="667" y="172" width="4" height="34"/></g>`;
+  return `<g fill="${p.skyline}" filter="url(#far)">${rects.join('')}<rect x="671" y="172" width="4" height="34"/></g>`;
 }
 
 /** Large soft shapes high in the sky: depth without detail. */

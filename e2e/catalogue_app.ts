@@ -8,10 +8,18 @@ export function tabPanel(page: Page, tab: TabName): Locator {
   return page.getByRole('tabpanel', { name: tab });
 }
 
+/** Selects a tab and waits until its page has slid fully into view. */
 export async function openTab(page: Page, tab: TabName): Promise<Locator> {
   await tabButton(page, tab).tap();
   await expect(page.getByRole('tab', { name: tab })).toHaveAttribute('aria-selected', 'true');
-  return tabPanel(page, tab);
+  const panel = tabPanel(page, tab);
+  await expect.poll(async () => (await panel.boundingBox())?.x).toBe(0);
+  return panel;
+}
+
+/** Waits until no animation runs, such as a pushed page sliding in. */
+export async function settled(page: Page): Promise<void> {
+  await page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running'));
 }
 
 export function card(page: Page, tab: TabName, title: string): Locator {

@@ -5,14 +5,14 @@ import { encodePng, quantise } from './png.ts';
 const W = 96;
 const H = 64;
 
-/** A smooth two-way gradient (6,144 colours) with a crosshair-like block of pure cyan in it. */
+/** A smooth gradient (6,144 colours) running up to near white, with a crosshair-like block of pure cyan. */
 function gradientWithBlock(): Uint8Array {
   const rgba = new Uint8Array(W * H * 4);
   for (let y = 0; y < H; y++) {
     for (let x = 0; x < W; x++) {
       const i = 4 * (y * W + x);
       const block = x >= 40 && x < 56 && y >= 24 && y < 40;
-      rgba.set(block ? [0, 255, 255, 255] : [x, y * 2, 60, 255], i);
+      rgba.set(block ? [0, 255, 255, 255] : [160 + x, 160 + Math.floor(y * 1.5), 200 + Math.floor((x + y) / 3), 255], i);
     }
   }
   return rgba;
@@ -25,11 +25,13 @@ function decode(png: Buffer): Buffer {
 }
 
 describe('palette PNG', () => {
-  it('keeps a small but frequent colour exact while reducing the rest to 256', () => {
+  it('keeps the colours asked for exact, even on a few pixels, while reducing the rest to 256', () => {
     const rgba = gradientWithBlock();
-    const { palette, indices } = quantise(rgba, W, H);
+    rgba.set([255, 255, 255, 255], 4 * (5 * W + 5)); // one white pixel
+    const { palette, indices } = quantise(rgba, W, H, [[255, 255, 255]]);
     expect(palette.length).toBeLessThanOrEqual(256);
-    expect(palette[indices[30 * W + 48]]).toEqual([0, 255, 255]);
+    expect(palette[indices[30 * W + 48]]).toEqual([0, 255, 255]); // frequent enough to keep on its own
+    expect(palette[indices[5 * W + 5]]).toEqual([255, 255, 255]);
     let worst = 0;
     for (let i = 0; i < W * H; i++) {
       const [r, g, b] = palette[indices[i]];

@@ -7,7 +7,7 @@ const MAX_COLOURS = 256;
 const KEEP_SHARE = 0.002;
 const KEEP_MAX = 96;
 
-type Rgb = readonly [number, number, number];
+export type Rgb = readonly [number, number, number];
 
 interface Box {
   readonly colours: number[];
@@ -70,7 +70,8 @@ export interface Indexed {
   readonly indices: Uint8Array;
 }
 
-export function quantise(rgba: Uint8Array, width: number, height: number): Indexed {
+/** `exact` colours keep their value wherever they occur, however few pixels they cover. */
+export function quantise(rgba: Uint8Array, width: number, height: number, exact: readonly Rgb[] = []): Indexed {
   const pixels = width * height;
   const packed = new Uint32Array(pixels);
   const counts = new Map<number, number>();
@@ -84,8 +85,10 @@ export function quantise(rgba: Uint8Array, width: number, height: number): Index
     palette = [...counts.keys()].map(rgbOf);
   } else {
     const byCount = [...counts.entries()].sort((a, b) => b[1] - a[1]);
-    const kept = byCount.filter(([, n]) => n >= pixels * KEEP_SHARE).slice(0, KEEP_MAX).map(([c]) => c);
-    const keptSet = new Set(kept);
+    const frequent = byCount.filter(([, n]) => n >= pixels * KEEP_SHARE).slice(0, KEEP_MAX).map(([c]) => c);
+    const wanted = exact.map(([r, g, b]) => (r << 16) | (g << 8) | b).filter((c) => counts.has(c));
+    const keptSet = new Set([...wanted, ...frequent]);
+    const kept = [...keptSet];
     const rest = byCount.map(([c]) => c).filter((c) => !keptSet.has(c));
     palette = [...kept.map(rgbOf), ...medianCut(rest, counts, MAX_COLOURS - kept.length)];
   }

@@ -1,4 +1,4 @@
-// The backdrop shared by every picture: a calm, dark view down a street between two walls, whose far end
+// The backdrop of every crosshair picture: a calm, dark view down a street between two walls, whose far end
 // opens onto a softly lit sky behind the subject. Flat shapes and a few gradients keep the files small;
 // blur on the nearest and the farthest shapes reads as depth of field around a sharp subject.
 export const WIDTH = 1200;
@@ -108,7 +108,6 @@ function skyline(p: Palette): string {
     [336, 368, 176], [368, 392, 232], [392, 420, 212], [420, 446, 262], [446, 470, 246], [470, 520, 290], [520, 548, 280],
     [548, 590, 296], [590, 612, 272], [612, 640, 254], [640, 664, 268], [664, 682, 206], [682, 712, 238], [712, 740, 196],
   ];
-
   const rects = blocks.map(([x0, x1, top]) => `<rect x="${x0}" y="${top}" width="${x1 - x0}" height="${base - top + 2}"/>`);
   return `<g fill="${p.skyline}" filter="url(#far)">${rects.join('')}<rect x="671" y="172" width="4" height="34"/></g>`;
 }

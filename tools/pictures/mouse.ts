@@ -1,5 +1,5 @@
-// Picture 61, the one picture of every MOUSE entry: a gaming mouse seen from above on a mousepad, a
-// keyboard out of focus at its left, lit in the app's red accent.
+// Picture 61, the one picture of every MOUSE entry: a gaming mouse seen from above on a desk mat that runs
+// off to the right (no edge under a card's title), a keyboard out of focus at its left, lit in the app's red accent.
 import { CENTRE, HEIGHT, WIDTH } from './scene.ts';
 
 const ACCENT = '#FF5252';
@@ -65,8 +65,8 @@ export function mousePicture(): string {
   <filter id="glowBlur" x="-100%" y="-100%" width="300%" height="300%"><feGaussianBlur stdDeviation="8"/></filter>
 </defs>
 <rect width="${WIDTH}" height="${HEIGHT}" fill="url(#desk)"/>
-<rect x="300" y="30" width="560" height="440" rx="26" fill="#0c1920"/>
-<rect x="310" y="40" width="540" height="420" rx="20" fill="none" stroke="#23475a" stroke-width="2" stroke-dasharray="8 6"/>
+<rect x="300" y="30" width="1000" height="440" rx="26" fill="#0c1920"/>
+<rect x="310" y="40" width="980" height="420" rx="20" fill="none" stroke="#23475a" stroke-width="2" stroke-dasharray="8 6"/>
 <rect width="${WIDTH}" height="${HEIGHT}" fill="url(#pool)"/>
 ${keyboard()}
 ${mouse()}

@@ -1,0 +1,195 @@
+import { devices, type Page } from '@playwright/test';
+import { writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { startEmulator } from '../scripts/emulator.mjs';
+import { appLog } from './app';
+import { swipe } from './touch';
+import { addDialog, addPost, BoardDatabase, boardTitle, cards, descField, expect, openBoard, openDialog, test, titleField } from './board_fixture';
+
+const stored = (page: Page) => appLog(page).then((lines) => lines.filter((line) => line === 'Data stored successfully').length);
+const posts = (database: BoardDatabase) => database.posts().then((all) => all.map(({ id, fields }) => ({ id, ...fields })));
+
+test.describe('the playmate board', () => {
+  test('shows a progress indicator until the first list arrives; an empty collection then shows an empty list', async ({ page, database }) => {
+    let deliver!: () => void;
+    const delivered = new Promise<void>((resolve) => (deliver = resolve));
+    await page.route(`http://${database.host}/google.firestore.v1.Firestore/Listen/channel**`, async (route) => {
+      await delivered;
+      await route.fallback();
+    });
+    await openBoard(page, database);
+    const progress = page.getByRole('progressbar', { name: 'Loading posts' });
+    await expect(progress).toBeVisible();
+    await expect(page.getByRole('list', { name: 'Posts' })).toHaveCount(0);
+    deliver();
+    await expect(page.getByRole('list', { name: 'Posts' })).toBeAttached();
+    await expect(cards(page)).toHaveCount(0);
+    await expect(progress).toHaveCount(0);
+    await expect(page.getByText('Something went wrong')).toHaveCount(0);
+  });
+
+  test('cards show title and description exactly as stored, as text; a null or empty description shows empty', async ({ page, database }) => {
+    await database.seed([
+      { title: 'Ace', desc: 'EU - Gold' },
+      { title: 'Bo', desc: null },
+      { title: 'Cy', desc: '' },
+      { title: '<img src=x onerror="document.title=1">', desc: '<b>bold</b>' },
+    ]);
+    await openBoard(page, database);
+    await expect(cards(page)).toHaveCount(4);
+    expect((await cards(page).allTextContents()).sort()).toEqual(['<img src=x onerror="document.title=1"><b>bold</b>', 'AceEU - Gold', 'Bo', 'Cy']);
+    await expect(page.getByRole('list', { name: 'Posts' }).locator('img, b')).toHaveCount(0);
+    await expect(page).toHaveTitle('Tessaryn');
+  });
+
+  test('a post added on one phone appears live on another; a used title leaves one card with the new description on both', async ({ browser, page, database }, testInfo) => {
+    const otherPhone = await browser.newContext({ ...devices['Pixel 7'], baseURL: testInfo.project.use.baseURL });
+    const other = await otherPhone.newPage();
+    await openBoard(page, database);
+    await openBoard(other, database);
+
+    await addPost(page, 'Ace', 'EU - Gold');
+    for (const phone of [page, other]) await expect(cards(phone)).toHaveText(['AceEU - Gold']);
+    await addPost(other, 'Ace', 'NA - Diamond');
+    for (const phone of [page, other]) await expect(cards(phone)).toHaveText(['AceNA - Diamond']);
+    expect(await posts(database)).toEqual([{ id: 'Ace', todoTitle: 'Ace', todoDesc: 'NA - Diamond' }]);
+    await otherPhone.close();
+  });
+
+  test('an error after a list shows "Something went wrong", and the next Add subscribes afresh', async ({ page }) => {
+    test.setTimeout(120_000);
+    // An emulator of this test's own, stopped and restarted under rules that refuse every read.
+    let emulator = (await startEmulator({ rules: 'firestore.rules', quiet: true }))!;
+    test.skip(!emulator, 'needs the Firestore emulator');
+    const { port } = emulator;
+    const refuseAll = join(tmpdir(), `board-refuse-all-${port}.rules`);
+    writeFileSync(refuseAll, "rules_version = '2';\nservice cloud.firestore { match /databases/{database}/documents { match /{path=**} { allow read, write: if false; } } }\n");
+    try {
+      const database = new BoardDatabase(emulator);
+      await database.seed([{ title: 'Ace', desc: 'EU - Gold' }]);
+      await openBoard(page, database);
+      await expect(cards(page)).toHaveText(['AceEU - Gold']);
+
+      await emulator.stop();
+      emulator = (await startEmulator({ port, rules: refuseAll, quiet: true }))!;
+      await expect(page.getByText('Something went wrong', { exact: true })).toBeVisible({ timeout: 60_000 });
+      await expect(page.getByRole('list', { name: 'Posts' })).toHaveCount(0);
+
+      await emulator.stop();
+      emulator = (await startEmulator({ port, rules: 'firestore.rules', quiet: true }))!;
+      await addPost(page, 'Back', 'again');
+      await expect(cards(page)).toHaveText(['Backagain'], { timeout: 60_000 });
+      await expect(page.getByText('Something went wrong')).toHaveCount(0);
+    } finally {
+      await emulator.stop();
+    }
+  });
+
+  test('cards swiped away either way hide on this page only; leaving and reopening shows them again', async ({ page, database }) => {
+    await database.seed(['Ace', 'Bo', 'Cy'].map((title) => ({ title, desc: 'EU' })));
+    await openBoard(page, database);
+    await expect(cards(page)).toHaveText(['AceEU', 'BoEU', 'CyEU']);
+    await swipe(page, cards(page).nth(1), 40);
+    await page.waitForTimeout(500);
+    await expect(cards(page)).toHaveText(['AceEU', 'BoEU', 'CyEU']);
+
+    await swipe(page, cards(page).filter({ hasText: 'Ace' }), -250);
+    await expect(cards(page)).toHaveText(['BoEU', 'CyEU']);
+    await swipe(page, cards(page).filter({ hasText: 'Cy' }), 250);
+    await expect(cards(page)).toHaveText(['BoEU']);
+    expect(await posts(database)).toHaveLength(3);
+
+    await page.goBack();
+    await page.getByRole('button', { name: 'Find Your Playmate' }).tap();
+    await expect(boardTitle(page)).toBeVisible();
+    await expect(cards(page)).toHaveText(['AceEU', 'BoEU', 'CyEU']);
+  });
+
+  test('2,000 posts open with only the cards in view in the document, down to the last one', async ({ page, database }) => {
+    const titles = Array.from({ length: 2000 }, (_, i) => `Seed ${String(i).padStart(4, '0')}`);
+    await database.seed(titles.map((title) => ({ title, desc: 'EU - Gold' })));
+    await openBoard(page, database);
+    await expect(cards(page).first()).toHaveText('Seed 0000EU - Gold');
+    expect(await cards(page).count()).toBeLessThan(40);
+
+    const scroller = await page.evaluateHandle(() => document.querySelector<HTMLIonContentElement>('.page-layer:last-child ion-content')!.getScrollElement());
+    for (let step = 0; step < 20; step++) await scroller.evaluate((element) => element.scrollBy(0, element.scrollHeight / 20));
+    await expect(cards(page).filter({ hasText: 'Seed 1999' })).toBeInViewport();
+    expect(await cards(page).count()).toBeLessThan(40);
+  });
+});
+
+test.describe('the add dialog', () => {
+  test('Add on a fresh board stores nothing and closes the dialog', async ({ page, database }) => {
+    const errors: Error[] = [];
+    page.on('pageerror', (error) => errors.push(error));
+    await openBoard(page, database);
+    await expect(page.getByRole('list', { name: 'Posts' })).toBeAttached();
+    await addPost(page);
+    await addPost(page, 'Ace', 'EU');
+    await expect(cards(page)).toHaveText(['AceEU']);
+    expect(await posts(database)).toEqual([{ id: 'Ace', todoTitle: 'Ace', todoDesc: 'EU' }]);
+    expect(await stored(page)).toBe(1);
+    expect(errors).toEqual([]);
+  });
+
+  test('opens with empty fields; Add at once stores the same post again, and a new description alone replaces it', async ({ page, database }) => {
+    await openBoard(page, database);
+    await addPost(page, 'Ace', 'EU - Gold');
+    await expect(cards(page)).toHaveText(['AceEU - Gold']);
+    await expect.poll(() => stored(page)).toBe(1);
+
+    await openDialog(page);
+    await expect(titleField(page)).toHaveValue('');
+    await expect(descField(page)).toHaveValue('');
+    await page.getByRole('button', { name: 'Add', exact: true }).tap();
+    await expect(addDialog(page)).toBeHidden();
+    await expect.poll(() => stored(page)).toBe(2);
+    expect(await posts(database)).toEqual([{ id: 'Ace', todoTitle: 'Ace', todoDesc: 'EU - Gold' }]);
+
+    await addPost(page, undefined, 'NA - Diamond');
+    await expect(cards(page)).toHaveText(['AceNA - Diamond']);
+    expect(await posts(database)).toEqual([{ id: 'Ace', todoTitle: 'Ace', todoDesc: 'NA - Diamond' }]);
+    await expect.poll(() => stored(page)).toBe(3);
+  });
+
+  test('tapping outside or going back closes it and stores nothing; the typed texts stay for the next Add', async ({ page, database }) => {
+    await openBoard(page, database);
+    await openDialog(page);
+    await titleField(page).fill('Ace');
+    await descField(page).fill('EU');
+    await page.touchscreen.tap(200, 30);
+    await expect(addDialog(page)).toBeHidden();
+
+    await openDialog(page);
+    await expect(titleField(page)).toHaveValue('');
+    await descField(page).fill('NA');
+    await page.goBack();
+    await expect(addDialog(page)).toBeHidden();
+    await expect(boardTitle(page)).toBeVisible();
+    await expect(cards(page)).toHaveCount(0);
+    expect(await posts(database)).toEqual([]);
+    expect(await stored(page)).toBe(0);
+
+    await addPost(page);
+    await expect(cards(page)).toHaveText(['AceNA']);
+    expect(await posts(database)).toEqual([{ id: 'Ace', todoTitle: 'Ace', todoDesc: 'NA' }]);
+  });
+
+  test('fits a 412-wide phone: rounded corners of 10, its box of fields as wide as the screen allows and 100 high', async ({ page, database }) => {
+    await openBoard(page, database);
+    await openDialog(page);
+    const dialog = await page.locator('ion-modal.add-dialog').evaluate((modal) => {
+      const wrapper = modal.shadowRoot!.querySelector('.modal-wrapper')!;
+      const box = modal.querySelector('.add-dialog-fields')!.getBoundingClientRect();
+      return { radius: getComputedStyle(wrapper).borderTopLeftRadius, wrapper: wrapper.getBoundingClientRect().toJSON(), box: box.toJSON() };
+    });
+    expect(dialog.radius).toBe('10px');
+    expect(dialog.wrapper.left).toBeGreaterThanOrEqual(16);
+    expect(dialog.wrapper.right).toBeLessThanOrEqual(412 - 16);
+    expect(dialog.box.height).toBe(100);
+    expect(dialog.box.width).toBeLessThan(400);
+    expect(dialog.box.width).toBeGreaterThan(300);
+  });
+});

@@ -1,0 +1,108 @@
+// The board's tests run against a real Firestore emulator, one per worker, started with the app's
+// rules through scripts/emulator.mjs and emptied before every test.
+import { test as base, expect, type Page } from '@playwright/test';
+import { startEmulator, type RunningEmulator } from '../scripts/emulator.mjs';
+
+const PROJECT = 'demo-tessaryn';
+const OWNER = { authorization: 'Bearer owner' }; // the emulator's way of passing by the rules
+
+export interface StoredPost {
+  readonly id: string;
+  readonly fields: Record<string, unknown>;
+}
+
+/** The emulator of this worker, as the tests see it: seeded, read and emptied through its REST API. */
+export class BoardDatabase {
+  constructor(readonly emulator: RunningEmulator) {}
+
+  get host(): string {
+    return this.emulator.host;
+  }
+
+  private get documents(): string {
+    return `http://${this.host}/v1/projects/${PROJECT}/databases/(default)/documents`;
+  }
+
+  async clear(): Promise<void> {
+    const response = await fetch(`http://${this.host}/emulator/v1/projects/${PROJECT}/databases/(default)/documents`, { method: 'DELETE' });
+    expect(response.ok).toBe(true);
+  }
+
+  /** Writes posts whole, as given; a `null` description is stored as a null value. */
+  async seed(posts: readonly { title: string; desc: string | null }[]): Promise<void> {
+    for (let first = 0; first < posts.length; first += 500) {
+      const writes = posts.slice(first, first + 500).map(({ title, desc }) => ({
+        update: {
+          name: `projects/${PROJECT}/databases/(default)/documents/MyTodos/${encodeURIComponent(title)}`,
+          fields: { todoTitle: { stringValue: title }, todoDesc: desc === null ? { nullValue: null } : { stringValue: desc } },
+        },
+      }));
+      const response = await fetch(`${this.documents}:commit`, { method: 'POST', headers: { ...OWNER, 'content-type': 'application/json' }, body: JSON.stringify({ writes }) });
+      expect(response.ok, await response.clone().text()).toBe(true);
+    }
+  }
+
+  /** Every document of MyTodos with its id and its fields as plain values. */
+  async posts(): Promise<StoredPost[]> {
+    const response = await fetch(`${this.documents}/MyTodos?pageSize=5000`, { headers: OWNER });
+    expect(response.ok).toBe(true);
+    const body = (await response.json()) as { documents?: { name: string; fields?: Record<string, Record<string, unknown>> }[] };
+    return (body.documents ?? []).map(({ name, fields }) => ({
+      id: decodeURIComponent(name.slice(name.indexOf('/documents/MyTodos/') + '/documents/MyTodos/'.length)),
+      fields: Object.fromEntries(Object.entries(fields ?? {}).map(([key, value]) => [key, Object.values(value)[0]])),
+    }));
+  }
+}
+
+/** Opens the app on this emulator, with ads that never fill so no interstitial covers the board, and taps the playmate action. */
+export async function openBoard(page: Page, database: BoardDatabase): Promise<void> {
+  await page.addInitScript(() => Object.assign(window, { __adsConfig: { fill: 0 } }));
+  await page.goto(`/?firestoreEmulator=${database.host}`);
+  await page.getByRole('button', { name: 'Find Your Playmate' }).tap();
+  await expect(boardTitle(page)).toBeVisible();
+}
+
+export const boardTitle = (page: Page) => page.getByRole('heading', { name: 'Find Your Playmate', level: 1 });
+export const cards = (page: Page) => page.getByRole('list', { name: 'Posts' }).getByRole('listitem');
+/** The dialog's own content is slotted into the shadow root that carries the dialog role, so its fields are found from the page. */
+export const addDialog = (page: Page) => page.getByRole('dialog', { name: 'Nickname/Country-Rank' });
+export const titleField = (page: Page) => page.getByRole('textbox', { name: 'Nickname/Country-Rank' });
+export const descField = (page: Page) => page.getByRole('textbox', { name: 'Description' });
+
+/** Taps the floating button and waits until the dialog has finished opening (a tap outside is ignored before that). */
+export async function openDialog(page: Page): Promise<void> {
+  const presented = page.locator('ion-modal.add-dialog').evaluate((modal) => new Promise((resolve) => modal.addEventListener('ionModalDidPresent', resolve, { once: true })));
+  await page.getByRole('button', { name: 'New post' }).tap();
+  await presented;
+  await expect(addDialog(page)).toBeVisible();
+}
+
+/** Opens the dialog, types what is given (a field left undefined is not touched) and presses "Add". */
+export async function addPost(page: Page, title?: string, desc?: string): Promise<void> {
+  await openDialog(page);
+  const dialog = addDialog(page);
+  if (title !== undefined) await titleField(page).fill(title);
+  if (desc !== undefined) await descField(page).fill(desc);
+  await page.getByRole('button', { name: 'Add', exact: true }).tap();
+  await expect(dialog).toBeHidden();
+}
+
+export const test = base.extend<{ database: BoardDatabase }, { emulator: RunningEmulator | null }>({
+  emulator: [
+    // eslint-disable-next-line no-empty-pattern -- Playwright reads a fixture's dependencies from this pattern
+    async ({}, use) => {
+      const emulator = await startEmulator({ rules: 'firestore.rules', quiet: true });
+      await use(emulator);
+      await emulator?.stop();
+    },
+    { scope: 'worker', timeout: 90_000 },
+  ],
+  database: async ({ emulator }, use) => {
+    test.skip(!emulator, 'The board is tested against the Firestore emulator, and this machine has none.');
+    const database = new BoardDatabase(emulator!);
+    await database.clear();
+    await use(database);
+  },
+});
+
+export { expect };

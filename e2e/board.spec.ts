@@ -193,3 +193,21 @@ test.describe('the add dialog', () => {
     expect(dialog.box.width).toBeGreaterThan(300);
   });
 });
+
+test.describe('without an emulator', () => {
+  test('the board runs on the in-memory database of the page, which refuses what Firestore refuses', async ({ page }) => {
+    const errors: Error[] = [];
+    page.on('pageerror', (error) => errors.push(error));
+    await page.addInitScript(() => Object.assign(window, { __adsConfig: { fill: 0 } }));
+    await page.goto('/');
+    await page.getByRole('button', { name: 'Find Your Playmate' }).tap();
+    await expect(page.getByRole('list', { name: 'Posts' })).toBeAttached();
+    await expect(cards(page)).toHaveCount(0);
+    await addPost(page, 'Ace', 'EU');
+    await addPost(page, '__x__', 'refused');
+    await expect.poll(() => errors.map((error) => error.message)).toEqual([expect.stringContaining('reserved')]);
+    await addPost(page, 'Bo', 'NA');
+    await expect(cards(page)).toHaveText(['AceEU', 'BoNA']);
+    await expect.poll(() => stored(page)).toBe(2);
+  });
+});

@@ -58,7 +58,6 @@ export function openDatabase(): Promise<Database> {
 }
 
 export async function setDocument(collection: string, id: string, fields: DocumentFields): Promise<void> {
-  checkDocumentId(id);
   const database = await openDatabase();
   await database.setDocument(collection, id, fields);
 }

@@ -121,11 +121,12 @@ test.describe('cards', () => {
   });
 
   test('a press ripples in the splash colour inside the rounded corners, and the tap opens one page', async ({ page }) => {
-    // Without the picture, the card's own light colour shows the dark ripple clearly.
-    await page.route('**/assets/images/1.png', (route) => route.abort());
+    // Without the picture, the card's own light colour shows the dark ripple clearly. A mouse card, as
+    // this press outlasts a long press, which on a crosshair card copies its code instead of opening it.
+    await page.route('**/assets/images/61.png', (route) => route.abort());
     await page.goto('/');
-    await openTab(page, 'CROSSHAIR');
-    const target = card(page, 'CROSSHAIR', 'Pro 1');
+    await openTab(page, 'MOUSE');
+    const target = card(page, 'MOUSE', 'Player 1');
     const box = (await target.boundingBox())!;
     const corners = [
       [box.x + 2, box.y + 2],
@@ -166,7 +167,7 @@ test.describe('cards', () => {
     expect(during.slice(0, 4)).toEqual(before.slice(0, 4));
     expect(during[4].reduce((sum, channel) => sum + channel, 0)).toBeLessThan(before[4].reduce((sum, channel) => sum + channel, 0) - 30);
 
-    await expect(pageTitle(page)).toHaveText('Pro 1');
+    await expect(pageTitle(page)).toHaveText('Player 1');
     await page.waitForTimeout(400);
     await expect(page.locator('.page-layer')).toHaveCount(2);
   });

@@ -4,4 +4,6 @@ export interface CatalogueEntry {
   readonly image: string;
   readonly title: string;
   readonly onTap: () => void;
+  /** What holding the picture does; a card without it keeps the platform's own long press. */
+  readonly onLongPress?: () => void;
 }

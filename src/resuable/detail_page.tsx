@@ -3,6 +3,7 @@
 import type { ReactElement, ReactNode } from 'react';
 import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { BackControl } from '../platform/page_stack';
+import type { LongPressHandlers } from './long_press';
 import { AssetPicture } from './widget';
 import './detail_page.css';
 
@@ -25,8 +26,9 @@ export function DetailPage({ title, children, floating }: { title: string; child
   );
 }
 
-export function DetailPicture({ image, alt }: { image: string; alt: string }) {
-  return <AssetPicture image={image} alt={alt} className="detail-picture" />;
+/** The page's picture; `press` makes holding it do something, on the picture itself rather than a wrapper. */
+export function DetailPicture({ image, alt, press }: { image: string; alt: string; press?: LongPressHandlers }) {
+  return <AssetPicture image={image} alt={alt} className="detail-picture" press={press} />;
 }
 
 export function Gap() {

@@ -3,13 +3,15 @@ import { useState } from 'react';
 import { IonCard, IonRippleEffect } from '@ionic/react';
 import type { CatalogueEntry } from '../models/catalogue_entry';
 import { bannerSlot } from './banner_slot';
+import { useLongPress, type LongPressHandlers } from './long_press';
 import './widget.css';
 
 /** A picture from the app's image assets. One that cannot load leaves its area empty. */
-export function AssetPicture({ image, alt, className }: { image: string; alt: string; className: string }) {
+export function AssetPicture({ image, alt, className, press }: { image: string; alt: string; className: string; press?: LongPressHandlers }) {
   const [missing, setMissing] = useState(false);
   return (
     <img
+      {...press}
       className={`${className}${missing ? ' asset-picture-missing' : ''}`}
       src={import.meta.env.BASE_URL + image}
       alt={alt}
@@ -19,11 +21,15 @@ export function AssetPicture({ image, alt, className }: { image: string; alt: st
   );
 }
 
-/** One catalogue entry: its picture with the title over it; a tap on the picture runs `onTap`. */
-export function CatCard({ image, title, onTap }: CatalogueEntry) {
+/**
+ * One catalogue entry: its picture with the title over it; a tap on the picture runs `onTap`, holding
+ * it runs `onLongPress` instead.
+ */
+export function CatCard({ image, title, onTap, onLongPress }: CatalogueEntry) {
+  const press = useLongPress(() => onLongPress?.());
   return (
     <IonCard className="cat-card">
-      <button type="button" className="cat-card-picture ion-activatable" aria-label={title} onClick={onTap}>
+      <button type="button" className="cat-card-picture ion-activatable" aria-label={title} onClick={onTap} {...(onLongPress && press)}>
         <AssetPicture image={image} alt={title} className="cat-card-image" />
         <IonRippleEffect />
       </button>

@@ -1,7 +1,10 @@
 // The crosshair detail page: the picture, the name as title, and the 22 values in three sections,
-// striped as one table. Read-only; no ad.
+// striped as one table. Read-only; no ad. Holding the picture copies the crosshair's code for the game.
+import { useEffect } from 'react';
 import type { CrosshairProfile, CrosshairSettingKey } from '../models/crosshair_profile';
+import { copyCrosshairCode, showCopyHintOnce } from '../resuable/crosshair_copy';
 import { DetailPage, DetailPicture, Divider, Gap, SectionHeading, SettingLine } from '../resuable/detail_page';
+import { useLongPress } from '../resuable/long_press';
 
 type Section = readonly [heading: string, lines: readonly (readonly [label: string, key: CrosshairSettingKey])[]];
 
@@ -49,9 +52,12 @@ const SECTIONS: readonly Section[] = [
 const LINES_BEFORE = SECTIONS.map((_, index) => SECTIONS.slice(0, index).reduce((count, [, lines]) => count + lines.length, 0));
 
 export function Troll(profile: CrosshairProfile) {
+  const press = useLongPress(() => void copyCrosshairCode(profile));
+  // Once per run of the app: StrictMode's second effect finds the hint already shown.
+  useEffect(() => showCopyHintOnce(), []);
   return (
     <DetailPage title={profile.name}>
-      <DetailPicture image={profile.image} alt={profile.name} />
+      <DetailPicture image={profile.image} alt={profile.name} press={press} />
       <Gap />
       {SECTIONS.map(([heading, lines], section) => [
         <SectionHeading key={heading} text={heading} />,

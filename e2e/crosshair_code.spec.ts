@@ -1,0 +1,97 @@
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { card, detailChildren, openTab, pageTitle, settled, tapCard, topPage } from './catalogue_app';
+
+const COPIED = 'Crosshair code copied';
+const HINT = 'Hold the picture to copy the crosshair code';
+const PRO_20 = '0;P;c;5;h;0;0l;4;0o;2;0a;1;0f;0;1b;0';
+const PLUNGERS = '0;P;c;6;t;3;o;0.25;d;1;z;3;a;0.5;m;1;0t;1;0l;17;0o;20;0a;1;0m;1;1t;9;1l;7;1o;15;1a;0.5;1m;0';
+
+/** A finger held still on the middle of `target` for `ms`, then lifted, as one touch. */
+async function hold(page: Page, target: Locator, ms = 800): Promise<void> {
+  await target.scrollIntoViewIfNeeded();
+  const box = await target.boundingBox();
+  if (!box) throw new Error('hold target is not visible');
+  const point = [{ x: Math.round(box.x + box.width / 2), y: Math.round(box.y + box.height / 2), id: 1 }];
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point });
+  await page.waitForTimeout(ms);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+const clipboard = (page: Page) => page.evaluate(() => navigator.clipboard.readText());
+
+/** Every toast message the app has put on screen so far, in order. */
+const toasts = (page: Page) => page.evaluate(() => [...(window as unknown as { __toasts: string[] }).__toasts]);
+
+test.beforeEach(async ({ page, context }) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  // No ad fills, so no interstitial covers a page; every toast is recorded as it is added.
+  await page.addInitScript(() => {
+    const seen: string[] = [];
+    Object.assign(window, { __adsConfig: { fill: 0 }, __toasts: seen });
+    new MutationObserver((records) => {
+      for (const record of records) {
+        for (const node of record.addedNodes) if (node instanceof HTMLElement && node.tagName === 'ION-TOAST') seen.push(String((node as HTMLIonToastElement).message));
+      }
+    }).observe(document, { childList: true, subtree: true });
+  });
+  await page.goto('/');
+  await page.evaluate(() => navigator.clipboard.writeText('nothing copied yet'));
+});
+
+test('holding a crosshair page\'s picture copies its code; a tap on it does nothing; the page keeps its 30 children', async ({ page }) => {
+  await openTab(page, 'CROSSHAIR');
+  await tapCard(page, 'CROSSHAIR', 'Pro 20');
+  await expect(pageTitle(page)).toHaveText('Pro 20');
+  await settled(page);
+  const picture = topPage(page).getByRole('img', { name: 'Pro 20' });
+
+  await picture.tap();
+  await page.waitForTimeout(300);
+  await expect(pageTitle(page)).toHaveText('Pro 20');
+  expect(await clipboard(page)).toBe('nothing copied yet');
+
+  await hold(page, picture);
+  await expect(page.getByRole('status').filter({ hasText: COPIED })).toBeVisible();
+  expect(await clipboard(page)).toBe(PRO_20);
+  await expect(pageTitle(page)).toHaveText('Pro 20');
+  expect(await detailChildren(page)).toHaveLength(30);
+  await expect(topPage(page).getByRole('button')).toHaveCount(1);
+});
+
+test('holding a crosshair card copies its code without opening the page; a tap still opens it', async ({ page }) => {
+  for (const [tab, title, code] of [['CROSSHAIR', 'Pro 20', PRO_20], ['FUNNY', 'Plungers', PLUNGERS]] as const) {
+    await openTab(page, tab);
+    await hold(page, card(page, tab, title));
+    await expect(page.getByRole('status').filter({ hasText: COPIED })).toBeVisible();
+    expect(await clipboard(page)).toBe(code);
+    await page.waitForTimeout(300);
+    await expect(page.locator('.page-layer')).toHaveCount(1);
+
+    await tapCard(page, tab, title);
+    await expect(pageTitle(page)).toHaveText(title);
+    await page.goBack();
+    await expect(page.getByRole('heading', { name: 'TESSARYN' })).toBeVisible();
+  }
+});
+
+test('the hint to hold the picture shows once, on the first crosshair page opened, not on a mouse page', async ({ page }) => {
+  const open = async (tab: 'MOUSE' | 'CROSSHAIR' | 'FUNNY', title: string) => {
+    await openTab(page, tab);
+    await tapCard(page, tab, title);
+    await expect(pageTitle(page)).toHaveText(title);
+    await settled(page);
+  };
+  await open('MOUSE', 'Player 1');
+  await page.goBack();
+  await open('FUNNY', 'Flower');
+  await expect(page.getByRole('status').filter({ hasText: HINT })).toBeVisible();
+  await page.goBack();
+  await open('CROSSHAIR', 'Pro 3');
+  await page.goBack();
+  await open('FUNNY', 'Flower');
+  // Time for a second hint to have appeared, had there been one.
+  await page.waitForTimeout(500);
+  expect(await toasts(page)).toEqual([HINT]);
+});

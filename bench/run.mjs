@@ -11,6 +11,8 @@ import { armTapProbe, firstCardProbe, scrollThrough } from './probes.mjs';
 import { seedPosts } from './seed.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
+// BENCH_CASES=start,tap,board,memory runs only those cases.
+const CASES = (process.env.BENCH_CASES ?? 'start,tap,board,memory').split(',');
 const THROTTLE = 4;
 const DIST = '.bench/dist';
 const phone = devices['Pixel 7'];
@@ -92,6 +94,7 @@ async function coldStart(url) {
   });
 }
 
+if (CASES.includes('start')) {
 console.log(`Cold start, ${RUNS} runs each, alternating…`);
 const app = [];
 const reference = [];
@@ -110,7 +113,8 @@ row('Shipped code', 'JS + CSS before interactive (gzip)', jsBytes / 1024, 'KB', 
 const firestoreFetched = (files) => files.some((file) => file.endsWith('.js') && readFileSync(join(DIST, file), 'utf8').includes('firestore.googleapis.com'));
 const lazyFirestore = await withPage(async (page, cdp) => {
   const transfers = await recordTransfers(cdp);
-  await page.goto(server.url + '/');
+  // The board's database must be the emulator's, or the in-memory one would need no Firestore code.
+  await page.goto(`${server.url}/${emulator ? `?firestoreEmulator=${emulator.host}` : ''}`);
   await page.getByRole('heading', { name: 'TESSARYN' }).waitFor();
   await page.waitForTimeout(1500);
   const scriptsOf = () => [...transfers.values()].filter((t) => t.type === 'Script').map((t) => new URL(t.url).pathname);
@@ -122,6 +126,7 @@ const lazyFirestore = await withPage(async (page, cdp) => {
 });
 raw.lazyFirestore = lazyFirestore;
 row('Shipped code', 'Firestore code before the board opens', lazyFirestore.beforeBoard ? 'fetched' : 'none', '', '', 'none; fetched when the board opens', !lazyFirestore.beforeBoard && lazyFirestore.afterBoard);
+}
 
 // 3. Tap to page.
 async function tapToPage({ tab, title, text, count }) {
@@ -143,6 +148,7 @@ async function tapToPage({ tab, title, text, count }) {
     return times;
   });
 }
+if (CASES.includes('tap')) {
 console.log('Tap to page…');
 raw.tapToPage = {
   crosshair: await tapToPage({ tab: 'CROSSHAIR', title: 'Pro 1', text: 'Firing Error:', count: 2 }),
@@ -151,6 +157,7 @@ raw.tapToPage = {
 for (const [kind, times] of Object.entries(raw.tapToPage)) {
   const value = median(times);
   row('Tap to page', `${kind} card → last line painted`, value, 'ms', '', '≤ 100 ms', value <= 100);
+}
 }
 
 // 4. The long board.
@@ -171,7 +178,7 @@ async function openBoard(count) {
     return { painted, cards, ...scroll };
   });
 }
-if (emulator) {
+if (CASES.includes('board') && emulator) {
   console.log('The long board…');
   raw.board = { small: [], large: [] };
   for (let i = 0; i < Math.min(RUNS, 5); i++) {
@@ -185,11 +192,12 @@ if (emulator) {
   row('Long board', 'cards in the DOM (10,000 posts)', cards, '', '', '< 60', cards < 60);
   const frame = median(raw.board.large.map((r) => r.longest));
   row('Long board', 'longest frame scrolling 10,000 posts', frame, 'ms', '', '≤ 50 ms', frame <= 50);
-} else {
+} else if (CASES.includes('board')) {
   console.log('No Firestore emulator on this machine: the long board is not measured.');
 }
 
 // 5. Memory after 100 page visits.
+if (CASES.includes('memory')) {
 console.log('Memory…');
 raw.memory = await withPage(
   async (page, cdp) => {
@@ -230,6 +238,7 @@ row('Memory', 'event listeners added after 100 visits', listenerGrowth, '', 0, '
 if (raw.memory.last.ads) {
   const { live } = raw.memory.last.ads;
   row('Memory', 'banners not disposed (Home has 3)', live, '', 3, '3', live === 3);
+}
 }
 
 await browser.close();

@@ -55,11 +55,14 @@ async function withPage(run, { throttle = THROTTLE } = {}) {
   }
 }
 
-/** Records every response's size on the wire, and its URL and type. */
+/** Records every response's size on the wire, its URL and type, and when it was asked for (ms since the epoch). */
 async function recordTransfers(cdp) {
   const requests = new Map();
+  const asked = new Map();
   await cdp.send('Network.enable');
-  cdp.on('Network.responseReceived', ({ requestId, response, type, timestamp }) => requests.set(requestId, { url: response.url, type, timestamp }));
+  cdp.on('Network.requestWillBeSent', ({ requestId, wallTime }) => asked.set(requestId, wallTime * 1000));
+  cdp.on('Network.responseReceived', ({ requestId, response, type, timestamp }) =>
+    requests.set(requestId, { url: response.url, type, timestamp, askedAt: asked.get(requestId) }));
   cdp.on('Network.loadingFinished', ({ requestId, encodedDataLength }) => {
     const request = requests.get(requestId);
     if (request) request.bytes = encodedDataLength;
@@ -88,7 +91,9 @@ async function coldStart(url) {
     await page.addInitScript(firstCardProbe, { title: 'Player 1' });
     await page.goto(url);
     const painted = await page.evaluate(() => window.__firstCardPainted);
-    const scripts = [...transfers.values()].filter((t) => t.type === 'Script' || t.type === 'Stylesheet');
+    // What the home screen needed: code asked for before it painted, not what is prefetched once it is up.
+    const paintedAt = await page.evaluate((at) => performance.timeOrigin + at, painted);
+    const scripts = [...transfers.values()].filter((t) => (t.type === 'Script' || t.type === 'Stylesheet') && !(t.askedAt > paintedAt));
     const bytes = scripts.reduce((sum, t) => sum + (t.bytes ?? 0), 0);
     return { painted, bytes, files: scripts.map((t) => new URL(t.url).pathname) };
   });

@@ -14,6 +14,7 @@ import { initializeDefaultApp } from './platform/firebase/app';
 import { startNavigation } from './platform/navigation';
 import { PageStack } from './platform/page_stack';
 import { Home } from './screens/home';
+import { prefetchWhenIdle } from './resuable/deferred';
 
 /** The home page: one constant instance, at the bottom of the stack for the life of the app. */
 const home = <Home />;
@@ -42,6 +43,7 @@ export async function main(): Promise<void> {
       <MyApp />
     </StrictMode>,
   );
+  prefetchWhenIdle();
   if (Capacitor.isNativePlatform()) await SplashScreen.hide();
 }
 

@@ -1,16 +1,25 @@
 import { useState, type ReactElement } from 'react';
 import { IonContent, IonHeader, IonLabel, IonPage, IonSegment, IonSegmentButton, IonSegmentContent, IonSegmentView, IonToolbar } from '@ionic/react';
-import { rootContext } from '../platform/navigation';
+import { rootContext, type BuildContext } from '../platform/navigation';
 import { GroupAddIcon } from '../resuable/group_add_icon';
 import { Cs } from './cs_go';
 import { Valo } from './valo';
 import { Fav } from './favorite';
-import { onPlaymatePressed } from './Notelistpage';
 import { createInterstitialSlot } from '../interstitial_slot';
+import { deferred } from '../resuable/deferred';
 import './home.css';
 
 /** The home module's interstitial slot, used only by the playmate action. It lives for the process. */
 const _homeSlot = createInterstitialSlot();
+
+/** The board and its database code are fetched after the home screen is up, not before. */
+const board = deferred(() => import('./Notelistpage'));
+
+function openBoard(context: BuildContext): void {
+  const loaded = board.loaded();
+  if (loaded) loaded.onPlaymatePressed(context, _homeSlot);
+  else void board.load().then((module) => module.onPlaymatePressed(context, _homeSlot));
+}
 
 const TABS = [
   { id: 'mouse', label: 'MOUSE' },
@@ -57,7 +66,7 @@ export function Home() {
     <IonToolbar className="home-title-bar">
       <div className="home-title-row">
         <h1 className="home-title">TESSARYN</h1>
-        <button type="button" className="home-playmate-action" aria-label="Find Your Playmate" onClick={() => onPlaymatePressed(context, _homeSlot)}>
+        <button type="button" className="home-playmate-action" aria-label="Find Your Playmate" onClick={() => openBoard(context)}>
           <GroupAddIcon size={26} />
         </button>
       </div>

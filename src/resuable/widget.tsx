@@ -1,10 +1,14 @@
 // The entry card and the catalogue tab frame that all three catalogue tabs share.
-import { useState } from 'react';
-import { IonCard, IonRippleEffect } from '@ionic/react';
+import { createElement, useState } from 'react';
+import { defineCustomElement as defineRippleEffect } from '@ionic/core/components/ion-ripple-effect.js';
 import type { CatalogueEntry } from '../models/catalogue_entry';
 import { bannerSlot } from './banner_slot';
 import { useLongPress, type LongPressHandlers } from './long_press';
 import './widget.css';
+
+// The ripple as the bare element: 76 cards build at start-up, and the React wrapper would add two
+// components to each.
+defineRippleEffect();
 
 /** A picture from the app's image assets. One that cannot load leaves its area empty. */
 export function AssetPicture({ image, alt, className, press }: { image: string; alt: string; className: string; press?: LongPressHandlers }) {
@@ -28,16 +32,16 @@ export function AssetPicture({ image, alt, className, press }: { image: string; 
 export function CatCard({ image, title, onTap, onLongPress }: CatalogueEntry) {
   const press = useLongPress(() => onLongPress?.());
   return (
-    <IonCard className="cat-card">
+    <div className="cat-card">
       <button type="button" className="cat-card-picture ion-activatable" aria-label={title} onClick={onTap} {...(onLongPress && press)}>
         <AssetPicture image={image} alt={title} className="cat-card-image" />
-        <IonRippleEffect />
+        {createElement('ion-ripple-effect')}
       </button>
       {/* The button already carries the title for a screen reader. */}
       <div className="cat-card-title" aria-hidden="true">
         {title}
       </div>
-    </IonCard>
+    </div>
   );
 }
 

@@ -49,16 +49,18 @@ export function armTapProbe({ text, count }) {
   });
 }
 
-/** Scrolls `element` to its end one step per frame; resolves the longest frame and whether it got there. */
+/** Scrolls `element` to its end one step per frame; resolves the longest frames and how many it took. */
 export async function scrollThrough(element, step) {
-  let longest = 0;
+  const frames = [];
+  await new Promise((resolve) => requestAnimationFrame(resolve));
   let last = performance.now();
   while (element.scrollTop + element.clientHeight < element.scrollHeight - 1) {
     element.scrollTop += step;
     await new Promise((resolve) => requestAnimationFrame(resolve));
     const now = performance.now();
-    longest = Math.max(longest, now - last);
+    frames.push(now - last);
     last = now;
   }
-  return { longest, reachedEnd: true, scrollHeight: element.scrollHeight };
+  const sorted = [...frames].sort((a, b) => b - a);
+  return { longest: sorted[0] ?? 0, slowest: sorted.slice(0, 5), frames: frames.length, scrollHeight: element.scrollHeight };
 }

@@ -8,7 +8,6 @@ import { join } from 'node:path';
 import { startEmulator } from '../scripts/emulator.mjs';
 import { serve } from './server.mjs';
 import { armTapProbe, firstCardProbe, scrollThrough } from './probes.mjs';
-import { seedPosts } from './seed.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 // BENCH_CASES=start,tap,board,memory runs only those cases.
@@ -165,17 +164,26 @@ for (const [kind, times] of Object.entries(raw.tapToPage)) {
 }
 }
 
-// 4. The long board.
+// 4. The long board, on the in-memory database: the emulator's web channel drops a first listen of
+// about 10,000 documents, so both sizes are served from memory to keep the comparison fair.
+function posts(count) {
+  const documents = {};
+  for (let i = 0; i < count; i++) {
+    const title = `Seed ${String(i).padStart(5, '0')}`;
+    documents[title] = { todoTitle: title, todoDesc: `EU - Gold ${i % 3}, looking for a duo` };
+  }
+  return documents;
+}
 async function openBoard(count) {
-  const host = await seedPosts(emulator, count);
   return withPage(async (page) => {
-    await page.goto(`${server.url}/?firestoreEmulator=${host}`);
+    await page.addInitScript((seed) => Object.assign(window, { __memoryDatabaseSeed: { MyTodos: seed } }), posts(count));
+    await page.goto(server.url + '/');
     await page.getByRole('heading', { name: 'TESSARYN' }).waitFor();
     await page.waitForTimeout(500);
     const action = page.getByRole('button', { name: 'Find Your Playmate' });
     const start = await page.evaluate(() => performance.now());
     await action.tap();
-    await page.getByText(/^Seed \d+$/).first().waitFor({ timeout: 120_000 });
+    await page.getByText(/^Seed \d+$/).first().waitFor({ timeout: 60_000 });
     const painted = (await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(() => resolve(performance.now()), 0))))) - start;
     const cards = await page.getByText(/^Seed \d+$/).count();
     const scroller = await page.evaluateHandle(() => document.querySelector('.page-layer:last-child ion-content').getScrollElement());
@@ -183,7 +191,7 @@ async function openBoard(count) {
     return { painted, cards, ...scroll };
   });
 }
-if (CASES.includes('board') && emulator) {
+if (CASES.includes('board')) {
   console.log('The long board…');
   raw.board = { small: [], large: [] };
   for (let i = 0; i < Math.min(RUNS, 5); i++) {
@@ -197,8 +205,6 @@ if (CASES.includes('board') && emulator) {
   row('Long board', 'cards in the DOM (10,000 posts)', cards, '', '', '< 60', cards < 60);
   const frame = median(raw.board.large.map((r) => r.longest));
   row('Long board', 'longest frame scrolling 10,000 posts', frame, 'ms', '', '≤ 50 ms', frame <= 50);
-} else if (CASES.includes('board')) {
-  console.log('No Firestore emulator on this machine: the long board is not measured.');
 }
 
 // 5. Memory after 100 page visits.

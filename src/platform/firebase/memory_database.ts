@@ -24,10 +24,23 @@ function byCodePoints(a: string, b: string): number {
   return left.length - right.length;
 }
 
+declare global {
+  interface Window {
+    /**
+     * What the in-memory database starts with, by collection and document id. Benchmarks set it from
+     * a page script before the app starts, to open the board on thousands of posts.
+     */
+    __memoryDatabaseSeed?: Readonly<Record<string, Readonly<Record<string, DocumentFields>>>>;
+  }
+}
+
 const nextTurn = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 export function memoryDatabase(): Database {
-  const collections = new Map<string, Map<string, DocumentFields>>();
+  const seed = typeof window === 'undefined' ? undefined : window.__memoryDatabaseSeed;
+  const collections = new Map<string, Map<string, DocumentFields>>(
+    Object.entries(seed ?? {}).map(([name, documents]) => [name, new Map(Object.entries(documents))]),
+  );
   const observers = new Map<string, Set<CollectionObserver>>();
 
   const documentsOf = (name: string) => {

@@ -62,7 +62,19 @@ export async function startEmulator(options = {}) {
       reject(new Error(`Firestore emulator exited with ${code}:\n${output}`));
     });
   });
-  const stop = () => stopGroup(child);
+  // A caller that crashes must not leave its emulator behind.
+  const orphanGuard = () => {
+    try {
+      process.kill(-child.pid, 'SIGKILL');
+    } catch {
+      /* the group is gone already */
+    }
+  };
+  process.once('exit', orphanGuard);
+  const stop = () => {
+    process.off('exit', orphanGuard);
+    return stopGroup(child);
+  };
   try {
     await ready;
   } catch (error) {

@@ -224,19 +224,32 @@ raw.memory = await withPage(
       await cdp.send('HeapProfiler.collectGarbage');
       const { usedSize } = await cdp.send('Runtime.getHeapUsage');
       const counters = await cdp.send('Memory.getDOMCounters');
-      const ads = await page.evaluate(() => window.__adsBench?.() ?? null);
+      // The web ad SDK counts its banners; a banner made and not disposed is still alive.
+      const ads = await page.evaluate(() => {
+        const stats = window.__adsStats;
+        return stats ? { ...stats, live: stats.bannersCreated - stats.bannersDisposed } : null;
+      });
       return { heap: usedSize, listeners: counters.jsEventListeners, nodes: counters.nodes, ads };
     };
     const mice = ['Player 2', 'Player 3', 'Player 4', 'Player 5'];
     const crosshairs = ['Pro 1', 'Pro 3', 'Pro 4', 'Pro 5'];
+    const showTab = async (name) => {
+      await page.locator('ion-segment-button').filter({ hasText: name }).tap();
+      await page.waitForTimeout(500);
+    };
+    // The first visit of each kind is the baseline: what a first visit sets up once (code, the hint on
+    // the first crosshair page, the other tab's pictures) is not growth.
     await visit(mice[0]);
+    await showTab('CROSSHAIR');
+    await visit(crosshairs[0]);
+    await showTab('MOUSE');
+    await page.waitForTimeout(2500);
     const first = await measure();
     for (let i = 1; i < 50; i++) await visit(mice[i % mice.length]);
-    await page.locator('ion-segment-button').filter({ hasText: 'CROSSHAIR' }).tap();
-    await page.waitForTimeout(500);
-    for (let i = 0; i < 50; i++) await visit(crosshairs[i % crosshairs.length]);
-    await page.locator('ion-segment-button').filter({ hasText: 'MOUSE' }).tap();
-    await page.waitForTimeout(500);
+    await showTab('CROSSHAIR');
+    for (let i = 1; i < 50; i++) await visit(crosshairs[i % crosshairs.length]);
+    await showTab('MOUSE');
+    await page.waitForTimeout(2500);
     const last = await measure();
     return { first, last };
   },

@@ -1,7 +1,31 @@
 // Functions that run inside the page under test (serialised by Playwright; no closures).
 
-/** Resolves `window.__firstCardPainted` with the time the first MOUSE card's picture and title show. */
+/**
+ * Resolves `window.__firstCardPainted` with the time the first MOUSE card's picture and title show:
+ * `painted`, when the browser painted both (Element Timing), and `frameAfter`, the start of the frame
+ * after the one in which both were ready (which also waits for whatever the page runs after painting).
+ */
 export function firstCardProbe({ title }) {
+  // Mark the picture and the title's element as they are inserted, before their first paint.
+  const marks = { picture: null, text: null };
+  const rendered = new Map();
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) rendered.set(entry.identifier, entry.renderTime || entry.loadTime);
+  }).observe({ type: 'element', buffered: true });
+  new MutationObserver(() => {
+    marks.picture ??= document.querySelector(`img[alt="${title}"]`);
+    marks.picture?.setAttribute('elementtiming', 'first-card-picture');
+    if (!marks.text) {
+      const walker = document.createTreeWalker(document.body ?? document.documentElement, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        if (node.textContent.trim() === title && node.parentElement.tagName !== 'IMG') {
+          marks.text = node.parentElement;
+          marks.text.setAttribute('elementtiming', 'first-card-title');
+          break;
+        }
+      }
+    }
+  }).observe(document, { childList: true, subtree: true });
   const visible = (element) => {
     const box = element.getBoundingClientRect();
     return box.width > 0 && box.height > 0 && box.bottom > 0 && box.top < innerHeight;
@@ -18,8 +42,15 @@ export function firstCardProbe({ title }) {
       const picture = document.querySelector(`img[alt="${title}"]`);
       const ready =
         picture?.complete && picture.naturalWidth > 0 && visible(picture) && textElement() && document.fonts.check('700 22px "Kanit-Medium"');
-      if (ready) requestAnimationFrame(() => setTimeout(() => resolve(performance.now()), 0));
+      if (ready) requestAnimationFrame(() => setTimeout(() => paintedBoth(performance.now()), 0));
       else requestAnimationFrame(check);
+    };
+    // Element Timing reports a paint a little later; the first paint of each is the figure.
+    const paintedBoth = (frameAfter) => {
+      const picture = rendered.get('first-card-picture');
+      const text = rendered.get('first-card-title');
+      if (picture && text) resolve({ painted: Math.max(picture, text), frameAfter });
+      else setTimeout(() => paintedBoth(frameAfter), 20);
     };
     requestAnimationFrame(check);
   });

@@ -89,12 +89,12 @@ async function coldStart(url) {
     const transfers = await recordTransfers(cdp);
     await page.addInitScript(firstCardProbe, { title: 'Player 1' });
     await page.goto(url);
-    const painted = await page.evaluate(() => window.__firstCardPainted);
+    const { painted, frameAfter } = await page.evaluate(() => window.__firstCardPainted);
     // What the home screen needed: code asked for before it painted, not what is prefetched once it is up.
     const paintedAt = await page.evaluate((at) => performance.timeOrigin + at, painted);
     const scripts = [...transfers.values()].filter((t) => (t.type === 'Script' || t.type === 'Stylesheet') && !(t.askedAt > paintedAt));
     const bytes = scripts.reduce((sum, t) => sum + (t.bytes ?? 0), 0);
-    return { painted, bytes, files: scripts.map((t) => new URL(t.url).pathname) };
+    return { painted, frameAfter, bytes, files: scripts.map((t) => new URL(t.url).pathname) };
   });
 }
 

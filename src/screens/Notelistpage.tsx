@@ -1,5 +1,5 @@
 // The playmate board: every post of `MyTodos`, live, and the dialog that adds one.
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { IonButton, IonContent, IonFab, IonFabButton, IonHeader, IonModal, IonPage, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
 import { setDocument, subscribeToCollection, type StoredDocument } from '../platform/firebase/database';
 import { log } from '../platform/log';
@@ -84,6 +84,7 @@ export function NoteListPage() {
   const [builds, setBuilds] = useState(0);
   const latest = useLivePostList(builds);
   const [swipedAway, setSwipedAway] = useState<ReadonlySet<string>>(() => new Set());
+  const swipeAway = useCallback((id: string) => setSwipedAway((ids) => new Set(ids).add(id)), []);
   const dialog = useDialog();
   const content = useRef<HTMLIonContentElement>(null);
   const [scrollElement, setScrollElement] = useState<HTMLElement | null>(null);
@@ -126,7 +127,7 @@ export function NoteListPage() {
             documents={latest.documents}
             scrollElement={scrollElement}
             swipedAway={swipedAway}
-            onSwipedAway={(id) => setSwipedAway((ids) => new Set(ids).add(id))}
+            onSwipedAway={swipeAway}
           />
         )}
         <IonFab slot="fixed" vertical="bottom" horizontal="end">

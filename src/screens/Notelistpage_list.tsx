@@ -1,6 +1,6 @@
 // The board's post list: built on demand by position (only the cards in view exist), each card
 // swipeable away sideways in either direction.
-import { useRef, type PointerEvent } from 'react';
+import { memo, useRef, type PointerEvent } from 'react';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import type { StoredDocument } from '../platform/firebase/database';
 
@@ -13,6 +13,10 @@ interface PostListProps {
   readonly onSwipedAway: (id: string) => void;
 }
 
+// Stable across renders: the virtualizer recomputes every item's position when these change.
+const itemKey = (index: number) => String(index);
+const estimatedHeight = () => 80;
+
 /** What a card shows of a field: text as stored; anything else (null, missing) as empty text. */
 const shown = (value: unknown) => (typeof value === 'string' ? value : '');
 
@@ -21,8 +25,8 @@ export function PostList({ documents, scrollElement, swipedAway, onSwipedAway }:
   const virtualizer = useVirtualizer({
     count: documents.length,
     getScrollElement: () => scrollElement,
-    estimateSize: () => 80,
-    getItemKey: (index) => String(index),
+    estimateSize: estimatedHeight,
+    getItemKey: itemKey,
     overscan: 4,
   });
   return (
@@ -41,7 +45,7 @@ export function PostList({ documents, scrollElement, swipedAway, onSwipedAway }:
               style={{ transform: `translateY(${item.start}px)` }}
             >
               {gone ? null : (
-                <PostCard title={shown(document.get('todoTitle'))} desc={shown(document.get('todoDesc'))} onSwipedAway={() => onSwipedAway(document.id)} />
+                <PostCard id={document.id} title={shown(document.get('todoTitle'))} desc={shown(document.get('todoDesc'))} onSwipedAway={onSwipedAway} />
               )}
             </div>
           );
@@ -53,15 +57,23 @@ export function PostList({ documents, scrollElement, swipedAway, onSwipedAway }:
   );
 }
 
-function PostCard({ title, desc, onSwipedAway }: { title: string; desc: string; onSwipedAway: () => void }) {
-  const swipe = useSwipeAway(onSwipedAway);
+interface PostCardProps {
+  readonly id: string;
+  readonly title: string;
+  readonly desc: string;
+  readonly onSwipedAway: (id: string) => void;
+}
+
+/** Memoised: scrolling re-renders the list on every frame, and the cards already in view need no new render. */
+const PostCard = memo(function PostCard({ id, title, desc, onSwipedAway }: PostCardProps) {
+  const swipe = useSwipeAway(() => onSwipedAway(id));
   return (
     <div className="post-card" {...swipe}>
       <div className="post-title">{title}</div>
       <div className="post-desc">{desc}</div>
     </div>
   );
-}
+});
 
 interface Drag {
   readonly pointerId: number;

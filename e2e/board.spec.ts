@@ -180,10 +180,9 @@ test.describe('the add dialog', () => {
   test('fits a 412-wide phone: rounded corners of 10, its box of fields as wide as the screen allows and 100 high', async ({ page, database }) => {
     await openBoard(page, database);
     await openDialog(page);
-    const dialog = await page.locator('ion-modal.add-dialog').evaluate((modal) => {
-      const wrapper = modal.shadowRoot!.querySelector('.modal-wrapper')!;
-      const box = modal.querySelector('.add-dialog-fields')!.getBoundingClientRect();
-      return { radius: getComputedStyle(wrapper).borderTopLeftRadius, wrapper: wrapper.getBoundingClientRect().toJSON(), box: box.toJSON() };
+    const dialog = await addDialog(page).evaluate((element) => {
+      const box = element.querySelector('.add-dialog-fields')!.getBoundingClientRect();
+      return { radius: getComputedStyle(element).borderTopLeftRadius, wrapper: element.getBoundingClientRect().toJSON(), box: box.toJSON() };
     });
     expect(dialog.radius).toBe('10px');
     expect(dialog.wrapper.left).toBeGreaterThanOrEqual(16);

@@ -64,17 +64,15 @@ export async function openBoard(page: Page, database: BoardDatabase): Promise<vo
 
 export const boardTitle = (page: Page) => page.getByRole('heading', { name: 'Find Your Playmate', level: 1 });
 export const cards = (page: Page) => page.getByRole('list', { name: 'Posts' }).getByRole('listitem');
-/** The dialog's own content is slotted into the shadow root that carries the dialog role, so its fields are found from the page. */
 export const addDialog = (page: Page) => page.getByRole('dialog', { name: 'Nickname/Country-Rank' });
 export const titleField = (page: Page) => page.getByRole('textbox', { name: 'Nickname/Country-Rank' });
 export const descField = (page: Page) => page.getByRole('textbox', { name: 'Description' });
 
-/** Taps the floating button and waits until the dialog has finished opening (a tap outside is ignored before that). */
+/** Taps the floating button and waits until the dialog is open and has finished growing in. */
 export async function openDialog(page: Page): Promise<void> {
-  const presented = page.locator('ion-modal.add-dialog').evaluate((modal) => new Promise((resolve) => modal.addEventListener('ionModalDidPresent', resolve, { once: true })));
   await page.getByRole('button', { name: 'New post' }).tap();
-  await presented;
   await expect(addDialog(page)).toBeVisible();
+  await addDialog(page).evaluate((dialog) => Promise.all(dialog.getAnimations().map((animation) => animation.finished)));
 }
 
 /** Opens the dialog, types what is given (a field left undefined is not touched) and presses "Add". */

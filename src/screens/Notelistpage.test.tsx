@@ -46,6 +46,13 @@ const body = () => ({
 
 describe('the board page', () => {
   beforeAll(() => {
+    // jsdom has no modal dialogs; open and close are all the page needs of one.
+    HTMLDialogElement.prototype.showModal ??= function (this: HTMLDialogElement) {
+      this.open = true;
+    };
+    HTMLDialogElement.prototype.close ??= function (this: HTMLDialogElement) {
+      this.open = false;
+    };
     // Ionic's overlays ask for it; jsdom has none.
     window.matchMedia ??= ((query: string) => ({ matches: false, media: query, addEventListener() {}, removeEventListener() {} })) as unknown as typeof window.matchMedia;
   });

@@ -1,12 +1,13 @@
 // The playmate board: every post of `MyTodos`, live, and the dialog that adds one.
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { IonButton, IonContent, IonFab, IonFabButton, IonHeader, IonModal, IonPage, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButton, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { setDocument, subscribeToCollection, type StoredDocument } from '../platform/firebase/database';
 import { log } from '../platform/log';
 import { openDialogLayer, type BuildContext } from '../platform/navigation';
 import { BackControl } from '../platform/page_stack';
 import { gatedTap, type InterstitialSlot } from '../interstitial_slot';
 import { GroupAddIcon } from '../resuable/group_add_icon';
+import { AddDialog } from './Notelistpage_dialog';
 import { PostList } from './Notelistpage_list';
 import './Notelistpage.css';
 
@@ -69,13 +70,11 @@ function useDialog() {
       setOpenings((n) => n + 1);
       setOpen(true);
     },
+    /** Closed by "Add", a tap outside or Escape: drops the dialog's history entry too. */
     hide() {
       closedByItself();
       setOpen(false);
     },
-    /** A tap outside or Escape. */
-    onWillDismiss: closedByItself,
-    onDidDismiss: () => setOpen(false),
   };
 }
 
@@ -120,7 +119,9 @@ export function NoteListPage() {
           <p className="board-message">Something went wrong</p>
         ) : latest.kind === 'waiting' ? (
           <div className="board-waiting">
-            <IonSpinner name="circular" aria-label="Loading posts" />
+            <svg className="board-spinner" viewBox="0 0 48 48" role="progressbar" aria-label="Loading posts">
+              <circle cx="24" cy="24" r="20" />
+            </svg>
           </div>
         ) : (
           <PostList
@@ -130,13 +131,13 @@ export function NoteListPage() {
             onSwipedAway={swipeAway}
           />
         )}
-        <IonFab slot="fixed" vertical="bottom" horizontal="end">
-          <IonFabButton aria-label="New post" onClick={() => dialog.show()}>
+        <div slot="fixed" className="board-fab-place">
+          <button type="button" className="board-fab" aria-label="New post" onClick={() => dialog.show()}>
             <GroupAddIcon size={24} />
-          </IonFabButton>
-        </IonFab>
+          </button>
+        </div>
       </IonContent>
-      <IonModal isOpen={dialog.open} className="add-dialog" aria-label="Nickname/Country-Rank" onWillDismiss={dialog.onWillDismiss} onDidDismiss={dialog.onDidDismiss}>
+      <AddDialog open={dialog.open} label="Nickname/Country-Rank" onDismiss={dialog.hide}>
         <div className="add-dialog-body" key={dialog.openings}>
           <h2 className="add-dialog-title">
             Nickname/Country-Rank
@@ -151,7 +152,7 @@ export function NoteListPage() {
             </IonButton>
           </div>
         </div>
-      </IonModal>
+      </AddDialog>
     </IonPage>
   );
 }

@@ -15,13 +15,18 @@ function refusedId(id: string): string | null {
 
 /** Firestore lists a collection by document id, in the order of the ids' code points (UTF-8 byte order). */
 function byCodePoints(a: string, b: string): number {
-  const left = [...a];
-  const right = [...b];
-  for (let i = 0; i < Math.min(left.length, right.length); i++) {
-    const difference = left[i].codePointAt(0)! - right[i].codePointAt(0)!;
-    if (difference !== 0) return difference;
+  const length = Math.min(a.length, b.length);
+  for (let i = 0; i < length; i++) {
+    const left = a.charCodeAt(i);
+    const right = b.charCodeAt(i);
+    if (left === right) continue;
+    // UTF-16 order is code point order except where a surrogate (a code point above U+FFFF) meets U+E000–U+FFFF.
+    const leftAstral = left >= 0xd800 && left <= 0xdfff;
+    const rightAstral = right >= 0xd800 && right <= 0xdfff;
+    if (leftAstral !== rightAstral) return leftAstral ? 1 : -1;
+    return left - right;
   }
-  return left.length - right.length;
+  return a.length - b.length;
 }
 
 declare global {

@@ -1,23 +1,16 @@
 // The layout that the two detail pages share: an app bar with the title over one list that scrolls
 // beneath it, made of a picture, section headings with their dividers, and setting lines.
 import type { ReactElement, ReactNode } from 'react';
-import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
-import { BackControl } from '../platform/page_stack';
+import { IonContent, IonPage } from '@ionic/react';
 import type { LongPressHandlers } from './long_press';
+import { PageAppBar } from './page_app_bar';
 import { AssetPicture } from './widget';
 import './detail_page.css';
 
 export function DetailPage({ title, children, floating }: { title: string; children: ReactNode; floating?: ReactElement }) {
   return (
     <IonPage className="detail-page">
-      <IonHeader className="detail-header">
-        <IonToolbar>
-          <BackControl />
-          <IonTitle className="app-title" role="heading" aria-level={1}>
-            {title}
-          </IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <PageAppBar title={title} />
       <IonContent className="detail-body">
         <div className="detail-list">{children}</div>
       </IonContent>

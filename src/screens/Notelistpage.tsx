@@ -1,12 +1,12 @@
 // The playmate board: every post of `MyTodos`, live, and the dialog that adds one.
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { IonButton, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButton, IonContent, IonPage } from '@ionic/react';
 import { setDocument, subscribeToCollection, type StoredDocument } from '../platform/firebase/database';
 import { log } from '../platform/log';
 import { openDialogLayer, type BuildContext } from '../platform/navigation';
-import { BackControl } from '../platform/page_stack';
 import { gatedTap, type InterstitialSlot } from '../interstitial_slot';
 import { GroupAddIcon } from '../resuable/group_add_icon';
+import { PageAppBar } from '../resuable/page_app_bar';
 import { AddDialog } from './Notelistpage_dialog';
 import { PostList } from './Notelistpage_list';
 import './Notelistpage.css';
@@ -106,14 +106,7 @@ export function NoteListPage() {
 
   return (
     <IonPage className="board">
-      <IonHeader className="board-header">
-        <IonToolbar>
-          <BackControl />
-          <IonTitle className="app-title" role="heading" aria-level={1}>
-            Find Your Playmate
-          </IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <PageAppBar title="Find Your Playmate" />
       <IonContent ref={content} className="board-body">
         {latest.kind === 'error' ? (
           <p className="board-message">Something went wrong</p>

@@ -53,7 +53,7 @@ test.describe('the playmate board', () => {
     for (const phone of [page, other]) await expect(cards(phone)).toHaveText(['AceEU - Gold']);
     await addPost(other, 'Ace', 'NA - Diamond');
     for (const phone of [page, other]) await expect(cards(phone)).toHaveText(['AceNA - Diamond']);
-    expect(await posts(database)).toEqual([{ id: 'Ace', todoTitle: 'Ace', todoDesc: 'NA - Diamond' }]);
+    await expect.poll(() => posts(database)).toEqual([{ id: 'Ace', todoTitle: 'Ace', todoDesc: 'NA - Diamond' }]);
     await otherPhone.close();
   });
 
@@ -98,7 +98,7 @@ test.describe('the playmate board', () => {
     await expect(cards(page)).toHaveText(['BoEU', 'CyEU']);
     await swipe(page, cards(page).filter({ hasText: 'Cy' }), 250);
     await expect(cards(page)).toHaveText(['BoEU']);
-    expect(await posts(database)).toHaveLength(3);
+    await expect.poll(() => posts(database)).toHaveLength(3);
 
     await page.goBack();
     await page.getByRole('button', { name: 'Find Your Playmate' }).tap();
@@ -129,8 +129,9 @@ test.describe('the add dialog', () => {
     await addPost(page);
     await addPost(page, 'Ace', 'EU');
     await expect(cards(page)).toHaveText(['AceEU']);
-    expect(await posts(database)).toEqual([{ id: 'Ace', todoTitle: 'Ace', todoDesc: 'EU' }]);
-    expect(await stored(page)).toBe(1);
+    await expect.poll(() => posts(database)).toEqual([{ id: 'Ace', todoTitle: 'Ace', todoDesc: 'EU' }]);
+    // The card may show the pending write before the server acknowledges it and the line is logged.
+    await expect.poll(() => stored(page)).toBe(1);
     expect(errors).toEqual([]);
   });
 
@@ -146,11 +147,11 @@ test.describe('the add dialog', () => {
     await page.getByRole('button', { name: 'Add', exact: true }).tap();
     await expect(addDialog(page)).toBeHidden();
     await expect.poll(() => stored(page)).toBe(2);
-    expect(await posts(database)).toEqual([{ id: 'Ace', todoTitle: 'Ace', todoDesc: 'EU - Gold' }]);
+    await expect.poll(() => posts(database)).toEqual([{ id: 'Ace', todoTitle: 'Ace', todoDesc: 'EU - Gold' }]);
 
     await addPost(page, undefined, 'NA - Diamond');
     await expect(cards(page)).toHaveText(['AceNA - Diamond']);
-    expect(await posts(database)).toEqual([{ id: 'Ace', todoTitle: 'Ace', todoDesc: 'NA - Diamond' }]);
+    await expect.poll(() => posts(database)).toEqual([{ id: 'Ace', todoTitle: 'Ace', todoDesc: 'NA - Diamond' }]);
     await expect.poll(() => stored(page)).toBe(3);
   });
 
@@ -174,7 +175,7 @@ test.describe('the add dialog', () => {
 
     await addPost(page);
     await expect(cards(page)).toHaveText(['AceNA']);
-    expect(await posts(database)).toEqual([{ id: 'Ace', todoTitle: 'Ace', todoDesc: 'NA' }]);
+    await expect.poll(() => posts(database)).toEqual([{ id: 'Ace', todoTitle: 'Ace', todoDesc: 'NA' }]);
   });
 
   test('fits a 412-wide phone: rounded corners of 10, its box of fields as wide as the screen allows and 100 high', async ({ page, database }) => {

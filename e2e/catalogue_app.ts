@@ -14,6 +14,8 @@ export async function openTab(page: Page, tab: TabName): Promise<Locator> {
   await expect(page.getByRole('tab', { name: tab })).toHaveAttribute('aria-selected', 'true');
   const panel = tabPanel(page, tab);
   await expect.poll(async () => (await panel.boundingBox())?.x).toBe(0);
+  // Cards that were out of sight render at the next frames after they come into view.
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
   return panel;
 }
 

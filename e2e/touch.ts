@@ -5,6 +5,22 @@ import type { Locator, Page } from '@playwright/test';
  * `dx` is the horizontal distance in CSS pixels: negative swipes to the left.
  */
 export async function swipe(page: Page, target: Locator, dx: number, dy = 0): Promise<void> {
+  // A swipe that starts while the view is still snapping from the last one lands on the wrong page.
+  await target.evaluate(
+    (element) =>
+      new Promise<void>((resolve) => {
+        let last = `${element.scrollLeft},${element.scrollTop}`;
+        let still = 0;
+        const check = () => {
+          const now = `${element.scrollLeft},${element.scrollTop}`;
+          still = now === last ? still + 1 : 0;
+          last = now;
+          if (still >= 10) resolve();
+          else requestAnimationFrame(check);
+        };
+        requestAnimationFrame(check);
+      }),
+  );
   const box = await target.boundingBox();
   if (!box) throw new Error('swipe target is not visible');
   const x0 = box.x + box.width / 2 - dx / 2;

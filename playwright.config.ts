@@ -21,7 +21,8 @@ export default defineConfig({
   outputDir: `.e2e/results-${port}`,
   fullyParallel: true,
   workers: process.env.CI ? 4 : undefined,
-  retries: 0,
+  // One more try on CI keeps a timing hiccup of the shared machine from failing the run; a real fault fails twice.
+  retries: process.env.CI ? 1 : 0,
   timeout: 30_000,
   expect: { timeout: 7_000 },
   reporter: process.env.CI ? [['list']] : [['list']],

@@ -10,7 +10,7 @@ export type FirebaseSetup =
   | { readonly kind: 'local'; readonly emulatorHost: string | null }; // neither: demo project, local only
 
 /** A demo- project never reaches the cloud: the emulator (or the in-memory database) serves it. */
-export const LOCAL_PROJECT_ID = 'demo-tessaryn';
+const LOCAL_PROJECT_ID = 'demo-tessaryn';
 
 let setup: FirebaseSetup | undefined;
 

@@ -17,7 +17,7 @@ const outDir = `.e2e/dist-${port}`;
 
 export default defineConfig({
   testDir: 'e2e',
-  testMatch: '**/*.spec.ts',
+  testMatch: '**/*.e2e.ts',
   outputDir: `.e2e/results-${port}`,
   fullyParallel: true,
   workers: process.env.CI ? 4 : undefined,

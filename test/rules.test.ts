@@ -5,7 +5,7 @@ import { assertFails, assertSucceeds, initializeTestEnvironment, type RulesTestE
 import { deleteApp, getApp, initializeApp } from 'firebase/app';
 import { getFirestore, terminate } from 'firebase/firestore';
 import { startEmulator } from '../scripts/emulator.mjs';
-import type { Database } from '../src/platform/firebase/database';
+import type { Database } from '../src/platform/firebase/contract';
 import { webDatabase } from '../src/platform/firebase/web_database';
 
 const PROJECT = 'demo-tessaryn';

@@ -4,7 +4,7 @@ import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import { deleteApp, initializeApp } from 'firebase/app';
 import { getFirestore, terminate } from 'firebase/firestore';
 import { startEmulator, type RunningEmulator } from '../../../scripts/emulator.mjs';
-import type { CollectionObserver, Database, StoredDocument } from './database';
+import type { CollectionObserver, Database, StoredDocument } from './contract';
 import { memoryDatabase } from './memory_database';
 import { webDatabase } from './web_database';
 

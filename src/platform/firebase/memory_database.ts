@@ -1,6 +1,6 @@
 // The database of a machine without a Firestore emulator: kept in memory for the life of the page.
 // It refuses the document ids that Firestore refuses and, like Firestore, answers asynchronously.
-import { checkDocumentId, type CollectionObserver, type Database, type DocumentFields, type StoredDocument } from './database';
+import { checkDocumentId, type CollectionObserver, type Database, type DocumentFields, type StoredDocument } from './contract';
 
 const MAX_ID_BYTES = 1500;
 

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { AddCollectionSnapshotListenerCallback, DocumentData } from '@capacitor-firebase/firestore';
-import type { StoredDocument } from './database';
+import type { StoredDocument } from './contract';
 import { nativeDatabase, type FirestorePlugin } from './native_database';
 
 /** A fake of the Capacitor plugin: records calls, hands out listener ids when told to, delivers what the test says. */

@@ -1,6 +1,6 @@
 // The database on Android: the native Firestore SDK of the default app, through the Capacitor plugin.
 import type { FirebaseFirestorePlugin } from '@capacitor-firebase/firestore';
-import { checkDocumentId, type Database, type StoredDocument } from './database';
+import { checkDocumentId, type Database, type StoredDocument } from './contract';
 
 /** The part of the plugin the board uses (tests hand in a fake of it). */
 export type FirestorePlugin = Pick<FirebaseFirestorePlugin, 'setDocument' | 'addCollectionSnapshotListener' | 'removeSnapshotListener'>;

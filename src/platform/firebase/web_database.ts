@@ -1,7 +1,7 @@
 // The database on the Firebase JS SDK, for the web and for the local emulator. This module (and
 // with it the SDK's Firestore code) is loaded only when the board first needs the database.
 import { collection, connectFirestoreEmulator, doc, getFirestore, onSnapshot, setDoc } from 'firebase/firestore';
-import { checkDocumentId, type Database } from './database';
+import { checkDocumentId, type Database } from './contract';
 
 /** The default app's Firestore with default settings; `emulatorHost` ("127.0.0.1:8080") points it at an emulator. */
 export function webDatabase(emulatorHost: string | null): Database {

@@ -1,47 +1,100 @@
 // @vitest-environment jsdom
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { createElement } from 'react';
-import { atHome, navigator, openDialogLayer, pushedPages, startNavigation } from './navigation';
+import { atHome, openDialogLayer, pageNavigator, pushedPages, startNavigation } from './navigation';
 
 const page = () => createElement('div');
 const popped = () => new Promise<void>((resolve) => window.addEventListener('popstate', () => resolve(), { once: true }));
+/** Lets every traversal under way land, the ones this module starts in reply included. */
+const settled = async () => {
+  for (let i = 0; i < 5; i += 1) await new Promise((resolve) => setTimeout(resolve, 10));
+};
+const depth = () => (history.state as { tessarynDepth?: number } | null)?.tessarynDepth ?? 0;
 
 describe('navigation stack', () => {
   beforeAll(() => startNavigation());
 
   it('pushes pages above Home and pops them with the browser Back, one at a time', async () => {
-    navigator.push(page);
-    navigator.push(page);
+    pageNavigator.push(page);
+    pageNavigator.push(page);
     expect(pushedPages()).toHaveLength(2);
     history.back();
     await popped();
     expect(pushedPages()).toHaveLength(1);
-    navigator.pop();
-    await popped();
+    pageNavigator.pop();
+    await settled();
     expect(atHome()).toBe(true);
+    expect(depth()).toBe(0);
   });
 
   it('closes a dialog on back, before the page beneath it', async () => {
-    navigator.push(page);
+    pageNavigator.push(page);
     const close = vi.fn();
     openDialogLayer(close);
     history.back();
     await popped();
     expect(close).toHaveBeenCalledOnce();
     expect(pushedPages()).toHaveLength(1);
-    navigator.pop();
-    await popped();
+    pageNavigator.pop();
+    await settled();
     expect(atHome()).toBe(true);
   });
 
   it('drops the history entry of a dialog closed by its own button without popping the page', async () => {
-    navigator.push(page);
+    pageNavigator.push(page);
     const close = vi.fn();
     const closed = openDialogLayer(close);
     closed();
     await popped();
     expect(close).not.toHaveBeenCalled();
     expect(pushedPages()).toHaveLength(1);
+    history.back();
+    await popped();
+    expect(atHome()).toBe(true);
+  });
+
+  it('lets several layers leave in one traversal, and the next Back still closes the next one', async () => {
+    pageNavigator.push(page);
+    pageNavigator.push(page);
+    const close = vi.fn();
+    openDialogLayer(close);
+    // One popstate for two entries: the dialog and the second page leave together.
+    history.go(-2);
+    await popped();
+    expect(close).toHaveBeenCalledOnce();
+    expect(pushedPages()).toHaveLength(1);
+    history.back();
+    await popped();
+    expect(atHome()).toBe(true);
+    expect(depth()).toBe(0);
+  });
+
+  it('keeps one entry per layer when a page is pushed while its own traversal is under way', async () => {
+    pageNavigator.push(page);
+    const closed = openDialogLayer(() => {});
+    closed();
+    // The dialog's entry is still being left: the new page's entry must not be the one that goes.
+    pageNavigator.push(page);
+    await settled();
+    expect(pushedPages()).toHaveLength(2);
+    expect(depth()).toBe(2);
+    history.back();
+    await popped();
+    expect(pushedPages()).toHaveLength(1);
+    history.back();
+    await popped();
+    expect(atHome()).toBe(true);
+  });
+
+  it('steps back off an entry no layer owns when the user goes Forward', async () => {
+    pageNavigator.push(page);
+    history.back();
+    await popped();
+    history.forward();
+    await settled();
+    expect(atHome()).toBe(true);
+    expect(depth()).toBe(0);
+    pageNavigator.push(page);
     history.back();
     await popped();
     expect(atHome()).toBe(true);

@@ -1,6 +1,10 @@
 // One stack of full pages above Home, plus the dialogs opened on top of them.
 // Every layer owns one browser history entry, so the browser's Back and Android's hardware
 // back both arrive here as `popstate` and always close the topmost layer.
+//
+// Each entry records its depth in `history.state`. A traversal can leave several entries at once
+// (`history.go(-2)`, a long press on Back) and fires a single `popstate`, so the stack is trimmed to
+// the depth the browser landed on rather than by one layer per event.
 import type { ReactElement } from 'react';
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
@@ -8,7 +12,7 @@ import { Capacitor } from '@capacitor/core';
 /** Makes a page's content; runs on every render of that page. */
 export type PageBuilder = () => ReactElement;
 
-export interface Navigator {
+export interface PageNavigator {
   push(builder: PageBuilder): void;
   /** Closes the topmost layer, as the platform's back navigation does. */
   pop(): void;
@@ -16,7 +20,7 @@ export interface Navigator {
 
 /** What a screen hands to the builders it calls, so they can navigate later. */
 export interface BuildContext {
-  readonly navigator: Navigator;
+  readonly navigator: PageNavigator;
 }
 
 export interface PageLayer {
@@ -34,28 +38,61 @@ type Layer = { kind: 'page'; page: PageLayer } | { kind: 'dialog'; dialog: Dialo
 let layers: Layer[] = [];
 let pages: readonly PageLayer[] = [];
 let nextId = 1;
-/** History entries we removed ourselves; their popstate events are ours, not the user's. */
-let ownPops = 0;
+/** Depth of the history entry the browser is on: 0 is Home's, n the entry of the n-th layer. */
+let historyDepth = 0;
+/** While a traversal this module started is under way: the depth it lands on. */
+let landing: number | null = null;
 const listeners = new Set<() => void>();
+
+interface EntryState {
+  readonly tessarynDepth: number;
+}
+
+function depthOf(state: unknown): number {
+  const depth = (state as Partial<EntryState> | null)?.tessarynDepth;
+  return typeof depth === 'number' && Number.isInteger(depth) && depth > 0 ? depth : 0;
+}
 
 function changed(): void {
   pages = layers.flatMap((layer) => (layer.kind === 'page' ? [layer.page] : []));
   listeners.forEach((listener) => listener());
 }
 
+/**
+ * Brings the history to one entry per layer. Nothing is written while a traversal of ours is under
+ * way: an entry pushed then would be the one that traversal leaves.
+ */
+function syncHistory(): void {
+  if (landing !== null) return;
+  while (historyDepth < layers.length) {
+    historyDepth += 1;
+    const state: EntryState = { tessarynDepth: historyDepth };
+    history.pushState(state, '');
+  }
+  if (historyDepth > layers.length) {
+    landing = layers.length;
+    history.go(layers.length - historyDepth);
+  }
+}
+
 function addLayer(layer: Layer): void {
   layers = [...layers, layer];
-  history.pushState({ tessarynDepth: layers.length }, '');
+  syncHistory();
   changed();
+}
+
+/** Removes every layer from `index` up; a dialog removed this way is told to close. */
+function trimTo(index: number, closeDialogs: boolean): void {
+  const removed = layers.slice(index).reverse();
+  layers = layers.slice(0, index);
+  if (closeDialogs) removed.forEach((layer) => layer.kind === 'dialog' && layer.dialog.close());
 }
 
 function removeLayer(id: number): void {
   const index = layers.findIndex((layer) => layerId(layer) === id);
   if (index < 0) return;
-  const removed = layers.length - index;
-  layers = layers.slice(0, index);
-  ownPops += removed;
-  history.go(-removed);
+  trimTo(index, false);
+  syncHistory();
   changed();
 }
 
@@ -63,29 +100,31 @@ function layerId(layer: Layer): number {
   return layer.kind === 'page' ? layer.page.id : layer.dialog.id;
 }
 
-function onPopState(): void {
-  if (ownPops > 0) {
-    ownPops -= 1;
-    return;
-  }
-  const top = layers.at(-1);
-  if (!top) return;
-  layers = layers.slice(0, -1);
-  if (top.kind === 'dialog') top.dialog.close();
+function onPopState(event: PopStateEvent): void {
+  const depth = depthOf(event.state);
+  const ours = landing === depth;
+  landing = null;
+  historyDepth = depth;
+  // The user went back past some layers: they leave, whatever the number of entries crossed.
+  if (!ours && depth < layers.length) trimTo(depth, true);
+  // Forward onto an entry no layer owns any more (or layers pushed while we travelled): mend it.
+  syncHistory();
   changed();
 }
 
-export const navigator: Navigator = {
+export const pageNavigator: PageNavigator = {
   push(builder) {
     addLayer({ kind: 'page', page: { id: nextId++, builder } });
   },
   pop() {
-    const top = layers.at(-1);
-    if (top) history.back();
+    if (layers.length === 0) return;
+    trimTo(layers.length - 1, true);
+    syncHistory();
+    changed();
   },
 };
 
-export const rootContext: BuildContext = { navigator };
+export const rootContext: BuildContext = { navigator: pageNavigator };
 
 /**
  * Registers an open dialog so that back closes it. Call the returned function when the dialog
@@ -114,7 +153,8 @@ export function pushedPages(): readonly PageLayer[] {
 /** Starts listening for back navigation: the browser's Back, and Android's hardware back. */
 export function startNavigation(): void {
   // A reload keeps the old history entries; they no longer belong to any layer.
-  if (history.state?.tessarynDepth) history.replaceState(null, '');
+  if (depthOf(history.state) > 0) history.replaceState(null, '');
+  historyDepth = 0;
   window.addEventListener('popstate', onPopState);
   if (Capacitor.isNativePlatform()) {
     void App.addListener('backButton', () => {

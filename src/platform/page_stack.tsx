@@ -3,7 +3,7 @@
 import { createContext, useContext, useSyncExternalStore, type ReactElement } from 'react';
 import { IonButton, IonButtons, IonIcon } from '@ionic/react';
 import { arrowBackSharp } from 'ionicons/icons';
-import { navigator, pushedPages, subscribe, type PageBuilder } from './navigation';
+import { pageNavigator, pushedPages, subscribe, type PageBuilder } from './navigation';
 
 const TopOfStack = createContext(true);
 
@@ -44,7 +44,7 @@ export function PageStack({ home }: { home: ReactElement }) {
 export function BackControl() {
   return (
     <IonButtons slot="start">
-      <IonButton aria-label="Back" onClick={() => navigator.pop()}>
+      <IonButton aria-label="Back" onClick={() => pageNavigator.pop()}>
         <IonIcon slot="icon-only" icon={arrowBackSharp} aria-hidden="true" />
       </IonButton>
     </IonButtons>

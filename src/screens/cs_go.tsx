@@ -1,10 +1,9 @@
 // The MOUSE tab: 16 mouse profiles, all with the one mouse picture.
-import type { CatalogueEntry } from '../models/catalogue_entry';
 import { mouseProfile } from '../models/mouse_profile';
 import type { BuildContext } from '../platform/navigation';
 import { CS_GO_NAMES, CS_GO_ROWS } from '../catalogues/cs_go_rows';
-import { createInterstitialSlot, gatedTap } from '../interstitial_slot';
-import { CatalogueTabFrame } from '../resuable/widget';
+import { createInterstitialSlot } from '../interstitial_slot';
+import { defineCatalogue } from '../resuable/catalogue_tab';
 import { Mouse } from './mouse';
 
 const image = 'assets/images/61.png';
@@ -12,12 +11,11 @@ const image = 'assets/images/61.png';
 /** This catalogue's own interstitial slot; it lives for the process. */
 const _csGoSlot = createInterstitialSlot();
 
+export const csGoCatalogue = defineCatalogue(CS_GO_ROWS, _csGoSlot, (row, index) => {
+  const title = CS_GO_NAMES[index];
+  return { image, title, gated: row.gated, page: () => <Mouse {...mouseProfile(title, image, row.values)} /> };
+});
+
 export function Cs(context: BuildContext) {
-  const entries = CS_GO_ROWS.map((row, index): CatalogueEntry => {
-    const title = CS_GO_NAMES[index];
-    // The page builder: the profile is made anew each time the page is built.
-    const push = () => context.navigator.push(() => <Mouse {...mouseProfile(title, image, row.values)} />);
-    return { image, title, onTap: row.gated ? () => gatedTap(_csGoSlot, push) : push };
-  });
-  return <CatalogueTabFrame entries={entries} />;
+  return csGoCatalogue.tab(context);
 }

@@ -1,5 +1,5 @@
 // Draws a laid-out crosshair as SVG at a whole number of pixels per game unit.
-import { ring, type CrosshairLayout, type Rect } from './crosshair.ts';
+import { ring, type CrosshairLayout, type Rect } from './layout.ts';
 
 export interface Placement {
   /** Centre in pixels; whole numbers, so with an even scale every edge falls on a pixel edge. */

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { CROSSHAIR_SETTING_KEYS, type CrosshairSettingKey, type CrosshairValues } from '../../src/models/crosshair_profile.ts';
-import { VALO_ROWS } from '../../src/catalogues/valo_rows.ts';
-import { FAVORITE_ROWS } from '../../src/catalogues/favorite_rows.ts';
-import { layoutCrosshair, pixelsPerUnit, ring, type Rect } from './crosshair.ts';
-import { crosshairSvg } from './crosshair_svg.ts';
+import { CROSSHAIR_SETTING_KEYS, type CrosshairSettingKey, type CrosshairValues } from '../models/crosshair_profile.ts';
+import { VALO_ROWS } from '../catalogues/valo_rows.ts';
+import { FAVORITE_ROWS } from '../catalogues/favorite_rows.ts';
+import { CrosshairDrawingError, layoutCrosshair, pixelsPerUnit, ring, type Rect } from './layout.ts';
+import { crosshairSvg } from './svg.ts';
 import { placeCrosshair, REACH } from './picture.ts';
 import { CENTRE, HEIGHT, WIDTH } from './scene.ts';
 
@@ -77,12 +77,22 @@ describe('crosshair layout', () => {
   });
 
   it.each([
-    ['an unknown colour', { crosshairColor: 'Mauve ' }],
-    ['a switch that is neither On nor Off', { showInnerLines: 'Yes ' }],
-    ['a length that is not a number', { innerLineLength: 'long ' }],
-    ['an opacity above 1', { innerLineOpacity: '1.5 ' }],
-  ])('refuses %s rather than draw a wrong picture', (_, changes) => {
-    expect(() => layoutCrosshair(values(changes))).toThrow();
+    ['an unknown colour', { crosshairColor: 'Mauve ' }, 'Crosshair Color "Mauve" is not a colour of the game'],
+    ['a switch that is neither On nor Off', { showInnerLines: 'Yes ' }, 'Show Inner Lines "Yes" is not On or Off'],
+    ['a length that is not a number', { innerLineLength: 'long ' }, 'Inner Line Length "long" is not a number'],
+    ['a negative offset', { innerLineOffset: '-2 ' }, 'Inner Line Offset "-2" is below 0'],
+    ['an opacity above 1', { innerLineOpacity: '1.5 ' }, 'Inner Line Opacity "1.5" is above 1'],
+  ])('refuses %s rather than draw a wrong picture, naming the setting', (_, changes, message) => {
+    expect(() => layoutCrosshair(values(changes))).toThrow(new CrosshairDrawingError(message));
+  });
+
+  it.each([
+    ['Yellow Green ', '#7FFF00'],
+    ['Green Yellow ', '#DFFF00'],
+    ['#12ab34FF ', '#12AB34'],
+    ['#12AB3480 ', '#12AB3480'],
+  ])('draws %s, a colour only a pasted code brings, as %s', (crosshairColor, color) => {
+    expect(layoutCrosshair(values({ crosshairColor })).color).toBe(color);
   });
 });
 

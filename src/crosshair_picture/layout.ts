@@ -1,6 +1,6 @@
 // Reads a crosshair's 22 display texts and lays out its pieces the way the game draws them, in game units
 // (1 unit = 1 screen pixel at 1080p) around the crosshair's centre at (0, 0), y pointing down.
-import { CROSSHAIR_SETTING_KEYS, type CrosshairValues } from '../../src/models/crosshair_profile.ts';
+import { CROSSHAIR_SETTING_KEYS, type CrosshairValues } from '../models/crosshair_profile.ts';
 
 export interface Rect {
   readonly x: number;
@@ -25,9 +25,12 @@ export interface CrosshairLayout {
   readonly extent: number;
 }
 
+/** The game's colours by the names the crosshair menu (and a code's reader) gives them. */
 const COLORS: Readonly<Record<string, string>> = {
   White: '#FFFFFF',
   Green: '#00FF00',
+  'Yellow Green': '#7FFF00',
+  'Green Yellow': '#DFFF00',
   Yellow: '#FFFF00',
   Cyan: '#00FFFF',
   Pink: '#FF00FF',
@@ -35,31 +38,57 @@ const COLORS: Readonly<Record<string, string>> = {
   Black: '#000000',
 };
 
-type Texts = Readonly<Record<(typeof CROSSHAIR_SETTING_KEYS)[number], string>>;
+/** A value the picture cannot be drawn from. The message names the setting as the page labels it. */
+export class CrosshairDrawingError extends Error {
+  override name = 'CrosshairDrawingError';
+}
+
+type Key = (typeof CROSSHAIR_SETTING_KEYS)[number];
+type Texts = Readonly<Record<Key, string>>;
 
 /** Values are display texts with one trailing blank; the picture reads them but never rewrites them. */
 function texts(values: CrosshairValues): Texts {
   return Object.fromEntries(CROSSHAIR_SETTING_KEYS.map((key, i) => [key, values[i]])) as Texts;
 }
 
-function onOff(value: string, key: string): boolean {
+/** "innerLineOpacity" → "Inner Line Opacity". */
+function label(key: Key): string {
+  return key.replace(/^./, (first) => first.toUpperCase()).replace(/(?=[A-Z])/g, ' ').trim();
+}
+
+function fail(key: Key, problem: string, value: string): never {
+  throw new CrosshairDrawingError(`${label(key)} ${JSON.stringify(value.trim())} ${problem}`);
+}
+
+function onOff(value: string, key: Key): boolean {
   const text = value.trim();
   if (text === 'On') return true;
   if (text === 'Off') return false;
-  throw new Error(`${key}: expected On or Off, got ${JSON.stringify(value)}`);
+  return fail(key, 'is not On or Off', value);
 }
 
-function amount(value: string, key: string): number {
+function amount(value: string, key: Key): number {
   const text = value.trim();
   const n = Number(text);
-  if (text === '' || !Number.isFinite(n) || n < 0) throw new Error(`${key}: expected a number ≥ 0, got ${JSON.stringify(value)}`);
+  if (text === '' || !Number.isFinite(n)) return fail(key, 'is not a number', value);
+  if (n < 0) return fail(key, 'is below 0', value);
   return n;
 }
 
-function opacity(value: string, key: string): number {
+function opacity(value: string, key: Key): number {
   const n = amount(value, key);
-  if (n > 1) throw new Error(`${key}: opacity above 1: ${JSON.stringify(value)}`);
+  if (n > 1) return fail(key, 'is above 1', value);
   return n;
+}
+
+/** A colour name, or a custom colour "#RRGGBBAA" (its alpha kept when it is not opaque). */
+function colour(value: string): string {
+  const text = value.trim();
+  const named = COLORS[text];
+  if (named) return named;
+  const custom = /^#([0-9A-F]{6})([0-9A-F]{2})$/i.exec(text);
+  if (custom) return `#${custom[1].toUpperCase()}${custom[2].toUpperCase() === 'FF' ? '' : custom[2].toUpperCase()}`;
+  return fail('crosshairColor', 'is not a colour of the game', value);
 }
 
 /** The four arms, each `thickness` wide and `length` long with its inner end `offset` from the centre. */
@@ -89,8 +118,7 @@ export function ring(rect: Rect, width: number): Rect[] {
 
 export function layoutCrosshair(values: CrosshairValues): CrosshairLayout {
   const t = texts(values);
-  const color = COLORS[t.crosshairColor.trim()];
-  if (!color) throw new Error(`crosshairColor: unknown colour ${JSON.stringify(t.crosshairColor)}`);
+  const color = colour(t.crosshairColor);
 
   const layers: Layer[] = [];
   if (onOff(t.showOuterLines, 'showOuterLines')) {

@@ -154,11 +154,9 @@ test.describe('cards', () => {
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: pressPoint[0], y: pressPoint[1], id: 1 }] });
     await expect
-      .poll(() => target.locator('ion-ripple-effect').evaluate((ripple) => ripple.shadowRoot?.querySelector('.ripple-effect') !== null))
-      .toBe(true);
-    const color = await target
-      .locator('ion-ripple-effect')
-      .evaluate((ripple) => getComputedStyle(ripple.shadowRoot!.querySelector('.ripple-effect')!).backgroundColor);
+      .poll(() => target.locator('.ripple-wave').count())
+      .toBe(1);
+    const color = await target.locator('.ripple-wave').evaluate((ripple) => getComputedStyle(ripple).backgroundColor);
     expect(color).toBe('rgb(31, 31, 48)');
     await page.waitForTimeout(250);
     const during = await pixels();
@@ -179,11 +177,11 @@ test.describe('scrolling', () => {
   test('the whole tab list scrolls under the fixed app bar down to its last card', async ({ page }) => {
     await page.goto('/');
     const panel = await openTab(page, 'CROSSHAIR');
-    const header = await page.locator('ion-header').first().boundingBox();
+    const header = await page.locator('.home-header').boundingBox();
     const firstBefore = (await card(page, 'CROSSHAIR', 'Pro 1').boundingBox())!;
     await swipe(page, panel, 0, -300);
     await expect.poll(async () => (await card(page, 'CROSSHAIR', 'Pro 1').boundingBox())!.y).toBeLessThan(firstBefore.y - 100);
-    expect(await page.locator('ion-header').first().boundingBox()).toEqual(header);
+    expect(await page.locator('.home-header').boundingBox()).toEqual(header);
     await tapCard(page, 'CROSSHAIR', 'Pro 45');
     await expect(pageTitle(page)).toHaveText('Pro 45');
   });
@@ -199,7 +197,7 @@ test.describe('scrolling', () => {
       await tapCard(page, tab, title);
       await expect(pageTitle(page)).toHaveText(title);
       await settled(page);
-      const header = await topPage(page).locator('ion-header').boundingBox();
+      const header = await topPage(page).locator('.page-app-bar').boundingBox();
       const picture = topPage(page).getByRole('img', { name: title });
       const pictureBefore = (await picture.boundingBox())!;
       // Only the mouse page has a banner slot; it stays where it is while the list moves.
@@ -207,12 +205,12 @@ test.describe('scrolling', () => {
       const bannerBefore = await banner();
       const lastLine = topPage(page).locator('.setting-line').last();
       await expect(lastLine).not.toBeInViewport();
-      await swipe(page, topPage(page).locator('ion-content'), 0, -250);
-      if (tab === 'CROSSHAIR') await swipe(page, topPage(page).locator('ion-content'), 0, -250);
+      await swipe(page, topPage(page).locator('.detail-body'), 0, -250);
+      if (tab === 'CROSSHAIR') await swipe(page, topPage(page).locator('.detail-body'), 0, -250);
       await expect(lastLine).toBeInViewport();
       await expect(lastLine).toContainText(last);
       expect((await picture.boundingBox())!.y).toBeLessThan(pictureBefore.y - 50);
-      expect(await topPage(page).locator('ion-header').boundingBox()).toEqual(header);
+      expect(await topPage(page).locator('.page-app-bar').boundingBox()).toEqual(header);
       expect(await banner()).toEqual(bannerBefore);
     });
   }

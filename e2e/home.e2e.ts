@@ -7,7 +7,7 @@ test.describe('home screen', () => {
     await page.goto('/');
     await expect(page.getByRole('heading', { name: 'TESSARYN' })).toBeVisible();
     await expect(page.getByRole('button', { name: 'Find Your Playmate' })).toBeVisible();
-    await expect(page.locator('ion-segment-button')).toHaveText(['MOUSE', 'CROSSHAIR', 'FUNNY']);
+    await expect(page.getByRole('tab')).toHaveText(['MOUSE', 'CROSSHAIR', 'FUNNY']);
     for (const name of ['MOUSE', 'CROSSHAIR', 'FUNNY']) await expect(page.getByRole('tab', { name })).toBeVisible();
     await expect(page.getByRole('tab', { name: 'MOUSE' })).toHaveAttribute('aria-selected', 'true');
     await expect(page).toHaveTitle('Tessaryn');
@@ -15,7 +15,7 @@ test.describe('home screen', () => {
 
   test('tabs change by tapping and by swiping both ways', async ({ page }) => {
     await page.goto('/');
-    const view = page.locator('ion-segment-view');
+    const view = page.locator('.home-pager');
     await swipe(page, view, -250);
     await expect(page.getByRole('tab', { name: 'CROSSHAIR' })).toHaveAttribute('aria-selected', 'true');
     await swipe(page, view, -250);
@@ -55,6 +55,6 @@ test.describe('start-up', () => {
     expect((await unhandled).message).toContain('app/no-options');
     await expect(page.locator('#launch')).toBeAttached();
     await expect(page.getByRole('tab')).toHaveCount(0);
-    await expect(page.locator('ion-app')).toHaveCount(0);
+    await expect(page.locator('.home')).toHaveCount(0);
   });
 });

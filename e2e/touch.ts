@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 /**
- * Swipes across an element with real touch events (a mouse drag does nothing to Ionic's segment view).
+ * Swipes across an element with real touch events (a mouse drag does not scroll a touch-scrolled view).
  * `dx` is the horizontal distance in CSS pixels: negative swipes to the left.
  */
 export async function swipe(page: Page, target: Locator, dx: number, dy = 0): Promise<void> {

@@ -1,13 +1,8 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { IonApp, setupIonicReact } from '@ionic/react';
 import { Capacitor } from '@capacitor/core';
 import { SplashScreen } from '@capacitor/splash-screen';
 
-import '@ionic/react/css/core.css';
-import '@ionic/react/css/normalize.css';
-import '@ionic/react/css/structure.css';
-import '@ionic/react/css/typography.css';
 import './theme.css';
 
 import { initializeDefaultApp } from './platform/firebase/app';
@@ -20,11 +15,7 @@ import { prefetchWhenIdle } from './resuable/deferred';
 const home = <Home />;
 
 export function MyApp() {
-  return (
-    <IonApp>
-      <PageStack home={home} />
-    </IonApp>
-  );
+  return <PageStack home={home} />;
 }
 
 /** The home screen's title must not flash in a fallback face; a font that cannot load does not stop the app. */
@@ -33,8 +24,7 @@ function fontLoaded(): Promise<unknown> {
 }
 
 export async function main(): Promise<void> {
-  // The binding to the platform: the toolkit, and back navigation (browser Back, Android's hardware back).
-  setupIonicReact({ mode: 'md', hardwareBackButton: false });
+  // The binding to the platform: back navigation (browser Back, Android's hardware back).
   startNavigation();
   // Until this resolves only the launch screen shows; if it rejects, no screen of ours ever does.
   await Promise.all([initializeDefaultApp(), fontLoaded()]);

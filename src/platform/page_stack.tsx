@@ -1,9 +1,7 @@
 // Renders the navigation stack: Home at the bottom, pushed pages above it.
 // Covered pages stay mounted (their state and scroll position survive) but are hidden and inert.
-import { createContext, useContext, useSyncExternalStore, type ReactElement } from 'react';
-import { IonButton, IonButtons, IonIcon } from '@ionic/react';
-import { arrowBackSharp } from 'ionicons/icons';
-import { pageNavigator, pushedPages, subscribe, type PageBuilder } from './navigation';
+import { createContext, memo, useContext, useSyncExternalStore, type ReactElement } from 'react';
+import { pushedPages, subscribe, type PageBuilder } from './navigation';
 
 const TopOfStack = createContext(true);
 
@@ -12,9 +10,13 @@ export function usePageIsOnTop(): boolean {
   return useContext(TopOfStack);
 }
 
-function BuiltPage({ builder }: { builder: PageBuilder }) {
+/**
+ * A page's builder runs when that page is built, not whenever a layer opens or closes above or
+ * below it: a rebuilt page would ask for a new banner and drop the one the user may have open.
+ */
+const BuiltPage = memo(function BuiltPage({ builder }: { builder: PageBuilder }) {
   return builder();
-}
+});
 
 function Layer({ onTop, entering, children }: { onTop: boolean; entering: boolean; children: ReactElement }) {
   return (
@@ -37,16 +39,5 @@ export function PageStack({ home }: { home: ReactElement }) {
         </Layer>
       ))}
     </>
-  );
-}
-
-/** The back control of a pushed page's app bar. */
-export function BackControl() {
-  return (
-    <IonButtons slot="start">
-      <IonButton aria-label="Back" onClick={() => pageNavigator.pop()}>
-        <IonIcon slot="icon-only" icon={arrowBackSharp} aria-hidden="true" />
-      </IonButton>
-    </IonButtons>
   );
 }

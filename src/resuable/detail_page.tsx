@@ -1,21 +1,21 @@
 // The layout that the two detail pages share: an app bar with the title over one list that scrolls
 // beneath it, made of a picture, section headings with their dividers, and setting lines.
 import type { ReactElement, ReactNode } from 'react';
-import { IonContent, IonPage } from '@ionic/react';
 import type { LongPressHandlers } from './long_press';
 import { PageAppBar } from './page_app_bar';
 import { AssetPicture } from './widget';
 import './detail_page.css';
 
-export function DetailPage({ title, children, floating }: { title: string; children: ReactNode; floating?: ReactElement }) {
+/** `actions` go at the right end of the app bar; `floating` lies over the list's lower end (the banner slot). */
+export function DetailPage({ title, children, floating, actions }: { title: string; children: ReactNode; floating?: ReactElement; actions?: ReactNode }) {
   return (
-    <IonPage className="detail-page">
-      <PageAppBar title={title} />
-      <IonContent className="detail-body">
+    <div className="detail-page">
+      <PageAppBar title={title} actions={actions} />
+      <div className="detail-body">
         <div className="detail-list">{children}</div>
-      </IonContent>
+      </div>
       {floating}
-    </IonPage>
+    </div>
   );
 }
 

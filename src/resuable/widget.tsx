@@ -1,23 +1,26 @@
 // The entry card and the catalogue tab frame that all three catalogue tabs share.
-import { createElement, useState } from 'react';
-import { defineCustomElement as defineRippleEffect } from '@ionic/core/components/ion-ripple-effect.js';
+import { createContext, useContext, useState } from 'react';
 import type { CatalogueEntry } from '../models/catalogue_entry';
 import { bannerSlot } from './banner_slot';
 import { useLongPress, type LongPressHandlers } from './long_press';
+import { startRipple } from './ripple';
 import './widget.css';
 
-// The ripple as the bare element: 76 cards build at start-up, and the React wrapper would add two
-// components to each.
-defineRippleEffect();
+/**
+ * Whether the pictures below may be fetched yet. A tab out of view holds its pictures back until it
+ * nears the screen or the browser is idle, so the first screen's own picture is not kept waiting.
+ */
+export const PicturesWanted = createContext(true);
 
 /** A picture from the app's image assets. One that cannot load leaves its area empty. */
 export function AssetPicture({ image, alt, className, press }: { image: string; alt: string; className: string; press?: LongPressHandlers }) {
   const [missing, setMissing] = useState(false);
+  const wanted = useContext(PicturesWanted);
   return (
     <img
       {...press}
-      className={`${className}${missing ? ' asset-picture-missing' : ''}`}
-      src={import.meta.env.BASE_URL + image}
+      className={`${className}${missing || !wanted ? ' asset-picture-missing' : ''}`}
+      src={wanted ? import.meta.env.BASE_URL + image : undefined}
       alt={alt}
       draggable={false}
       onError={() => setMissing(true)}
@@ -31,11 +34,21 @@ export function AssetPicture({ image, alt, className, press }: { image: string; 
  */
 export function CatCard({ image, title, onTap, onLongPress }: CatalogueEntry) {
   const press = useLongPress(() => onLongPress?.());
+  const held = onLongPress ? press : undefined;
   return (
     <div className="cat-card">
-      <button type="button" className="cat-card-picture ion-activatable" aria-label={title} onClick={onTap} {...(onLongPress && press)}>
+      <button
+        type="button"
+        className="cat-card-picture"
+        aria-label={title}
+        onClick={onTap}
+        {...held}
+        onPointerDown={(event) => {
+          startRipple(event);
+          held?.onPointerDown(event);
+        }}
+      >
         <AssetPicture image={image} alt={title} className="cat-card-image" />
-        {createElement('ion-ripple-effect')}
       </button>
       {/* The button already carries the title for a screen reader. */}
       <div className="cat-card-title" aria-hidden="true">

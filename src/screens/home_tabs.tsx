@@ -1,0 +1,142 @@
+// Home's tab bar and swipeable tab view: a row of pages that the platform scrolls and snaps, with
+// the tab bar's indicator following the scroll position. The selected tab lives here, so changing
+// it re-renders only this component: Home and the tab pages it was given are left alone.
+import { useEffect, useRef, useState, type KeyboardEvent, type ReactElement } from 'react';
+import { PicturesWanted } from '../resuable/widget';
+
+export interface HomeTab {
+  readonly id: string;
+  readonly label: string;
+  readonly page: ReactElement;
+}
+
+const reducedMotion = () => matchMedia('(prefers-reduced-motion: reduce)').matches;
+
+/** Calls `start` once the page has loaded and the browser is idle: what no one is looking at waits for it. */
+function whenIdleAfterLoad(start: () => void): () => void {
+  let idle: number | undefined;
+  const schedule = () => {
+    idle = requestIdleCallback(start, { timeout: 5000 });
+  };
+  if (document.readyState === 'complete') schedule();
+  else addEventListener('load', schedule, { once: true });
+  return () => {
+    removeEventListener('load', schedule);
+    if (idle !== undefined) cancelIdleCallback(idle);
+  };
+}
+
+export function HomeTabs({ titleBar, tabs }: { titleBar: ReactElement; tabs: readonly HomeTab[] }) {
+  const [selected, setSelected] = useState(0);
+  // Whose pictures may be fetched: the first tab's at once, the others' when they near the screen or
+  // when the browser has nothing better to do.
+  const [wanted, setWanted] = useState<readonly boolean[]>(() => tabs.map((_, index) => index === 0));
+  const pager = useRef<HTMLDivElement>(null);
+  const indicator = useRef<HTMLDivElement>(null);
+  // The tab a tap is scrolling to: the pages it passes on the way are not selected.
+  const heading = useRef<number | null>(null);
+
+  const want = (from: number, to: number) =>
+    setWanted((current) => {
+      const [low, high] = from < to ? [from, to] : [to, from];
+      return current.some((on, index) => !on && index >= low && index <= high) ? current.map((on, index) => on || (index >= low && index <= high)) : current;
+    });
+
+  useEffect(() => {
+    const element = pager.current!;
+    const last = tabs.length - 1;
+    let width = element.clientWidth;
+    const follow = () => {
+      const position = width > 0 ? Math.min(Math.max(element.scrollLeft / width, 0), last) : 0;
+      // A transform only: the indicator moves without a layout.
+      indicator.current!.style.transform = `translateX(${position * 100}%)`;
+      if (heading.current !== null) {
+        if (Math.abs(position - heading.current) > 0.01) return;
+        heading.current = null;
+      }
+      setSelected(Math.round(position));
+      want(Math.floor(position), Math.ceil(position));
+    };
+    const resized = new ResizeObserver(([entry]) => {
+      width = entry.contentRect.width;
+      follow();
+    });
+    // A finger on the pages takes over from a tap's scroll.
+    const touched = () => {
+      heading.current = null;
+    };
+    resized.observe(element);
+    element.addEventListener('scroll', follow, { passive: true });
+    element.addEventListener('touchstart', touched, { passive: true });
+    const stopIdle = whenIdleAfterLoad(() => want(0, last));
+    return () => {
+      resized.disconnect();
+      element.removeEventListener('scroll', follow);
+      element.removeEventListener('touchstart', touched);
+      stopIdle();
+    };
+    // The tabs are fixed for the life of Home.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const show = (index: number) => {
+    const element = pager.current!;
+    const width = element.clientWidth;
+    const from = width > 0 ? element.scrollLeft / width : 0;
+    setSelected(index);
+    want(Math.round(from), index);
+    if (Math.abs(from - index) < 0.01) return;
+    heading.current = index;
+    element.scrollTo({ left: index * width, behavior: reducedMotion() ? 'instant' : 'smooth' });
+  };
+
+  const onKeyDown = (event: KeyboardEvent) => {
+    const keys: Record<string, number> = { ArrowRight: selected + 1, ArrowLeft: selected - 1, Home: 0, End: tabs.length - 1 };
+    if (!(event.key in keys)) return;
+    event.preventDefault();
+    const index = (keys[event.key] + tabs.length) % tabs.length;
+    show(index);
+    document.getElementById(`home-tab-button-${tabs[index].id}`)?.focus();
+  };
+
+  return (
+    <>
+      <header className="home-header">
+        {titleBar}
+        <div className="home-tab-bar" role="tablist" onKeyDown={onKeyDown}>
+          {tabs.map((tab, index) => (
+            <button
+              key={tab.id}
+              type="button"
+              role="tab"
+              id={`home-tab-button-${tab.id}`}
+              className="home-tab"
+              aria-selected={index === selected}
+              aria-controls={`home-tab-${tab.id}`}
+              tabIndex={index === selected ? 0 : -1}
+              onClick={() => show(index)}
+            >
+              {tab.label}
+            </button>
+          ))}
+          <div className="home-tab-indicator" ref={indicator} style={{ width: `${100 / tabs.length}%` }} />
+        </div>
+      </header>
+      <div className="home-pager" ref={pager}>
+        {tabs.map((tab, index) => (
+          <section
+            key={tab.id}
+            id={`home-tab-${tab.id}`}
+            className="home-panel"
+            role="tabpanel"
+            aria-labelledby={`home-tab-button-${tab.id}`}
+            // A page beside the open one cannot take focus or a tap; it is still there to swipe to.
+            inert={index !== selected}
+          >
+            <PicturesWanted.Provider value={wanted[index]}>{tab.page}</PicturesWanted.Provider>
+          </section>
+        ))}
+      </div>
+    </>
+  );
+}

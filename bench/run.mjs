@@ -137,7 +137,7 @@ async function tapToPage({ tab, title, text, count }) {
   return withPage(async (page) => {
     await page.goto(server.url + '/');
     await page.getByRole('heading', { name: 'TESSARYN' }).waitFor();
-    if (tab !== 'MOUSE') await page.locator('ion-segment-button').filter({ hasText: tab }).tap();
+    if (tab !== 'MOUSE') await page.getByRole('tab', { name: tab, exact: true }).tap();
     const times = [];
     for (let i = 0; i < RUNS; i++) {
       const card = page.getByRole('button', { name: title, exact: true });
@@ -234,7 +234,7 @@ raw.memory = await withPage(
     const mice = ['Player 2', 'Player 3', 'Player 4', 'Player 5'];
     const crosshairs = ['Pro 1', 'Pro 3', 'Pro 4', 'Pro 5'];
     const showTab = async (name) => {
-      await page.locator('ion-segment-button').filter({ hasText: name }).tap();
+      await page.getByRole('tab', { name, exact: true }).tap();
       await page.waitForTimeout(500);
     };
     // The first visit of each kind is the baseline: what a first visit sets up once (code, the hint on

@@ -62,6 +62,7 @@ export default defineConfig({
   },
   test: {
     include: ['src/**/*.test.{ts,tsx}', 'test/**/*.test.{ts,tsx}', 'tools/**/*.test.ts'],
+    setupFiles: ['test/console_capture.ts'],
     alias: {
       // Two copies of firebase would load otherwise.
       '@capacitor-firebase/app': pkg('@capacitor-firebase/app'),

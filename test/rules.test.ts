@@ -7,6 +7,7 @@ import { getFirestore, terminate } from 'firebase/firestore';
 import { startEmulator } from '../scripts/emulator.mjs';
 import type { Database } from '../src/platform/firebase/contract';
 import { webDatabase } from '../src/platform/firebase/web_database';
+import { expectConsole } from './console_capture';
 
 const PROJECT = 'demo-tessaryn';
 const emulator = await startEmulator({ rules: 'firestore.rules', quiet: true });
@@ -27,6 +28,9 @@ afterAll(async () => {
   }
   await emulator?.stop();
 });
+
+/** The SDK logs every write the rules refuse. */
+const REFUSED = /PERMISSION_DENIED/;
 
 /** Firestore as a user of the app sees it: not signed in. */
 const visitor = () => environment!.unauthenticatedContext().firestore();
@@ -60,15 +64,18 @@ describe.skipIf(!emulator)('firestore.rules', () => {
     ['a title differing from the id in case', 'ace', { todoTitle: 'Ace', todoDesc: '' }],
     ['a title differing from the id in a blank', 'Ace ', { todoTitle: 'Ace', todoDesc: '' }],
   ])('refuse a post with %s', async (_case, id, data) => {
+    expectConsole(REFUSED);
     await assertFails(visitor().doc(`MyTodos/${id}`).set(data));
   });
 
   it('refuse turning an existing post into something else, by update or merge', async () => {
+    expectConsole(REFUSED);
     await assertFails(visitor().doc('MyTodos/Ace').update({ todoTitle: 'Bo' }));
     await assertFails(visitor().doc('MyTodos/Ace').set({ extra: 'x' }, { merge: true }));
   });
 
   it('refuse deleting a post', async () => {
+    expectConsole(REFUSED);
     await assertFails(visitor().doc('MyTodos/Ace').delete());
     await environment!.withSecurityRulesDisabled(async (context) => {
       expect((await context.firestore().doc('MyTodos/Ace').get()).exists).toBe(true);
@@ -76,6 +83,7 @@ describe.skipIf(!emulator)('firestore.rules', () => {
   });
 
   it.each(['Other/Ace', 'MyTodos/Ace/more/Ace', 'mytodos/Ace'])('refuse reading or writing %s', async (path) => {
+    expectConsole(REFUSED);
     await assertFails(visitor().doc(path).set({ todoTitle: 'Ace', todoDesc: '' }));
     await assertFails(visitor().doc(path).get());
   });

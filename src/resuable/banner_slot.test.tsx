@@ -4,6 +4,7 @@ import { StrictMode, type ReactElement } from 'react';
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { bannerSlot } from './banner_slot';
 import { devAdStats } from '../platform/ads/web/dev_sdk';
+import { expectConsole } from '../../test/console_capture';
 
 /** Builds as Home does: three tab frames, each with its own banner slot, on every render. */
 function ThreeTabs(_props: { build: number }) {
@@ -15,6 +16,9 @@ function ThreeTabs(_props: { build: number }) {
     </>
   );
 }
+
+/** The app log's line for each banner that loads. */
+const LOADED = /^Ad Loaded$/;
 
 const flush = (ms = 0) => act(() => vi.advanceTimersByTime(ms));
 const shownBanners = () => screen.queryAllByRole('button', { name: 'Test ad banner' });
@@ -35,6 +39,7 @@ describe('banner slot', () => {
     ['', (children: ReactElement) => children],
     [' under StrictMode', (children: ReactElement) => <StrictMode>{children}</StrictMode>],
   ])('after 50 rebuilds%s, the only banners not disposed are the three of the current build', async (_mode, wrap) => {
+    expectConsole(LOADED);
     const before = devAdStats();
     const view = render(wrap(<ThreeTabs build={0} />));
     for (let build = 1; build <= 50; build += 1) {
@@ -54,6 +59,7 @@ describe('banner slot', () => {
   });
 
   it('a 60-high box over the list starts its banner’s load before placing it and shows it once loaded', async () => {
+    expectConsole(LOADED);
     const { container } = render(<ThreeTabs build={0} />);
     expect(container.querySelectorAll('.banner-slot')).toHaveLength(3);
     expect(devAdStats().bannersLoading).toBe(3);

@@ -7,6 +7,7 @@ import { startEmulator, type RunningEmulator } from '../../../scripts/emulator.m
 import type { CollectionObserver, Database, StoredDocument } from './contract';
 import { memoryDatabase } from './memory_database';
 import { webDatabase } from './web_database';
+import { allowConsole } from '../../../test/console_capture';
 
 const bytes = (n: number) => 'é'.repeat(Math.floor(n / 2)) + 'x'.repeat(n % 2);
 
@@ -99,6 +100,8 @@ describe.each(adapters)('$name', ({ open }) => {
 
   it.each(ids)('a title that is %s is stored exactly or refused as Firestore does', async (_case, id, stored) => {
     const name = freshCollection();
+    // The SDK logs the ids only the server refuses; those it refuses itself throw without a word.
+    if (!stored) allowConsole(/INVALID_ARGUMENT/);
     const outcome = await settled(database.setDocument(name, id, { todoTitle: id, todoDesc: 'd' }));
     expect(outcome).toBe(stored ? 'stored' : 'refused');
     if (!stored) return;

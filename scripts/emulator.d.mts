@@ -8,4 +8,10 @@ export interface RunningEmulator {
 
 export function findEmulator(): { command: string; args: string[] } | null;
 export function freePort(): Promise<number>;
+export function portIsFree(port: number): Promise<boolean>;
+export class PortTakenError extends Error {
+  readonly code: 'EADDRINUSE';
+  readonly port: number;
+  constructor(port: number);
+}
 export function startEmulator(options?: { port?: number; rules?: string; quiet?: boolean }): Promise<RunningEmulator | null>;

@@ -33,13 +33,34 @@ export function freePort() {
   });
 }
 
+/** Whether nothing listens on 127.0.0.1:`port`, so a server of ours can take it. */
+export function portIsFree(port) {
+  return new Promise((resolve) => {
+    const server = createServer();
+    server.unref();
+    server.once('error', () => resolve(false));
+    server.listen(port, '127.0.0.1', () => server.close(() => resolve(true)));
+  });
+}
+
+/** The error of a server whose port another program holds; `code` is 'EADDRINUSE' as Node's own. */
+export class PortTakenError extends Error {
+  constructor(port) {
+    super(`Port ${port} is taken by another program.`);
+    this.code = 'EADDRINUSE';
+    this.port = port;
+  }
+}
+
 /**
  * Starts an emulator and resolves once it serves. Resolves to null when the machine has none.
+ * Rejects with a PortTakenError when the given port is taken: the emulator itself exits without a word then.
  * @param {{ port?: number, rules?: string, quiet?: boolean }} [options]
  */
 export async function startEmulator(options = {}) {
   const found = findEmulator();
   if (!found) return null;
+  if (options.port !== undefined && !(await portIsFree(options.port))) throw new PortTakenError(options.port);
   const port = options.port ?? (await freePort());
   const args = [...found.args, '--host', '127.0.0.1', '--port', String(port)];
   if (options.rules) args.push('--rules', options.rules);
@@ -59,7 +80,7 @@ export async function startEmulator(options = {}) {
     child.stderr.on('data', onData);
     child.on('exit', (code) => {
       clearTimeout(timer);
-      reject(new Error(`Firestore emulator exited with ${code}:\n${output}`));
+      reject(new Error(`Firestore emulator exited with code ${code}${output.trim() ? `:\n${output}` : ' and said nothing'}`));
     });
   });
   // A caller that crashes must not leave its emulator behind.

@@ -1,19 +1,62 @@
-// `npm test`: the type check, the linter, the unit tests and the browser tests, stopping at the first failure.
-import { spawnSync } from 'node:child_process';
+// `npm test`: installs what is missing, then the type check, the linter, the unit tests and the
+// browser tests, stopping at the first failure. A stage that passes prints one line; a stage that
+// fails prints everything it wrote.
+import { spawn } from 'node:child_process';
+import { ensurePackages } from './install.mjs';
 
-const steps = [
-  ['type check', 'npx', ['tsc', '--noEmit', '-p', '.']],
-  ['lint', 'npx', ['eslint', '.', '--max-warnings', '0']],
-  ['unit tests', 'npx', ['vitest', 'run']],
-  ['browser tests', 'npx', ['playwright', 'test']],
+await ensurePackages();
+
+const tty = Boolean(process.stdout.isTTY);
+const stages = [
+  { name: 'type check', bin: 'tsc', args: ['--noEmit', '-p', '.', ...(tty ? ['--pretty'] : [])] },
+  { name: 'lint', bin: 'eslint', args: ['.', '--max-warnings', '0'] },
+  { name: 'unit tests', bin: 'vitest', args: ['run'], summary: (out) => out.match(/^\s*Tests\s+(.+?)(?:\s+\(\d+\))?\s*$/m)?.[1] },
+  { name: 'browser tests', bin: 'playwright', args: ['test'], summary: (out) => [...out.matchAll(/^\s+(\d+ (?:passed|flaky|skipped|did not run))\b/gm)].map((m) => m[1]).join(', ') },
 ];
 
-for (const [name, command, args] of steps) {
-  console.log(`\n▶ ${name}`);
-  const { status } = spawnSync(command, args, { stdio: 'inherit' });
-  if (status !== 0) {
-    console.error(`✗ ${name} failed`);
-    process.exit(status ?? 1);
-  }
+// eslint-disable-next-line no-control-regex
+const plain = (text) => text.replace(/\u001b\[[0-9;]*[A-Za-z]/g, '');
+const seconds = (ms) => `${(ms / 1000).toFixed(1)} s`;
+
+/** Runs one stage with its output held back; resolves to its exit code and everything it wrote. */
+function run({ bin, args }) {
+  return new Promise((resolve) => {
+    // Held-back output keeps its colours when it ends up on a terminal.
+    const env = tty ? { ...process.env, FORCE_COLOR: '1' } : process.env;
+    const child = spawn(`node_modules/.bin/${bin}`, args, { env, stdio: ['ignore', 'pipe', 'pipe'] });
+    const chunks = [];
+    child.stdout.on('data', (chunk) => chunks.push(chunk));
+    child.stderr.on('data', (chunk) => chunks.push(chunk));
+    child.on('error', (error) => chunks.push(Buffer.from(`${error.message}\n`)));
+    child.on('close', (code, signal) => resolve({ code: code ?? (signal ? 1 : 0), output: Buffer.concat(chunks).toString() }));
+  });
 }
-console.log('\n✓ all checks passed');
+
+/** On a terminal, one line that counts the seconds of the stage under way; it is replaced by the result. */
+function progress(name) {
+  if (!tty) return () => {};
+  const started = Date.now();
+  const draw = () => process.stdout.write(`\r… ${name} (${Math.round((Date.now() - started) / 1000)} s)`);
+  draw();
+  const timer = setInterval(draw, 1000);
+  return () => {
+    clearInterval(timer);
+    process.stdout.write('\r\u001b[2K');
+  };
+}
+
+for (const stage of stages) {
+  const started = Date.now();
+  const done = progress(stage.name);
+  const { code, output } = await run(stage);
+  done();
+  const took = seconds(Date.now() - started);
+  if (code !== 0) {
+    process.stdout.write(output.endsWith('\n') || output === '' ? output : `${output}\n`);
+    console.error(`✗ ${stage.name} failed (${took})`);
+    process.exit(code);
+  }
+  const summary = stage.summary?.(plain(output));
+  console.log(`✓ ${stage.name}${summary ? `: ${summary}` : ''} (${took})`);
+}
+console.log('✓ all checks passed');

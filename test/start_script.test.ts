@@ -1,0 +1,85 @@
+// `npm start` on a machine where the ports it wants are taken, and on one where they are free.
+import { spawn } from 'node:child_process';
+import { createServer, type Server } from 'node:net';
+import { afterEach, describe, expect, it } from 'vitest';
+import { findEmulator, freePort, portIsFree } from '../scripts/emulator.mjs';
+
+/** Starts the start script with `env` added to this process's environment. */
+function launch(env: Record<string, string>) {
+  const child = spawn(process.execPath, ['scripts/start.mjs'], { env: { ...process.env, ...env }, stdio: ['ignore', 'pipe', 'pipe'] });
+  let output = '';
+  const waiting = new Set<() => void>();
+  const onData = (chunk: Buffer) => {
+    output += chunk;
+    waiting.forEach((check) => check());
+  };
+  child.stdout.on('data', onData);
+  child.stderr.on('data', onData);
+  const exited = new Promise<number | null>((resolve) => child.on('exit', (code) => resolve(code)));
+  launched.push(child);
+  return {
+    exited,
+    lines: () => output.trim().split('\n'),
+    /** Resolves once the output holds `text`; rejects if the script exits first. */
+    waitFor: (text: string) =>
+      new Promise<void>((resolve, reject) => {
+        const check = () => output.includes(text) && (waiting.delete(check), resolve());
+        waiting.add(check);
+        check();
+        void exited.then(() => reject(new Error(`npm start exited without printing ${JSON.stringify(text)}:\n${output}`)));
+      }),
+    stop: () => child.kill('SIGTERM'),
+  };
+}
+
+const launched: ReturnType<typeof spawn>[] = [];
+const servers: Server[] = [];
+
+/** Takes a free port, as another program would. */
+async function takePort(): Promise<number> {
+  const port = await freePort();
+  const server = createServer();
+  await new Promise<void>((resolve) => server.listen(port, '127.0.0.1', resolve));
+  servers.push(server);
+  return port;
+}
+
+afterEach(async () => {
+  launched.splice(0).forEach((child) => child.exitCode === null && child.kill('SIGKILL'));
+  await Promise.all(servers.splice(0).map((server) => new Promise((resolve) => server.close(resolve))));
+});
+
+describe('npm start', () => {
+  it.each([
+    ['the app', 'PORT'],
+    ['the Firestore emulator', 'FIRESTORE_PORT'],
+  ])('stops with one line when %s finds its port taken, naming the port and the setting that moves it', async (user, setting) => {
+    // Without an emulator on the machine its port does not matter.
+    if (setting === 'FIRESTORE_PORT' && !findEmulator()) return;
+    const taken = await takePort();
+    const other = setting === 'PORT' ? 'FIRESTORE_PORT' : 'PORT';
+    const run = launch({ [setting]: String(taken), [other]: String(await freePort()) });
+    expect(await run.exited).toBe(1);
+    expect(run.lines()).toEqual([
+      `Port ${taken} is taken by another program, and ${user} needs it: stop that program or move to another port with ${setting}=${taken + 1} npm start.`,
+    ]);
+  });
+
+  it('refuses a port setting that is no port, in one line', async () => {
+    const run = launch({ PORT: 'eighty' });
+    expect(await run.exited).toBe(1);
+    expect(run.lines()).toEqual(['PORT=eighty is not a port number: use a whole number from 1 to 65535.']);
+  });
+
+  it('prints the address only once the app answers there, and takes the emulator down with it', async () => {
+    const [appPort, firestorePort] = [await freePort(), await freePort()];
+    const run = launch({ PORT: String(appPort), FIRESTORE_PORT: String(firestorePort) });
+    const address = `http://127.0.0.1:${appPort}/`;
+    await run.waitFor(`Tessaryn: ${address}`);
+    expect((await fetch(address)).status).toBe(200);
+    run.stop();
+    expect(await run.exited).toBe(0);
+    expect(await portIsFree(firestorePort)).toBe(true);
+    expect(await portIsFree(appPort)).toBe(true);
+  }, 90_000);
+});

@@ -54,13 +54,13 @@ export class PortTakenError extends Error {
 
 /**
  * Starts an emulator and resolves once it serves. Resolves to null when the machine has none.
- * Rejects with a PortTakenError when the given port is taken: the emulator itself exits without a word then.
+ * Rejects with a PortTakenError when another program holds the given port: the emulator itself
+ * exits without a word then.
  * @param {{ port?: number, rules?: string, quiet?: boolean }} [options]
  */
 export async function startEmulator(options = {}) {
   const found = findEmulator();
   if (!found) return null;
-  if (options.port !== undefined && !(await portIsFree(options.port))) throw new PortTakenError(options.port);
   const port = options.port ?? (await freePort());
   const args = [...found.args, '--host', '127.0.0.1', '--port', String(port)];
   if (options.rules) args.push('--rules', options.rules);
@@ -100,6 +100,7 @@ export async function startEmulator(options = {}) {
     await ready;
   } catch (error) {
     await stop();
+    if (options.port !== undefined && !(await portIsFree(port))) throw new PortTakenError(port);
     throw error;
   }
   child.stdout.removeAllListeners('data');

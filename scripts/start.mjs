@@ -20,11 +20,15 @@ const appPort = portSetting('PORT', 5173);
 const firestorePort = portSetting('FIRESTORE_PORT', 8080);
 
 await ensurePackages();
-const { portIsFree, startEmulator } = await import('./emulator.mjs');
+const { findEmulator, portIsFree, startEmulator } = await import('./emulator.mjs');
 
-// The app's port first: nobody should wait for an emulator only to learn that.
+// Both ports before anything starts, so nobody waits for an emulator only to learn that.
 if (!(await portIsFree(appPort))) {
   console.error(portTaken(appPort, 'the app', 'PORT'));
+  process.exit(1);
+}
+if (findEmulator() && !(await portIsFree(firestorePort))) {
+  console.error(portTaken(firestorePort, 'the Firestore emulator', 'FIRESTORE_PORT'));
   process.exit(1);
 }
 
@@ -34,6 +38,7 @@ try {
   if (emulator) console.log(`Firestore emulator on ${emulator.host} (project demo-tessaryn).`);
   else console.log('No Firestore emulator on this machine: the board uses the in-memory database.');
 } catch (error) {
+  // Taken between the check above and now.
   if (error.code === 'EADDRINUSE') {
     console.error(portTaken(firestorePort, 'the Firestore emulator', 'FIRESTORE_PORT'));
     process.exit(1);

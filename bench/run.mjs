@@ -28,7 +28,8 @@ function chromiumPath() {
 }
 
 console.log('Building the production app…');
-const built = spawnSync('npx', ['vite', 'build', '--outDir', DIST, '--emptyOutDir', '--logLevel', 'warn'], { stdio: 'inherit' });
+// Test mode: the production build plus the page hooks the probes read (ad counts, the board's seed).
+const built = spawnSync('npx', ['vite', 'build', '--mode', 'test', '--outDir', DIST, '--emptyOutDir', '--logLevel', 'warn'], { stdio: 'inherit' });
 if (built.status !== 0) process.exit(built.status ?? 1);
 
 const server = await serve({

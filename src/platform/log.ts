@@ -1,5 +1,6 @@
 // The application log: plain lines, no level, no time stamp.
 // Lines also stay in memory so that tests (and a curious developer) can read them back.
+import { DEV_HOOKS } from './dev_hooks';
 
 const lines: string[] = [];
 
@@ -9,7 +10,7 @@ declare global {
   }
 }
 
-if (typeof window !== 'undefined') window.__appLog = lines;
+if (DEV_HOOKS && typeof window !== 'undefined') window.__appLog = lines;
 
 export function log(line: string): void {
   lines.push(line);

@@ -2,6 +2,7 @@
 import { Capacitor } from '@capacitor/core';
 import { getDefaults } from '@firebase/util';
 import { initializeApp } from 'firebase/app';
+import { DEV_HOOKS } from '../dev_hooks';
 
 /** Where the default app's configuration came from, and so which database the board talks to. */
 export type FirebaseSetup =
@@ -19,9 +20,9 @@ export function firebaseSetup(): FirebaseSetup {
   return setup;
 }
 
-/** The emulator the local default uses: a development setting, or the page's `firestoreEmulator` parameter. */
+/** The emulator the local default uses: a development setting, or (in development and test builds) the page's `firestoreEmulator` parameter. */
 function localEmulatorHost(): string | null {
-  const fromPage = new URLSearchParams(location.search).get('firestoreEmulator');
+  const fromPage = DEV_HOOKS ? new URLSearchParams(location.search).get('firestoreEmulator') : null;
   const host = fromPage ?? import.meta.env.VITE_FIRESTORE_EMULATOR_HOST ?? '';
   // Only a loopback address: the local default must never send posts anywhere else.
   return /^(127\.0\.0\.1|localhost|\[::1\]):\d{1,5}$/.test(host) ? host : null;

@@ -1,6 +1,7 @@
 // The database of a machine without a Firestore emulator: kept in memory for the life of the page.
 // It refuses the document ids that Firestore refuses and, like Firestore, answers asynchronously.
 import { checkDocumentId, type CollectionObserver, type Database, type DocumentFields, type StoredDocument } from './contract';
+import { DEV_HOOKS } from '../dev_hooks';
 
 const MAX_ID_BYTES = 1500;
 
@@ -42,7 +43,7 @@ declare global {
 const nextTurn = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 export function memoryDatabase(): Database {
-  const seed = typeof window === 'undefined' ? undefined : window.__memoryDatabaseSeed;
+  const seed = DEV_HOOKS && typeof window !== 'undefined' ? window.__memoryDatabaseSeed : undefined;
   const collections = new Map<string, Map<string, DocumentFields>>(
     Object.entries(seed ?? {}).map(([name, documents]) => [name, new Map(Object.entries(documents))]),
   );

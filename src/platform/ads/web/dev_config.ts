@@ -1,7 +1,9 @@
 // How the development SDK behaves: how often it fills, how it fails, and how long it takes.
-// Read afresh at every request, so a test can change it at any time through `window.__adsConfig`;
-// development builds also take it from the page address, e.g. `?ads=fill:0.5,failure:network,latency:2000`.
+// Development and test builds read it afresh at every request, so a test can change it at any time
+// through `window.__adsConfig`, or from the page address, e.g. `?ads=fill:0.5,failure:network,latency:2000`.
+// The build users get always serves the defaults.
 import type { AdError } from '../ad_sdk';
+import { DEV_HOOKS } from '../../dev_hooks';
 
 /** AdMob's load error codes. */
 const FAILURES = {
@@ -31,7 +33,7 @@ declare global {
 const DEFAULTS: DevAdsConfig = { fill: 1, failure: 'noFill', latency: 300 };
 
 function fromAddress(): Partial<Record<keyof DevAdsConfig, string>> {
-  if (!import.meta.env.DEV || typeof location === 'undefined') return {};
+  if (typeof location === 'undefined') return {};
   const param = new URLSearchParams(location.search).get('ads');
   if (!param) return {};
   return Object.fromEntries(param.split(',').map((pair) => pair.split(':', 2).map((part) => part.trim())));
@@ -53,6 +55,7 @@ function failureKind(value: unknown): FailureKind | undefined {
 
 /** The settings in force now; values that make no sense are ignored in favour of the next source. */
 export function currentConfig(): DevAdsConfig {
+  if (!DEV_HOOKS) return DEFAULTS;
   const sources = [typeof window === 'undefined' ? undefined : window.__adsConfig, fromAddress()];
   const pick = <T>(read: (value: unknown) => T | undefined, key: keyof DevAdsConfig, fallback: T): T => {
     for (const source of sources) {

@@ -3,6 +3,7 @@
 import { useSyncExternalStore } from 'react';
 import type { AdError, AdSdk, BannerAd, BannerAdOptions, FullScreenContentCallback, InterstitialAd, InterstitialLoadOptions } from '../ad_sdk';
 import { BannerBase, requireStartedBanner } from '../banner_base';
+import { DEV_HOOKS } from '../../dev_hooks';
 import { currentConfig, outcome } from './dev_config';
 import { showFullScreen } from './full_screen';
 import './dev_ads.css';
@@ -34,7 +35,7 @@ export function devAdStats(): DevAdStats {
   return { ...counts, bannersLoading };
 }
 
-if (typeof window !== 'undefined') Object.defineProperty(window, '__adsStats', { get: devAdStats, configurable: true });
+if (DEV_HOOKS && typeof window !== 'undefined') Object.defineProperty(window, '__adsStats', { get: devAdStats, configurable: true });
 
 const later = (task: () => void, delay = 0) => void setTimeout(task, delay);
 

@@ -10,7 +10,8 @@ import { AdSize, defaultAdRequest, type AdError, type InterstitialAd } from '../
 /** The AdMob plugin as a script: every call is recorded; loads and events happen when the test says. */
 function scriptedPlugin() {
   const calls: string[] = [];
-  const listeners = new Map<string, (info: unknown) => void>();
+  // Payloads come from the test as it pleases, so the script keeps the listeners untyped.
+  const listeners = new Map<string, (info: never) => void>();
   const prepares: { resolve: () => void; reject: (message: string) => void }[] = [];
   let showFails: string | null = null;
   const plugin: AdMobPluginApi = {
@@ -39,7 +40,7 @@ function scriptedPlugin() {
     calls,
     prepares,
     failShows: (message: string) => (showFails = message),
-    emit: (event: string, info: unknown = {}) => listeners.get(event)?.(info),
+    emit: (event: string, info: unknown = {}) => listeners.get(event)?.(info as never),
   };
 }
 

@@ -83,22 +83,19 @@ export class NativeBannerHost {
 
   /** Events of the one native banner, registered once the SDK is initialised. */
   listen(): Promise<unknown> {
-    const on = <T>(event: BannerAdPluginEvents, handle: (info: T) => void) =>
-      this.plugin.addListener(event, handle as (info: unknown) => void);
+    const { plugin } = this;
     return Promise.all([
-      on(BannerAdPluginEvents.Loaded, () => this.holder?.nativeLoaded()),
-      on(BannerAdPluginEvents.FailedToLoad, (error: unknown) => {
+      plugin.addListener(BannerAdPluginEvents.Loaded, () => this.holder?.nativeLoaded()),
+      plugin.addListener(BannerAdPluginEvents.FailedToLoad, (error) => {
         // The plugin has removed its view already.
         const failed = this.holder;
         this.holder = null;
         this.hidden = false;
         failed?.nativeFailedToLoad(toAdError(error));
       }),
-      on(BannerAdPluginEvents.Opened, () => this.holder?.nativeOpened()),
-      on(BannerAdPluginEvents.Closed, () => this.holder?.nativeClosed()),
-      on(BannerAdPluginEvents.SizeChanged, ({ height }: { height: number }) =>
-        document.documentElement.style.setProperty(INSET_PROPERTY, `${height}px`),
-      ),
+      plugin.addListener(BannerAdPluginEvents.Opened, () => this.holder?.nativeOpened()),
+      plugin.addListener(BannerAdPluginEvents.Closed, () => this.holder?.nativeClosed()),
+      plugin.addListener(BannerAdPluginEvents.SizeChanged, ({ height }) => document.documentElement.style.setProperty(INSET_PROPERTY, `${height}px`)),
     ]);
   }
 

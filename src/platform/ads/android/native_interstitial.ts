@@ -4,42 +4,28 @@
 // still holds and which one is on screen: an ad the plugin no longer holds fails to show rather than
 // showing an ad another screen loaded.
 import { InterstitialAdPluginEvents } from '@capacitor-community/admob';
-import type { AdError, FullScreenContentCallback, InterstitialAd, InterstitialLoadOptions } from '../ad_sdk';
+import type { AdError, InterstitialLoadOptions } from '../ad_sdk';
+import { InterstitialBase } from '../interstitial_base';
 import { toAdError, type AdMobPluginApi } from './plugin_api';
 
-const ALREADY_SHOWN: AdError = { code: 1, message: 'The ad has already been shown.' };
 const NOT_HELD: AdError = { code: 1, message: 'The ad is gone: a later load of its ad unit replaced it.' };
 
-class AndroidInterstitial implements InterstitialAd {
-  fullScreenContentCallback: FullScreenContentCallback | null = null;
-  private state: 'ready' | 'shown' | 'disposed' = 'ready';
-
+class AndroidInterstitial extends InterstitialBase {
   constructor(
-    readonly adUnitId: string,
+    adUnitId: string,
     private readonly host: NativeInterstitials,
-  ) {}
+  ) {
+    super(adUnitId);
+  }
 
-  show(): void {
-    if (this.state === 'disposed') return;
-    if (this.state === 'shown') {
-      queueMicrotask(() => this.failedToShow(ALREADY_SHOWN));
-      return;
-    }
-    this.state = 'shown';
+  // The plugin has no call for dispose: it lets go of the native ad when it is replaced or shown.
+
+  protected present(): void {
     this.host.show(this);
   }
 
-  dispose(): void {
-    // The plugin has no call for it: it lets go of the native ad when it is replaced or shown.
-    this.state = 'disposed';
-  }
-
-  dismissed(): void {
-    if (this.state !== 'disposed') this.fullScreenContentCallback?.onAdDismissedFullScreenContent?.(this);
-  }
-
-  failedToShow(error: AdError): void {
-    if (this.state !== 'disposed') this.fullScreenContentCallback?.onAdFailedToShowFullScreenContent?.(this, error);
+  notHeld(): void {
+    this.failToShowLater(NOT_HELD);
   }
 }
 
@@ -68,7 +54,7 @@ export class NativeInterstitials {
 
   show(ad: AndroidInterstitial): void {
     if (this.held.get(ad.adUnitId) !== ad) {
-      queueMicrotask(() => ad.failedToShow(NOT_HELD));
+      ad.notHeld();
       return;
     }
     this.onScreen = ad;
@@ -76,10 +62,10 @@ export class NativeInterstitials {
   }
 
   listen(): Promise<unknown> {
-    const on = (event: InterstitialAdPluginEvents, handle: (info: unknown) => void) => this.plugin.addListener(event, handle);
+    const { plugin } = this;
     return Promise.all([
-      on(InterstitialAdPluginEvents.Dismissed, () => this.leftScreen(this.onScreen)?.dismissed()),
-      on(InterstitialAdPluginEvents.FailedToShow, (error: unknown) => this.leftScreen(this.onScreen)?.failedToShow(toAdError(error))),
+      plugin.addListener(InterstitialAdPluginEvents.Dismissed, () => this.leftScreen(this.onScreen)?.dismissed()),
+      plugin.addListener(InterstitialAdPluginEvents.FailedToShow, (error) => this.leftScreen(this.onScreen)?.failedToShow(toAdError(error))),
     ]);
   }
 

@@ -1,18 +1,12 @@
-// The part of the community AdMob plugin the Android adapter uses, so that tests can script it.
-import type { PluginListenerHandle } from '@capacitor/core';
-import type { AdLoadInfo, AdOptions, AdShowOptions, BannerAdOptions } from '@capacitor-community/admob';
+// The part of the community AdMob plugin the Android adapter uses, so that tests can script it. Its
+// methods keep the plugin's own types, listeners included: each event name comes with its payload.
+import type { AdMobPlugin } from '@capacitor-community/admob';
 import type { AdError } from '../ad_sdk';
 
-export interface AdMobPluginApi {
-  initialize(): Promise<void>;
-  showBanner(options: BannerAdOptions): Promise<void>;
-  hideBanner(): Promise<void>;
-  resumeBanner(): Promise<void>;
-  removeBanner(): Promise<void>;
-  prepareInterstitial(options: AdOptions): Promise<AdLoadInfo>;
-  showInterstitial(options?: AdShowOptions): Promise<void>;
-  addListener(eventName: string, listener: (info: unknown) => void): Promise<PluginListenerHandle>;
-}
+export type AdMobPluginApi = Pick<
+  AdMobPlugin,
+  'initialize' | 'showBanner' | 'hideBanner' | 'resumeBanner' | 'removeBanner' | 'prepareInterstitial' | 'showInterstitial' | 'addListener'
+>;
 
 /** The plugin reports errors as events ({code, message}) and as rejected calls (an Error, perhaps with a code). */
 export function toAdError(reason: unknown): AdError {

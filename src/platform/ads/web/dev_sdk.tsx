@@ -1,8 +1,9 @@
 // The ad SDK of the web build: local test creatives instead of an ad network, with the fill, failures
 // and delays of `dev_config`. Like the real SDK, every result arrives later, in a task of its own.
 import { useSyncExternalStore } from 'react';
-import type { AdError, AdSdk, BannerAd, BannerAdOptions, FullScreenContentCallback, InterstitialAd, InterstitialLoadOptions } from '../ad_sdk';
+import type { AdSdk, BannerAd, BannerAdOptions, InterstitialLoadOptions } from '../ad_sdk';
 import { BannerBase, requireStartedBanner } from '../banner_base';
+import { InterstitialBase } from '../interstitial_base';
 import { DEV_HOOKS } from '../../dev_hooks';
 import { currentConfig, outcome } from './dev_config';
 import { showFullScreen } from './full_screen';
@@ -73,37 +74,13 @@ class DevBanner extends BannerBase {
   }
 }
 
-const ALREADY_SHOWN: AdError = { code: 1, message: 'The ad has already been shown.' };
-
-class DevInterstitial implements InterstitialAd {
-  fullScreenContentCallback: FullScreenContentCallback | null = null;
-  private state: 'ready' | 'shown' | 'disposed' = 'ready';
-
-  constructor(readonly adUnitId: string) {}
-
-  show(): void {
-    if (this.state === 'disposed') return;
-    if (this.state === 'shown') {
-      later(() => this.callback()?.onAdFailedToShowFullScreenContent?.(this, ALREADY_SHOWN));
-      return;
-    }
-    this.state = 'shown';
+class DevInterstitial extends InterstitialBase {
+  protected present(): void {
     later(() => {
-      if (this.state === 'disposed') return;
+      if (this.disposed) return;
       counts.interstitialShows += 1;
-      showFullScreen({ label: 'Test interstitial ad', text: 'A full-screen test ad.', closeLabel: 'Close ad' }, () =>
-        later(() => this.callback()?.onAdDismissedFullScreenContent?.(this)),
-      );
+      showFullScreen({ label: 'Test interstitial ad', text: 'A full-screen test ad.', closeLabel: 'Close ad' }, () => later(() => this.dismissed()));
     });
-  }
-
-  dispose(): void {
-    this.state = 'disposed';
-  }
-
-  /** A disposed ad calls nobody back. */
-  private callback(): FullScreenContentCallback | null {
-    return this.state === 'disposed' ? null : this.fullScreenContentCallback;
   }
 }
 

@@ -1,7 +1,23 @@
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
+import { createNodeResolver, importX } from 'eslint-plugin-import-x';
 import globals from 'globals';
+
+const TESTS = ['**/*.test.{ts,tsx}'];
+
+/** SDKs reach the app only through src/platform/: its facades are what the rest of the app calls. */
+const SDK_PACKAGES = [
+  { regex: '^(firebase|@firebase|@capacitor-firebase)(/|$)', message: 'Firebase is reached through src/platform/firebase (database, app).' },
+  { regex: '^@capacitor-community/admob(/|$)', message: 'Ads are reached through src/platform/ads.' },
+  { regex: '^@capacitor/', message: 'Capacitor and its plugins are reached through src/platform/.' },
+];
+
+/** Each platform stand-in is used through its facade; its adapters stay behind it. */
+const ADAPTERS = [
+  { from: './src/platform/ads', except: ['./index.ts'], message: 'Use the ad SDK through src/platform/ads (its index), not an adapter.' },
+  { from: './src/platform/firebase', except: ['./database.ts', './app.ts'], message: 'Use the database through src/platform/firebase/database, not an adapter.' },
+];
 
 export default tseslint.config(
   { ignores: ['dist', '.e2e', '.bench', 'android', 'node_modules', 'test-results', 'playwright-report', 'bench/results'] },
@@ -20,6 +36,28 @@ export default tseslint.config(
   {
     rules: {
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+    },
+  },
+  // The layering, written down so that it keeps: no import cycles anywhere in the app.
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    plugins: { 'import-x': importX },
+    settings: {
+      // Dependencies are parsed as TypeScript too, or the cycle check would not see through them.
+      'import-x/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx', '.mts'] },
+      'import-x/extensions': ['.ts', '.tsx', '.js', '.mjs'],
+      'import-x/resolver-next': [createNodeResolver({ extensions: ['.ts', '.tsx', '.js', '.mjs', '.json'] })],
+    },
+    rules: { 'import-x/no-cycle': ['error', { ignoreExternal: true }] },
+  },
+  // Screens, resuable/ and the app's other modules call src/platform/, never an SDK or an adapter.
+  // Start-up (main.tsx) brings the platform up; tests may drive an adapter to watch it.
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/platform/**', 'src/main.tsx', ...TESTS],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: SDK_PACKAGES }],
+      'import-x/no-restricted-paths': ['error', { zones: ADAPTERS.map((zone) => ({ target: './src', ...zone })) }],
     },
   },
 );

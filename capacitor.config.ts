@@ -4,6 +4,8 @@ const config: CapacitorConfig = {
   appId: 'com.tessaryn.app',
   appName: 'Tessaryn',
   webDir: 'dist',
+  // Pinch-zoom, as in a browser: a reader who needs a closer look can have one.
+  zoomEnabled: true,
   plugins: {
     // The launch screen stays until the UI has started, which waits for Firebase.
     SplashScreen: { launchAutoHide: false, backgroundColor: '#1a3746' },

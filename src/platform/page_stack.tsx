@@ -1,6 +1,7 @@
 // Renders the navigation stack: Home at the bottom, pushed pages above it.
 // Covered pages stay mounted (their state and scroll position survive) but are hidden and inert.
 import { createContext, memo, useContext, useSyncExternalStore, type ReactElement } from 'react';
+import { usePageFocus } from './focus';
 import { pushedPages, subscribe, type PageBuilder } from './navigation';
 
 const TopOfStack = createContext(true);
@@ -19,8 +20,9 @@ const BuiltPage = memo(function BuiltPage({ builder }: { builder: PageBuilder })
 });
 
 function Layer({ onTop, entering, children }: { onTop: boolean; entering: boolean; children: ReactElement }) {
+  const focusRoot = usePageFocus<HTMLDivElement>(onTop, entering);
   return (
-    <div className={`page-layer${onTop ? '' : ' page-layer-covered'}${entering ? ' page-layer-enter' : ''}`} inert={!onTop} aria-hidden={!onTop}>
+    <div ref={focusRoot} className={`page-layer${onTop ? '' : ' page-layer-covered'}${entering ? ' page-layer-enter' : ''}`} inert={!onTop} aria-hidden={!onTop}>
       <TopOfStack.Provider value={onTop}>{children}</TopOfStack.Provider>
     </div>
   );

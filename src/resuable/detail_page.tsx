@@ -11,7 +11,8 @@ export function DetailPage({ title, children, floating, actions }: { title: stri
   return (
     <div className="detail-page">
       <PageAppBar title={title} actions={actions} />
-      <div className="detail-body">
+      {/* Nothing in the list may take focus, so the scrolling body does: a keyboard can then scroll it. */}
+      <div className={floating ? 'detail-body banner-slot-room' : 'detail-body'} tabIndex={0}>
         <div className="detail-list">{children}</div>
       </div>
       {floating}

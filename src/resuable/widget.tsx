@@ -65,7 +65,7 @@ export function CatCard({ image, title, onTap, onLongPress }: CatalogueEntry) {
 export function CatalogueTabFrame({ entries }: { entries: readonly CatalogueEntry[] }) {
   return (
     <div className="catalogue-tab">
-      <div className="catalogue-scroll">
+      <div className="catalogue-scroll banner-slot-room">
         <ul className="catalogue-list">
           {entries.map((entry) => (
             <li key={entry.title}>

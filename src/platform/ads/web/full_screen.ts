@@ -1,5 +1,6 @@
 // A full-screen test creative (an interstitial, or a banner's landing page) over the whole app.
 // Back closes it, as the system back closes a real full-screen ad, instead of leaving the page beneath.
+import { holdFocus } from '../../focus';
 import { openDialogLayer } from '../../navigation';
 
 export interface FullScreenContent {
@@ -30,10 +31,16 @@ export function showFullScreen(content: FullScreenContent, onClosed: () => void)
   screen.append(close, badge, text);
 
   let open = true;
+  const giveFocusBack = holdFocus();
+  // Modal for real: nothing beneath it can be reached by Tab or a screen reader while it is up.
+  const beneath = [...document.body.children].filter((element): element is HTMLElement => element instanceof HTMLElement && !element.inert);
+  beneath.forEach((element) => (element.inert = true));
   const finish = () => {
     if (!open) return;
     open = false;
     screen.remove();
+    beneath.forEach((element) => (element.inert = false));
+    giveFocusBack();
     onClosed();
   };
   const dropHistoryEntry = openDialogLayer(finish);

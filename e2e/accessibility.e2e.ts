@@ -1,0 +1,164 @@
+// Every screen and state, as axe-core sees it and as a finger or a keyboard reaches it.
+import AxeBuilder from '@axe-core/playwright';
+import type { Page } from '@playwright/test';
+import { addDialog, boardTitle, cards, expect, openBoard, openDialog, test } from './board_fixture';
+import { card, openTab, pageTitle, settled, tapCard, topPage } from './catalogue_app';
+
+/** axe's findings on the page as it is now, one line per rule and element, so a failure names them. */
+async function axeViolations(page: Page): Promise<string[]> {
+  const { violations } = await new AxeBuilder({ page }).analyze();
+  return violations.flatMap((violation) =>
+    violation.nodes.map((node) => `${violation.id} (${violation.impact}): ${node.target.join(' ')} — ${node.failureSummary?.split('\n')[1]?.trim()}`),
+  );
+}
+
+/**
+ * Controls that can be used now (shown, not under an inert or covered layer) and are smaller than
+ * 48 × 48 CSS px. A control drawn in a shadow root is measured by its host, the box a finger meets.
+ */
+function smallTargets(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const controls = document.querySelectorAll<HTMLElement>(
+      'button, a[href], input, select, textarea, [role="button"], [role="tab"], [tabindex]:not([tabindex="-1"]), ion-button, ion-segment-button',
+    );
+    return [...controls]
+      .filter((control) => control.checkVisibility({ visibilityProperty: true }) && !control.closest('[inert]'))
+      .map((control) => ({ control, box: control.getBoundingClientRect() }))
+      .filter(({ box }) => box.width < 47.5 || box.height < 47.5)
+      .map(({ control, box }) => `${control.getAttribute('aria-label') ?? control.textContent?.trim()}: ${Math.round(box.width)}×${Math.round(box.height)}`);
+  });
+}
+
+async function expectAccessible(page: Page, screen: string): Promise<void> {
+  expect(await axeViolations(page), `axe on ${screen}`).toEqual([]);
+  expect(await smallTargets(page), `targets under 48 × 48 on ${screen}`).toEqual([]);
+}
+
+const interstitial = (page: Page) => page.getByRole('dialog', { name: 'Test interstitial ad' });
+
+/** Lets FUNNY's slot take in an interstitial, so that its next gated card shows one. */
+async function holdFunnyInterstitial(page: Page): Promise<void> {
+  await page.addInitScript(() => Object.assign(window, { __adsConfig: { latency: 20 } }));
+  await page.goto('/');
+  await openTab(page, 'FUNNY');
+  await tapCard(page, 'FUNNY', 'Among Us');
+  await expect(pageTitle(page)).toHaveText('Among Us');
+  await page.goBack();
+  await expect(page.locator('.page-layer')).toHaveCount(1);
+  await page.waitForTimeout(300);
+}
+
+for (const viewport of [
+  { width: 412, height: 915 },
+  { width: 360, height: 740 },
+]) {
+  test.describe(`no axe violations and no small targets, ${viewport.width} wide`, () => {
+    test.use({ viewport });
+
+    test('on the three home tabs, and on both detail pages with the copy hint shown', async ({ page }) => {
+      await page.goto('/');
+      for (const tab of ['MOUSE', 'CROSSHAIR', 'FUNNY'] as const) {
+        await openTab(page, tab);
+        await expect(page.getByRole('tabpanel', { name: tab }).getByRole('button', { name: 'Test ad banner' })).toBeVisible();
+        await expectAccessible(page, `the ${tab} tab`);
+      }
+      await tapCard(page, 'FUNNY', 'Flower');
+      await expect(pageTitle(page)).toHaveText('Flower');
+      await settled(page);
+      await expect(page.getByText('Hold the picture to copy the crosshair code')).toBeVisible();
+      await expectAccessible(page, 'the crosshair page with its toast');
+      await page.goBack();
+      await openTab(page, 'MOUSE');
+      await tapCard(page, 'MOUSE', 'Player 1');
+      await expect(pageTitle(page)).toHaveText('Player 1');
+      await settled(page);
+      await expect(topPage(page).getByRole('button', { name: 'Test ad banner' })).toBeVisible();
+      await expectAccessible(page, 'the mouse page');
+    });
+
+    test('on an interstitial over the page it gated, and on a banner’s landing page', async ({ page }) => {
+      await holdFunnyInterstitial(page);
+      await tapCard(page, 'FUNNY', 'Pok\u00e9ball');
+      await expect(interstitial(page)).toBeVisible();
+      await expectAccessible(page, 'the interstitial');
+      await interstitial(page).getByRole('button', { name: 'Close ad' }).tap();
+      await page.goBack();
+      await page.getByRole('tabpanel', { name: 'FUNNY' }).getByRole('button', { name: 'Test ad banner' }).tap();
+      await expect(page.getByRole('dialog', { name: 'Test ad landing page' })).toBeVisible();
+      await expectAccessible(page, 'the landing page');
+    });
+
+    test('on the board, empty and with posts, and on its add dialog', async ({ page, database }) => {
+      await openBoard(page, database);
+      await expect(page.getByRole('list', { name: 'Posts' })).toBeAttached();
+      await settled(page);
+      await expectAccessible(page, 'the empty board');
+      await database.seed([
+        { title: 'Ace', desc: 'EU - Gold' },
+        { title: 'Bo', desc: null },
+      ]);
+      await expect(cards(page)).toHaveCount(2);
+      await expectAccessible(page, 'the board with posts');
+      await openDialog(page);
+      await expectAccessible(page, 'the add dialog');
+    });
+  });
+}
+
+test.describe('focus', () => {
+  test('a card opened by keyboard hands focus to its page’s title, and back returns it to that card', async ({ page }) => {
+    await page.goto('/');
+    await openTab(page, 'CROSSHAIR');
+    const opener = card(page, 'CROSSHAIR', 'Pro 3');
+    await opener.focus();
+    await page.keyboard.press('Enter');
+    await expect(pageTitle(page)).toHaveText('Pro 3');
+    await expect(pageTitle(page)).toBeFocused();
+    // The back control comes before the title.
+    await page.keyboard.press('Shift+Tab');
+    await expect(topPage(page).getByRole('button', { name: 'Back' })).toBeFocused();
+    await page.goBack();
+    await expect(page.locator('.page-layer')).toHaveCount(1);
+    await expect(opener).toBeFocused();
+  });
+
+  test('a card opened by a tap returns focus to that card when its page closes by the back control', async ({ page }) => {
+    await page.goto('/');
+    await openTab(page, 'MOUSE');
+    await tapCard(page, 'MOUSE', 'Player 4');
+    await expect(pageTitle(page)).toBeFocused();
+    await topPage(page).getByRole('button', { name: 'Back' }).tap();
+    await expect(page.locator('.page-layer')).toHaveCount(1);
+    await expect(card(page, 'MOUSE', 'Player 4')).toBeFocused();
+  });
+
+  test('an interstitial takes focus and keeps Tab inside; closing it returns focus to the opened page’s title, then to the card', async ({ page }) => {
+    await holdFunnyInterstitial(page);
+    const opener = card(page, 'FUNNY', 'Pok\u00e9ball');
+    await opener.focus();
+    await page.keyboard.press('Enter');
+    const close = interstitial(page).getByRole('button', { name: 'Close ad' });
+    await expect(close).toBeFocused();
+    await page.keyboard.press('Tab');
+    await page.keyboard.press('Tab');
+    await expect(close).toBeFocused();
+    await page.keyboard.press('Enter');
+    await expect(interstitial(page)).toHaveCount(0);
+    await expect(pageTitle(page)).toHaveText('Pok\u00e9ball');
+    await expect(pageTitle(page)).toBeFocused();
+    await page.goBack();
+    await expect(opener).toBeFocused();
+  });
+
+  test('the board opens with focus on its title and returns it to the playmate action; the dialog returns it to its button', async ({ page, database }) => {
+    await openBoard(page, database);
+    await expect(boardTitle(page)).toBeFocused();
+    await openDialog(page);
+    await expect(page.getByRole('textbox', { name: 'Nickname/Country-Rank' })).toBeFocused();
+    await page.keyboard.press('Escape');
+    await expect(addDialog(page)).toBeHidden();
+    await expect(page.getByRole('button', { name: 'New post' })).toBeFocused();
+    await page.goBack();
+    await expect(page.getByRole('button', { name: 'Find Your Playmate' })).toBeFocused();
+  });
+});

@@ -14,7 +14,8 @@ async function cardGeometry(page: Page) {
     const scroll = panel.querySelector('.catalogue-scroll')!;
     const cards = [...panel.querySelectorAll('.cat-card')];
     const first = cards[0];
-    const title = first.querySelector('.cat-card-title')!;
+    // The first title that fits its box on every phone measured here ("Reyna Flash" wraps at 360 and its box starts lower).
+    const title = cards[1].querySelector('.cat-card-title')!;
     const style = getComputedStyle(title);
     // Just outside and just inside the rounded corner, on its diagonal: a radius of 24 puts the arc at 7.03.
     const corner = box(first);
@@ -25,6 +26,7 @@ async function cardGeometry(page: Page) {
       card: corner,
       picture: box(first.querySelector('img')!),
       title: box(title),
+      titleCard: box(cards[1]),
       cornerOutside: hits(5.5),
       cornerInside: hits(8.5),
     };
@@ -54,14 +56,15 @@ for (const viewport of [
       expect(g.card.left - g.scroll.left).toBeCloseTo(20, 1);
       expect(g.scroll.right - g.card.right).toBeCloseTo(20, 1);
       expect(g.card.top - g.scroll.top).toBeCloseTo(20, 1);
-      expect(g.scroll.bottom - g.lastCard.bottom).toBeCloseTo(20, 1);
+      // Scrolled to the end, the last card keeps its inset of 20 above the banner's 60.
+      expect(g.scroll.bottom - g.lastCard.bottom).toBeCloseTo(20 + 60, 1);
       expect(g.card.height).toBeCloseTo(125, 1);
       expect(g.picture).toEqual(g.card);
       expect(g.radius).toBe('24px');
       expect([g.cornerOutside, g.cornerInside]).toEqual([false, true]);
-      expect(g.title.left - g.card.left).toBeCloseTo(235, 1);
-      expect(g.title.right).toBeCloseTo(g.card.right, 1);
-      expect(g.card.bottom - g.title.bottom).toBeCloseTo(85, 1);
+      expect(g.title.left - g.titleCard.left).toBeCloseTo(235, 1);
+      expect(g.title.right).toBeCloseTo(g.titleCard.right, 1);
+      expect(g.titleCard.bottom - g.title.bottom).toBeCloseTo(85, 1);
       expect(g.titleStyle).toEqual({ size: '22px', weight: '700', color: 'rgb(255, 82, 82)', family: expect.stringContaining('Kanit-Medium') });
       // The banner floats over the list's lower end: the list still reaches the bottom of the tab.
       expect(g.scroll.bottom).toBeCloseTo(g.panel.bottom, 1);
@@ -73,7 +76,7 @@ for (const viewport of [
 test.describe('on a narrow phone', () => {
   test.use({ viewport: { width: 360, height: 740 } });
 
-  test('a long title wraps inside its box and grows upward from the box bottom', async ({ page }) => {
+  test('a long title wraps inside its box and grows upward, its box starting lower only as far as its top line needs to stay in the card', async ({ page }) => {
     await page.goto('/');
     await openTab(page, 'FUNNY');
     const measure = (title: string) =>
@@ -88,6 +91,7 @@ test.describe('on a narrow phone', () => {
           return {
             height: text.getBoundingClientRect().height,
             bottomGap: cardBox.bottom - text.getBoundingClientRect().bottom,
+            top: Math.min(...lines.map((line) => line.top)) - cardBox.top,
             lineTops: new Set(lines.map((line) => Math.round(line.top))).size,
             left: Math.min(...lines.map((line) => line.left)) - cardBox.left,
             right: cardBox.right - Math.max(...lines.map((line) => line.right)),
@@ -100,7 +104,11 @@ test.describe('on a narrow phone', () => {
     expect(long.height).toBeGreaterThan(1.8 * short.height);
     expect(long.left).toBeGreaterThanOrEqual(235);
     expect(long.right).toBeGreaterThanOrEqual(0);
-    expect([long.bottomGap, short.bottomGap].map(Math.round)).toEqual([85, 85]);
+    expect(Math.round(short.bottomGap)).toBe(85);
+    // Two lines standing on the 85 mark would reach above the card: the box starts lower instead.
+    expect(long.bottomGap).toBeLessThan(85);
+    expect(long.top).toBeGreaterThanOrEqual(0);
+    expect(long.top).toBeLessThan(12);
   });
 });
 

@@ -20,8 +20,13 @@ if (typeof document !== 'undefined') {
   }, true);
 }
 
+interface HeldFocus {
+  returnTo: HTMLElement | null;
+  contains(element: Element): boolean;
+}
+
 /** Full-screen layers now open, innermost last: each holds where focus returns when it closes. */
-const layers: { returnTo: HTMLElement | null }[] = [];
+const layers: HeldFocus[] = [];
 
 function focusable(element: Element | null | undefined): HTMLElement | null {
   return element instanceof HTMLElement && element !== document.body && element.isConnected ? element : null;
@@ -31,9 +36,9 @@ function focusable(element: Element | null | undefined): HTMLElement | null {
 let request = 0;
 
 /**
- * Focuses `element`, or, while a full-screen layer covers the app, makes it where focus returns.
- * An element that cannot take focus yet (a toolkit component not yet drawn) is tried again for a
- * few frames.
+ * Focuses `element`, or, while a full-screen layer that does not hold it covers the app, makes it
+ * where focus returns when that layer closes. An element that cannot take focus yet (a toolkit
+ * component not yet drawn) is tried again for a few frames.
  */
 export function moveFocus(element: HTMLElement): void {
   const mine = ++request;
@@ -41,7 +46,7 @@ export function moveFocus(element: HTMLElement): void {
   const attempt = () => {
     if (mine !== request || !element.isConnected) return;
     const top = layers.at(-1);
-    if (top) {
+    if (top && !top.contains(element)) {
       top.returnTo = element;
       return;
     }
@@ -55,14 +60,17 @@ export function moveFocus(element: HTMLElement): void {
  * For a full-screen layer that takes focus while it is open: call when it opens, and call the
  * returned function when it closes to put focus back where it was.
  */
-export function holdFocus(): () => void {
-  const layer = { returnTo: focusable(document.activeElement) };
+export function holdFocus(layerElement: Element): () => void {
+  const layer: HeldFocus = { returnTo: focusable(document.activeElement), contains: (element) => layerElement.contains(element) };
   layers.push(layer);
   return () => {
     const index = layers.indexOf(layer);
     if (index < 0) return;
     layers.splice(index, 1);
-    if (layer.returnTo?.isConnected) moveFocus(layer.returnTo);
+    const above = layers[index];
+    // Closed beneath another layer: that one now returns focus to where this one would have.
+    if (above) above.returnTo = layer.returnTo;
+    else if (layer.returnTo?.isConnected) moveFocus(layer.returnTo);
   };
 }
 

@@ -51,8 +51,8 @@ export function CatCard({ image, title, onTap, onLongPress }: CatalogueEntry) {
         <AssetPicture image={image} alt={title} className="cat-card-image" />
       </button>
       {/* The button already carries the title for a screen reader. */}
-      <div className="cat-card-title" aria-hidden="true">
-        {title}
+      <div className="cat-card-title-area" aria-hidden="true">
+        <div className="cat-card-title">{title}</div>
       </div>
     </div>
   );

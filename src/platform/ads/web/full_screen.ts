@@ -31,7 +31,7 @@ export function showFullScreen(content: FullScreenContent, onClosed: () => void)
   screen.append(close, badge, text);
 
   let open = true;
-  const giveFocusBack = holdFocus();
+  const giveFocusBack = holdFocus(screen);
   // Modal for real: nothing beneath it can be reached by Tab or a screen reader while it is up.
   const beneath = [...document.body.children].filter((element): element is HTMLElement => element instanceof HTMLElement && !element.inert);
   beneath.forEach((element) => (element.inert = true));

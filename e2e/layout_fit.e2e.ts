@@ -1,0 +1,155 @@
+// Nothing the user came for is hidden for good: the lists scroll clear of the banner, and every card
+// title shows whole inside its card, on small and large phones and with large text.
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { openTab, pageTitle, settled, tabPanel, tapCard, topPage, type TabName } from './catalogue_app';
+import { scaleText } from './text_scale';
+
+const TABS: readonly TabName[] = ['MOUSE', 'CROSSHAIR', 'FUNNY'];
+const GESTURE_AREA = 24;
+
+/** The gesture area at the screen's bottom edge, as a phone with gesture navigation reports it. */
+async function gestureArea(page: Page, bottom: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setSafeAreaInsetsOverride', { insets: { bottom, bottomMax: bottom } });
+}
+
+/** Scrolls a list to its very end and measures what matters there, in CSS pixels of the page. */
+function atListEnd(within: Locator, scroller: string, last: string) {
+  return within.evaluate(
+    (root, { scroller, last }) => {
+      const scroll = root.querySelector(scroller)!;
+      const scrolling = scroll.shadowRoot?.querySelector('.inner-scroll') ?? scroll;
+      scrolling.scrollTop = scrolling.scrollHeight;
+      const slot = root.querySelector('.banner-slot')!;
+      const creative = slot.firstElementChild!;
+      const lastBox = [...root.querySelectorAll(last)].at(-1)!.getBoundingClientRect();
+      const slotBox = slot.getBoundingClientRect();
+      // What shows in the gesture area, just above the screen's bottom edge.
+      const below = document.elementFromPoint(slotBox.left + slotBox.width / 2, innerHeight - 1);
+      return {
+        scrolledToEnd: Math.abs(scrolling.scrollTop + scrolling.clientHeight - scrolling.scrollHeight) < 1,
+        lastBottom: lastBox.bottom,
+        slot: { top: slotBox.top, bottom: slotBox.bottom, height: slotBox.height },
+        creativeBottom: creative.getBoundingClientRect().bottom,
+        listBottom: scroll.getBoundingClientRect().bottom,
+        listShowsBelow: below !== null && scroll.contains(below),
+        viewportBottom: innerHeight,
+      };
+    },
+    { scroller, last },
+  );
+}
+
+function expectClearOfBanner(end: Awaited<ReturnType<typeof atListEnd>>, inset: number): void {
+  expect(end.scrolledToEnd).toBe(true);
+  // The last line scrolls fully above the banner's box.
+  expect(end.lastBottom).toBeLessThanOrEqual(end.slot.top + 0.5);
+  // The box stands on the gesture area, the banner flush on the box's bottom, and no line shows beneath.
+  expect(end.slot.height).toBeCloseTo(60, 1);
+  expect(end.slot.bottom).toBeCloseTo(end.viewportBottom - inset, 1);
+  expect(end.creativeBottom).toBeCloseTo(end.slot.bottom, 1);
+  expect(end.listShowsBelow).toBe(false);
+  // The slot floats: the list still reaches the screen's bottom edge beneath it.
+  expect(end.listBottom).toBeCloseTo(end.viewportBottom, 1);
+}
+
+for (const viewport of [
+  { width: 360, height: 740 },
+  { width: 412, height: 915 },
+]) {
+  test.describe(`${viewport.width} wide`, () => {
+    test.use({ viewport });
+
+    for (const inset of [0, GESTURE_AREA]) {
+      test(`the last card of every tab scrolls fully above the banner, which stands on the ${inset ? 'gesture area' : 'bottom edge'}`, async ({ page }) => {
+        await page.goto('/');
+        if (inset) await gestureArea(page, inset);
+        for (const tab of TABS) {
+          await openTab(page, tab);
+          await expect(tabPanel(page, tab).getByRole('button', { name: 'Test ad banner' })).toBeVisible();
+          expectClearOfBanner(await atListEnd(tabPanel(page, tab), '.catalogue-scroll', '.cat-card'), inset);
+        }
+      });
+    }
+
+    test('the mouse page’s last line scrolls fully above its banner, with text at 200 %', async ({ page }) => {
+      await page.goto('/');
+      await gestureArea(page, GESTURE_AREA);
+      await scaleText(page, 2);
+      await tapCard(page, 'MOUSE', 'Player 2');
+      await expect(pageTitle(page)).toHaveText('Player 2');
+      await settled(page);
+      await expect(topPage(page).getByRole('button', { name: 'Test ad banner' })).toBeVisible();
+      expectClearOfBanner(await atListEnd(topPage(page), '.detail-body', '.setting-line'), GESTURE_AREA);
+      await expect(topPage(page).locator('.setting-line').last()).toContainText('360\u00b0 Distance:');
+    });
+  });
+}
+
+/**
+ * Every card's title as laid out: whether each of its lines lies inside the card's rounded shape,
+ * whether a word was broken, and where its box sits against the 235 / 85 marks.
+ */
+function titles(page: Page, tab: TabName) {
+  return tabPanel(page, tab).evaluate((panel) =>
+    [...panel.querySelectorAll('.cat-card')].map((card) => {
+      const cardBox = card.getBoundingClientRect();
+      const title = card.querySelector('.cat-card-title')!;
+      const box = title.getBoundingClientRect();
+      const text = title.firstChild as Text;
+      const range = document.createRange();
+      range.selectNodeContents(title);
+      const lines = [...range.getClientRects()];
+      const radius = parseFloat(getComputedStyle(card).borderTopLeftRadius);
+      const inside = (x: number, y: number) => {
+        if (x < cardBox.left || x > cardBox.right || y < cardBox.top || y > cardBox.bottom) return false;
+        const cx = Math.min(Math.max(x, cardBox.left + radius), cardBox.right - radius);
+        const cy = Math.min(Math.max(y, cardBox.top + radius), cardBox.bottom - radius);
+        return Math.hypot(x - cx, y - cy) <= radius;
+      };
+      const words = [...text.data.matchAll(/\S+/g)].map((match) => {
+        const word = document.createRange();
+        word.setStart(text, match.index);
+        word.setEnd(text, match.index + match[0].length);
+        return { rects: word.getClientRects().length, width: word.getBoundingClientRect().width };
+      });
+      const padding = parseFloat(getComputedStyle(title.parentElement!).paddingTop);
+      return {
+        title: text.data,
+        whole: lines.every((line) => inside(line.left, line.top) && inside(line.right, line.top) && inside(line.left, line.bottom) && inside(line.right, line.bottom)),
+        wordBroken: words.some((word) => word.rects > 1),
+        left: box.left - cardBox.left,
+        bottom: cardBox.bottom - box.bottom,
+        // Moved off a mark only as far as the title needs: as wide as its widest word, or risen to the card's top.
+        widthOfWidestWord: Math.abs(box.width - parseFloat(getComputedStyle(title).paddingRight) - Math.max(...words.map((word) => word.width))) < 1,
+        atTop: box.top - cardBox.top <= padding + 1,
+      };
+    }),
+  );
+}
+
+test.describe('card titles', () => {
+  for (const width of [320, 360, 412, 430]) {
+    for (const textScale of [1, 2]) {
+      test(`show whole inside their cards ${width} wide with text at ${textScale * 100} %, leaving the 235 / 85 box only as far as they need`, async ({ page }) => {
+        await page.setViewportSize({ width, height: 800 });
+        await page.goto('/');
+        // Cards far below the fold skip layout until they near the screen; measure them all.
+        await page.addStyleTag({ content: '.catalogue-list > li { content-visibility: visible !important; }' });
+        if (textScale !== 1) await scaleText(page, textScale);
+        const moved: string[] = [];
+        for (const tab of TABS) {
+          await openTab(page, tab);
+          for (const title of await titles(page, tab)) {
+            expect(title, `${title.title} on ${tab}`).toMatchObject({ whole: true, wordBroken: false });
+            if (Math.abs(title.left - 235) > 0.5) expect(title.widthOfWidestWord, `${title.title}: widened beyond its widest word`).toBe(true);
+            if (Math.abs(title.bottom - 85) > 0.5) expect(title.atTop, `${title.title}: lowered though it had room above`).toBe(true);
+            if (Math.abs(title.left - 235) > 0.5 || Math.abs(title.bottom - 85) > 0.5) moved.push(title.title);
+          }
+        }
+        // On a Pixel 7 and wider, only a word wider than the box moves it.
+        if (textScale === 1 && width >= 412) expect(moved).toEqual(width === 412 ? ['Exclamation'] : []);
+      });
+    }
+  }
+});

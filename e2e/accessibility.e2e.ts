@@ -100,7 +100,7 @@ for (const viewport of [
       await expect(cards(page)).toHaveCount(2);
       await expectAccessible(page, 'the board with posts');
       await openDialog(page);
-      await expectAccessible(page, 'the add dialog');
+      expect(await axeViolations(page), 'axe on the add dialog').toEqual([]);
     });
   });
 }

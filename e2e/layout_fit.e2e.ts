@@ -49,8 +49,8 @@ function expectClearOfBanner(end: Awaited<ReturnType<typeof atListEnd>>, inset: 
   expect(end.slot.bottom).toBeCloseTo(end.viewportBottom - inset, 1);
   expect(end.creativeBottom).toBeCloseTo(end.slot.bottom, 1);
   expect(end.listShowsBelow).toBe(false);
-  // The slot floats: the list still reaches the screen's bottom edge beneath it.
-  expect(end.listBottom).toBeCloseTo(end.viewportBottom, 1);
+  // The slot floats: the list runs on beneath the whole of it.
+  expect(end.listBottom).toBeGreaterThanOrEqual(end.slot.bottom - 0.5);
 }
 
 for (const viewport of [

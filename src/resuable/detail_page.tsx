@@ -12,9 +12,9 @@ export function DetailPage({ title, children, floating, actions }: { title: stri
     <div className="detail-page">
       <PageAppBar title={title} actions={actions} />
       {/* Nothing in the list may take focus, so the scrolling body does: a keyboard can then scroll it. */}
-      <div className={floating ? 'detail-body banner-slot-room' : 'detail-body'} tabIndex={0}>
+      <main className={floating ? 'detail-body banner-slot-room' : 'detail-body'} tabIndex={0}>
         <div className="detail-list">{children}</div>
-      </div>
+      </main>
       {floating}
     </div>
   );

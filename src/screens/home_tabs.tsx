@@ -31,7 +31,7 @@ export function HomeTabs({ titleBar, tabs }: { titleBar: ReactElement; tabs: rea
   // Whose pictures may be fetched: the first tab's at once, the others' when they near the screen or
   // when the browser has nothing better to do.
   const [wanted, setWanted] = useState<readonly boolean[]>(() => tabs.map((_, index) => index === 0));
-  const pager = useRef<HTMLDivElement>(null);
+  const pager = useRef<HTMLElement>(null);
   const indicator = useRef<HTMLDivElement>(null);
   // The tab a tap is scrolling to: the pages it passes on the way are not selected.
   const heading = useRef<number | null>(null);
@@ -122,7 +122,7 @@ export function HomeTabs({ titleBar, tabs }: { titleBar: ReactElement; tabs: rea
           <div className="home-tab-indicator" ref={indicator} style={{ width: `${100 / tabs.length}%` }} />
         </div>
       </header>
-      <div className="home-pager" ref={pager}>
+      <main className="home-pager" ref={pager}>
         {tabs.map((tab, index) => (
           <section
             key={tab.id}
@@ -136,7 +136,7 @@ export function HomeTabs({ titleBar, tabs }: { titleBar: ReactElement; tabs: rea
             <PicturesWanted.Provider value={wanted[index]}>{tab.page}</PicturesWanted.Provider>
           </section>
         ))}
-      </div>
+      </main>
     </>
   );
 }

@@ -7,11 +7,17 @@ import { ensurePackages } from './install.mjs';
 await ensurePackages();
 
 const tty = Boolean(process.stdout.isTTY);
+
+/** The test counts a runner's closing lines give, by what they call them. */
+const counts = (out, pattern) => Object.fromEntries([...out.matchAll(pattern)].map((m) => [m[2], Number(m[1])]));
+const VITEST = /(\d+) (passed|failed|expected fail|skipped|todo)\b/g;
+const PLAYWRIGHT = /^\s+(\d+) (passed|failed|flaky|skipped|did not run)\b/gm;
+
 const stages = [
   { name: 'type check', bin: 'tsc', args: ['--noEmit', '-p', '.', ...(tty ? ['--pretty'] : [])] },
   { name: 'lint', bin: 'eslint', args: ['.', '--max-warnings', '0'] },
-  { name: 'unit tests', bin: 'vitest', args: ['run'], summary: (out) => out.match(/^\s*Tests\s+(.+?)(?:\s+\(\d+\))?\s*$/m)?.[1] },
-  { name: 'browser tests', bin: 'playwright', args: ['test'], summary: (out) => [...out.matchAll(/^\s+(\d+ (?:passed|flaky|skipped|did not run))\b/gm)].map((m) => m[1]).join(', ') },
+  { name: 'unit tests', bin: 'vitest', args: ['run'], counts: (out) => counts(out.match(/^\s*Tests\s+(.+)$/m)?.[1] ?? '', VITEST) },
+  { name: 'browser tests', bin: 'playwright', args: ['test'], counts: (out) => counts(out, PLAYWRIGHT) },
 ];
 
 // eslint-disable-next-line no-control-regex
@@ -45,6 +51,7 @@ function progress(name) {
   };
 }
 
+const total = { passed: 0, skipped: 0 };
 for (const stage of stages) {
   const started = Date.now();
   const done = progress(stage.name);
@@ -56,7 +63,14 @@ for (const stage of stages) {
     console.error(`✗ ${stage.name} failed (${took})`);
     process.exit(code);
   }
-  const summary = stage.summary?.(plain(output));
+  const found = stage.counts?.(plain(output));
+  if (found) {
+    // An expected failure and a test that passed on its retry are passes.
+    total.passed += (found.passed ?? 0) + (found['expected fail'] ?? 0) + (found.flaky ?? 0);
+    total.skipped += (found.skipped ?? 0) + (found.todo ?? 0) + (found['did not run'] ?? 0);
+  }
+  const summary = found && Object.entries(found).map(([kind, n]) => `${n} ${kind}`).join(', ');
   console.log(`✓ ${stage.name}${summary ? `: ${summary}` : ''} (${took})`);
 }
 console.log('✓ all checks passed');
+console.log(`tests: ${total.passed} passed, 0 failed${total.skipped ? `, ${total.skipped} skipped` : ''}`);

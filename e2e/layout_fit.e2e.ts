@@ -153,3 +153,55 @@ test.describe('card titles', () => {
     }
   }
 });
+
+/**
+ * Whether an element's text shows whole: its letters within the element's box and on the screen.
+ * Lengthwise the text's own extent counts; heightwise the element's lines (the font's ascent and
+ * descent reach past a tight line height without any letter being cut).
+ */
+function textWhole(element: Locator) {
+  return element.evaluate((node) => {
+    const range = document.createRange();
+    range.selectNodeContents(node);
+    const text = range.getBoundingClientRect();
+    const box = node.getBoundingClientRect();
+    const extent = { left: text.left, right: text.right, top: box.top, bottom: box.bottom };
+    const within = (inner: typeof extent, outer: typeof extent) =>
+      inner.left >= outer.left - 0.5 && inner.right <= outer.right + 0.5 && inner.top >= outer.top - 0.5 && inner.bottom <= outer.bottom + 0.5;
+    return {
+      inBox: within(extent, { left: box.left, right: box.right, top: box.top, bottom: box.bottom }) && node.scrollWidth <= node.clientWidth,
+      onScreen: within(extent, { left: 0, top: 0, right: innerWidth, bottom: innerHeight }),
+    };
+  });
+}
+
+test.describe('with text at 200 %', () => {
+  for (const width of [320, 360, 412]) {
+    test(`tab labels and app-bar titles are never cut, ${width} wide`, async ({ page }) => {
+      await page.setViewportSize({ width, height: 800 });
+      await page.goto('/');
+      await scaleText(page, 2);
+      await expect.poll(() => textWhole(page.getByRole('heading', { name: 'TESSARYN' }))).toEqual({ inBox: true, onScreen: true });
+      for (const tab of TABS) {
+        await openTab(page, tab);
+        // Every label whole in its tab; the selected one also on the screen, the others a scroll of the tab bar away.
+        for (const other of TABS) expect((await textWhole(page.getByRole('tab', { name: other }))).inBox, `${other} with ${tab} selected`).toBe(true);
+        expect(await textWhole(page.getByRole('tab', { name: tab }))).toEqual({ inBox: true, onScreen: true });
+      }
+      for (const [tab, title] of [['MOUSE', 'Player 16'], ['CROSSHAIR', 'Pro 45'], ['FUNNY', 'Exclamation']] as const) {
+        await openTab(page, tab);
+        await tapCard(page, tab, title);
+        await expect(pageTitle(page)).toHaveText(title);
+        await settled(page);
+        expect(await textWhole(pageTitle(page)), title).toEqual({ inBox: true, onScreen: true });
+        await page.goBack();
+        await expect(page.locator('.page-layer')).toHaveCount(1);
+      }
+      await page.getByRole('button', { name: 'Find Your Playmate' }).tap();
+      const board = page.getByRole('heading', { name: 'Find Your Playmate', level: 1 });
+      await expect(board).toBeVisible();
+      await settled(page);
+      expect(await textWhole(board)).toEqual({ inBox: true, onScreen: true });
+    });
+  }
+});

@@ -33,6 +33,7 @@ export function HomeTabs({ titleBar, tabs }: { titleBar: ReactElement; tabs: rea
   const [wanted, setWanted] = useState<readonly boolean[]>(() => tabs.map((_, index) => index === 0));
   const pager = useRef<HTMLElement>(null);
   const indicator = useRef<HTMLDivElement>(null);
+  const strip = useRef<HTMLDivElement>(null);
   // The tab a tap is scrolling to: the pages it passes on the way are not selected.
   const heading = useRef<number | null>(null);
 
@@ -79,6 +80,18 @@ export function HomeTabs({ titleBar, tabs }: { titleBar: ReactElement; tabs: rea
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  // Labels too wide for the screen (large text on a small phone) make the tab bar scroll: the
+  // selected tab is kept in view there.
+  useEffect(() => {
+    const element = strip.current!;
+    const tab = element.querySelectorAll<HTMLElement>('[role="tab"]')[selected];
+    if (!tab || element.scrollWidth <= element.clientWidth) return;
+    const left = tab.offsetLeft;
+    const right = left + tab.offsetWidth;
+    if (left < element.scrollLeft) element.scrollLeft = left;
+    else if (right > element.scrollLeft + element.clientWidth) element.scrollLeft = right - element.clientWidth;
+  }, [selected]);
+
   const show = (index: number) => {
     const element = pager.current!;
     const width = element.clientWidth;
@@ -103,6 +116,7 @@ export function HomeTabs({ titleBar, tabs }: { titleBar: ReactElement; tabs: rea
     <>
       <header className="home-header">
         {titleBar}
+        <div className="home-tab-strip" ref={strip}>
         <div className="home-tab-bar" role="tablist" onKeyDown={onKeyDown}>
           {tabs.map((tab, index) => (
             <button
@@ -120,6 +134,7 @@ export function HomeTabs({ titleBar, tabs }: { titleBar: ReactElement; tabs: rea
             </button>
           ))}
           <div className="home-tab-indicator" ref={indicator} style={{ width: `${100 / tabs.length}%` }} />
+        </div>
         </div>
       </header>
       <main className="home-pager" ref={pager}>

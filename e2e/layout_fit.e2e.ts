@@ -177,7 +177,7 @@ function textWhole(element: Locator) {
 
 test.describe('with text at 200 %', () => {
   for (const width of [320, 360, 412]) {
-    test(`tab labels and app-bar titles are never cut, ${width} wide`, async ({ page }) => {
+    test(`tab labels, app-bar titles and setting lines are never cut, ${width} wide`, async ({ page }) => {
       await page.setViewportSize({ width, height: 800 });
       await page.goto('/');
       await scaleText(page, 2);
@@ -194,6 +194,18 @@ test.describe('with text at 200 %', () => {
         await expect(pageTitle(page)).toHaveText(title);
         await settled(page);
         expect(await textWhole(pageTitle(page)), title).toEqual({ inBox: true, onScreen: true });
+        // Labels and values wrap on the line rather than run off its sides.
+        const cut = await topPage(page)
+          .locator('.setting-line')
+          .evaluateAll((lines) =>
+            lines.filter((line) => {
+              const range = document.createRange();
+              range.selectNodeContents(line);
+              const text = range.getBoundingClientRect();
+              return text.left < -0.5 || text.right > innerWidth + 0.5;
+            }).map((line) => line.textContent),
+          );
+        expect(cut, `setting lines of ${title}`).toEqual([]);
         await page.goBack();
         await expect(page.locator('.page-layer')).toHaveCount(1);
       }

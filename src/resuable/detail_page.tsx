@@ -6,14 +6,30 @@ import { PageAppBar } from './page_app_bar';
 import { AssetPicture } from './widget';
 import './detail_page.css';
 
-/** `actions` go at the right end of the app bar; `floating` lies over the list's lower end (the banner slot). */
-export function DetailPage({ title, children, floating, actions }: { title: string; children: ReactNode; floating?: ReactElement; actions?: ReactNode }) {
+/**
+ * `actions` go at the right end of the app bar; `floating` lies over the list's lower end (the banner
+ * slot); `after` follows the list in the same scrolling body, so the list keeps exactly its own children.
+ */
+export function DetailPage({
+  title,
+  children,
+  floating,
+  actions,
+  after,
+}: {
+  title: string;
+  children: ReactNode;
+  floating?: ReactElement;
+  actions?: ReactNode;
+  after?: ReactNode;
+}) {
   return (
     <div className="detail-page">
       <PageAppBar title={title} actions={actions} />
       {/* Nothing in the list may take focus, so the scrolling body does: a keyboard can then scroll it. */}
       <main className={floating ? 'detail-body banner-slot-room' : 'detail-body'} tabIndex={0}>
         <div className="detail-list">{children}</div>
+        {after}
       </main>
       {floating}
     </div>

@@ -1,7 +1,9 @@
-// The mouse detail page: the player's name as title, the picture, and six values, with a banner of its own.
+// The mouse detail page: the player's name as title, the picture, and six values, with a banner of its own;
+// below them, a converter from the pro's sensitivity to the player's own mouse.
 import type { MouseProfile } from '../models/mouse_profile';
 import { bannerSlot } from '../resuable/banner_slot';
 import { DetailPage, DetailPicture, Divider, Gap, SectionHeading, SettingLine } from '../resuable/detail_page';
+import { SensitivityConverter } from './mouse_converter';
 
 const LINES: readonly (readonly [label: string, key: keyof MouseProfile])[] = [
   ['Sensitivity:', 'sensitivity'],
@@ -14,7 +16,7 @@ const LINES: readonly (readonly [label: string, key: keyof MouseProfile])[] = [
 
 export function Mouse(profile: MouseProfile) {
   return (
-    <DetailPage title={profile.name} floating={bannerSlot()}>
+    <DetailPage title={profile.name} floating={bannerSlot()} after={<SensitivityConverter profile={profile} />}>
       <DetailPicture image={profile.image} alt={profile.name} />
       <Gap />
       <SectionHeading text="Mouse Settings" />

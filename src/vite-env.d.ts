@@ -6,4 +6,6 @@ interface ImportMetaEnv {
   /** The publisher's AdMob ad unit ids; Google's public test units when unset. */
   readonly VITE_ADMOB_BANNER_ID?: string;
   readonly VITE_ADMOB_INTERSTITIAL_ID?: string;
+  /** Where the web app is published (https://host), for links shared from the Android app. */
+  readonly VITE_PUBLIC_ORIGIN?: string;
 }

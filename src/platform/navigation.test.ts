@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { createElement } from 'react';
-import { atHome, openDialogLayer, pageNavigator, pushedPages, startNavigation } from './navigation';
+import { atHome, openDialogLayer, pageNavigator, pushedPages, setHomeAddress, startNavigation } from './navigation';
 
 const page = () => createElement('div');
 const popped = () => new Promise<void>((resolve) => window.addEventListener('popstate', () => resolve(), { once: true }));
@@ -98,5 +98,48 @@ describe('navigation stack', () => {
     history.back();
     await popped();
     expect(atHome()).toBe(true);
+  });
+});
+
+describe('page addresses', () => {
+  const path = () => location.pathname + location.search;
+
+  it('show the address of the page on top, and put back the one beneath on Back', async () => {
+    setHomeAddress('/');
+    pageNavigator.push(page, '/crosshair/7');
+    expect(path()).toBe('/crosshair/7');
+    // A dialog and a page without an address of its own keep the address of the page beneath.
+    const closed = openDialogLayer(() => {});
+    expect(path()).toBe('/crosshair/7');
+    closed();
+    await settled();
+    pageNavigator.push(page);
+    expect(path()).toBe('/crosshair/7');
+    pageNavigator.push(page, '/crosshair?code=0%3BP%3Bc%3B6');
+    expect(path()).toBe('/crosshair?code=0%3BP%3Bc%3B6');
+    history.back();
+    await popped();
+    expect(path()).toBe('/crosshair/7');
+    history.go(-2);
+    await popped();
+    expect(atHome()).toBe(true);
+    expect(path()).toBe('/');
+  });
+
+  it('give an entry mended after a traversal the address of its page', async () => {
+    pageNavigator.push(page, '/mouse/12');
+    const closed = openDialogLayer(() => {});
+    closed();
+    // Pushed while the dialog's entry is still being left: its entry is written once that lands.
+    pageNavigator.push(page, '/board');
+    await settled();
+    expect(depth()).toBe(2);
+    expect(path()).toBe('/board');
+    history.back();
+    await popped();
+    expect(path()).toBe('/mouse/12');
+    history.back();
+    await popped();
+    expect(path()).toBe('/');
   });
 });

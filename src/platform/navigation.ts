@@ -5,6 +5,9 @@
 // Each entry records its depth in `history.state`. A traversal can leave several entries at once
 // (`history.go(-2)`, a long press on Back) and fires a single `popstate`, so the stack is trimmed to
 // the depth the browser landed on rather than by one layer per event.
+//
+// A page may carry an address (its URL): its entry shows it, and the browser puts back the address
+// of the entry it lands on, so the address bar always names the page on top.
 import type { ReactElement } from 'react';
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
@@ -13,7 +16,8 @@ import { Capacitor } from '@capacitor/core';
 export type PageBuilder = () => ReactElement;
 
 export interface PageNavigator {
-  push(builder: PageBuilder): void;
+  /** `address`: the page's URL path, shown while the page is on top; without one the address stays. */
+  push(builder: PageBuilder, address?: string): void;
   /** Closes the topmost layer, as the platform's back navigation does. */
   pop(): void;
 }
@@ -26,6 +30,7 @@ export interface BuildContext {
 export interface PageLayer {
   readonly id: number;
   readonly builder: PageBuilder;
+  readonly address?: string;
 }
 
 interface DialogLayer {
@@ -43,6 +48,8 @@ let historyDepth = 0;
 /** While a traversal this module started is under way: the depth it lands on. */
 let landing: number | null = null;
 const listeners = new Set<() => void>();
+/** The address of Home's entry, once one is set; until then entries keep the address they had. */
+let homeAddress: string | undefined;
 
 interface EntryState {
   readonly tessarynDepth: number;
@@ -58,6 +65,15 @@ function changed(): void {
   listeners.forEach((listener) => listener());
 }
 
+/** The address shown while layer `index` is on top: its own, or that of the nearest page beneath. */
+function addressAt(index: number): string | undefined {
+  for (let i = index; i >= 0; i -= 1) {
+    const layer = layers[i];
+    if (layer.kind === 'page' && layer.page.address !== undefined) return layer.page.address;
+  }
+  return homeAddress;
+}
+
 /**
  * Brings the history to one entry per layer. Nothing is written while a traversal of ours is under
  * way: an entry pushed then would be the one that traversal leaves.
@@ -67,7 +83,7 @@ function syncHistory(): void {
   while (historyDepth < layers.length) {
     historyDepth += 1;
     const state: EntryState = { tessarynDepth: historyDepth };
-    history.pushState(state, '');
+    history.pushState(state, '', addressAt(historyDepth - 1));
   }
   if (historyDepth > layers.length) {
     landing = layers.length;
@@ -113,8 +129,8 @@ function onPopState(event: PopStateEvent): void {
 }
 
 export const pageNavigator: PageNavigator = {
-  push(builder) {
-    addLayer({ kind: 'page', page: { id: nextId++, builder } });
+  push(builder, address) {
+    addLayer({ kind: 'page', page: { id: nextId++, builder, address } });
   },
   pop() {
     if (layers.length === 0) return;
@@ -134,6 +150,12 @@ export function openDialogLayer(close: () => void): () => void {
   const id = nextId++;
   addLayer({ kind: 'dialog', dialog: { id, close } });
   return () => removeLayer(id);
+}
+
+/** Gives Home's entry its address; call it before anything is pushed, as start-up does. */
+export function setHomeAddress(address: string): void {
+  homeAddress = address;
+  if (historyDepth === 0) history.replaceState(history.state, '', address);
 }
 
 /** True while nothing is pushed above Home: the hardware back then leaves the app. */

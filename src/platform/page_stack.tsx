@@ -11,6 +11,13 @@ export function usePageIsOnTop(): boolean {
   return useContext(TopOfStack);
 }
 
+const PageAddress = createContext<string | undefined>(undefined);
+
+/** The address of the page this is rendered in, if it was pushed with one. */
+export function usePageAddress(): string | undefined {
+  return useContext(PageAddress);
+}
+
 /**
  * A page's builder runs when that page is built, not whenever a layer opens or closes above or
  * below it: a rebuilt page would ask for a new banner and drop the one the user may have open.
@@ -37,7 +44,9 @@ export function PageStack({ home }: { home: ReactElement }) {
       </Layer>
       {pages.map((page, index) => (
         <Layer key={page.id} onTop={index === pages.length - 1} entering>
-          <BuiltPage builder={page.builder} />
+          <PageAddress.Provider value={page.address}>
+            <BuiltPage builder={page.builder} />
+          </PageAddress.Provider>
         </Layer>
       ))}
     </>

@@ -8,12 +8,14 @@ import { defineCatalogue } from './catalogue_tab';
 function harness() {
   const calls: string[] = [];
   const pushed: PageBuilder[] = [];
+  const addresses: (string | undefined)[] = [];
   const slot = { _createInterstitialAd: () => calls.push('create'), _showInterstitialAd: () => calls.push('show') };
   const context: BuildContext = {
     navigator: {
-      push: (builder) => {
+      push: (builder, address) => {
         calls.push('push');
         pushed.push(builder);
+        addresses.push(address);
       },
       pop: () => {},
     },
@@ -24,8 +26,8 @@ function harness() {
     title: row.name,
     gated: row.gated,
     page: () => <p>{row.name}</p>,
-  }));
-  return { calls, pushed, context, catalogue };
+  }), (k) => `/letters/${k}`);
+  return { calls, pushed, addresses, context, catalogue };
 }
 
 const entriesOf = (tab: ReactElement) => (tab.props as { entries: readonly CatalogueEntry[] }).entries;
@@ -44,6 +46,13 @@ describe('catalogue wiring', () => {
       expect(pushed.at(-1)).toBe(catalogue.page(k));
     }
     expect(calls).toEqual(['create', 'show', 'push']);
+  });
+
+  it("pushes entry k's page with entry k's address, from a tap and from outside alike", () => {
+    const { addresses, context, catalogue } = harness();
+    entriesOf(catalogue.tab(context))[1].onTap();
+    catalogue.open(context, 1);
+    expect(addresses).toEqual(['/letters/2', '/letters/1']);
   });
 
   it('has no page and opens nothing for an entry it does not hold', () => {

@@ -29,12 +29,20 @@ export interface Catalogue {
   tab(context: BuildContext): ReactElement;
 }
 
-/** A catalogue of `rows`, each turned into its item by `item`; its gated taps go through `slot`. */
-export function defineCatalogue<Row>(rows: readonly Row[], slot: InterstitialSlot, item: (row: Row, index: number) => CatalogueItem): Catalogue {
+/**
+ * A catalogue of `rows`, each turned into its item by `item`; its gated taps go through `slot`.
+ * `address` names entry k's page, which then shows that address while it is open.
+ */
+export function defineCatalogue<Row>(
+  rows: readonly Row[],
+  slot: InterstitialSlot,
+  item: (row: Row, index: number) => CatalogueItem,
+  address?: (k: number) => string,
+): Catalogue {
   const items = rows.map(item);
 
   const tap = (context: BuildContext, entry: CatalogueItem) => {
-    const push = () => context.navigator.push(entry.page);
+    const push = () => context.navigator.push(entry.page, address?.(items.indexOf(entry) + 1));
     if (entry.gated) gatedTap(slot, push);
     else push();
   };

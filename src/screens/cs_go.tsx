@@ -2,6 +2,7 @@
 import { mouseProfile } from '../models/mouse_profile';
 import type { BuildContext } from '../platform/navigation';
 import { CS_GO_NAMES, CS_GO_ROWS } from '../catalogues/cs_go_rows';
+import { entryPath } from '../addresses/paths';
 import { createInterstitialSlot } from '../interstitial_slot';
 import { defineCatalogue } from '../resuable/catalogue_tab';
 import { Mouse } from './mouse';
@@ -14,7 +15,7 @@ const _csGoSlot = createInterstitialSlot();
 export const csGoCatalogue = defineCatalogue(CS_GO_ROWS, _csGoSlot, (row, index) => {
   const title = CS_GO_NAMES[index];
   return { image, title, gated: row.gated, page: () => <Mouse {...mouseProfile(title, image, row.values)} /> };
-});
+}, (k) => entryPath('mouse', k));
 
 export function Cs(context: BuildContext) {
   return csGoCatalogue.tab(context);

@@ -1,6 +1,7 @@
 // The FUNNY tab: 15 crosshairs that draw a figure; entry k's picture is assets/images/(45 + k).png.
 import type { BuildContext } from '../platform/navigation';
 import { FAVORITE_ROWS } from '../catalogues/favorite_rows';
+import { entryPath } from '../addresses/paths';
 import { createInterstitialSlot } from '../interstitial_slot';
 import { defineCatalogue } from '../resuable/catalogue_tab';
 import { crosshairItem } from './crosshair_item';
@@ -10,6 +11,7 @@ const _favoriteSlot = createInterstitialSlot();
 
 export const favoriteCatalogue = defineCatalogue(FAVORITE_ROWS, _favoriteSlot, (row, index) =>
   crosshairItem(`assets/images/${45 + index + 1}.png`, row.title, row),
+  (k) => entryPath('funny', k),
 );
 
 export function Fav(context: BuildContext) {

@@ -1,6 +1,7 @@
 // The CROSSHAIR tab: 45 crosshair profiles; picture k is assets/images/k.png.
 import type { BuildContext } from '../platform/navigation';
 import { VALO_NAMES, VALO_ROWS } from '../catalogues/valo_rows';
+import { entryPath } from '../addresses/paths';
 import { createInterstitialSlot } from '../interstitial_slot';
 import { defineCatalogue } from '../resuable/catalogue_tab';
 import { crosshairItem } from './crosshair_item';
@@ -10,6 +11,7 @@ const _valoSlot = createInterstitialSlot();
 
 export const valoCatalogue = defineCatalogue(VALO_ROWS, _valoSlot, (row, index) =>
   crosshairItem(`assets/images/${index + 1}.png`, VALO_NAMES[index], row),
+  (k) => entryPath('crosshair', k),
 );
 
 export function Valo(context: BuildContext) {

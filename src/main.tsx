@@ -7,6 +7,7 @@ import './theme.css';
 
 import { initializeDefaultApp } from './platform/firebase/app';
 import { startNavigation } from './platform/navigation';
+import { openStartAddress } from './addresses/start';
 import { PageStack } from './platform/page_stack';
 import { Home } from './screens/home';
 import { prefetchWhenIdle } from './resuable/deferred';
@@ -26,6 +27,8 @@ function fontLoaded(): Promise<unknown> {
 export async function main(): Promise<void> {
   // The binding to the platform: back navigation (browser Back, Android's hardware back).
   startNavigation();
+  // The page a link or a reload asks for goes above Home before the first screen shows.
+  openStartAddress();
   // Until this resolves only the launch screen shows; if it rejects, no screen of ours ever does.
   await Promise.all([initializeDefaultApp(), fontLoaded()]);
   createRoot(document.getElementById('root')!).render(

@@ -8,8 +8,8 @@ export interface Shareable {
   readonly title: string;
   /** The whole message, link included: some share targets drop a separate link, none drops the text. */
   readonly text: string;
-  /** What is copied instead where there is no share sheet. */
-  readonly link: string;
+  /** What is copied instead where there is no share sheet; the whole text when there is no link. */
+  readonly link?: string;
 }
 
 /** `copied`: there was no share sheet, so the link went to the clipboard. */
@@ -36,6 +36,6 @@ export async function share({ title, text, link }: Shareable): Promise<ShareOutc
     // A browser that has the API but refuses this call (no share target, not allowed here) still copies.
     if (Capacitor.isNativePlatform() || !(error instanceof DOMException)) throw error;
   }
-  await copyText(link);
+  await copyText(link ?? text);
   return 'copied';
 }

@@ -4,6 +4,7 @@ import { IonButton, IonContent, IonPage } from '@ionic/react';
 import { setDocument, subscribeToCollection, type StoredDocument } from '../platform/firebase/database';
 import { log } from '../platform/log';
 import { openDialogLayer, type BuildContext } from '../platform/navigation';
+import { BOARD_PATH } from '../addresses/paths';
 import { gatedTap, type InterstitialSlot } from '../interstitial_slot';
 import { GroupAddIcon } from '../resuable/group_add_icon';
 import { PageAppBar } from '../resuable/page_app_bar';
@@ -152,5 +153,5 @@ export function NoteListPage() {
 
 /** The home screen's playmate action, gated by the home module's interstitial slot. */
 export function onPlaymatePressed(context: BuildContext, homeSlot: InterstitialSlot): void {
-  gatedTap(homeSlot, () => context.navigator.push(() => <NoteListPage />));
+  gatedTap(homeSlot, () => context.navigator.push(() => <NoteListPage />, BOARD_PATH));
 }

@@ -1,8 +1,9 @@
 // The mouse detail page: the player's name as title, the picture, and six values, with a banner of its own;
-// below them, a converter from the pro's sensitivity to the player's own mouse.
+// below them, a converter from the pro's sensitivity to the player's own mouse. The app bar shares and stars it.
 import type { MouseProfile } from '../models/mouse_profile';
 import { bannerSlot } from '../resuable/banner_slot';
 import { DetailPage, DetailPicture, Divider, Gap, SectionHeading, SettingLine } from '../resuable/detail_page';
+import { ShareAction, StarAction } from '../resuable/page_actions';
 import { SensitivityConverter } from './mouse_converter';
 
 const LINES: readonly (readonly [label: string, key: keyof MouseProfile])[] = [
@@ -15,8 +16,14 @@ const LINES: readonly (readonly [label: string, key: keyof MouseProfile])[] = [
 ];
 
 export function Mouse(profile: MouseProfile) {
+  const actions = (
+    <>
+      <ShareAction title={profile.name} lines={[`${profile.name} – mouse settings on Tessaryn`]} />
+      <StarAction />
+    </>
+  );
   return (
-    <DetailPage title={profile.name} floating={bannerSlot()} after={<SensitivityConverter profile={profile} />}>
+    <DetailPage title={profile.name} floating={bannerSlot()} actions={actions} after={<SensitivityConverter profile={profile} />}>
       <DetailPicture image={profile.image} alt={profile.name} />
       <Gap />
       <SectionHeading text="Mouse Settings" />

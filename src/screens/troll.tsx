@@ -1,10 +1,13 @@
 // The crosshair detail page: the picture, the name as title, and the 22 values in three sections,
-// striped as one table. Read-only; no ad. Holding the picture copies the crosshair's code for the game.
-import { useEffect } from 'react';
+// striped as one table. Read-only; no ad. Holding the picture copies the crosshair's code for the game;
+// the app bar shows the code, shares the page and stars it.
+import { useEffect, type ReactElement } from 'react';
 import type { CrosshairProfile, CrosshairSettingKey } from '../models/crosshair_profile';
 import { copyCrosshairCode, showCopyHintOnce } from '../resuable/crosshair_copy';
 import { DetailPage, DetailPicture, Divider, Gap, SectionHeading, SettingLine } from '../resuable/detail_page';
-import { useLongPress } from '../resuable/long_press';
+import { useLongPress, type LongPressHandlers } from '../resuable/long_press';
+import { ShareAction, StarAction } from '../resuable/page_actions';
+import { CrosshairCodeAction, shareLines } from './crosshair_code_sheet';
 
 type Section = readonly [heading: string, lines: readonly (readonly [label: string, key: CrosshairSettingKey])[]];
 
@@ -52,12 +55,27 @@ const SECTIONS: readonly Section[] = [
 const LINES_BEFORE = SECTIONS.map((_, index) => SECTIONS.slice(0, index).reduce((count, [, lines]) => count + lines.length, 0));
 
 export function Troll(profile: CrosshairProfile) {
+  return <CrosshairPage profile={profile} picture={(press) => <DetailPicture image={profile.image} alt={profile.name} press={press} />} />;
+}
+
+/**
+ * The page of any crosshair profile, its picture made by `picture` (an asset for the catalogues, a
+ * drawing for a pasted code), which holding copies the code.
+ */
+export function CrosshairPage({ profile, picture }: { profile: CrosshairProfile; picture: (press: LongPressHandlers) => ReactElement }) {
   const press = useLongPress(() => void copyCrosshairCode(profile));
   // Once per run of the app: StrictMode's second effect finds the hint already shown.
   useEffect(() => showCopyHintOnce(), []);
+  const actions = (
+    <>
+      <CrosshairCodeAction profile={profile} />
+      <ShareAction title={profile.name} lines={shareLines(profile)} />
+      <StarAction />
+    </>
+  );
   return (
-    <DetailPage title={profile.name}>
-      <DetailPicture image={profile.image} alt={profile.name} press={press} />
+    <DetailPage title={profile.name} actions={actions}>
+      {picture(press)}
       <Gap />
       {SECTIONS.map(([heading, lines], section) => [
         <SectionHeading key={heading} text={heading} />,

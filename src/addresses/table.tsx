@@ -1,0 +1,65 @@
+// The one table from address to page. Addresses are a thin layer over the page stack: the same page
+// builders the catalogues push, found by the address a link, a reload or an Android App Link brings.
+// A page opened by its address shows no interstitial; only taps are gated.
+import type { Catalogue } from '../resuable/catalogue_tab';
+import { deferred } from '../resuable/deferred';
+import type { PageBuilder, PageNavigator } from '../platform/navigation';
+import { csGoCatalogue } from '../screens/cs_go';
+import { valoCatalogue } from '../screens/valo';
+import { favoriteCatalogue } from '../screens/favorite';
+import { starredPage } from '../screens/starred';
+import type { TabId } from '../selected_tab';
+import { BOARD_PATH, STARRED_PATH, codePath, entryOfPath, entryPath, type CatalogueKind } from './paths';
+
+const board = deferred(() => import('../screens/Notelistpage'));
+const pasted = deferred(() => import('../screens/pasted_crosshair'));
+
+const CATALOGUES: Readonly<Record<CatalogueKind, Catalogue>> = {
+  mouse: csGoCatalogue,
+  crosshair: valoCatalogue,
+  funny: favoriteCatalogue,
+};
+
+interface Place {
+  /** The address the page is shown at: the one asked for, in its one spelling. */
+  readonly address: string;
+  /** Home's tab that Back lands on. */
+  readonly tab?: TabId;
+}
+
+/** A page at hand, or one whose module is still to be fetched. */
+export type Destination = Place & ({ readonly page: PageBuilder } | { readonly load: () => Promise<PageBuilder> });
+
+/** The page an address names (`path` from the app's root, `search` as in a URL), or undefined for Home. */
+export function destinationOf(path: string, search = ''): Destination | undefined {
+  const route = path.length > 1 ? path.replace(/\/$/, '') : path;
+  const entry = entryOfPath(route);
+  if (entry) {
+    const page = CATALOGUES[entry.kind].page(entry.k);
+    return page && { address: entryPath(entry.kind, entry.k), page, tab: entry.kind };
+  }
+  if (route === BOARD_PATH) {
+    return { address: BOARD_PATH, load: () => board.load().then(({ NoteListPage }) => () => <NoteListPage />) };
+  }
+  if (route === STARRED_PATH) return { address: STARRED_PATH, page: starredPage };
+  const code = new URLSearchParams(search).get('code');
+  if (route === '/crosshair' && code !== null) {
+    return { address: codePath(code), load: () => pasted.load().then(({ pastedCrosshairPage }) => pastedCrosshairPage(code)), tab: 'crosshair' };
+  }
+  return undefined;
+}
+
+/**
+ * Pushes the page of `destination`. A page whose module is still to come is pushed once it has
+ * arrived; one that cannot be fetched (offline) leaves the stack as it is.
+ */
+export function openDestination(navigator: PageNavigator, destination: Destination): void {
+  if ('page' in destination) {
+    navigator.push(destination.page, destination.address);
+    return;
+  }
+  void destination.load().then(
+    (builder) => navigator.push(builder, destination.address),
+    () => undefined,
+  );
+}

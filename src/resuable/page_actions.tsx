@@ -1,0 +1,54 @@
+// The actions of a detail page's app bar that every detail page has: Share, and the star that keeps
+// the entry among the player's favourites. Both read the page's address from the page stack.
+import { useEffect, useSyncExternalStore } from 'react';
+import { Capacitor } from '@capacitor/core';
+import { entryOfPath, entryKey, publicLink } from '../addresses/paths';
+import { favourites } from '../favourites';
+import { usePageAddress } from '../platform/page_stack';
+import { share } from '../platform/share';
+import { IconButton } from './icon';
+import { showToast } from './toast';
+
+export const LINK_COPIED = 'Link copied';
+export const SHARE_FAILED = "Couldn't share this page";
+export const STAR_NOT_KEPT = "Couldn't keep the star on this device";
+
+/** The message a page shares: its lines with the page's link after the first, the title of the share sheet. */
+export function useShareMessage(title: string, lines: readonly string[]): { title: string; text: string; link?: string } {
+  const address = usePageAddress();
+  const link = address === undefined ? undefined : publicLink(address, Capacitor.isNativePlatform());
+  const [first, ...rest] = lines;
+  return { title, text: [first, ...(link ? [link] : []), ...rest].join('\n'), link };
+}
+
+export function ShareAction({ title, lines }: { title: string; lines: readonly string[] }) {
+  const message = useShareMessage(title, lines);
+  const onClick = () => {
+    void share(message).then(
+      (outcome) => {
+        if (outcome === 'copied') void showToast(LINK_COPIED);
+      },
+      () => void showToast(SHARE_FAILED),
+    );
+  };
+  return <IconButton icon="share" label="Share" onClick={onClick} />;
+}
+
+function useStarred(key: string): boolean {
+  const store = favourites();
+  useEffect(() => void store.load(), [store]);
+  return useSyncExternalStore(store.subscribe, () => store.snapshot().keys.has(key));
+}
+
+/** The star of the catalogue entry at this page's address; a page that is not an entry's has none. */
+export function StarAction() {
+  const address = usePageAddress();
+  const entry = address === undefined ? undefined : entryOfPath(address);
+  return entry ? <Star entry={entryKey(entry.kind, entry.k)} /> : null;
+}
+
+function Star({ entry }: { entry: string }) {
+  const starred = useStarred(entry);
+  const onClick = () => void favourites().setStarred(entry, !starred).catch(() => showToast(STAR_NOT_KEPT));
+  return <IconButton icon={starred ? 'star' : 'starBorder'} label="Star" pressed={starred} onClick={onClick} />;
+}

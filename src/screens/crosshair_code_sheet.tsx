@@ -1,0 +1,57 @@
+// The "Crosshair code" action of a crosshair page: a sheet with the code as text to select and a Copy
+// button. A keyboard and a screen reader reach it like any button; holding the picture copies the same code.
+import { CrosshairCodeError, crosshairCode } from '../crosshair_code';
+import type { CrosshairProfile } from '../models/crosshair_profile';
+import { copyCrosshairCode } from '../resuable/crosshair_copy';
+import { Icon, IconButton } from '../resuable/icon';
+import { Sheet, useSheet } from '../resuable/sheet';
+
+export const CODE_SHEET_TITLE = 'Crosshair code';
+
+/** The profile's code, or why the game's code cannot express it. */
+function codeOf(profile: CrosshairProfile): { code: string } | { problem: string } {
+  try {
+    return { code: crosshairCode(profile) };
+  } catch (error) {
+    if (!(error instanceof CrosshairCodeError)) throw error;
+    return { problem: `No crosshair code: ${error.message}` };
+  }
+}
+
+/** What sharing a crosshair page says besides its link (which follows the first line): the code. */
+export function shareLines(profile: CrosshairProfile): string[] {
+  const code = codeOf(profile);
+  return [`${profile.name} – Valorant crosshair on Tessaryn`, ...('code' in code ? [`Crosshair code: ${code.code}`] : [])];
+}
+
+export function CrosshairCodeAction({ profile }: { profile: CrosshairProfile }) {
+  const sheet = useSheet();
+  const code = codeOf(profile);
+  return (
+    <>
+      <IconButton icon="code" label={CODE_SHEET_TITLE} onClick={sheet.show} />
+      <Sheet state={sheet} title={CODE_SHEET_TITLE}>
+        {'code' in code ? (
+          <>
+            <p className="sheet-text">Import it in Valorant: Settings, Crosshair, Import Profile Code.</p>
+            <p className="sheet-code" aria-label="Code">{code.code}</p>
+          </>
+        ) : (
+          <p className="sheet-error">{code.problem}</p>
+        )}
+        <div className="sheet-actions">
+          <button type="button" className="sheet-button" onClick={sheet.hide}>
+            Close
+          </button>
+          {'code' in code && (
+            // The same copy as holding the picture: the same code, the same message.
+            <button type="button" className="sheet-button sheet-button-main" autoFocus onClick={() => void copyCrosshairCode(profile)}>
+              <Icon name="copy" size={20} />
+              Copy
+            </button>
+          )}
+        </div>
+      </Sheet>
+    </>
+  );
+}

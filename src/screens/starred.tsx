@@ -1,0 +1,58 @@
+// The "Starred" page: the entries the player has starred, as the same cards as on the tabs, in the
+// catalogues' order (MOUSE, CROSSHAIR, FUNNY, then top to bottom). A card opens its page as a tap on the
+// tab does, gate included.
+import { useEffect, useSyncExternalStore } from 'react';
+import { entryKey, type CatalogueKind } from '../addresses/paths';
+import { favourites } from '../favourites';
+import { rootContext, type PageBuilder } from '../platform/navigation';
+import type { Catalogue } from '../resuable/catalogue_tab';
+import { DetailPage } from '../resuable/detail_page';
+import { CatCard } from '../resuable/widget';
+import { csGoCatalogue } from './cs_go';
+import { valoCatalogue } from './valo';
+import { favoriteCatalogue } from './favorite';
+import './starred.css';
+
+export const STARRED_TITLE = 'Starred';
+export const NOTHING_STARRED = 'Nothing starred yet. Tap the star at the top of any page to keep it here.';
+
+/** In the order of Home's tabs. */
+const GROUPS: readonly { kind: CatalogueKind; label: string; catalogue: Catalogue }[] = [
+  { kind: 'mouse', label: 'MOUSE', catalogue: csGoCatalogue },
+  { kind: 'crosshair', label: 'CROSSHAIR', catalogue: valoCatalogue },
+  { kind: 'funny', label: 'FUNNY', catalogue: favoriteCatalogue },
+];
+
+function StarredPage() {
+  const store = favourites();
+  useEffect(() => void store.load(), [store]);
+  const { loaded, keys } = useSyncExternalStore(store.subscribe, store.snapshot);
+  const groups = GROUPS.map((group) => ({
+    ...group,
+    entries: group.catalogue.items.flatMap((item, index) => (keys.has(entryKey(group.kind, index + 1)) ? [{ item, k: index + 1 }] : [])),
+  })).filter((group) => group.entries.length > 0);
+  return (
+    <DetailPage title={STARRED_TITLE}>
+      {!loaded ? (
+        <div className="starred-waiting" role="progressbar" aria-label="Loading your stars" />
+      ) : groups.length === 0 ? (
+        <p className="starred-empty">{NOTHING_STARRED}</p>
+      ) : (
+        groups.map(({ kind, label, catalogue, entries }) => (
+          <section key={kind} className="starred-group" aria-label={label}>
+            <h2 className="app-title detail-heading starred-heading">{label}</h2>
+            <ul className="catalogue-list starred-list">
+              {entries.map(({ item, k }) => (
+                <li key={k}>
+                  <CatCard image={item.image} title={item.title} onTap={() => catalogue.open(rootContext, k)} onLongPress={item.onLongPress} />
+                </li>
+              ))}
+            </ul>
+          </section>
+        ))
+      )}
+    </DetailPage>
+  );
+}
+
+export const starredPage: PageBuilder = () => <StarredPage />;

@@ -92,7 +92,7 @@ test.describe('catalogue tabs', () => {
 });
 
 test.describe('crosshair page', () => {
-  test('is the picture, a gap and three headed sections of 30 children, striped as one table, with back as its only control', async ({ page }) => {
+  test('is the picture, a gap and three headed sections of 30 children, striped as one table, with back and the app-bar actions as its only controls', async ({ page }) => {
     await page.goto('/');
     await openTab(page, 'FUNNY');
     await tapCard(page, 'FUNNY', 'Plungers');
@@ -116,7 +116,11 @@ test.describe('crosshair page', () => {
     expect(lines.filter(([label]) => label === 'Movement Error:').map(([, value]) => value)).toEqual(['On ', 'Off ']);
     expect(lines.filter(([label]) => label === 'Firing Error:').map(([, value]) => value)).toEqual(['On ', 'On ']);
 
-    await expect(topPage(page).getByRole('button')).toHaveCount(1);
+    // Beside Back, only the app bar's own actions: the page itself has no controls.
+    await expect(topPage(page).getByRole('button')).toHaveCount(4);
+    const controls = await topPage(page).getByRole('button').evaluateAll((buttons) => buttons.map((button) => button.getAttribute('aria-label')));
+    expect(controls.sort()).toEqual(['Back', 'Crosshair code', 'Share', 'Star']);
+    await expect(topPage(page).locator('.detail-list').getByRole('button')).toHaveCount(0);
     await topPage(page).getByRole('button', { name: 'Back' }).tap();
     await expect(page.getByRole('tab', { name: 'FUNNY' })).toHaveAttribute('aria-selected', 'true');
     await expect(card(page, 'FUNNY', 'Plungers')).toBeInViewport();

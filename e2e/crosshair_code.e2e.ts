@@ -57,7 +57,8 @@ test('holding a crosshair page\'s picture copies its code; a tap on it does noth
   expect(await clipboard(page)).toBe(PRO_20);
   await expect(pageTitle(page)).toHaveText('Pro 20');
   expect(await detailChildren(page)).toHaveLength(30);
-  await expect(topPage(page).getByRole('button')).toHaveCount(1);
+  // The list has no controls; the app bar has Back and its actions.
+  await expect(topPage(page).locator('.detail-list').getByRole('button')).toHaveCount(0);
 });
 
 test('holding a crosshair card copies its code without opening the page; a tap still opens it', async ({ page }) => {

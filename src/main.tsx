@@ -27,10 +27,10 @@ function fontLoaded(): Promise<unknown> {
 export async function main(): Promise<void> {
   // The binding to the platform: back navigation (browser Back, Android's hardware back).
   startNavigation();
-  // The page a link or a reload asks for goes above Home before the first screen shows.
-  openStartAddress();
   // Until this resolves only the launch screen shows; if it rejects, no screen of ours ever does.
   await Promise.all([initializeDefaultApp(), fontLoaded()]);
+  // The page a link or a reload asks for goes above Home before the first screen shows.
+  openStartAddress();
   createRoot(document.getElementById('root')!).render(
     <StrictMode>
       <MyApp />

@@ -4,21 +4,30 @@ import { listenForAppLinks } from '../platform/app_links';
 import { pageNavigator, setHomeAddress } from '../platform/navigation';
 import { selectTab } from '../selected_tab';
 import { HOME_PATH, pathOfUrl, urlPath } from './paths';
-import { destinationOf, openDestination } from './table';
+import { destinationOf, openDestination, type Destination } from './table';
 
-function open(pathname: string, search: string): void {
+function destinationAt(pathname: string, search: string): Destination | undefined {
   const path = pathOfUrl(pathname);
-  const destination = path === undefined ? undefined : destinationOf(path, search);
-  if (!destination) return;
+  return path === undefined ? undefined : destinationOf(path, search);
+}
+
+function open(destination: Destination): void {
   if (destination.tab) selectTab(destination.tab);
   openDestination(pageNavigator, destination);
 }
 
-/** Call once, after navigation has started and before anything is pushed. An unknown address shows Home. */
+/**
+ * Call once, after navigation has started and before anything is pushed. An unknown address shows
+ * Home; Home keeps the query of an address that is its own (development settings ride on it).
+ */
 export function openStartAddress(): void {
   const { pathname, search } = location;
-  setHomeAddress(urlPath(HOME_PATH));
-  open(pathname, search);
+  const destination = destinationAt(pathname, search);
+  setHomeAddress(urlPath(HOME_PATH) + (destination ? '' : search));
+  if (destination) open(destination);
   // In the Android app the WebView starts at its own address; the link comes from the platform.
-  listenForAppLinks((url) => open(url.pathname, url.search));
+  listenForAppLinks((url) => {
+    const linked = destinationAt(url.pathname, url.search);
+    if (linked) open(linked);
+  });
 }

@@ -40,10 +40,20 @@ export function useSheet(): SheetState {
 
 export function Sheet({ state, title, children }: { state: SheetState; title: string; children: ReactNode }) {
   const ref = useRef<HTMLDialogElement>(null);
+  const opener = useRef<Element | null>(null);
   useEffect(() => {
     const dialog = ref.current!;
-    if (state.open && !dialog.open) dialog.showModal();
-    if (!state.open && dialog.open) dialog.close();
+    if (state.open && !dialog.open) {
+      opener.current = document.activeElement;
+      dialog.showModal();
+      // React's autoFocus would run while the dialog is still closed; `data-autofocus` marks the control to start on.
+      dialog.querySelector<HTMLElement>('[data-autofocus]')?.focus();
+    }
+    if (!state.open && dialog.open) {
+      dialog.close();
+      // The sheet's content has already gone, so the platform would leave the focus nowhere.
+      if (opener.current instanceof HTMLElement && opener.current.isConnected) opener.current.focus();
+    }
   }, [state.open]);
   return (
     <dialog

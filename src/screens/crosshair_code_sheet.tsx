@@ -44,8 +44,17 @@ export function CrosshairCodeAction({ profile }: { profile: CrosshairProfile }) 
             Close
           </button>
           {'code' in code && (
-            // The same copy as holding the picture: the same code, the same message.
-            <button type="button" className="sheet-button sheet-button-main" autoFocus onClick={() => void copyCrosshairCode(profile)}>
+            // The same copy as holding the picture: the same code, the same message, which shows once
+            // the sheet is out of its way.
+            <button
+              type="button"
+              className="sheet-button sheet-button-main"
+              data-autofocus
+              onClick={() => {
+                sheet.hide();
+                void copyCrosshairCode(profile);
+              }}
+            >
               <Icon name="copy" size={20} />
               Copy
             </button>

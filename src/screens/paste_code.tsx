@@ -43,7 +43,7 @@ function PasteForm({ context, sheet }: { context: BuildContext; sheet: SheetStat
           value={typed}
           aria-invalid={problem !== null}
           aria-describedby={problem === null ? undefined : problemId}
-          autoFocus
+          data-autofocus
           onChange={(event) => {
             setTyped(event.target.value);
             setProblem(null);

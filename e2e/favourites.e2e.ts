@@ -1,0 +1,54 @@
+import { expect, test, type Page } from '@playwright/test';
+import { pageTitle, topPage } from './catalogue_app';
+
+const star = (page: Page) => topPage(page).getByRole('button', { name: 'Star' });
+const EMPTY = 'Nothing starred yet. Tap the star at the top of any page to keep it here.';
+
+test.beforeEach(async ({ page }) => {
+  await page.addInitScript(() => Object.assign(window, { __adsConfig: { fill: 0 } }));
+});
+
+test('a star on a detail page is kept on the device: it survives a reload', async ({ page }) => {
+  await page.goto('/crosshair/7');
+  await expect(star(page)).toHaveAttribute('aria-pressed', 'false');
+  await star(page).tap();
+  await expect(star(page)).toHaveAttribute('aria-pressed', 'true');
+  await page.reload();
+  await expect(pageTitle(page)).toHaveText('Pro 7');
+  await expect(star(page)).toHaveAttribute('aria-pressed', 'true');
+  // Pro 9 has the same settings as Pro 7, but it is another entry.
+  await page.goto('/crosshair/9');
+  await expect(star(page)).toHaveAttribute('aria-pressed', 'false');
+});
+
+test('the Starred page lists the starred entries as their cards in catalogue order, and opens their pages', async ({ page }) => {
+  await page.goto('/starred');
+  await expect(pageTitle(page)).toHaveText('Starred');
+  await expect(topPage(page).getByText(EMPTY)).toBeVisible();
+
+  for (const address of ['/funny/3', '/crosshair/7', '/mouse/12', '/crosshair/2']) {
+    await page.goto(address);
+    await star(page).tap();
+    await expect(star(page)).toHaveAttribute('aria-pressed', 'true');
+  }
+  await page.goto('/starred');
+  const cards = topPage(page).getByRole('listitem').getByRole('button');
+  await expect(cards).toHaveCount(4);
+  expect(await cards.evaluateAll((buttons) => buttons.map((button) => [button.getAttribute('aria-label'), button.querySelector('img')!.getAttribute('src')]))).toEqual([
+    ['Player 12', '/assets/images/61.png'],
+    ['Pro 2', '/assets/images/2.png'],
+    ['Pro 7', '/assets/images/7.png'],
+    ['Among Us', '/assets/images/48.png'],
+  ]);
+  await expect(topPage(page).getByRole('heading', { level: 2 })).toHaveText(['MOUSE', 'CROSSHAIR', 'FUNNY']);
+
+  // A card opens its page; unstarring it there takes it off the list at once.
+  await topPage(page).getByRole('button', { name: 'Pro 7' }).tap();
+  await expect(pageTitle(page)).toHaveText('Pro 7');
+  expect(new URL(page.url()).pathname).toBe('/crosshair/7');
+  await star(page).tap();
+  await page.goBack();
+  await expect(pageTitle(page)).toHaveText('Starred');
+  await expect(cards).toHaveCount(3);
+  await expect(topPage(page).getByRole('button', { name: 'Pro 7' })).toHaveCount(0);
+});

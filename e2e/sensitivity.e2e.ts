@@ -62,10 +62,7 @@ test('the last line of the converter scrolls clear of the banner', async ({ page
   await dpiField(page).fill('800');
   const last = converter(page).locator('dl > div').last();
   await last.scrollIntoViewIfNeeded();
-  await topPage(page).locator('.detail-body').evaluate(async (content) => {
-    const scroller = await (content as HTMLIonContentElement).getScrollElement();
-    scroller.scrollTop = scroller.scrollHeight;
-  });
+  await topPage(page).locator('.detail-body').evaluate((body) => body.scrollTo({ top: body.scrollHeight, behavior: 'instant' }));
   const line = await last.boundingBox();
   const banner = await topPage(page).locator('.banner-slot').boundingBox();
   expect(line!.y + line!.height).toBeLessThanOrEqual(banner!.y);

@@ -1,12 +1,12 @@
 // Home's selected tab, kept outside Home so that opening a page by its address can choose the tab that
-// Back returns to. Only Home's tab bar and that start-up choice change it.
-import { useCallback, useSyncExternalStore } from 'react';
+// Back returns to. Home's tab bar writes it and follows it; start-up and App Links set it.
 import type { CatalogueKind } from './addresses/paths';
 
+/** Home's tabs are named as their catalogues. */
 export type TabId = CatalogueKind;
 
 let selected: TabId = 'mouse';
-const listeners = new Set<() => void>();
+const listeners = new Set<(tab: TabId) => void>();
 
 export function selectedTab(): TabId {
   return selected;
@@ -15,16 +15,11 @@ export function selectedTab(): TabId {
 export function selectTab(tab: TabId): void {
   if (tab === selected) return;
   selected = tab;
-  listeners.forEach((listener) => listener());
+  listeners.forEach((listener) => listener(tab));
 }
 
-function subscribe(listener: () => void): () => void {
+/** Calls `listener` with each newly selected tab; returns the function that stops it. */
+export function onTabSelected(listener: (tab: TabId) => void): () => void {
   listeners.add(listener);
   return () => listeners.delete(listener);
-}
-
-/** The selected tab and its setter, for the component that shows the tab bar. */
-export function useSelectedTab(): [TabId, (tab: TabId) => void] {
-  const tab = useSyncExternalStore(subscribe, selectedTab);
-  return [tab, useCallback((next: TabId) => selectTab(next), [])];
 }

@@ -44,12 +44,7 @@ export function entryOfPath(path: string): { kind: CatalogueKind; k: number } | 
   return match ? { kind: match[1] as CatalogueKind, k: Number(match[2]) } : undefined;
 }
 
-/**
- * The link to an address that works outside the app: the web app's own origin in a browser, the
- * publisher's web address (`VITE_PUBLIC_ORIGIN`) in the Android app, whose own origin is local.
- * Undefined when the Android app was built without one.
- */
-export function publicLink(path: string, native: boolean): string | undefined {
-  const origin = import.meta.env.VITE_PUBLIC_ORIGIN?.replace(/\/$/, '') || (native ? undefined : location.origin);
-  return origin && origin + urlPath(path);
+/** The link to an address from `origin` (https://host), or undefined without an origin. */
+export function publicLink(path: string, origin: string | undefined): string | undefined {
+  return origin && origin.replace(/\/$/, '') + urlPath(path);
 }

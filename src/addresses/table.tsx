@@ -7,11 +7,11 @@ import type { PageBuilder, PageNavigator } from '../platform/navigation';
 import { csGoCatalogue } from '../screens/cs_go';
 import { valoCatalogue } from '../screens/valo';
 import { favoriteCatalogue } from '../screens/favorite';
+import { boardModule } from '../screens/board_module';
 import { starredPage } from '../screens/starred';
 import type { TabId } from '../selected_tab';
 import { BOARD_PATH, STARRED_PATH, codePath, entryOfPath, entryPath, type CatalogueKind } from './paths';
 
-const board = deferred(() => import('../screens/Notelistpage'));
 const pasted = deferred(() => import('../screens/pasted_crosshair'));
 
 const CATALOGUES: Readonly<Record<CatalogueKind, Catalogue>> = {
@@ -39,7 +39,7 @@ export function destinationOf(path: string, search = ''): Destination | undefine
     return page && { address: entryPath(entry.kind, entry.k), page, tab: entry.kind };
   }
   if (route === BOARD_PATH) {
-    return { address: BOARD_PATH, load: () => board.load().then(({ NoteListPage }) => () => <NoteListPage />) };
+    return { address: BOARD_PATH, load: () => boardModule.load().then(({ NoteListPage }) => () => <NoteListPage />) };
   }
   if (route === STARRED_PATH) return { address: STARRED_PATH, page: starredPage };
   const code = new URLSearchParams(search).get('code');

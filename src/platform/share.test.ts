@@ -66,3 +66,19 @@ describe('share', () => {
     await expect(share(page)).rejects.toThrow();
   });
 });
+
+describe('the origin of shared links', () => {
+  afterEach(() => {
+    vi.restoreAllMocks();
+    vi.unstubAllEnvs();
+  });
+
+  it('is the page\'s own origin in a browser, none in the Android app, the published one when set', async () => {
+    const { linkOrigin } = await import('./share');
+    expect(linkOrigin()).toBe(location.origin);
+    vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(true);
+    expect(linkOrigin()).toBeUndefined();
+    vi.stubEnv('VITE_PUBLIC_ORIGIN', 'https://tessaryn.example');
+    expect(linkOrigin()).toBe('https://tessaryn.example');
+  });
+});

@@ -20,6 +20,15 @@ function cancelled(error: unknown): boolean {
   return error instanceof Error && /cancel/i.test(error.message);
 }
 
+/**
+ * Where the links shared from this app point: the web app's own origin in a browser, the publisher's
+ * web address (`VITE_PUBLIC_ORIGIN`) in the Android app, whose own origin is local to the phone.
+ * Undefined when the Android app was built without one.
+ */
+export function linkOrigin(): string | undefined {
+  return import.meta.env.VITE_PUBLIC_ORIGIN || (Capacitor.isNativePlatform() ? undefined : location.origin);
+}
+
 /** Rejects when nothing could be shared or copied. */
 export async function share({ title, text, link }: Shareable): Promise<ShareOutcome> {
   try {

@@ -1,11 +1,10 @@
 // The actions of a detail page's app bar that every detail page has: Share, and the star that keeps
 // the entry among the player's favourites. Both read the page's address from the page stack.
 import { useEffect, useSyncExternalStore } from 'react';
-import { Capacitor } from '@capacitor/core';
 import { entryOfPath, entryKey, publicLink } from '../addresses/paths';
 import { favourites } from '../favourites';
 import { usePageAddress } from '../platform/page_stack';
-import { share } from '../platform/share';
+import { linkOrigin, share } from '../platform/share';
 import { IconButton } from './icon';
 import { showToast } from './toast';
 
@@ -16,7 +15,7 @@ export const STAR_NOT_KEPT = "Couldn't keep the star on this device";
 /** The message a page shares: its lines with the page's link after the first, the title of the share sheet. */
 export function useShareMessage(title: string, lines: readonly string[]): { title: string; text: string; link?: string } {
   const address = usePageAddress();
-  const link = address === undefined ? undefined : publicLink(address, Capacitor.isNativePlatform());
+  const link = address === undefined ? undefined : publicLink(address, linkOrigin());
   const [first, ...rest] = lines;
   return { title, text: [first, ...(link ? [link] : []), ...rest].join('\n'), link };
 }

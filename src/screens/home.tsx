@@ -5,23 +5,21 @@ import { Cs } from './cs_go';
 import { Valo } from './valo';
 import { Fav } from './favorite';
 import { createInterstitialSlot } from '../interstitial_slot';
-import { deferred } from '../resuable/deferred';
+import { boardModule } from './board_module';
 import { HomeTabs, type HomeTab } from './home_tabs';
+import { STARRED_PATH } from '../addresses/paths';
+import { IconButton } from '../resuable/icon';
+import { PasteCodeAction } from './paste_code';
+import { starredPage } from './starred';
 import './home.css';
 
 /** The home module's interstitial slot, used only by the playmate action. It lives for the process. */
 const _homeSlot = createInterstitialSlot();
 
-/**
- * The board and its database code are fetched after the home screen is up, not before; so is the
- * Ionic runtime that the board (and the toast, which comes with the same idle prefetch) still needs.
- */
-const board = deferred(() => import('../platform/ionic_legacy').then(() => import('./Notelistpage')));
-
 function openBoard(context: BuildContext): void {
-  const loaded = board.loaded();
+  const loaded = boardModule.loaded();
   if (loaded) loaded.onPlaymatePressed(context, _homeSlot);
-  else void board.load().then((module) => module.onPlaymatePressed(context, _homeSlot));
+  else void boardModule.load().then((module) => module.onPlaymatePressed(context, _homeSlot));
 }
 
 const TABS: readonly Omit<HomeTab, 'page'>[] = [
@@ -45,9 +43,13 @@ export function Home() {
   const titleBar = (
     <HomeTitleBar
       actions={
-        <button type="button" className="home-playmate-action" aria-label="Find Your Playmate" onClick={() => openBoard(context)}>
-          <GroupAddIcon size={26} />
-        </button>
+        <>
+          <IconButton icon="starBorder" label="Starred" onClick={() => context.navigator.push(starredPage, STARRED_PATH)} />
+          <PasteCodeAction context={context} />
+          <button type="button" className="home-playmate-action" aria-label="Find Your Playmate" onClick={() => openBoard(context)}>
+            <GroupAddIcon size={26} />
+          </button>
+        </>
       }
     />
   );

@@ -3,9 +3,10 @@
 // it re-renders only this component: Home and the tab pages it was given are left alone.
 import { useEffect, useRef, useState, type KeyboardEvent, type ReactElement } from 'react';
 import { PicturesWanted } from '../resuable/widget';
+import { onTabSelected, selectTab, selectedTab, type TabId } from '../selected_tab';
 
 export interface HomeTab {
-  readonly id: string;
+  readonly id: TabId;
   readonly label: string;
   readonly page: ReactElement;
 }
@@ -27,10 +28,11 @@ function whenIdleAfterLoad(start: () => void): () => void {
 }
 
 export function HomeTabs({ titleBar, tabs }: { titleBar: ReactElement; tabs: readonly HomeTab[] }) {
-  const [selected, setSelected] = useState(0);
-  // Whose pictures may be fetched: the first tab's at once, the others' when they near the screen or
+  // The tab a page opened by its address asked for, or the first.
+  const [selected, setSelected] = useState(() => Math.max(0, tabs.findIndex((tab) => tab.id === selectedTab())));
+  // Whose pictures may be fetched: the selected tab's at once, the others' when they near the screen or
   // when the browser has nothing better to do.
-  const [wanted, setWanted] = useState<readonly boolean[]>(() => tabs.map((_, index) => index === 0));
+  const [wanted, setWanted] = useState<readonly boolean[]>(() => tabs.map((_, index) => index === selected));
   const pager = useRef<HTMLElement>(null);
   const indicator = useRef<HTMLDivElement>(null);
   const strip = useRef<HTMLDivElement>(null);
@@ -66,6 +68,7 @@ export function HomeTabs({ titleBar, tabs }: { titleBar: ReactElement; tabs: rea
     const touched = () => {
       heading.current = null;
     };
+    if (selected > 0) element.scrollTo({ left: selected * width, behavior: 'instant' });
     resized.observe(element);
     element.addEventListener('scroll', follow, { passive: true });
     element.addEventListener('touchstart', touched, { passive: true });
@@ -102,6 +105,27 @@ export function HomeTabs({ titleBar, tabs }: { titleBar: ReactElement; tabs: rea
     heading.current = index;
     element.scrollTo({ left: index * width, behavior: reducedMotion() ? 'instant' : 'smooth' });
   };
+
+  const latestShow = useRef(show);
+  useEffect(() => {
+    latestShow.current = show;
+  });
+  // Home tells the store of its selection; the store tells Home only of a choice made elsewhere (an
+  // App Link that arrives while Home is up), which would otherwise fight a swipe under way.
+  const telling = useRef(false);
+  useEffect(() => {
+    telling.current = true;
+    selectTab(tabs[selected].id);
+    telling.current = false;
+  }, [tabs, selected]);
+  useEffect(
+    () =>
+      onTabSelected((tab) => {
+        const index = tabs.findIndex(({ id }) => id === tab);
+        if (!telling.current && index >= 0) latestShow.current(index);
+      }),
+    [tabs],
+  );
 
   const onKeyDown = (event: KeyboardEvent) => {
     const keys: Record<string, number> = { ArrowRight: selected + 1, ArrowLeft: selected - 1, Home: 0, End: tabs.length - 1 };

@@ -103,13 +103,11 @@ for (const viewport of [
       expect(await axeViolations(page), 'axe on the add dialog').toEqual([]);
     });
 
-    test('on the code sheet, a pasted code\'s page, the paste sheet with its message, the converter, and Starred empty and full', async ({ page }) => {
+    test('on the code sheet, a pasted code\'s page, an unreadable one, and the paste sheet with its message', async ({ page }) => {
       await page.goto('/crosshair/7');
       await topPage(page).getByRole('button', { name: 'Crosshair code' }).tap();
       await expect(page.getByRole('dialog', { name: 'Crosshair code' })).toBeVisible();
       await expectAccessible(page, 'the code sheet');
-      await page.keyboard.press('Escape');
-      await topPage(page).getByRole('button', { name: 'Star' }).tap();
 
       await page.goto('/crosshair?code=0;P;c;6;h;0;d;1;z;3;0b;0;1b;0');
       await expect(pageTitle(page)).toHaveText('Crosshair from a code');
@@ -118,26 +116,31 @@ for (const viewport of [
       await expect(pageTitle(page)).toHaveText('Crosshair code');
       await expectAccessible(page, 'an unreadable code\'s page');
 
+      await page.goto('/');
+      await page.getByRole('button', { name: 'Paste a code' }).tap();
+      await page.getByRole('dialog', { name: 'Paste a code' }).getByRole('button', { name: 'Show' }).tap();
+      await expect(page.getByRole('alert')).toBeVisible();
+      await expectAccessible(page, 'the paste sheet with its message');
+    });
+
+    test('on the converter, with its hint and with its figures, and on Starred, full and empty', async ({ page }) => {
       await page.goto('/mouse/4');
       await topPage(page).getByRole('textbox', { name: 'Your mouse DPI' }).fill('abc');
       await expectAccessible(page, 'the converter with its hint');
       await topPage(page).getByRole('textbox', { name: 'Your mouse DPI' }).fill('800');
       await expectAccessible(page, 'the converter with its figures');
 
-      await page.goto('/starred');
-      await expect(topPage(page).getByRole('button', { name: 'Pro 7' })).toBeVisible();
-      await expectAccessible(page, 'Starred with an entry');
-      await page.goto('/crosshair/7');
       await topPage(page).getByRole('button', { name: 'Star' }).tap();
+      await expect(topPage(page).getByRole('button', { name: 'Star' })).toHaveAttribute('aria-pressed', 'true');
+      await page.goto('/starred');
+      await expect(topPage(page).getByRole('button', { name: 'Player 4' })).toBeVisible();
+      await expectAccessible(page, 'Starred with an entry');
+      await page.goto('/mouse/4');
+      await topPage(page).getByRole('button', { name: 'Star' }).tap();
+      await expect(topPage(page).getByRole('button', { name: 'Star' })).toHaveAttribute('aria-pressed', 'false');
       await page.goto('/starred');
       await expect(topPage(page).getByText('Nothing starred yet.', { exact: false })).toBeVisible();
       await expectAccessible(page, 'Starred, empty');
-
-      await page.goto('/');
-      await page.getByRole('button', { name: 'Paste a code' }).tap();
-      await page.getByRole('dialog', { name: 'Paste a code' }).getByRole('button', { name: 'Show' }).tap();
-      await expect(page.getByRole('alert')).toBeVisible();
-      await expectAccessible(page, 'the paste sheet with its message');
     });
   });
 }

@@ -146,7 +146,7 @@ for (const viewport of [
 }
 
 test.describe('focus', () => {
-  test('a card opened by keyboard hands focus to its page’s title, and back returns it to that card', async ({ page }) => {
+  test('a card opened by keyboard hands focus to its page’s title, Tab leads on to the code sheet, and back returns focus to that card', async ({ page }) => {
     await page.goto('/');
     await openTab(page, 'CROSSHAIR');
     const opener = card(page, 'CROSSHAIR', 'Pro 3');
@@ -154,9 +154,20 @@ test.describe('focus', () => {
     await page.keyboard.press('Enter');
     await expect(pageTitle(page)).toHaveText('Pro 3');
     await expect(pageTitle(page)).toBeFocused();
-    // The back control comes before the title.
+    // The back control comes before the title, the page's actions after it: Tab reaches the code.
     await page.keyboard.press('Shift+Tab');
     await expect(topPage(page).getByRole('button', { name: 'Back' })).toBeFocused();
+    const codeAction = topPage(page).getByRole('button', { name: 'Crosshair code' });
+    for (let presses = 0; presses < 6 && !(await codeAction.evaluate((button) => button === document.activeElement)); presses += 1) {
+      await page.keyboard.press('Tab');
+    }
+    await expect(codeAction).toBeFocused();
+    await page.keyboard.press('Enter');
+    const sheet = page.getByRole('dialog', { name: 'Crosshair code' });
+    await expect(sheet.getByRole('button', { name: 'Copy' })).toBeFocused();
+    await page.keyboard.press('Escape');
+    await expect(sheet).toBeHidden();
+    await expect(codeAction).toBeFocused();
     await page.goBack();
     await expect(page.locator('.page-layer')).toHaveCount(1);
     await expect(opener).toBeFocused();

@@ -3,6 +3,7 @@
 // A page opened by its address shows no interstitial; only taps are gated.
 import type { Catalogue } from '../resuable/catalogue_tab';
 import { deferred } from '../resuable/deferred';
+import { showToast } from '../resuable/toast';
 import type { PageBuilder, PageNavigator } from '../platform/navigation';
 import { csGoCatalogue } from '../screens/cs_go';
 import { valoCatalogue } from '../screens/valo';
@@ -49,9 +50,11 @@ export function destinationOf(path: string, search = ''): Destination | undefine
   return undefined;
 }
 
+export const PAGE_NOT_LOADED = "Couldn't open that page. Check your connection and try again.";
+
 /**
  * Pushes the page of `destination`. A page whose module is still to come is pushed once it has
- * arrived; one that cannot be fetched (offline) leaves the stack as it is.
+ * arrived; one that cannot be fetched (offline) leaves the stack as it is and says so.
  */
 export function openDestination(navigator: PageNavigator, destination: Destination): void {
   if ('page' in destination) {
@@ -60,6 +63,6 @@ export function openDestination(navigator: PageNavigator, destination: Destinati
   }
   void destination.load().then(
     (builder) => navigator.push(builder, destination.address),
-    () => undefined,
+    () => void showToast(PAGE_NOT_LOADED),
   );
 }

@@ -1,0 +1,36 @@
+// @vitest-environment jsdom
+import { describe, expect, it } from 'vitest';
+import { isValidElement } from 'react';
+import { csGoCatalogue } from '../screens/cs_go';
+import { valoCatalogue } from '../screens/valo';
+import { favoriteCatalogue } from '../screens/favorite';
+import { destinationOf } from './table';
+
+describe('the address table', () => {
+  it.each([
+    ['/mouse/1', csGoCatalogue, 1, 'mouse'],
+    ['/mouse/16', csGoCatalogue, 16, 'mouse'],
+    ['/crosshair/45', valoCatalogue, 45, 'crosshair'],
+    ['/funny/15/', favoriteCatalogue, 15, 'funny'],
+  ] as const)('gives %s the page builder the catalogue pushes, and its tab', (path, catalogue, k, tab) => {
+    const destination = destinationOf(path);
+    expect(destination).toMatchObject({ address: path.replace(/\/$/, ''), tab });
+    // The very builder a tap pushes: nothing of the page is wired twice.
+    expect(destination && 'page' in destination && destination.page).toBe(catalogue.page(k));
+  });
+
+  it.each(['/', '/mouse/0', '/mouse/17', '/crosshair/46', '/funny/16', '/funny/01', '/funny/1.0', '/Mouse/1', '/crosshair', '/crosshair/', '/board/x', '/starred/1', '//mouse/1', '/mouse//1'])(
+    'has no page for %s, so Home shows',
+    (path) => expect(destinationOf(path)).toBeUndefined(),
+  );
+
+  it('opens the board and Starred, and a code in its one spelling with the CROSSHAIR tab beneath', () => {
+    expect(destinationOf('/board')).toMatchObject({ address: '/board' });
+    expect(destinationOf('/board')).not.toHaveProperty('tab');
+    const starred = destinationOf('/starred/');
+    expect(starred && 'page' in starred && isValidElement(starred.page())).toBe(true);
+    expect(destinationOf('/crosshair', '?code=0;P;c;6&other=1')).toMatchObject({ address: '/crosshair?code=0%3BP%3Bc%3B6', tab: 'crosshair' });
+    // An empty code is still a code's page: it says the code cannot be read.
+    expect(destinationOf('/crosshair', '?code=')).toMatchObject({ address: '/crosshair?code=' });
+  });
+});

@@ -1,97 +1,119 @@
-// Functions that run inside the page under test (serialised by Playwright; no closures).
+// Functions that run inside the page under test (serialised by Playwright; no closures). None of them
+// reads a layout: they mark elements as they are inserted and read the browser's own paint records
+// (Element Timing), so the page does exactly the work it would do without them.
 
 /**
- * Resolves `window.__firstCardPainted` with the time the first MOUSE card's picture and title show:
- * `painted`, when the browser painted both (Element Timing), and `frameAfter`, the start of the frame
- * after the one in which both were ready (which also waits for whatever the page runs after painting).
+ * Resolves `window.__firstCardPainted` with `painted`, the time the browser painted both the first
+ * card's picture and its title (Element Timing), and `picture` and `text` on their own.
  */
 export function firstCardProbe({ title }) {
-  // Mark the picture and the title's element as they are inserted, before their first paint.
-  const marks = { picture: null, text: null };
+  const marks = { picture: false, text: false };
   const rendered = new Map();
+  let resolve;
+  window.__firstCardPainted = new Promise((done) => (resolve = done));
+  const settle = () => {
+    const picture = rendered.get('first-card-picture');
+    const text = rendered.get('first-card-title');
+    if (picture !== undefined && text !== undefined) resolve({ painted: Math.max(picture, text), picture, text });
+  };
   new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) rendered.set(entry.identifier, entry.renderTime || entry.loadTime);
+    for (const entry of list.getEntries()) if (!rendered.has(entry.identifier)) rendered.set(entry.identifier, entry.renderTime || entry.loadTime);
+    settle();
   }).observe({ type: 'element', buffered: true });
-  new MutationObserver(() => {
-    marks.picture ??= document.querySelector(`img[alt="${title}"]`);
-    marks.picture?.setAttribute('elementtiming', 'first-card-picture');
+  // Only what was just inserted is looked at, never the whole document again.
+  const mark = (root) => {
+    if (!marks.picture) {
+      const picture = root.matches?.(`img[alt="${title}"]`) ? root : root.querySelector?.(`img[alt="${title}"]`);
+      if (picture) {
+        picture.setAttribute('elementtiming', 'first-card-picture');
+        marks.picture = true;
+      }
+    }
     if (!marks.text) {
-      const walker = document.createTreeWalker(document.body ?? document.documentElement, NodeFilter.SHOW_TEXT);
-      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-        if (node.textContent.trim() === title && node.parentElement.tagName !== 'IMG') {
-          marks.text = node.parentElement;
-          marks.text.setAttribute('elementtiming', 'first-card-title');
+      const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+      for (let node = root.nodeType === Node.TEXT_NODE ? root : walker.nextNode(); node; node = walker.nextNode()) {
+        if (node.textContent.trim() === title && node.parentElement && node.parentElement.tagName !== 'IMG') {
+          node.parentElement.setAttribute('elementtiming', 'first-card-title');
+          marks.text = true;
           break;
         }
       }
     }
+  };
+  new MutationObserver((records) => {
+    for (const record of records) for (const node of record.addedNodes) if (!(marks.picture && marks.text)) mark(node);
   }).observe(document, { childList: true, subtree: true });
-  const visible = (element) => {
-    const box = element.getBoundingClientRect();
-    return box.width > 0 && box.height > 0 && box.bottom > 0 && box.top < innerHeight;
-  };
-  const textElement = () => {
-    const walker = document.createTreeWalker(document.body ?? document.documentElement, NodeFilter.SHOW_TEXT);
-    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-      if (node.textContent.trim() === title && visible(node.parentElement)) return node.parentElement;
-    }
-    return null;
-  };
-  window.__firstCardPainted = new Promise((resolve) => {
-    const check = () => {
-      const picture = document.querySelector(`img[alt="${title}"]`);
-      const ready =
-        picture?.complete && picture.naturalWidth > 0 && visible(picture) && textElement() && document.fonts.check('700 22px "Kanit-Medium"');
-      if (ready) requestAnimationFrame(() => setTimeout(() => paintedBoth(performance.now()), 0));
-      else requestAnimationFrame(check);
-    };
-    // Element Timing reports a paint a little later; the first paint of each is the figure.
-    const paintedBoth = (frameAfter) => {
-      const picture = rendered.get('first-card-picture');
-      const text = rendered.get('first-card-title');
-      if (picture && text) resolve({ painted: Math.max(picture, text), frameAfter });
-      else setTimeout(() => paintedBoth(frameAfter), 20);
-    };
-    requestAnimationFrame(check);
-  });
 }
 
 /**
- * Starts watching for `text` to appear `count` times in the top page layer, and resolves
- * `window.__pagePainted` with the milliseconds from the next touch to the frame that shows it.
+ * Resolves `window.__pagePainted` with the milliseconds from the next touch to the paint of the
+ * pushed page's last line: the `count`-th element whose text is `text`, and the page's title, both
+ * painted (Element Timing); a last line below the fold counts as painted with the frame that
+ * showed the title.
  */
 export function armTapProbe({ text, count }) {
-  window.__pagePainted = new Promise((resolve) => {
-    addEventListener(
-      'touchstart',
-      (event) => {
-        const start = event.timeStamp;
-        const check = () => {
-          const layers = document.querySelectorAll('.page-layer');
-          const top = layers[layers.length - 1];
-          const found = top && layers.length > 1 ? top.textContent.split(text).length - 1 : 0;
-          if (found >= count) requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - start), 0));
-          else requestAnimationFrame(check);
-        };
-        check();
-      },
-      { capture: true, once: true },
-    );
+  let start;
+  let belowFold;
+  const rendered = new Map();
+  let resolve;
+  window.__pagePainted = new Promise((done) => (resolve = done));
+  const check = () => {
+    const title = rendered.get('page-title');
+    const line = rendered.get('page-last-line');
+    if (start === undefined || title === undefined) return;
+    // Element Timing reports only what lies in the viewport.
+    if (line === undefined && belowFold !== true) return;
+    paints.disconnect();
+    mutations.disconnect();
+    resolve(Math.max(title, line ?? title) - start);
+  };
+  const paints = new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) rendered.set(entry.identifier, entry.renderTime);
+    check();
   });
+  paints.observe({ type: 'element' });
+  const mutations = new MutationObserver((records) => {
+    for (const record of records) {
+      for (const node of record.addedNodes) {
+        if (!(node instanceof Element) || !node.classList.contains('page-layer')) continue;
+        node.querySelector('h1')?.setAttribute('elementtiming', 'page-title');
+        const matches = [...node.querySelectorAll('span, div')].filter((element) => element.childElementCount === 0 && element.textContent === text);
+        const last = matches[count - 1];
+        if (!last) continue;
+        last.setAttribute('elementtiming', 'page-last-line');
+        // Where the line lies is known only after layout; an observer tells without forcing one.
+        new IntersectionObserver(([entry], observer) => {
+          observer.disconnect();
+          belowFold = !entry.isIntersecting;
+          check();
+        }).observe(last);
+      }
+    }
+  });
+  mutations.observe(document.getElementById('root'), { childList: true });
+  addEventListener('touchstart', (event) => (start = event.timeStamp), { capture: true, once: true, passive: true });
 }
 
-/** Scrolls `element` to its end one step per frame; resolves the longest frames and how many it took. */
-export async function scrollThrough(element, step) {
+/**
+ * Records the length of every frame in which `element` scrolled (frames of a still list say nothing
+ * about scrolling); `window.__movingFrames` holds them, `window.__stopFrames()` stops and returns them.
+ */
+export function recordMovingFrames(element) {
   const frames = [];
-  await new Promise((resolve) => requestAnimationFrame(resolve));
-  let last = performance.now();
-  while (element.scrollTop + element.clientHeight < element.scrollHeight - 1) {
-    element.scrollTop += step;
-    await new Promise((resolve) => requestAnimationFrame(resolve));
-    const now = performance.now();
-    frames.push(now - last);
+  let scrolled = false;
+  let running = true;
+  let last;
+  element.addEventListener('scroll', () => (scrolled = true), { passive: true });
+  const tick = (now) => {
+    if (last !== undefined && scrolled) frames.push(now - last);
+    scrolled = false;
     last = now;
-  }
-  const sorted = [...frames].sort((a, b) => b - a);
-  return { longest: sorted[0] ?? 0, slowest: sorted.slice(0, 5), frames: frames.length, scrollHeight: element.scrollHeight };
+    if (running) requestAnimationFrame(tick);
+  };
+  requestAnimationFrame(tick);
+  window.__movingFrames = frames;
+  window.__stopFrames = () => {
+    running = false;
+    return frames;
+  };
 }

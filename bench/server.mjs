@@ -1,6 +1,9 @@
 // A small static server for the benchmarks: the production build at /, the hand-written reference
-// page at /static/. Text is served gzip-compressed, as a real host would, and nothing is cached.
+// page at /static/. It serves as a real host would: text gzip-compressed, and cached as Firebase
+// Hosting caches (the build's hashed files for a year, everything else for an hour, HTML revalidated,
+// each with an ETag), so a picture asked for twice in one visit is fetched once.
 import { createServer } from 'node:http';
+import { createHash } from 'node:crypto';
 import { readFile } from 'node:fs/promises';
 import { extname, join, normalize } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -16,11 +19,19 @@ const TYPES = {
   '.woff': 'font/woff',
 };
 const COMPRESSED = new Set(['.html', '.js', '.css', '.json', '.svg']);
+/** Vite names what it builds with a content hash: such a file never changes under its name. */
+const HASHED = /-[\w-]{8}\.\w+$/;
 
 /** Resolves a request path inside `root`, refusing anything that would leave it. */
 function inside(root, path) {
   const resolved = normalize(join(root, decodeURIComponent(path)));
   return resolved.startsWith(normalize(root)) ? resolved : null;
+}
+
+function cacheControl(file, type) {
+  if (type === '.html') return 'no-cache';
+  if (HASHED.test(file)) return 'public, max-age=31536000, immutable';
+  return 'public, max-age=3600';
 }
 
 export function serve({ appRoot, staticRoot, fontFile, port = 0 }) {
@@ -35,14 +46,21 @@ export function serve({ appRoot, staticRoot, fontFile, port = 0 }) {
     try {
       body = await readFile(file ?? '');
     } catch {
-      if (!extname(url.pathname)) body = await readFile(join(appRoot, 'index.html'));
-      else {
+      if (!extname(url.pathname)) {
+        file = join(appRoot, 'index.html');
+        body = await readFile(file);
+      } else {
         response.writeHead(404).end();
         return;
       }
     }
     const type = extname(file ?? '') || '.html';
-    const headers = { 'content-type': TYPES[type] ?? 'application/octet-stream', 'cache-control': 'no-store' };
+    const etag = `"${createHash('sha1').update(body).digest('base64url').slice(0, 20)}"`;
+    const headers = { 'content-type': TYPES[type] ?? 'application/octet-stream', 'cache-control': cacheControl(file, type), etag, vary: 'accept-encoding' };
+    if (request.headers['if-none-match'] === etag) {
+      response.writeHead(304, headers).end();
+      return;
+    }
     if (COMPRESSED.has(type) && /\bgzip\b/.test(request.headers['accept-encoding'] ?? '')) {
       body = gzipSync(body);
       headers['content-encoding'] = 'gzip';

@@ -1,0 +1,101 @@
+// What every benchmark case shares: figures (median, p90, paired ratios), fresh throttled pages, the
+// network record of a page, real touches, and the rows of the results table.
+import { devices } from '@playwright/test';
+import { loadavg } from 'node:os';
+
+export const THROTTLE = 4;
+export const phone = devices['Pixel 7'];
+
+const sorted = (values) => [...values].sort((a, b) => a - b);
+
+export function median(values) {
+  const s = sorted(values);
+  const middle = s.length >> 1;
+  return s.length % 2 ? s[middle] : (s[middle - 1] + s[middle]) / 2;
+}
+
+/** The nearest-rank 90th percentile: nine in ten runs were at most this. */
+export function p90(values) {
+  const s = sorted(values);
+  return s[Math.max(0, Math.ceil(0.9 * s.length) - 1)];
+}
+
+/** Ratios pair by pair (a run and the reference run beside it), so a drift of the machine's speed cancels. */
+export const pairedRatios = (values, references) => values.map((value, i) => value / references[i]);
+
+/** The machine's load, to print beside the figures: others share it. */
+export const load = () => loadavg().map((value) => value.toFixed(1)).join(' / ');
+
+export function createBench({ browser, server, emulator, runs }) {
+  const rows = [];
+  const raw = {};
+
+  /** A fresh context (cold cache) and page, slowed down like a mid-range phone. */
+  async function withPage(run, { throttle = THROTTLE } = {}) {
+    const context = await browser.newContext({ ...phone });
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
+    try {
+      return await run(page, cdp);
+    } finally {
+      await context.close();
+    }
+  }
+
+  /**
+   * One row of the table. `values` are the runs (a number for a single figure); `reference`, if
+   * any, the reference's runs, paired with them. `ok` judges the row from its figures.
+   */
+  function row({ name, measure, unit = '', values, reference, ratioOf, target, ok }) {
+    const list = Array.isArray(values) ? values : [values];
+    const numeric = list.every((value) => typeof value === 'number');
+    const figures = numeric ? { median: median(list), p90: p90(list), runs: list.length } : { median: list[0], p90: '', runs: list.length };
+    if (reference) Object.assign(figures, { reference: median(reference), referenceP90: p90(reference) });
+    if (ratioOf) Object.assign(figures, { ratio: median(ratioOf), ratioP90: p90(ratioOf) });
+    rows.push({ name, measure, unit, target, ok: ok(figures), ...figures });
+  }
+
+  return { browser, server, emulator, runs, raw, rows, withPage, row };
+}
+
+/** Records every response's size on the wire, its URL and type, and when it was asked for (ms since the epoch). */
+export async function recordTransfers(cdp) {
+  const requests = new Map();
+  const asked = new Map();
+  await cdp.send('Network.enable');
+  cdp.on('Network.requestWillBeSent', ({ requestId, wallTime }) => asked.set(requestId, wallTime * 1000));
+  cdp.on('Network.responseReceived', ({ requestId, response, type }) =>
+    requests.set(requestId, { url: response.url, type, status: response.status, askedAt: asked.get(requestId) }),
+  );
+  cdp.on('Network.loadingFinished', ({ requestId, encodedDataLength }) => {
+    const request = requests.get(requestId);
+    if (request) request.bytes = encodedDataLength;
+  });
+  return requests;
+}
+
+/** A tap with a real touch (start and end at the middle of `locator`). */
+export async function touch(page, locator) {
+  const box = await locator.boundingBox();
+  if (!box) throw new Error('tap target is not visible');
+  const cdp = await page.context().newCDPSession(page);
+  const point = [{ x: box.x + box.width / 2, y: box.y + box.height / 2, id: 1 }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+const format = (value) => (typeof value === 'number' ? (Math.abs(value) >= 100 ? value.toFixed(0) : value.toFixed(Math.abs(value) >= 10 ? 1 : 2)) : String(value ?? ''));
+const withUnit = (value, unit) => (value === undefined || value === '' ? '' : `${format(value)} ${unit}`.trim());
+
+/** The table as Markdown, as README shows it. */
+export function table(rows) {
+  const lines = ['| case | measure | median | p90 | reference (median / p90) | ratio (median / p90) | runs | target | met |', '|---|---|---|---|---|---|---|---|---|'];
+  for (const r of rows) {
+    const reference = r.reference === undefined ? '' : `${withUnit(r.reference, r.unit)} / ${withUnit(r.referenceP90, r.unit)}`;
+    const ratio = r.ratio === undefined ? '' : `${r.ratio.toFixed(2)}× / ${r.ratioP90.toFixed(2)}×`;
+    lines.push(`| ${r.name} | ${r.measure} | ${withUnit(r.median, r.unit)} | ${withUnit(r.p90, r.unit)} | ${reference} | ${ratio} | ${r.runs} | ${r.target} | ${r.ok ? 'yes' : 'NO'} |`);
+  }
+  return lines.join('\n');
+}

@@ -1,0 +1,84 @@
+// Lighthouse (mobile preset, simulated throttling) on the app and on the static page, alternating,
+// in the same Chromium as the other cases, headless.
+import lighthouse from 'lighthouse';
+import * as chromeLauncher from 'chrome-launcher';
+import { pairedRatios } from './harness.mjs';
+
+/** Bytes of the responses that had finished by the load event: what the page cost before it was up. */
+function bytesUntilLoad(lhr) {
+  const load = lhr.audits.metrics.details.items[0].observedLoad;
+  const requests = lhr.audits['network-requests'].details.items;
+  return requests.filter((request) => request.networkEndTime <= load).reduce((sum, request) => sum + (request.transferSize ?? 0), 0);
+}
+
+async function audit(port, url) {
+  const { lhr } = await lighthouse(url, { port, output: 'json', logLevel: 'error', onlyCategories: ['performance'] });
+  if (lhr.runtimeError) throw new Error(`Lighthouse: ${lhr.runtimeError.message}`);
+  const value = (id) => lhr.audits[id].numericValue;
+  return {
+    fcp: value('first-contentful-paint'),
+    lcp: value('largest-contentful-paint'),
+    tbt: value('total-blocking-time'),
+    speedIndex: value('speed-index'),
+    score: lhr.categories.performance.score,
+    bytesUntilLoad: bytesUntilLoad(lhr),
+    totalBytes: value('total-byte-weight'),
+    warnings: lhr.runWarnings,
+  };
+}
+
+export async function lighthouseCase(bench, { chromePath }) {
+  const { server, raw, row } = bench;
+  const runs = Math.max(5, Math.min(bench.runs, 9));
+  console.log(`Lighthouse, ${runs} runs each, alternating…`);
+  const flags = ['--headless=new', '--disable-gpu', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])];
+  const chrome = await chromeLauncher.launch({ chromePath, chromeFlags: flags });
+  const app = [];
+  const reference = [];
+  try {
+    for (let i = 0; i < runs; i++) {
+      const pair = i % 2 ? [['reference', '/static/'], ['app', '/']] : [['app', '/'], ['reference', '/static/']];
+      for (const [kind, path] of pair) (kind === 'app' ? app : reference).push(await audit(chrome.port, server.url + path));
+    }
+  } finally {
+    await chrome.kill();
+  }
+  raw.lighthouse = { app, reference };
+  const of = (list, key) => list.map((r) => r[key]);
+  for (const [key, measure] of [
+    ['fcp', 'First Contentful Paint'],
+    ['lcp', 'Largest Contentful Paint'],
+  ]) {
+    row({
+      name: 'Lighthouse',
+      measure,
+      unit: 'ms',
+      values: of(app, key),
+      reference: of(reference, key),
+      ratioOf: pairedRatios(of(app, key), of(reference, key)),
+      target: '≤ 1.5× reference',
+      ok: ({ ratio }) => ratio <= 1.5,
+    });
+  }
+  row({ name: 'Lighthouse', measure: 'Total Blocking Time', unit: 'ms', values: of(app, 'tbt'), reference: of(reference, 'tbt'), target: '≤ 50 ms', ok: ({ median }) => median <= 50 });
+  row({ name: 'Lighthouse', measure: 'Speed Index', unit: 'ms', values: of(app, 'speedIndex'), reference: of(reference, 'speedIndex'), target: '(shown)', ok: () => true });
+  row({ name: 'Lighthouse', measure: 'performance score', values: of(app, 'score'), reference: of(reference, 'score'), target: '≥ 0.98', ok: ({ median }) => median >= 0.98 });
+  row({
+    name: 'Lighthouse',
+    measure: 'bytes transferred until load',
+    unit: 'KB',
+    values: of(app, 'bytesUntilLoad').map((bytes) => bytes / 1024),
+    reference: of(reference, 'bytesUntilLoad').map((bytes) => bytes / 1024),
+    target: '≤ 300 KB',
+    ok: ({ median }) => median <= 300,
+  });
+  row({
+    name: 'Lighthouse',
+    measure: 'bytes transferred in the whole run (total byte weight)',
+    unit: 'KB',
+    values: of(app, 'totalBytes').map((bytes) => bytes / 1024),
+    reference: of(reference, 'totalBytes').map((bytes) => bytes / 1024),
+    target: '(shown)',
+    ok: () => true,
+  });
+}

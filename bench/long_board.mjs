@@ -1,0 +1,97 @@
+// The long board, on the in-memory database: the emulator's web channel drops a first listen of
+// about 10,000 documents, so both sizes are served from memory to keep the comparison fair.
+import { recordMovingFrames } from './probes.mjs';
+
+function posts(count) {
+  const documents = {};
+  for (let i = 0; i < count; i++) {
+    const title = `Seed ${String(i).padStart(5, '0')}`;
+    documents[title] = { todoTitle: title, todoDesc: `EU - Gold ${i % 3}, looking for a duo` };
+  }
+  return documents;
+}
+
+/** The element of the top page that scrolls the posts: the one with the most to scroll. */
+function findScroller() {
+  const layer = [...document.querySelectorAll('.page-layer')].at(-1);
+  let best = null;
+  for (const element of layer.querySelectorAll('*')) {
+    const style = getComputedStyle(element);
+    if (!/(auto|scroll)/.test(style.overflowY)) continue;
+    if (!best || element.scrollHeight - element.clientHeight > best.scrollHeight - best.clientHeight) best = element;
+  }
+  return best;
+}
+
+const FRAMES_WANTED = 1500;
+
+/** Real touch flings up and down the list until enough frames were drawn while it moved. */
+async function fling(page, cdp) {
+  const scroller = await page.evaluateHandle(findScroller);
+  const box = await scroller.boundingBox();
+  await scroller.evaluate(recordMovingFrames);
+  let direction = -1;
+  let flings = 0;
+  for (; flings < 60; flings++) {
+    const frames = await page.evaluate(() => window.__movingFrames.length);
+    if (frames >= FRAMES_WANTED) break;
+    const { top, max } = await scroller.evaluate((element) => ({ top: element.scrollTop, max: element.scrollHeight - element.clientHeight }));
+    if (direction < 0 && top >= max - 2000) direction = 1;
+    else if (direction > 0 && top <= 2000) direction = -1;
+    await cdp.send('Input.synthesizeScrollGesture', {
+      x: Math.round(box.x + box.width / 2),
+      y: Math.round(box.y + box.height / 2),
+      yDistance: direction * Math.round(box.height * 0.6),
+      speed: 2500,
+      gestureSourceType: 'touch',
+      preventFling: false,
+    });
+    // Let the fling run out.
+    await page.waitForTimeout(1200);
+  }
+  const frames = await page.evaluate(() => window.__stopFrames());
+  const slow = frames.filter((frame) => frame > 50);
+  return { flings, frames: frames.length, over50: slow.length, perThousand: (1000 * slow.length) / frames.length, longest: Math.max(...frames) };
+}
+
+async function openBoard(bench, count, { flings = false } = {}) {
+  return bench.withPage(async (page, cdp) => {
+    await page.addInitScript((seed) => Object.assign(window, { __memoryDatabaseSeed: { MyTodos: seed } }), posts(count));
+    await page.goto(bench.server.url + '/');
+    await page.getByRole('heading', { name: 'TESSARYN' }).waitFor();
+    await page.waitForTimeout(500);
+    const action = page.getByRole('button', { name: 'Find Your Playmate' });
+    const start = await page.evaluate(() => performance.now());
+    await action.tap();
+    await page.getByText(/^Seed \d+$/).first().waitFor({ timeout: 60_000 });
+    const painted = (await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(() => resolve(performance.now()), 0))))) - start;
+    const cards = await page.getByText(/^Seed \d+$/).count();
+    return { painted, cards, ...(flings ? await fling(page, cdp) : {}) };
+  });
+}
+
+export async function longBoardCase(bench) {
+  const { raw, row } = bench;
+  const runs = Math.min(Math.max(bench.runs, 5), 7);
+  console.log(`The long board, ${runs} runs each…`);
+  raw.board = { small: [], large: [] };
+  for (let i = 0; i < runs; i++) {
+    raw.board.small.push(await openBoard(bench, 10));
+    raw.board.large.push(await openBoard(bench, 10_000, { flings: i < 3 }));
+  }
+  const small = raw.board.small.map((r) => r.painted);
+  const large = raw.board.large.map((r) => r.painted);
+  row({ name: 'Long board', measure: '10,000 posts painted', unit: 'ms', values: large, reference: small, ratioOf: large.map((value, i) => value / small[i]), target: '≤ 1.2× 10 posts', ok: ({ ratio }) => ratio <= 1.2 });
+  row({ name: 'Long board', measure: 'cards in the DOM (10,000 posts)', values: raw.board.large.map((r) => r.cards), target: '< 60', ok: ({ p90 }) => p90 < 60 });
+  const flung = raw.board.large.filter((r) => r.frames);
+  const frames = flung.reduce((sum, r) => sum + r.frames, 0);
+  const over = flung.reduce((sum, r) => sum + r.over50, 0);
+  row({
+    name: 'Long board',
+    measure: `frames over 50 ms flinging 10,000 posts (per 1,000; ${frames} frames in all)`,
+    values: flung.map((r) => r.perThousand),
+    target: '≤ 1 in 1,000',
+    ok: () => (1000 * over) / frames <= 1,
+  });
+  row({ name: 'Long board', measure: 'longest frame while flinging', unit: 'ms', values: flung.map((r) => r.longest), target: '(shown)', ok: () => true });
+}

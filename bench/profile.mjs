@@ -1,0 +1,127 @@
+// `node bench/profile.mjs [path]`: where a cold start's main-thread time goes before the first card
+// paints, at the bench's 4× slowdown, averaged over a few loads: from a Chromium trace by kind of
+// work, and from a sampling JS profile by package (through the build's source maps). It builds the
+// app with source maps into .bench/profile-dist. PROFILE_RUNS sets the number of loads (default 5).
+import { chromium } from '@playwright/test';
+import { TraceMap, originalPositionFor } from '@jridgewell/trace-mapping';
+import { execFileSync, spawnSync } from 'node:child_process';
+import { existsSync, readFileSync } from 'node:fs';
+import { serve } from './server.mjs';
+import { THROTTLE, phone } from './harness.mjs';
+import { firstCardProbe } from './probes.mjs';
+
+const RUNS = Number(process.env.PROFILE_RUNS ?? 5);
+const path = process.argv[2] ?? '/';
+const chromiumPath = process.env.CHROMIUM_PATH ?? execFileSync('sh', ['-c', 'command -v chromium'], { encoding: 'utf8' }).trim();
+
+/** Trace event names grouped as the performance panel groups them. */
+const GROUPS = {
+  'script: compile': ['v8.compile', 'v8.compileModule', 'V8.CompileCode', 'CompileScript', 'v8.produceModuleCache'],
+  'script: evaluate modules and run': ['EvaluateScript', 'v8.evaluateModule', 'FunctionCall', 'TimerFire', 'FireAnimationFrame', 'RunMicrotasks', 'EventDispatch', 'FireIdleCallback', 'v8.callFunction'],
+  'garbage collection': ['MinorGC', 'MajorGC', 'V8.GC_SCAVENGER', 'V8.GCFinalizeMC', 'V8.GC_MARK_COMPACTOR', 'BlinkGC.AtomicPhase'],
+  'style': ['UpdateLayoutTree', 'RecalculateStyles', 'ParseAuthorStyleSheet'],
+  'layout': ['Layout'],
+  'paint and composite': ['Paint', 'PrePaint', 'Layerize', 'UpdateLayer', 'Commit', 'CompositeLayers', 'PaintImage'],
+  'image decode': ['Decode Image', 'ImageDecodeTask', 'Decode LazyPixelRef'],
+  'HTML parse': ['ParseHTML'],
+  'network responses': ['ResourceReceiveResponse', 'ResourceReceivedData', 'ResourceFinish', 'ResourceSendRequest'],
+};
+const groupOf = new Map(Object.entries(GROUPS).flatMap(([group, names]) => names.map((name) => [name, group])));
+
+/** Time of each group on the main thread between navigation and `until` (µs, trace clock), outermost events only. */
+function breakdown(events, until) {
+  const main = events.find((event) => event.name === 'thread_name' && event.args?.name === 'CrRendererMain' && events.some((e) => e.pid === event.pid && e.name === 'firstContentfulPaint'));
+  const thread = events.filter((event) => main && event.pid === main.pid && event.tid === main.tid && event.ph === 'X' && event.ts <= until);
+  const start = Math.min(...thread.filter((event) => event.name === 'RunTask').map((event) => event.ts));
+  const totals = {};
+  // Outermost grouped events only, so nested ones are not counted twice.
+  const spans = thread.filter((event) => groupOf.has(event.name)).sort((a, b) => a.ts - b.ts || b.dur - a.dur);
+  let covered = 0;
+  for (const event of spans) {
+    const end = Math.min(event.ts + event.dur, until);
+    if (end <= covered) continue;
+    const from = Math.max(event.ts, covered);
+    const group = groupOf.get(event.name);
+    totals[group] = (totals[group] ?? 0) + (end - from);
+    covered = end;
+  }
+  const busy = thread.filter((event) => event.name === 'RunTask').reduce((sum, event) => sum + Math.max(0, Math.min(event.ts + event.dur, until) - event.ts), 0);
+  const scripts = {};
+  for (const event of thread) {
+    const url = event.args?.data?.url || event.args?.data?.scriptName || event.args?.fileName;
+    if (!url || !['EvaluateScript', 'v8.evaluateModule', 'FunctionCall', 'v8.compileModule', 'v8.compile'].includes(event.name)) continue;
+    const name = new URL(url, 'http://x').pathname.replace(/-[\w-]{8}(\.\w+)$/, '$1');
+    scripts[name] = (scripts[name] ?? 0) + event.dur;
+  }
+  return { wall: until - start, busy, totals, scripts };
+}
+
+const DIST = '.bench/profile-dist';
+const built = spawnSync('npx', ['vite', 'build', '--mode', 'test', '--sourcemap', '--outDir', DIST, '--emptyOutDir', '--logLevel', 'error'], { stdio: 'inherit' });
+if (built.status !== 0) process.exit(built.status ?? 1);
+
+const maps = new Map();
+/** The package (or the app's own module) that a profiled frame's code comes from. */
+function origin({ url, lineNumber, columnNumber, functionName }) {
+  if (!url) return functionName ? `(${functionName})` : '(native)';
+  const { pathname } = new URL(url);
+  if (!pathname.startsWith('/assets/') || !pathname.endsWith('.js')) return pathname;
+  if (!maps.has(pathname)) maps.set(pathname, existsSync(`${DIST}${pathname}.map`) ? new TraceMap(readFileSync(`${DIST}${pathname}.map`, 'utf8')) : null);
+  if (!maps.get(pathname)) return pathname;
+  const { source } = originalPositionFor(maps.get(pathname), { line: lineNumber + 1, column: columnNumber });
+  if (!source) return pathname;
+  const pkg = /node_modules\/((?:@[^/]+\/)?[^/]+)/.exec(source);
+  return pkg ? pkg[1] : `app: ${source.replace(/^.*?\/src\//, 'src/')}`;
+}
+
+/** Self time by origin (µs) of the samples in a CPU profile. */
+function selfTimes({ nodes, samples, timeDeltas }) {
+  const byId = new Map(nodes.map((node) => [node.id, node]));
+  const times = {};
+  samples.forEach((id, i) => {
+    const key = origin(byId.get(id).callFrame);
+    times[key] = (times[key] ?? 0) + (timeDeltas[i + 1] ?? 0);
+  });
+  return times;
+}
+
+const server = await serve({ appRoot: DIST, staticRoot: 'bench/static', fontFile: 'node_modules/@fontsource/kanit/files/kanit-latin-500-normal.woff2' });
+const browser = await chromium.launch({ executablePath: chromiumPath });
+const sum = { wall: 0, busy: 0, totals: {}, scripts: {}, packages: {} };
+for (let i = 0; i < RUNS; i++) {
+  const context = await browser.newContext({ ...phone });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+  await page.addInitScript(firstCardProbe, { title: 'Player 1' });
+  await browser.startTracing(page, { categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8', 'blink.user_timing', 'loading', 'disabled-by-default-v8.compile'] });
+  await cdp.send('Profiler.enable');
+  await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+  await cdp.send('Profiler.start');
+  await page.goto(server.url + path);
+  const { painted } = await page.evaluate(() => window.__firstCardPainted);
+  const { profile } = await cdp.send('Profiler.stop');
+  for (const [key, value] of Object.entries(selfTimes(profile))) sum.packages[key] = (sum.packages[key] ?? 0) + value / RUNS;
+  const { traceEvents } = JSON.parse((await browser.stopTracing()).toString());
+  // The trace clock is monotonic µs; navigationStart anchors performance.now() on it.
+  const navigation = traceEvents.find((event) => event.name === 'navigationStart' && event.args?.data?.documentLoaderURL?.startsWith(server.url));
+  const until = navigation.ts + painted * 1000;
+  const result = breakdown(traceEvents, until);
+  sum.wall += result.wall / RUNS;
+  sum.busy += result.busy / RUNS;
+  for (const [key, value] of Object.entries(result.totals)) sum.totals[key] = (sum.totals[key] ?? 0) + value / RUNS;
+  for (const [key, value] of Object.entries(result.scripts)) sum.scripts[key] = (sum.scripts[key] ?? 0) + value / RUNS;
+  await context.close();
+}
+await browser.close();
+server.close();
+
+const ms = (us) => `${(us / 1000).toFixed(1)} ms`.padStart(10);
+console.log(`${path}: ${RUNS} loads at ${THROTTLE}×, means until the first card painted`);
+console.log(`${ms(sum.wall)}  from the first task to the paint`);
+console.log(`${ms(sum.busy)}  main thread busy`);
+for (const [group, value] of Object.entries(sum.totals).sort((a, b) => b[1] - a[1])) console.log(`${ms(value)}    ${group}`);
+console.log('by script (evaluation and calls, nested time included):');
+for (const [name, value] of Object.entries(sum.scripts).sort((a, b) => b[1] - a[1]).slice(0, 8)) console.log(`${ms(value)}    ${name}`);
+console.log('JS profile, self time by package or module (until the paint, a little after):');
+for (const [name, value] of Object.entries(sum.packages).sort((a, b) => b[1] - a[1]).slice(0, 20)) console.log(`${ms(value)}    ${name}`);

@@ -1,0 +1,91 @@
+// Cold start, alternating with the static page of the same 16 MOUSE cards (the floor for this
+// content in a browser), and what the first screen had to fetch.
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { pairedRatios, recordTransfers } from './harness.mjs';
+import { firstCardProbe } from './probes.mjs';
+
+async function coldStart(bench, url) {
+  return bench.withPage(async (page, cdp) => {
+    const transfers = await recordTransfers(cdp);
+    await page.addInitScript(firstCardProbe, { title: 'Player 1' });
+    await page.goto(url);
+    const { painted } = await page.evaluate(() => window.__firstCardPainted);
+    // What the first screen needed: asked for before it painted, not what is fetched once it is up.
+    const paintedAt = await page.evaluate((at) => performance.timeOrigin + at, painted);
+    const before = [...transfers.values()].filter((t) => !(t.askedAt > paintedAt));
+    const code = before.filter((t) => t.type === 'Script' || t.type === 'Stylesheet');
+    const pictures = before.filter((t) => t.type === 'Image' && t.url.includes('/assets/images/'));
+    return {
+      painted,
+      codeBytes: code.reduce((sum, t) => sum + (t.bytes ?? 0), 0),
+      files: code.map((t) => new URL(t.url).pathname),
+      pictures: pictures.map((t) => new URL(t.url).pathname),
+    };
+  });
+}
+
+export async function startCases(bench, { dist }) {
+  const { server, emulator, raw, row } = bench;
+  const runs = Math.max(bench.runs, 15);
+  console.log(`Cold start, ${runs} pairs, alternating…`);
+  const app = [];
+  const reference = [];
+  for (let i = 0; i < runs; i++) {
+    const pair = i % 2 ? [['reference', '/static/'], ['app', '/']] : [['app', '/'], ['reference', '/static/']];
+    for (const [kind, path] of pair) (kind === 'app' ? app : reference).push(await coldStart(bench, server.url + path));
+  }
+  raw.coldStart = { app, reference };
+  const appTimes = app.map((r) => r.painted);
+  const referenceTimes = reference.map((r) => r.painted);
+  const ratios = pairedRatios(appTimes, referenceTimes);
+  row({
+    name: 'Cold start',
+    measure: 'first MOUSE card painted',
+    unit: 'ms',
+    values: appTimes,
+    reference: referenceTimes,
+    ratioOf: ratios,
+    target: '≤ 2.0× reference (goal 1.5×)',
+    ok: ({ ratio }) => ratio <= 2.0,
+  });
+  row({
+    name: 'Shipped code',
+    measure: 'JS + CSS before the first card (gzip)',
+    unit: 'KB',
+    values: app.map((r) => r.codeBytes / 1024),
+    target: '≤ 150 KB',
+    ok: ({ p90 }) => p90 <= 150,
+  });
+  row({
+    name: 'Pictures',
+    measure: 'pictures asked for before the first card painted',
+    values: app.map((r) => r.pictures.length),
+    target: '1 (the MOUSE picture)',
+    ok: ({ p90 }) => p90 <= 1,
+  });
+
+  // Firestore code must wait for the board.
+  const firestoreFetched = (files) => files.some((file) => file.endsWith('.js') && readFileSync(join(dist, file), 'utf8').includes('firestore.googleapis.com'));
+  const lazyFirestore = await bench.withPage(async (page, cdp) => {
+    const transfers = await recordTransfers(cdp);
+    // The board's database must be the emulator's, or the in-memory one would need no Firestore code.
+    await page.goto(`${server.url}/${emulator ? `?firestoreEmulator=${emulator.host}` : ''}`);
+    await page.getByRole('heading', { name: 'TESSARYN' }).waitFor();
+    await page.waitForTimeout(1500);
+    const scriptsOf = () => [...transfers.values()].filter((t) => t.type === 'Script').map((t) => new URL(t.url).pathname);
+    const beforeBoard = firestoreFetched(scriptsOf());
+    await page.getByRole('button', { name: 'Find Your Playmate' }).tap();
+    await page.getByText('Find Your Playmate', { exact: true }).last().waitFor();
+    await page.waitForTimeout(1500);
+    return { beforeBoard, afterBoard: firestoreFetched(scriptsOf()) };
+  });
+  raw.lazyFirestore = lazyFirestore;
+  row({
+    name: 'Shipped code',
+    measure: 'Firestore code before the board opens',
+    values: lazyFirestore.beforeBoard ? 'fetched' : 'none',
+    target: 'none; fetched when the board opens',
+    ok: () => !lazyFirestore.beforeBoard && lazyFirestore.afterBoard,
+  });
+}

@@ -32,8 +32,8 @@ async function add(typed: { title?: string; desc?: string } = {}) {
   // Ionic's buttons keep their button role in a shadow root that jsdom does not expose.
   fireEvent.click(screen.getByLabelText('New post'));
   await settle();
-  if (typed.title !== undefined) fireEvent.change(screen.getByLabelText('Nickname/Country-Rank', { selector: 'input' }), { target: { value: typed.title } });
-  if (typed.desc !== undefined) fireEvent.change(screen.getByLabelText('Description', { selector: 'input' }), { target: { value: typed.desc } });
+  if (typed.title !== undefined) fireEvent.input(screen.getByLabelText('Nickname/Country-Rank', { selector: 'input' }), { target: { value: typed.title } });
+  if (typed.desc !== undefined) fireEvent.input(screen.getByLabelText('Description', { selector: 'input' }), { target: { value: typed.desc } });
   fireEvent.click(screen.getByText('Add'));
   await settle();
 }

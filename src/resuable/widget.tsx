@@ -1,5 +1,5 @@
 // The entry card and the catalogue tab frame that all three catalogue tabs share.
-import { createContext, useContext, useState } from 'react';
+import { createContext, useContext, useState, type ReactElement } from 'react';
 import type { CatalogueEntry } from '../models/catalogue_entry';
 import { bannerSlot } from './banner_slot';
 import { useLongPress, type LongPressHandlers } from './long_press';
@@ -7,20 +7,20 @@ import { startRipple } from './ripple';
 import './widget.css';
 
 /**
- * Whether the pictures below may be fetched yet. A tab out of view holds its pictures back until it
- * nears the screen or the browser is idle, so the first screen's own picture is not kept waiting.
+ * Whether the tab below is near the screen. Out of view, a tab's cards wait to be put on the page (and
+ * their pictures to be fetched) until it nears the screen or the browser is idle, so the first screen
+ * pays only for its own cards.
  */
-export const PicturesWanted = createContext(true);
+export const NearView = createContext(true);
 
 /** A picture from the app's image assets. One that cannot load leaves its area empty. */
 export function AssetPicture({ image, alt, className, press }: { image: string; alt: string; className: string; press?: LongPressHandlers }) {
   const [missing, setMissing] = useState(false);
-  const wanted = useContext(PicturesWanted);
   return (
     <img
       {...press}
-      className={`${className}${missing || !wanted ? ' asset-picture-missing' : ''}`}
-      src={wanted ? import.meta.env.BASE_URL + image : undefined}
+      className={`${className}${missing ? ' asset-picture-missing' : ''}`}
+      src={import.meta.env.BASE_URL + image}
       alt={alt}
       draggable={false}
       onError={() => setMissing(true)}
@@ -58,21 +58,26 @@ export function CatCard({ image, title, onTap, onLongPress }: CatalogueEntry) {
   );
 }
 
+/** The list of a tab's cards, placed once the tab is near the screen; only this re-renders then. */
+function CardList({ cards }: { cards: readonly ReactElement[] }) {
+  const near = useContext(NearView);
+  return <ul className="catalogue-list">{near && cards}</ul>;
+}
+
 /**
  * The content of one catalogue tab: every card at once, in the given order, in a list of its own
  * that scrolls, and a new banner slot floating over the list's lower end.
  */
 export function CatalogueTabFrame({ entries }: { entries: readonly CatalogueEntry[] }) {
+  const cards = entries.map((entry) => (
+    <li key={entry.title}>
+      <CatCard {...entry} />
+    </li>
+  ));
   return (
     <div className="catalogue-tab">
       <div className="catalogue-scroll banner-slot-room">
-        <ul className="catalogue-list">
-          {entries.map((entry) => (
-            <li key={entry.title}>
-              <CatCard {...entry} />
-            </li>
-          ))}
-        </ul>
+        <CardList cards={cards} />
       </div>
       {bannerSlot()}
     </div>

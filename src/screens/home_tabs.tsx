@@ -2,7 +2,7 @@
 // the tab bar's indicator following the scroll position. The selected tab lives here, so changing
 // it re-renders only this component: Home and the tab pages it was given are left alone.
 import { useEffect, useRef, useState, type KeyboardEvent, type ReactElement } from 'react';
-import { PicturesWanted } from '../resuable/widget';
+import { NearView } from '../resuable/widget';
 import { onTabSelected, selectTab, selectedTab, type TabId } from '../selected_tab';
 
 export interface HomeTab {
@@ -30,8 +30,8 @@ function whenIdleAfterLoad(start: () => void): () => void {
 export function HomeTabs({ titleBar, tabs }: { titleBar: ReactElement; tabs: readonly HomeTab[] }) {
   // The tab a page opened by its address asked for, or the first.
   const [selected, setSelected] = useState(() => Math.max(0, tabs.findIndex((tab) => tab.id === selectedTab())));
-  // Whose pictures may be fetched: the selected tab's at once, the others' when they near the screen or
-  // when the browser has nothing better to do.
+  // Which tabs are near the screen (their cards placed, their pictures fetched): the selected one at
+  // once, the others when they near it or when the browser has nothing better to do.
   const [wanted, setWanted] = useState<readonly boolean[]>(() => tabs.map((_, index) => index === selected));
   const pager = useRef<HTMLElement>(null);
   const indicator = useRef<HTMLDivElement>(null);
@@ -172,7 +172,7 @@ export function HomeTabs({ titleBar, tabs }: { titleBar: ReactElement; tabs: rea
             // A page beside the open one cannot take focus or a tap; it is still there to swipe to.
             inert={index !== selected}
           >
-            <PicturesWanted.Provider value={wanted[index]}>{tab.page}</PicturesWanted.Provider>
+            <NearView.Provider value={wanted[index]}>{tab.page}</NearView.Provider>
           </section>
         ))}
       </main>

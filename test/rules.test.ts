@@ -1,5 +1,5 @@
 // firestore.rules, on the real emulator started with them: the board's own reads and writes pass,
-// and nothing else does.
+// within the size bounds of a post, and nothing else does.
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import { assertFails, assertSucceeds, initializeTestEnvironment, type RulesTestEnvironment } from '@firebase/rules-unit-testing';
 import { deleteApp, getApp, initializeApp } from 'firebase/app';
@@ -66,6 +66,21 @@ describe.skipIf(!emulator)('firestore.rules', () => {
   ])('refuse a post with %s', async (_case, id, data) => {
     expectConsole(REFUSED);
     await assertFails(visitor().doc(`MyTodos/${id}`).set(data));
+  });
+
+  const bytes = (n: number) => 'é'.repeat(Math.floor(n / 2)) + 'x'.repeat(n % 2);
+  it.each([
+    ['stores a description of 1,000 characters', 'Bo', 'x'.repeat(1000), true],
+    ['stores a description of 500 emoji (1,000 UTF-16 units)', 'Bo', '🎮'.repeat(500), true],
+    ['refuses a description of 1,001 characters', 'Bo', 'x'.repeat(1001), false],
+    ['refuses a description of 501 emoji', 'Bo', '🎮'.repeat(501), false],
+    ['refuses a description of 1,000,000 characters', 'Bo', 'x'.repeat(1_000_000), false],
+    ['stores a title of 1,500 bytes', bytes(1500), '', true],
+    ['refuses a title of 1,501 bytes', bytes(1501), '', false],
+  ])('bound the size of a post: %s', async (_case, title, desc, stored) => {
+    const write = visitor().doc(`MyTodos/${title}`).set({ todoTitle: title, todoDesc: desc });
+    // Over 1,500 bytes the id itself is refused (invalid-argument) before the rules see it.
+    await (stored ? assertSucceeds(write) : expect(write).rejects.toThrow(/PERMISSION_DENIED|permission|INVALID_ARGUMENT|invalid/i));
   });
 
   it('refuse turning an existing post into something else, by update or merge', async () => {

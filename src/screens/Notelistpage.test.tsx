@@ -21,11 +21,17 @@ vi.mock('../platform/firebase/database', () => ({
   },
 }));
 
+vi.mock('../resuable/toast', () => ({ showToast: vi.fn(async () => {}) }));
+
 const { setDocument } = await import('../platform/firebase/database');
+const { showToast } = await import('../resuable/toast');
 const { NoteListPage } = await import('./Notelistpage');
+const { NOT_POSTED } = await import('./Notelistpage_post');
+const { loggedLines } = await import('../platform/log');
 
 const live = () => fake.subscriptions.filter((s) => !s.cancelled);
-const post = (id: string): StoredDocument => ({ id, get: (field) => (field === 'todoTitle' ? id : '') });
+const post = (id: string): StoredDocument => ({ id, pending: false, get: (field) => (field === 'todoTitle' ? id : '') });
+const SERVER = { fromCache: false };
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 50)));
 
 async function add(typed: { title?: string; desc?: string } = {}) {
@@ -72,7 +78,7 @@ describe('the board page', () => {
     expect(live()[0].collection).toBe('MyTodos');
     expect(body()).toEqual({ waiting: true, failed: false, listing: false });
 
-    await act(() => live()[0].observer.next([post('Ace')]));
+    await act(() => live()[0].observer.next([post('Ace')], SERVER));
     expect(body()).toEqual({ waiting: false, failed: false, listing: true });
     await act(() => live()[0].observer.error(new Error('permission-denied')));
     expect(body()).toEqual({ waiting: false, failed: true, listing: false });
@@ -85,7 +91,7 @@ describe('the board page', () => {
     expect(live()).toHaveLength(1);
     expect(live()[0]).not.toBe(before);
     expect(body()).toEqual({ waiting: false, failed: true, listing: false });
-    await act(() => live()[0].observer.next([]));
+    await act(() => live()[0].observer.next([], SERVER));
     expect(body()).toEqual({ waiting: false, failed: false, listing: true });
 
     await add({ title: 'Ace', desc: 'EU - Gold' });
@@ -94,7 +100,8 @@ describe('the board page', () => {
     expect(body()).toEqual({ waiting: false, failed: false, listing: true });
   });
 
-  it('keeps the typed texts after Add and writes them again; a slash in the title writes nothing', async () => {
+  it('keeps the typed texts after Add and writes them again; a slash in the title writes nothing and says why', async () => {
+    vi.mocked(showToast).mockClear();
     render(<NoteListPage />);
     await add({ title: 'Ace', desc: 'one' });
     await add();
@@ -105,6 +112,19 @@ describe('the board page', () => {
       ['MyTodos', 'Ace', { todoTitle: 'Ace', todoDesc: 'one' }],
       ['MyTodos', 'Ace', { todoTitle: 'Ace', todoDesc: 'two' }],
     ]);
+    expect(vi.mocked(showToast).mock.calls).toEqual([[NOT_POSTED.slash]]);
+  });
+
+  it.each([
+    ['refused by the rules', Object.assign(new Error('Missing or insufficient permissions.'), { code: 'permission-denied' }), NOT_POSTED.denied],
+    ['failed otherwise', new Error('offline for good'), NOT_POSTED.failed],
+  ])('a write %s is reported on the board, never as stored', async (_case, error, message) => {
+    vi.mocked(showToast).mockClear();
+    vi.mocked(setDocument).mockRejectedValueOnce(error);
+    render(<NoteListPage />);
+    await add({ title: 'Ace', desc: 'x' });
+    expect(vi.mocked(showToast).mock.calls).toEqual([[message]]);
+    expect(loggedLines()).not.toContain('Data stored successfully');
   });
 
   it('cancels its live post list when the page goes', async () => {

@@ -1,18 +1,18 @@
 // The playmate board: every post of `MyTodos`, live, and the dialog that adds one.
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { IonButton, IonContent, IonPage } from '@ionic/react';
-import { setDocument, subscribeToCollection, type StoredDocument } from '../platform/firebase/database';
+import { useCallback, useRef, useState } from 'react';
+import { setDocument } from '../platform/firebase/database';
 import { log } from '../platform/log';
 import { openDialogLayer, type BuildContext } from '../platform/navigation';
 import { BOARD_PATH } from '../addresses/paths';
 import { gatedTap, type InterstitialSlot } from '../interstitial_slot';
 import { GroupAddIcon } from '../resuable/group_add_icon';
 import { PageAppBar } from '../resuable/page_app_bar';
+import { showToast } from '../resuable/toast';
 import { AddDialog } from './Notelistpage_dialog';
 import { PostList } from './Notelistpage_list';
+import { MyTodos, useLivePostList, useReach, type Reach } from './Notelistpage_live';
+import { failureMessage, whyNotStored } from './Notelistpage_post';
 import './Notelistpage.css';
-
-const MyTodos = 'MyTodos';
 
 /** The page's state: the texts typed last into the dialog. Never reset; they live as long as the page. */
 interface _NoteListPage {
@@ -20,134 +20,150 @@ interface _NoteListPage {
   typedDesc: string;
 }
 
-/** Stores the typed post under its title, whole, and returns at once. */
-function createToDo(state: _NoteListPage): void {
+/**
+ * Stores the typed post under its title, whole, and returns at once. A post that is not stored
+ * is never silent: `tell` gets why, whether it was checked here or refused by the database.
+ */
+function createToDo(state: _NoteListPage, tell: (message: string) => void): void {
   const title = state.typedTitle;
   const desc = state.typedDesc;
-  // A title always names one document directly in MyTodos, never a path below or beside it.
-  if (title === '' || title.includes('/')) return;
-  // Only a success is logged. A refused write is left unhandled on purpose: it ends as the
-  // runtime's report of an unhandled rejection, and nothing else depends on it.
-  void setDocument(MyTodos, title, { todoTitle: title, todoDesc: desc }).then(() => log('Data stored successfully'));
+  // Also keeps a title from naming a path below or beside MyTodos ("/"), and nothing is written.
+  const why = whyNotStored(title, desc);
+  if (why !== null) {
+    tell(why);
+    return;
+  }
+  setDocument(MyTodos, title, { todoTitle: title, todoDesc: desc }).then(
+    () => log('Data stored successfully'),
+    (error: unknown) => tell(failureMessage(error)),
+  );
 }
 
-type LatestEvent = { readonly kind: 'waiting' } | { readonly kind: 'list'; readonly documents: readonly StoredDocument[] } | { readonly kind: 'error' };
+const tell = (message: string) => void showToast(message);
 
-/**
- * The latest event of the live post list. `build` counts the page's builds that subscribe afresh;
- * until a fresh subscription delivers, the last event stays.
- */
-function useLivePostList(build: number): LatestEvent {
-  const [latest, setLatest] = useState<LatestEvent>({ kind: 'waiting' });
-  useEffect(() => {
-    return subscribeToCollection(MyTodos, {
-      next: (documents) => setLatest({ kind: 'list', documents }),
-      error: () => setLatest({ kind: 'error' }),
-    });
-  }, [build]);
-  return latest;
-}
+/** Ignores taps on the backdrop right after opening: a double tap on the button must not close the dialog again. */
+const SETTLE_MS = 400;
 
 /** The add dialog's open state, with a history entry while it is open so that back closes it. */
 function useDialog() {
   const [open, setOpen] = useState(false);
   const [openings, setOpenings] = useState(0);
-  const dropLayer = useRef<(() => void) | null>(null);
-  const closedByItself = () => {
-    const drop = dropLayer.current;
-    dropLayer.current = null;
-    drop?.();
-  };
+  // Read and written synchronously: two taps handled before React renders again must open one dialog.
+  const layer = useRef<{ drop: () => void; at: number } | null>(null);
   return {
     open,
     /** Changes at every opening, so the fields start empty each time. */
     openings,
     show() {
-      if (open) return;
-      dropLayer.current = openDialogLayer(() => {
-        dropLayer.current = null;
+      if (layer.current) return;
+      const drop = openDialogLayer(() => {
+        layer.current = null;
         setOpen(false);
       });
+      layer.current = { drop, at: performance.now() };
       setOpenings((n) => n + 1);
       setOpen(true);
     },
     /** Closed by "Add", a tap outside or Escape: drops the dialog's history entry too. */
-    hide() {
-      closedByItself();
+    hide(reason: 'add' | 'dismiss') {
+      const current = layer.current;
+      if (!current) return;
+      if (reason === 'dismiss' && performance.now() - current.at < SETTLE_MS) return;
+      layer.current = null;
+      current.drop();
       setOpen(false);
     },
   };
 }
 
+const REACH_TEXT: Record<Exclude<Reach, 'online'>, string> = {
+  offline: 'Offline — showing saved posts',
+  unreachable: "Can't reach the board",
+};
+
 export function NoteListPage() {
   const state = useRef<_NoteListPage>({ typedTitle: '', typedDesc: '' });
   const [builds, setBuilds] = useState(0);
   const latest = useLivePostList(builds);
+  const reach = useReach(latest);
   const [swipedAway, setSwipedAway] = useState<ReadonlySet<string>>(() => new Set());
   const swipeAway = useCallback((id: string) => setSwipedAway((ids) => new Set(ids).add(id)), []);
+  const [expanded, setExpanded] = useState<ReadonlySet<string>>(() => new Set());
+  const toggle = useCallback(
+    (id: string) =>
+      setExpanded((ids) => {
+        const next = new Set(ids);
+        if (!next.delete(id)) next.add(id);
+        return next;
+      }),
+    [],
+  );
   const dialog = useDialog();
-  const content = useRef<HTMLIonContentElement>(null);
-  const [scrollElement, setScrollElement] = useState<HTMLElement | null>(null);
-
-  useEffect(() => {
-    let live = true;
-    void content.current?.getScrollElement().then((element) => {
-      if (live) setScrollElement(element);
-    });
-    return () => {
-      live = false;
-    };
-  }, []);
+  const [scrollElement, setScrollElement] = useState<HTMLDivElement | null>(null);
 
   const add = () => {
-    createToDo(state.current);
+    createToDo(state.current, tell);
     setBuilds((n) => n + 1);
-    dialog.hide();
+    dialog.hide('add');
   };
 
   return (
-    <IonPage className="board">
+    <div className="board">
       <PageAppBar title="Find Your Playmate" />
-      <IonContent ref={content} className="board-body">
-        {latest.kind === 'error' ? (
-          <p className="board-message">Something went wrong</p>
-        ) : latest.kind === 'waiting' ? (
-          <div className="board-waiting">
-            <svg className="board-spinner" viewBox="0 0 48 48" role="progressbar" aria-label="Loading posts">
-              <circle cx="24" cy="24" r="20" />
-            </svg>
-          </div>
-        ) : (
-          <PostList
-            documents={latest.documents}
-            scrollElement={scrollElement}
-            swipedAway={swipedAway}
-            onSwipedAway={swipeAway}
-          />
-        )}
-        <div slot="fixed" className="board-fab-place">
-          <button type="button" className="board-fab" aria-label="New post" onClick={() => dialog.show()}>
-            <GroupAddIcon size={24} />
-          </button>
+      <div className="board-main">
+        {/* Focusable, so that the list scrolls from the keyboard too. */}
+        <div className="board-body" ref={setScrollElement} tabIndex={0}>
+          {latest.kind === 'error' ? null : reach !== 'online' ? (
+            <p className="board-reach" role="status">
+              {REACH_TEXT[reach]}
+            </p>
+          ) : null}
+          {latest.kind === 'error' ? (
+            <p className="board-message">Something went wrong</p>
+          ) : latest.kind === 'waiting' ? (
+            <div className="board-waiting">
+              <svg className="board-spinner" viewBox="0 0 48 48" role="progressbar" aria-label="Loading posts">
+                <circle cx="24" cy="24" r="20" />
+              </svg>
+            </div>
+          ) : (
+            <>
+              {latest.documents.length === 0 && !latest.fromCache ? (
+                <div className="board-empty">
+                  <p className="board-empty-title">No posts yet</p>
+                  <p>Tap the button at the bottom right to add the first one.</p>
+                </div>
+              ) : null}
+              <PostList
+                documents={latest.documents}
+                scrollElement={scrollElement}
+                swipedAway={swipedAway}
+                onSwipedAway={swipeAway}
+                expanded={expanded}
+                onToggle={toggle}
+              />
+            </>
+          )}
         </div>
-      </IonContent>
-      <AddDialog open={dialog.open} label="Nickname/Country-Rank" onDismiss={dialog.hide}>
+        <button type="button" className="board-fab" aria-label="New post" onClick={() => dialog.show()}>
+          <GroupAddIcon size={24} />
+        </button>
+      </div>
+      <AddDialog open={dialog.open} label="Nickname/Country-Rank" onDismiss={() => dialog.hide('dismiss')}>
         <div className="add-dialog-body" key={dialog.openings}>
-          <h2 className="add-dialog-title">
-            Nickname/Country-Rank
-          </h2>
+          <h2 className="add-dialog-title">Nickname/Country-Rank</h2>
           <div className="add-dialog-fields">
             <input type="text" aria-label="Nickname/Country-Rank" autoComplete="off" onChange={(event) => (state.current.typedTitle = event.target.value)} />
             <input type="text" aria-label="Description" autoComplete="off" onChange={(event) => (state.current.typedDesc = event.target.value)} />
           </div>
           <div className="add-dialog-actions">
-            <IonButton fill="clear" onClick={add}>
+            <button type="button" className="add-dialog-add" onClick={add}>
               Add
-            </IonButton>
+            </button>
           </div>
         </div>
       </AddDialog>
-    </IonPage>
+    </div>
   );
 }
 

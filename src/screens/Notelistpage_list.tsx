@@ -1,6 +1,6 @@
 // The board's post list: built on demand by position (only the cards in view exist), each card
 // swipeable away sideways in either direction.
-import { memo, useRef, type PointerEvent } from 'react';
+import { memo, useLayoutEffect, useRef, useState, type PointerEvent } from 'react';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import type { StoredDocument } from '../platform/firebase/database';
 
@@ -11,6 +11,9 @@ interface PostListProps {
   /** Ids of the posts swiped away on this page. */
   readonly swipedAway: ReadonlySet<string>;
   readonly onSwipedAway: (id: string) => void;
+  /** Ids of the posts whose whole description is shown. */
+  readonly expanded: ReadonlySet<string>;
+  readonly onToggle: (id: string) => void;
 }
 
 // Stable across renders: the virtualizer recomputes every item's position when these change.
@@ -20,7 +23,7 @@ const estimatedHeight = () => 80;
 /** What a card shows of a field: text as stored; anything else (null, missing) as empty text. */
 const shown = (value: unknown) => (typeof value === 'string' ? value : '');
 
-export function PostList({ documents, scrollElement, swipedAway, onSwipedAway }: PostListProps) {
+export function PostList({ documents, scrollElement, swipedAway, onSwipedAway, expanded, onToggle }: PostListProps) {
   // eslint-disable-next-line react-hooks/incompatible-library -- the virtualizer is read fresh on every render, never memoised
   const virtualizer = useVirtualizer({
     count: documents.length,
@@ -45,7 +48,15 @@ export function PostList({ documents, scrollElement, swipedAway, onSwipedAway }:
               style={{ transform: `translateY(${item.start}px)` }}
             >
               {gone ? null : (
-                <PostCard id={document.id} title={shown(document.get('todoTitle'))} desc={shown(document.get('todoDesc'))} onSwipedAway={onSwipedAway} />
+                <PostCard
+                  id={document.id}
+                  title={shown(document.get('todoTitle'))}
+                  desc={shown(document.get('todoDesc'))}
+                  pending={document.pending}
+                  expanded={expanded.has(document.id)}
+                  onToggle={onToggle}
+                  onSwipedAway={onSwipedAway}
+                />
               )}
             </div>
           );
@@ -61,16 +72,52 @@ interface PostCardProps {
   readonly id: string;
   readonly title: string;
   readonly desc: string;
+  readonly pending: boolean;
+  readonly expanded: boolean;
+  readonly onToggle: (id: string) => void;
   readonly onSwipedAway: (id: string) => void;
 }
 
+/**
+ * What a description shows: folded, a few lines of its start (the browser lays out only this much,
+ * however long the text); unfolded, all of it up to a bound no post within the rules comes near.
+ */
+const FOLDED_CHARS = 400;
+const UNFOLDED_CHARS = 20_000;
+
+function descText(desc: string, expanded: boolean): string {
+  const limit = expanded ? UNFOLDED_CHARS : FOLDED_CHARS;
+  if (desc.length <= limit) return desc;
+  return expanded ? `${desc.slice(0, limit)}… (${(desc.length - limit).toLocaleString('en')} more characters not shown)` : desc.slice(0, limit);
+}
+
 /** Memoised: scrolling re-renders the list on every frame, and the cards already in view need no new render. */
-const PostCard = memo(function PostCard({ id, title, desc, onSwipedAway }: PostCardProps) {
+const PostCard = memo(function PostCard({ id, title, desc, pending, expanded, onToggle, onSwipedAway }: PostCardProps) {
   const swipe = useSwipeAway(() => onSwipedAway(id));
+  const descRef = useRef<HTMLDivElement>(null);
+  const [folds, setFolds] = useState(false);
+  // Whether the folded text is cut: measured once per text, on the card itself.
+  useLayoutEffect(() => {
+    const element = descRef.current;
+    if (!element || expanded) return;
+    setFolds(desc.length > FOLDED_CHARS || element.scrollHeight > element.clientHeight + 1);
+  }, [desc, expanded]);
   return (
     <div className="post-card" {...swipe}>
       <div className="post-title">{title}</div>
-      <div className="post-desc">{desc}</div>
+      <div ref={descRef} className={expanded ? 'post-desc' : 'post-desc post-desc-folded'}>
+        {descText(desc, expanded)}
+      </div>
+      {pending || folds || expanded ? (
+        <div className="post-foot">
+          {pending ? <span className="post-pending">Sending…</span> : null}
+          {folds || expanded ? (
+            <button type="button" className="post-more" aria-expanded={expanded} onClick={() => onToggle(id)}>
+              {expanded ? 'Show less' : 'Show more'}
+            </button>
+          ) : null}
+        </div>
+      ) : null}
     </div>
   );
 });

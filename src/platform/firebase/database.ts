@@ -4,7 +4,7 @@
 import { firebaseSetup } from './app';
 import type { CollectionObserver, Database, DocumentFields, Unsubscribe } from './contract';
 
-export type { CollectionObserver, Database, DocumentFields, StoredDocument, Unsubscribe } from './contract';
+export type { CollectionObserver, Database, DocumentFields, ListMetadata, StoredDocument, Unsubscribe } from './contract';
 export { checkDocumentId } from './contract';
 
 let opened: Promise<Database> | undefined;
@@ -44,8 +44,8 @@ export function subscribeToCollection(collection: string, observer: CollectionOb
     (database) => {
       if (cancelled) return;
       cancel = database.subscribe(collection, {
-        next: (documents) => {
-          if (!cancelled) observer.next(documents);
+        next: (documents, metadata) => {
+          if (!cancelled) observer.next(documents, metadata);
         },
         error: (error) => {
           if (!cancelled) observer.error(error);

@@ -1,18 +1,7 @@
 // The database of a machine without a Firestore emulator: kept in memory for the life of the page.
 // It refuses the document ids that Firestore refuses and, like Firestore, answers asynchronously.
-import { checkDocumentId, type CollectionObserver, type Database, type DocumentFields, type StoredDocument } from './contract';
+import { checkDocumentId, refusal, refusedDocumentId, type CollectionObserver, type Database, type DocumentFields, type StoredDocument } from './contract';
 import { DEV_HOOKS } from '../dev_hooks';
-
-const MAX_ID_BYTES = 1500;
-
-/** The ids that Firestore's server refuses although its SDK accepts them. */
-function refusedId(id: string): string | null {
-  if (id === '.' || id === '..') return `"${id}" is not a valid document id.`;
-  // The emulator reserves "__x__" but not "____": something must stand between the underscores.
-  if (/^__.+__$/s.test(id)) return `Document id ${JSON.stringify(id)} is reserved.`;
-  if (new TextEncoder().encode(id).length > MAX_ID_BYTES) return `A document id must be no longer than ${MAX_ID_BYTES} bytes.`;
-  return null;
-}
 
 /** Firestore lists a collection by document id, in the order of the ids' code points (UTF-8 byte order). */
 function byCodePoints(a: string, b: string): number {
@@ -40,6 +29,9 @@ declare global {
   }
 }
 
+/** Memory is its own server: every list is the stored state. */
+const FROM_SERVER = { fromCache: false } as const;
+
 const nextTurn = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 export function memoryDatabase(): Database {
@@ -62,25 +54,25 @@ export function memoryDatabase(): Database {
   const listOf = (name: string): StoredDocument[] =>
     [...documentsOf(name)]
       .sort(([a], [b]) => byCodePoints(a, b))
-      .map(([id, fields]) => ({ id, get: (field) => (Object.hasOwn(fields, field) ? fields[field] : undefined) }));
+      .map(([id, fields]) => ({ id, pending: false, get: (field) => (Object.hasOwn(fields, field) ? fields[field] : undefined) }));
 
   return {
     async setDocument(name, id, fields) {
       checkDocumentId(id);
       await nextTurn();
-      const refusal = refusedId(id);
-      if (refusal) throw Object.assign(new Error(refusal), { code: 'invalid-argument' });
+      const refused = refusedDocumentId(id);
+      if (refused) throw refusal(refused);
       documentsOf(name).set(id, { ...fields });
       const list = listOf(name);
-      observersOf(name).forEach((observer) => observer.next(list));
+      observersOf(name).forEach((observer) => observer.next(list, FROM_SERVER));
     },
     subscribe(name, observer) {
-      const own: CollectionObserver = { next: (list) => observer.next(list), error: (error) => observer.error(error) };
+      const own: CollectionObserver = { next: (list) => observer.next(list, FROM_SERVER), error: (error) => observer.error(error) };
       let active = true;
       void nextTurn().then(() => {
         if (!active) return;
         observersOf(name).add(own);
-        observer.next(listOf(name));
+        observer.next(listOf(name), FROM_SERVER);
       });
       return () => {
         active = false;

@@ -29,9 +29,14 @@ function fakePlugin() {
       pendingIds.splice(0).forEach((give) => give());
       await Promise.resolve();
     },
-    deliver: (snapshots: { id: string; data: DocumentData | null }[]) =>
+    deliver: (snapshots: { id: string; data: DocumentData | null; fromCache?: boolean; hasPendingWrites?: boolean }[]) =>
       listeners.forEach((callback) =>
-        callback({ snapshots: snapshots.map((s) => ({ ...s, path: `MyTodos/${s.id}`, metadata: { fromCache: false, hasPendingWrites: false } })) }, undefined),
+        callback(
+          {
+            snapshots: snapshots.map(({ id, data, fromCache = false, hasPendingWrites = false }) => ({ id, data, path: `MyTodos/${id}`, metadata: { fromCache, hasPendingWrites } })),
+          },
+          undefined,
+        ),
       ),
     fail: (error: unknown) => listeners.forEach((callback) => callback(null, error)),
     listening: () => listeners.size,
@@ -59,10 +64,10 @@ describe('the Android database on the Capacitor Firestore plugin', () => {
     await expect(nativeDatabase(fake.plugin).setDocument('MyTodos', 'x', { todoTitle: 'x', todoDesc: '' })).rejects.toThrow('PERMISSION_DENIED');
   });
 
-  it('follows the whole collection without metadata-only changes, order, filter or limit', () => {
+  it('follows the whole collection with its metadata changes, without order, filter or limit', () => {
     const fake = fakePlugin();
     nativeDatabase(fake.plugin).subscribe('MyTodos', { next() {}, error() {} });
-    expect(fake.plugin.addCollectionSnapshotListener).toHaveBeenCalledExactlyOnceWith({ reference: 'MyTodos', includeMetadataChanges: false }, expect.any(Function));
+    expect(fake.plugin.addCollectionSnapshotListener).toHaveBeenCalledExactlyOnceWith({ reference: 'MyTodos', includeMetadataChanges: true }, expect.any(Function));
   });
 
   it('delivers complete lists with fields read by key, and errors, as they come', async () => {
@@ -85,6 +90,27 @@ describe('the Android database on the Capacitor Firestore plugin', () => {
       [],
     ]);
     expect(errors).toEqual([new Error('PERMISSION_DENIED')]);
+  });
+
+  it('marks pending documents, and a list whose documents come from the cache as from the cache', async () => {
+    const fake = fakePlugin();
+    const deliveries: { pending: boolean[]; fromCache: boolean }[] = [];
+    nativeDatabase(fake.plugin).subscribe('MyTodos', { next: (list, { fromCache }) => deliveries.push({ pending: list.map((d) => d.pending), fromCache }), error() {} });
+    await fake.giveIds();
+    fake.deliver([
+      { id: 'A', data: {}, fromCache: true },
+      { id: 'B', data: {}, fromCache: true, hasPendingWrites: true },
+    ]);
+    fake.deliver([
+      { id: 'A', data: {} },
+      { id: 'B', data: {} },
+    ]);
+    fake.deliver([]);
+    expect(deliveries).toEqual([
+      { pending: [false, true], fromCache: true },
+      { pending: [false, false], fromCache: false },
+      { pending: [], fromCache: false },
+    ]);
   });
 
   it('reports a listener the plugin could not add as an error', async () => {

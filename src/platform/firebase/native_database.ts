@@ -1,4 +1,5 @@
 // The database on Android: the native Firestore SDK of the default app, through the Capacitor plugin.
+// The native SDK keeps its default persistence, so pending writes outlive a restart of the app.
 import type { FirebaseFirestorePlugin } from '@capacitor-firebase/firestore';
 import { checkDocumentId, type Database, type StoredDocument } from './contract';
 
@@ -13,10 +14,19 @@ export function nativeDatabase(plugin: FirestorePlugin): Database {
     },
     subscribe(collection, observer) {
       let cancelled = false;
-      const listening = plugin.addCollectionSnapshotListener({ reference: collection, includeMetadataChanges: false }, (event, error) => {
+      const listening = plugin.addCollectionSnapshotListener({ reference: collection, includeMetadataChanges: true }, (event, error) => {
         if (cancelled) return;
         if (error || !event) observer.error(error ?? new Error(`Listening to ${collection} failed.`));
-        else observer.next(event.snapshots.map(({ id, data }): StoredDocument => ({ id, get: (field) => (data && Object.hasOwn(data, field) ? data[field] : undefined) })));
+        else {
+          const documents = event.snapshots.map(({ id, data, metadata }): StoredDocument => ({
+            id,
+            pending: metadata.hasPendingWrites,
+            get: (field) => (data && Object.hasOwn(data, field) ? data[field] : undefined),
+          }));
+          // The plugin passes metadata per document only; each carries its snapshot's "from cache".
+          // An empty list carries none, so it counts as the server's (the board's own timer covers silence).
+          observer.next(documents, { fromCache: event.snapshots.some((snapshot) => snapshot.metadata.fromCache) });
+        }
       });
       listening.catch((error: unknown) => {
         if (!cancelled) observer.error(error);

@@ -19,7 +19,7 @@ describe('opening the database on first use', () => {
 
     const second = observer();
     subscribeToCollection('MyTodos', second);
-    await vi.waitFor(() => expect(second.next).toHaveBeenCalledWith([]));
+    await vi.waitFor(() => expect(second.next).toHaveBeenCalledWith([], { fromCache: false }));
     expect(second.error).not.toHaveBeenCalled();
   });
 

@@ -1,11 +1,31 @@
 // The database on the Firebase JS SDK, for the web and for the local emulator. This module (and
 // with it the SDK's Firestore code) is loaded only when the board first needs the database.
-import { collection, connectFirestoreEmulator, doc, getFirestore, onSnapshot, setDoc } from 'firebase/firestore';
+import { getApp } from 'firebase/app';
+import {
+  collection,
+  connectFirestoreEmulator,
+  doc,
+  initializeFirestore,
+  memoryLocalCache,
+  onSnapshot,
+  persistentLocalCache,
+  persistentMultipleTabManager,
+  setDoc,
+  type FirestoreSettings,
+} from 'firebase/firestore';
 import { checkDocumentId, type Database } from './contract';
 
-/** The default app's Firestore with default settings; `emulatorHost` ("127.0.0.1:8080") points it at an emulator. */
+/**
+ * The default app's Firestore; `emulatorHost` ("127.0.0.1:8080") points it at an emulator.
+ * Posts are cached on the device (IndexedDB, shared by every tab of the app), so a post written
+ * offline survives a reload and is sent once the server is reached; where there is no IndexedDB
+ * (Node, a private window that refuses it) the SDK falls back to memory.
+ */
 export function webDatabase(emulatorHost: string | null): Database {
-  const firestore = getFirestore();
+  const settings: FirestoreSettings = {
+    localCache: typeof indexedDB === 'undefined' ? memoryLocalCache() : persistentLocalCache({ tabManager: persistentMultipleTabManager() }),
+  };
+  const firestore = initializeFirestore(getApp(), settings);
   if (emulatorHost !== null) {
     const colon = emulatorHost.lastIndexOf(':');
     connectFirestoreEmulator(firestore, emulatorHost.slice(0, colon), Number(emulatorHost.slice(colon + 1)));
@@ -18,8 +38,13 @@ export function webDatabase(emulatorHost: string | null): Database {
     subscribe(name, observer) {
       return onSnapshot(
         collection(firestore, name),
-        { includeMetadataChanges: false },
-        (snapshot) => observer.next(snapshot.docs.map((document) => ({ id: document.id, get: (field: string) => document.get(field) }))),
+        // Metadata changes too: an acknowledged write or the server coming back changes what the board says.
+        { includeMetadataChanges: true },
+        (snapshot) =>
+          observer.next(
+            snapshot.docs.map((document) => ({ id: document.id, pending: document.metadata.hasPendingWrites, get: (field: string) => document.get(field) })),
+            { fromCache: snapshot.metadata.fromCache },
+          ),
         (error) => observer.error(error),
       );
     },

@@ -5,13 +5,14 @@ import { join } from 'node:path';
 import { startEmulator } from '../scripts/emulator.mjs';
 import { appLog } from './app';
 import { swipe } from './touch';
+import { NOT_POSTED } from '../src/screens/Notelistpage_post';
 import { addDialog, addPost, BoardDatabase, boardTitle, cards, descField, expect, openBoard, openDialog, test, titleField } from './board_fixture';
 
 const stored = (page: Page) => appLog(page).then((lines) => lines.filter((line) => line === 'Data stored successfully').length);
 const posts = (database: BoardDatabase) => database.posts().then((all) => all.map(({ id, fields }) => ({ id, ...fields })));
 
 test.describe('the playmate board', () => {
-  test('shows a progress indicator until the first list arrives; an empty collection then shows an empty list', async ({ page, database }) => {
+  test('shows a progress indicator until the first list arrives; an empty collection then says it has no posts yet', async ({ page, database }) => {
     let deliver!: () => void;
     const delivered = new Promise<void>((resolve) => (deliver = resolve));
     await page.route(`http://${database.host}/google.firestore.v1.Firestore/Listen/channel**`, async (route) => {
@@ -25,8 +26,10 @@ test.describe('the playmate board', () => {
     deliver();
     await expect(page.getByRole('list', { name: 'Posts' })).toBeAttached();
     await expect(cards(page)).toHaveCount(0);
+    await expect(page.getByText('No posts yet')).toBeVisible();
     await expect(progress).toHaveCount(0);
     await expect(page.getByText('Something went wrong')).toHaveCount(0);
+    await expect(page.getByRole('status').filter({ hasText: /reach|Offline/ })).toHaveCount(0);
   });
 
   test('cards show title and description exactly as stored, as text; a null or empty description shows empty', async ({ page, database }) => {
@@ -113,7 +116,7 @@ test.describe('the playmate board', () => {
     await expect(cards(page).first()).toHaveText('Seed 0000EU - Gold');
     expect(await cards(page).count()).toBeLessThan(40);
 
-    const scroller = await page.evaluateHandle(() => document.querySelector<HTMLIonContentElement>('.page-layer:last-child ion-content')!.getScrollElement());
+    const scroller = page.locator('.page-layer:last-child .board-body');
     for (let step = 0; step < 20; step++) await scroller.evaluate((element) => element.scrollBy(0, element.scrollHeight / 20));
     await expect(cards(page).filter({ hasText: 'Seed 1999' })).toBeInViewport();
     expect(await cards(page).count()).toBeLessThan(40);
@@ -160,6 +163,8 @@ test.describe('the add dialog', () => {
     await openDialog(page);
     await titleField(page).fill('Ace');
     await descField(page).fill('EU');
+    // Taps outside count once the dialog has settled (a double tap that opened it must not close it).
+    await expect(addDialog(page)).toHaveAttribute('data-settled');
     await page.touchscreen.tap(200, 30);
     await expect(addDialog(page)).toBeHidden();
 
@@ -205,9 +210,10 @@ test.describe('without an emulator', () => {
     await expect(cards(page)).toHaveCount(0);
     await addPost(page, 'Ace', 'EU');
     await addPost(page, '__x__', 'refused');
-    await expect.poll(() => errors.map((error) => error.message)).toEqual([expect.stringContaining('reserved')]);
+    await expect(page.getByText(NOT_POSTED.refusedTitle)).toBeVisible();
     await addPost(page, 'Bo', 'NA');
     await expect(cards(page)).toHaveText(['AceEU', 'BoNA']);
     await expect.poll(() => stored(page)).toBe(2);
+    expect(errors).toEqual([]);
   });
 });

@@ -1,58 +1,75 @@
-// What the board does with each kind of title typed into its dialog: stored exactly (id and field
-// equal to what was typed), not written at all, or refused by the database, which ends as an
-// unhandled error and nothing else. After each, the board still works.
+// What the board does with each kind of post typed into its dialog: stored exactly (id and field
+// equal to what was typed), or not written at all, with a message that says why and without the
+// post ever showing as a card. After each, the board still works.
 import type { Page } from '@playwright/test';
+import { NOT_POSTED } from '../src/screens/Notelistpage_post';
 import { appLog } from './app';
 import { addPost, cards, expect, openBoard, test } from './board_fixture';
 
-type Outcome = 'stored' | 'not written' | 'refused';
+type Outcome = 'stored' | string;
 
 /** A title of exactly `n` bytes of UTF-8. */
 const bytes = (n: number) => 'é'.repeat(Math.floor(n / 2)) + 'x'.repeat(n % 2);
 
-const TITLES: readonly [name: string, title: string, outcome: Outcome][] = [
-  ['that is empty', '', 'not written'],
-  ['that is a slash alone', '/', 'not written'],
-  ['with a slash between', 'a/b', 'not written'],
-  ['starting with a slash', '/x', 'not written'],
-  ['ending with a slash', 'x/', 'not written'],
-  ['that is a dot', '.', 'refused'],
-  ['of two dots', '..', 'refused'],
-  ['reserved as __x__', '__x__', 'refused'],
-  ['of 1,500 bytes', bytes(1500), 'stored'],
-  ['of 1,501 bytes', bytes(1501), 'refused'],
-  ['with emoji', '🎮 Jett main 🇧🇷', 'stored'],
-  ['in right-to-left script', 'لاعب - الماس', 'stored'],
-  ['of markup', '<img src=x onerror="document.title=1">', 'stored'],
-  ['with blanks before and after', '  Ace  ', 'stored'],
-  ['differing from a stored one only in letter case', 'ACE', 'stored'],
+const POSTS: readonly [name: string, title: string, desc: string, outcome: Outcome][] = [
+  ['a title that is empty', '', 'desc', NOT_POSTED.emptyTitle],
+  ['a title that is a slash alone', '/', 'desc', NOT_POSTED.slash],
+  ['a title with a slash between', 'a/b', 'desc', NOT_POSTED.slash],
+  ['a title starting with a slash', '/x', 'desc', NOT_POSTED.slash],
+  ['a title ending with a slash', 'x/', 'desc', NOT_POSTED.slash],
+  ['a title in the heading\'s own format', 'Zed/DE-Diamond 2', 'desc', NOT_POSTED.slash],
+  ['a title that is a dot', '.', 'desc', NOT_POSTED.refusedTitle],
+  ['a title of two dots', '..', 'desc', NOT_POSTED.refusedTitle],
+  ['a title reserved as __x__', '__x__', 'desc', NOT_POSTED.refusedTitle],
+  ['a title of 1,500 bytes', bytes(1500), 'desc', 'stored'],
+  ['a title of 1,501 bytes', bytes(1501), 'desc', NOT_POSTED.titleTooLong],
+  ['a description of 1,000 characters', 'Long', 'd'.repeat(1000), 'stored'],
+  ['a description of 1,001 characters', 'Long', 'd'.repeat(1001), NOT_POSTED.descTooLong],
+  ['a title with emoji', '🎮 Jett main 🇧🇷', 'desc', 'stored'],
+  ['a title in right-to-left script', 'لاعب - الماس', 'desc', 'stored'],
+  ['a title of markup', '<img src=x onerror="document.title=1">', 'desc', 'stored'],
+  ['a title with blanks before and after', '  Ace  ', 'desc', 'stored'],
+  ['a title differing from a stored one only in letter case', 'ACE', 'desc', 'stored'],
 ];
+
+/** Records every title that shows on a card from now on, however briefly. */
+const watchCards = (page: Page) =>
+  page.evaluate(() => {
+    const seen = new Set<string>();
+    Object.assign(window, { __cardTitles: seen });
+    new MutationObserver(() => document.querySelectorAll('.post-title').forEach((title) => seen.add(title.textContent ?? ''))).observe(document.body, {
+      subtree: true,
+      childList: true,
+      characterData: true,
+    });
+  });
+const cardTitlesSeen = (page: Page) => page.evaluate(() => [...(window as unknown as { __cardTitles: Set<string> }).__cardTitles]);
 
 const successLines = (page: Page) => appLog(page).then((lines) => lines.filter((line) => line === 'Data stored successfully').length);
 
-test.describe('titles typed into the add dialog', () => {
-  for (const [name, title, outcome] of TITLES) {
-    test(`a title ${name} is ${outcome}, and the board goes on working`, async ({ page, database }) => {
+test.describe('posts typed into the add dialog', () => {
+  for (const [name, title, desc, outcome] of POSTS) {
+    const stored = outcome === 'stored';
+    test(`${name} is ${stored ? 'stored' : 'not written, and the board says why'}; the board goes on working`, async ({ page, database }) => {
       const errors: Error[] = [];
       page.on('pageerror', (error) => errors.push(error));
       await database.seed([{ title: 'Ace', desc: 'earlier' }]);
       await openBoard(page, database);
       await expect(cards(page)).toHaveText(['Aceearlier']);
+      await watchCards(page);
 
-      await addPost(page, title, 'desc');
+      await addPost(page, title, desc);
       const before = [{ id: 'Ace', fields: { todoTitle: 'Ace', todoDesc: 'earlier' } }];
-      if (outcome === 'stored') {
+      if (stored) {
         await expect.poll(() => successLines(page)).toBe(1);
-        const expected = [...before, { id: title, fields: { todoTitle: title, todoDesc: 'desc' } }];
+        const expected = [...before, { id: title, fields: { todoTitle: title, todoDesc: desc } }];
         expect(sortById(await database.posts())).toEqual(sortById(expected));
         await expect(cards(page)).toHaveCount(2);
-        expect((await cards(page).allTextContents()).sort()).toEqual(['Aceearlier', `${title}desc`].sort());
-      } else if (outcome === 'refused') {
-        await expect.poll(() => errors.length).toBe(1);
-        expect(errors[0].message).toMatch(/invalid|reserved|INVALID_ARGUMENT/i);
-        // The SDK shows its own write until the server refuses it; then it is gone again.
+      } else {
+        await expect(page.getByText(outcome, { exact: true })).toBeVisible();
         await expect(cards(page)).toHaveText(['Aceearlier']);
         expect(await database.posts()).toEqual(before);
+        expect(await cardTitlesSeen(page)).toEqual(['Ace']);
       }
 
       // The live list still follows others' posts, and the next post goes through.
@@ -60,11 +77,11 @@ test.describe('titles typed into the add dialog', () => {
       await expect(cards(page).filter({ hasText: 'Other phone' })).toHaveCount(1);
       await addPost(page, 'Next', 'works');
       await expect(cards(page).filter({ hasText: 'Nextworks' })).toHaveCount(1);
-      await expect.poll(() => successLines(page)).toBe(outcome === 'stored' ? 2 : 1);
+      await expect.poll(() => successLines(page)).toBe(stored ? 2 : 1);
       const ids = (await database.posts()).map((post) => post.id);
-      expect(ids).toHaveLength(outcome === 'stored' ? 4 : 3);
+      expect(ids).toHaveLength(stored ? 4 : 3);
       expect(ids).toEqual(expect.arrayContaining(['Ace', 'Other phone', 'Next']));
-      expect(errors).toHaveLength(outcome === 'refused' ? 1 : 0);
+      expect(errors).toEqual([]);
       await expect(page).toHaveTitle('Tessaryn');
     });
   }

@@ -3,6 +3,7 @@
 interface ImportMetaEnv {
   /** host:port of a local Firestore emulator for the local default (set by `npm start`). */
   readonly VITE_FIRESTORE_EMULATOR_HOST?: string;
+  readonly VITE_RECAPTCHA_SITE_KEY?: string;
   /** The publisher's AdMob ad unit ids; Google's public test units when unset. */
   readonly VITE_ADMOB_BANNER_ID?: string;
   readonly VITE_ADMOB_INTERSTITIAL_ID?: string;

@@ -41,36 +41,31 @@ function createToDo(state: _NoteListPage, tell: (message: string) => void): void
 
 const tell = (message: string) => void showToast(message);
 
-/** Ignores taps on the backdrop right after opening: a double tap on the button must not close the dialog again. */
-const SETTLE_MS = 400;
-
 /** The add dialog's open state, with a history entry while it is open so that back closes it. */
 function useDialog() {
   const [open, setOpen] = useState(false);
   const [openings, setOpenings] = useState(0);
   // Read and written synchronously: two taps handled before React renders again must open one dialog.
-  const layer = useRef<{ drop: () => void; at: number } | null>(null);
+  const layer = useRef<(() => void) | null>(null);
   return {
     open,
     /** Changes at every opening, so the fields start empty each time. */
     openings,
     show() {
       if (layer.current) return;
-      const drop = openDialogLayer(() => {
+      layer.current = openDialogLayer(() => {
         layer.current = null;
         setOpen(false);
       });
-      layer.current = { drop, at: performance.now() };
       setOpenings((n) => n + 1);
       setOpen(true);
     },
     /** Closed by "Add", a tap outside or Escape: drops the dialog's history entry too. */
-    hide(reason: 'add' | 'dismiss') {
-      const current = layer.current;
-      if (!current) return;
-      if (reason === 'dismiss' && performance.now() - current.at < SETTLE_MS) return;
+    hide() {
+      const drop = layer.current;
+      if (!drop) return;
       layer.current = null;
-      current.drop();
+      drop();
       setOpen(false);
     },
   };
@@ -104,7 +99,7 @@ export function NoteListPage() {
   const add = () => {
     createToDo(state.current, tell);
     setBuilds((n) => n + 1);
-    dialog.hide('add');
+    dialog.hide();
   };
 
   return (
@@ -149,7 +144,7 @@ export function NoteListPage() {
           <GroupAddIcon size={24} />
         </button>
       </div>
-      <AddDialog open={dialog.open} label="Nickname/Country-Rank" onDismiss={() => dialog.hide('dismiss')}>
+      <AddDialog open={dialog.open} label="Nickname/Country-Rank" onDismiss={dialog.hide}>
         <div className="add-dialog-body" key={dialog.openings}>
           <h2 className="add-dialog-title">Nickname/Country-Rank</h2>
           <div className="add-dialog-fields">

@@ -10,12 +10,25 @@ interface AddDialogProps {
   readonly children: ReactNode;
 }
 
+/**
+ * Taps outside count only once the dialog has been open this long: the second tap of a double tap
+ * on the button that opens it lands on the backdrop, and must not close it again at once.
+ */
+export const SETTLE_MS = 400;
+
 export function AddDialog({ open, label, onDismiss, children }: AddDialogProps) {
   const ref = useRef<HTMLDialogElement>(null);
   useEffect(() => {
     const dialog = ref.current!;
     if (open && !dialog.open) dialog.showModal();
     if (!open && dialog.open) dialog.close();
+    if (!open) return;
+    // Marked on the element, so that whoever needs to (a test) can see when taps outside count.
+    const settle = setTimeout(() => dialog.setAttribute('data-settled', ''), SETTLE_MS);
+    return () => {
+      clearTimeout(settle);
+      dialog.removeAttribute('data-settled');
+    };
   }, [open]);
   return (
     <dialog
@@ -28,7 +41,7 @@ export function AddDialog({ open, label, onDismiss, children }: AddDialogProps) 
       }}
       // The dialog's content fills it, so a click on the dialog itself is a click on the backdrop.
       onClick={(event) => {
-        if (event.target === event.currentTarget) onDismiss();
+        if (event.target === event.currentTarget && event.currentTarget.hasAttribute('data-settled')) onDismiss();
       }}
     >
       {children}

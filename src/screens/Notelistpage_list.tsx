@@ -94,18 +94,21 @@ function descText(desc: string, expanded: boolean): string {
 /** Memoised: scrolling re-renders the list on every frame, and the cards already in view need no new render. */
 const PostCard = memo(function PostCard({ id, title, desc, pending, expanded, onToggle, onSwipedAway }: PostCardProps) {
   const swipe = useSwipeAway(() => onSwipedAway(id));
+  const titleRef = useRef<HTMLDivElement>(null);
   const descRef = useRef<HTMLDivElement>(null);
   const [folds, setFolds] = useState(false);
-  // Whether the folded text is cut: measured once per text, on the card itself.
+  // Whether the folded texts are cut: measured once per text, on the card itself.
   useLayoutEffect(() => {
-    const element = descRef.current;
-    if (!element || expanded) return;
-    setFolds(desc.length > FOLDED_CHARS || element.scrollHeight > element.clientHeight + 1);
-  }, [desc, expanded]);
+    if (expanded) return;
+    const cut = (element: HTMLElement | null) => element !== null && element.scrollHeight > element.clientHeight + 1;
+    setFolds(desc.length > FOLDED_CHARS || cut(titleRef.current) || cut(descRef.current));
+  }, [title, desc, expanded]);
   return (
-    <div className="post-card" {...swipe}>
-      <div className="post-title">{title}</div>
-      <div ref={descRef} className={expanded ? 'post-desc' : 'post-desc post-desc-folded'}>
+    <div className={expanded ? 'post-card' : 'post-card post-card-folded'} {...swipe}>
+      <div ref={titleRef} className="post-title">
+        {title}
+      </div>
+      <div ref={descRef} className="post-desc">
         {descText(desc, expanded)}
       </div>
       {pending || folds || expanded ? (

@@ -2,6 +2,7 @@
 // collection whole, and follow the whole collection live. Screens use `setDocument` and
 // `subscribeToCollection`; the adapter behind them is chosen (and its SDK loaded) on first use.
 import { firebaseSetup } from './app';
+import { startAppCheck } from './app_check';
 import type { CollectionObserver, Database, DocumentFields, Unsubscribe } from './contract';
 
 export type { CollectionObserver, Database, DocumentFields, ListMetadata, StoredDocument, Unsubscribe } from './contract';
@@ -11,12 +12,13 @@ let opened: Promise<Database> | undefined;
 
 async function openAdapter(): Promise<Database> {
   const setup = firebaseSetup();
+  if (setup.kind === 'local' && setup.emulatorHost === null) return (await import('./memory_database')).memoryDatabase();
   if (setup.kind === 'native') {
-    const [{ FirebaseFirestore }, { nativeDatabase }] = await Promise.all([import('@capacitor-firebase/firestore'), import('./native_database')]);
+    const [{ FirebaseFirestore }, { nativeDatabase }] = await Promise.all([import('@capacitor-firebase/firestore'), import('./native_database'), startAppCheck(setup)]);
     return nativeDatabase(FirebaseFirestore);
   }
-  if (setup.kind === 'local' && setup.emulatorHost === null) return (await import('./memory_database')).memoryDatabase();
-  return (await import('./web_database')).webDatabase(setup.kind === 'local' ? setup.emulatorHost : null);
+  const [{ webDatabase }] = await Promise.all([import('./web_database'), startAppCheck(setup)]);
+  return webDatabase(setup.kind === 'local' ? setup.emulatorHost : null);
 }
 
 /** The default app's database. A failed load (say, the SDK's code could not be fetched) is retried next time. */

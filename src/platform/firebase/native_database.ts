@@ -2,6 +2,7 @@
 // The native SDK keeps its default persistence, so pending writes outlive a restart of the app.
 import type { FirebaseFirestorePlugin } from '@capacitor-firebase/firestore';
 import { checkDocumentId, type Database, type StoredDocument } from './contract';
+import { followDeviceNetwork } from './device_network';
 
 /** The part of the plugin the board uses (tests hand in a fake of it). */
 export type FirestorePlugin = Pick<FirebaseFirestorePlugin, 'setDocument' | 'addCollectionSnapshotListener' | 'removeSnapshotListener'>;
@@ -14,9 +15,10 @@ export function nativeDatabase(plugin: FirestorePlugin): Database {
     },
     subscribe(collection, observer) {
       let cancelled = false;
+      const network = followDeviceNetwork(observer);
       const listening = plugin.addCollectionSnapshotListener({ reference: collection, includeMetadataChanges: true }, (event, error) => {
         if (cancelled) return;
-        if (error || !event) observer.error(error ?? new Error(`Listening to ${collection} failed.`));
+        if (error || !event) network.observer.error(error ?? new Error(`Listening to ${collection} failed.`));
         else {
           const documents = event.snapshots.map(({ id, data, metadata }): StoredDocument => ({
             id,
@@ -25,7 +27,7 @@ export function nativeDatabase(plugin: FirestorePlugin): Database {
           }));
           // The plugin passes metadata per document only; each carries its snapshot's "from cache".
           // An empty list carries none, so it counts as the server's (the board's own timer covers silence).
-          observer.next(documents, { fromCache: event.snapshots.some((snapshot) => snapshot.metadata.fromCache) });
+          network.observer.next(documents, { fromCache: event.snapshots.some((snapshot) => snapshot.metadata.fromCache) });
         }
       });
       listening.catch((error: unknown) => {
@@ -34,6 +36,7 @@ export function nativeDatabase(plugin: FirestorePlugin): Database {
       return () => {
         if (cancelled) return;
         cancelled = true;
+        network.stop();
         // The listener's id arrives asynchronously; one cancelled before then is removed once it does.
         listening.then((callbackId) => plugin.removeSnapshotListener({ callbackId })).catch(() => undefined);
       };

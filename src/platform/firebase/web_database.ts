@@ -14,6 +14,7 @@ import {
   type FirestoreSettings,
 } from 'firebase/firestore';
 import { checkDocumentId, type Database } from './contract';
+import { followDeviceNetwork } from './device_network';
 
 /**
  * The default app's Firestore; `emulatorHost` ("127.0.0.1:8080") points it at an emulator.
@@ -36,17 +37,22 @@ export function webDatabase(emulatorHost: string | null): Database {
       await setDoc(doc(firestore, name, id), fields);
     },
     subscribe(name, observer) {
-      return onSnapshot(
+      const network = followDeviceNetwork(observer);
+      const unsubscribe = onSnapshot(
         collection(firestore, name),
         // Metadata changes too: an acknowledged write or the server coming back changes what the board says.
         { includeMetadataChanges: true },
         (snapshot) =>
-          observer.next(
+          network.observer.next(
             snapshot.docs.map((document) => ({ id: document.id, pending: document.metadata.hasPendingWrites, get: (field: string) => document.get(field) })),
             { fromCache: snapshot.metadata.fromCache },
           ),
-        (error) => observer.error(error),
+        (error) => network.observer.error(error),
       );
+      return () => {
+        unsubscribe();
+        network.stop();
+      };
     },
   };
 }

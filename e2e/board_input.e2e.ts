@@ -1,0 +1,68 @@
+// Input that once froze or confused the board: huge unbroken texts, and taps faster than a render.
+import { NOT_POSTED } from '../src/screens/Notelistpage_post';
+import { addDialog, boardTitle, cards, descField, expect, openBoard, openDialog, test, titleField } from './board_fixture';
+
+test.describe('the board with hostile input', () => {
+  test('a 1 MB unbroken description shows folded and unfolds in place; long words wrap inside the card', async ({ page, database }) => {
+    await database.seed([
+      { title: 'W'.repeat(400), desc: 'x'.repeat(1_000_000) },
+      { title: 'Zed', desc: 'short' },
+    ]);
+    await openBoard(page, database);
+    await expect(cards(page)).toHaveCount(2);
+    const long = cards(page).first();
+    const folded = (await long.boundingBox())!;
+    expect(folded.height).toBeLessThan(400);
+    await expect(cards(page).last().getByRole('button')).toHaveCount(0);
+    const overflow = () => page.locator('.page-layer:last-child .board-body').evaluate((body) => body.scrollWidth - body.clientWidth);
+    expect(await overflow()).toBe(0);
+
+    await long.getByRole('button', { name: 'Show more' }).tap();
+    await expect(long.getByRole('button', { name: 'Show less' })).toHaveAttribute('aria-expanded', 'true');
+    await expect(long).toContainText('more characters not shown');
+    expect((await long.boundingBox())!.height).toBeGreaterThan(folded.height * 4);
+    expect(await overflow()).toBe(0);
+    await long.getByRole('button', { name: 'Show less' }).tap();
+    await expect.poll(async () => (await long.boundingBox())!.height).toBeLessThan(400);
+  });
+
+  test('a pasted 1 MB description is not written, and the board says why', async ({ page, database }) => {
+    await openBoard(page, database);
+    await openDialog(page);
+    await titleField(page).fill('Ace');
+    await descField(page).fill('x'.repeat(1_000_000));
+    await page.getByRole('button', { name: 'Add', exact: true }).tap();
+    await expect(addDialog(page)).toBeHidden();
+    await expect(page.getByText(NOT_POSTED.descTooLong)).toBeVisible();
+    await expect(cards(page)).toHaveCount(0);
+    expect(await database.posts()).toEqual([]);
+  });
+
+  test('taps on the add button faster than a render open the dialog once, and one Back closes it', async ({ page, database }) => {
+    await openBoard(page, database);
+    const button = page.getByRole('button', { name: 'New post' });
+    const box = (await button.boundingBox())!;
+    // Two taps 40 ms apart: the second lands on the dialog's backdrop.
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    await page.waitForTimeout(40);
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    await page.waitForTimeout(500);
+    await expect(addDialog(page)).toBeVisible();
+    await page.goBack();
+    await expect(addDialog(page)).toBeHidden();
+    await expect(boardTitle(page)).toBeVisible();
+
+    // Two clicks within one task, before React renders again.
+    await button.evaluate((element: HTMLElement) => {
+      element.click();
+      element.click();
+    });
+    await expect(addDialog(page)).toBeVisible();
+    await page.goBack();
+    await expect(addDialog(page)).toBeHidden();
+    await expect(boardTitle(page)).toBeVisible();
+    await page.goBack();
+    await expect(boardTitle(page)).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'Find Your Playmate' })).toBeVisible();
+  });
+});

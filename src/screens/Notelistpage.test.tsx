@@ -10,7 +10,8 @@ const fake = vi.hoisted(() => ({
   subscriptions: [] as { collection: string; observer: CollectionObserver; cancelled: boolean }[],
 }));
 
-vi.mock('../platform/firebase/database', () => ({
+vi.mock('../platform/firebase/database', async (original) => ({
+  ...(await original<typeof import('../platform/firebase/database')>()),
   setDocument: vi.fn(() => new Promise(() => {})),
   subscribeToCollection: (collection: string, observer: CollectionObserver) => {
     const subscription = { collection, observer, cancelled: false };

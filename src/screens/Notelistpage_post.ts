@@ -1,7 +1,7 @@
 // What may be posted, and what the board tells the user when a post is not stored. The limits are
 // the ones firestore.rules enforces, checked here first so that nothing the server would refuse is
 // written (and shown for a moment as if it were published).
-import { MAX_ID_BYTES, refusedDocumentId } from '../platform/firebase/contract';
+import { MAX_ID_BYTES, refusedDocumentId } from '../platform/firebase/database';
 
 /** The longest description firestore.rules stores, counted as its `size()` counts: UTF-16 code units, like `length`. */
 export const MAX_DESC_CHARS = 1000;

@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { startEmulator } from '../scripts/emulator.mjs';
 import { appLog } from './app';
 import { swipe } from './touch';
-import { NOT_POSTED } from '../src/screens/Notelistpage_post';
+import { NOT_POSTED } from '../src/screens/Notelistpage_messages';
 import { addDialog, addPost, BoardDatabase, boardTitle, cards, descField, expect, openBoard, openDialog, test, titleField } from './board_fixture';
 
 const stored = (page: Page) => appLog(page).then((lines) => lines.filter((line) => line === 'Data stored successfully').length);

@@ -1,5 +1,5 @@
 // Input that once froze or confused the board: huge unbroken texts, and taps faster than a render.
-import { NOT_POSTED } from '../src/screens/Notelistpage_post';
+import { NOT_POSTED } from '../src/screens/Notelistpage_messages';
 import { addDialog, boardTitle, cards, descField, expect, openBoard, openDialog, test, titleField } from './board_fixture';
 
 test.describe('the board with hostile input', () => {

@@ -2,7 +2,7 @@
 // equal to what was typed), or not written at all, with a message that says why and without the
 // post ever showing as a card. After each, the board still works.
 import type { Page } from '@playwright/test';
-import { NOT_POSTED } from '../src/screens/Notelistpage_post';
+import { NOT_POSTED } from '../src/screens/Notelistpage_messages';
 import { appLog } from './app';
 import { addPost, cards, expect, openBoard, test } from './board_fixture';
 

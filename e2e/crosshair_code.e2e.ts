@@ -30,9 +30,10 @@ test.beforeEach(async ({ page, context }) => {
   await page.addInitScript(() => {
     const seen: string[] = [];
     Object.assign(window, { __adsConfig: { fill: 0 }, __toasts: seen });
+    // The toast is one element whose text is set anew for every message.
     new MutationObserver((records) => {
       for (const record of records) {
-        for (const node of record.addedNodes) if (node instanceof HTMLElement && node.tagName === 'ION-TOAST') seen.push(String((node as HTMLIonToastElement).message));
+        if (record.target instanceof HTMLElement && record.target.classList.contains('app-toast') && record.addedNodes.length > 0) seen.push(record.target.textContent ?? '');
       }
     }).observe(document, { childList: true, subtree: true });
   });

@@ -5,12 +5,16 @@ import { crosshairProfile } from '../models/crosshair_profile';
 import { copyText } from '../platform/clipboard';
 import { COPIED, COPY_FAILED, COPY_HINT, copyCrosshairCode, showCopyHintOnce } from './crosshair_copy';
 import { showToast } from './toast';
-import { toastController } from '@ionic/core/components';
 
 vi.mock('../platform/clipboard', () => ({ copyText: vi.fn(() => Promise.resolve()) }));
+// The real toast, with its calls counted.
+vi.mock('./toast', async (original) => {
+  const actual = await original<typeof import('./toast')>();
+  return { showToast: vi.fn(actual.showToast) };
+});
 
 const copied = vi.mocked(copyText);
-const onScreen = () => [...document.querySelectorAll('ion-toast')].map((toast) => toast.message);
+const onScreen = () => [...document.querySelectorAll<HTMLElement>('.app-toast')].filter((toast) => !toast.hidden).map((toast) => toast.textContent);
 const cyan = crosshairProfile('assets/images/20.png', VALO_ROWS[19].values, 'Pro 20');
 
 describe('copying a crosshair code', () => {
@@ -40,13 +44,14 @@ describe('copying a crosshair code', () => {
   });
 
   it('shows the hint only the first time in a run of the app', async () => {
-    const created = vi.spyOn(toastController, 'create');
+    const shown = vi.mocked(showToast);
+    shown.mockClear();
     showCopyHintOnce();
     await vi.waitFor(() => expect(onScreen()).toEqual([COPY_HINT]));
     showCopyHintOnce();
     await copyCrosshairCode(cyan);
     showCopyHintOnce();
     await showToast('later');
-    expect(created.mock.calls.map(([options]) => options?.message)).toEqual([COPY_HINT, COPIED, 'later']);
+    expect(shown.mock.calls.map(([message]) => message)).toEqual([COPY_HINT, COPIED, 'later']);
   });
 });

@@ -105,7 +105,7 @@ export function NoteListPage() {
   return (
     <div className="board">
       <PageAppBar title="Find Your Playmate" />
-      <div className="board-main">
+      <main className="board-main">
         {/* Focusable, so that the list scrolls from the keyboard too. */}
         <div className="board-body" ref={setScrollElement} tabIndex={0}>
           {latest.kind === 'error' ? null : reach !== 'online' ? (
@@ -143,7 +143,7 @@ export function NoteListPage() {
         <button type="button" className="board-fab" aria-label="New post" onClick={() => dialog.show()}>
           <GroupAddIcon size={24} />
         </button>
-      </div>
+      </main>
       <AddDialog open={dialog.open} label="Nickname/Country-Rank" onDismiss={dialog.hide}>
         <div className="add-dialog-body" key={dialog.openings}>
           <h2 className="add-dialog-title">Nickname/Country-Rank</h2>

@@ -1,20 +1,8 @@
 // What may be posted, and what the board tells the user when a post is not stored. The limits are
 // the ones firestore.rules enforces, checked here first so that nothing the server would refuse is
 // written (and shown for a moment as if it were published).
-import { MAX_ID_BYTES, refusedDocumentId } from '../platform/firebase/database';
-
-/** The longest description firestore.rules stores, counted as its `size()` counts: UTF-16 code units, like `length`. */
-export const MAX_DESC_CHARS = 1000;
-
-export const NOT_POSTED = {
-  emptyTitle: 'Not posted: type a nickname first.',
-  slash: 'Not posted: a nickname can\'t contain "/".',
-  titleTooLong: `Not posted: the nickname is too long (at most ${MAX_ID_BYTES.toLocaleString('en')} bytes).`,
-  descTooLong: `Not posted: the description is too long (at most ${MAX_DESC_CHARS.toLocaleString('en')} characters).`,
-  refusedTitle: "Not posted: the board can't use this nickname.",
-  denied: 'Not posted: the board refused the post.',
-  failed: 'Not posted: the post could not be stored. Try again.',
-} as const;
+import { refusedDocumentId } from '../platform/firebase/database';
+import { MAX_DESC_CHARS, MAX_TITLE_BYTES, NOT_POSTED } from './Notelistpage_messages';
 
 const utf8Bytes = (text: string) => new TextEncoder().encode(text).length;
 
@@ -22,7 +10,7 @@ const utf8Bytes = (text: string) => new TextEncoder().encode(text).length;
 export function whyNotStored(title: string, desc: string): string | null {
   if (title === '') return NOT_POSTED.emptyTitle;
   if (title.includes('/')) return NOT_POSTED.slash;
-  if (title.length > MAX_ID_BYTES || utf8Bytes(title) > MAX_ID_BYTES) return NOT_POSTED.titleTooLong;
+  if (title.length > MAX_TITLE_BYTES || utf8Bytes(title) > MAX_TITLE_BYTES) return NOT_POSTED.titleTooLong;
   if (refusedDocumentId(title) !== null) return NOT_POSTED.refusedTitle;
   if (desc.length > MAX_DESC_CHARS) return NOT_POSTED.descTooLong;
   return null;

@@ -6,7 +6,7 @@ import { startAppCheck } from './app_check';
 import type { CollectionObserver, Database, DocumentFields, Unsubscribe } from './contract';
 
 export type { CollectionObserver, Database, DocumentFields, ListMetadata, StoredDocument, Unsubscribe } from './contract';
-export { checkDocumentId, MAX_ID_BYTES, refusedDocumentId } from './contract';
+export { checkDocumentId, refusedDocumentId } from './contract';
 
 let opened: Promise<Database> | undefined;
 

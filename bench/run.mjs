@@ -12,6 +12,7 @@ import { lighthouseCase } from './lighthouse_case.mjs';
 import { tapCase } from './tap_case.mjs';
 import { longBoardCase } from './long_board.mjs';
 import { memoryCase } from './memory_case.mjs';
+import { boardFreezeCase, boardOpenCase } from './board_cases.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 15);
 const DIST = '.bench/dist';
@@ -23,6 +24,8 @@ const CASES = {
   tap: tapCase,
   board: longBoardCase,
   memory: memoryCase,
+  'board-open': boardOpenCase,
+  'board-freeze': boardFreezeCase,
 };
 const chosen = (process.env.BENCH_CASES ?? Object.keys(CASES).join(',')).split(',');
 

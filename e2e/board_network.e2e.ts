@@ -41,7 +41,8 @@ test.describe('the board off the network', () => {
 
       await addPost(page, 'Ace', 'EU - Gold');
       await expect(cards(page)).toHaveText(['AceEU - GoldSending…']);
-      await page.reload();
+      // Loaded afresh, as a restart of the app would (the board's own address keeps no emulator parameter).
+      await page.goto(`/?firestoreEmulator=${host}`);
       await page.getByRole('button', { name: 'Find Your Playmate' }).tap();
       await expect(cards(page)).toHaveText(['AceEU - GoldSending…']);
 

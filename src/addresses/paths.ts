@@ -1,9 +1,9 @@
-// The app's page addresses, as paths from the app's root. Kept apart from the table that maps them to
-// pages, so the screens can name addresses without importing one another.
+// The app's page addresses: URL paths, the app being served from the root of its host (as Firebase
+// Hosting and the Android WebView serve it). Kept apart from the table that maps them to pages, so the
+// screens can name addresses without importing one another.
 
-/** The catalogues in the order of Home's tabs; each is also its tab's id and its pages' first segment. */
-export const CATALOGUE_KINDS = ['mouse', 'crosshair', 'funny'] as const;
-export type CatalogueKind = (typeof CATALOGUE_KINDS)[number];
+/** The catalogues; each is also its Home tab's id and its pages' first segment. */
+export type CatalogueKind = 'mouse' | 'crosshair' | 'funny';
 
 export const HOME_PATH = '/';
 export const BOARD_PATH = '/board';
@@ -23,19 +23,6 @@ export function codePath(code: string): string {
   return `/crosshair?code=${encodeURIComponent(code)}`;
 }
 
-const base = import.meta.env.BASE_URL.replace(/\/$/, '');
-
-/** The URL path of an address, under the folder the app is served from. */
-export function urlPath(path: string): string {
-  return base + path;
-}
-
-/** The address a URL path names, or undefined when it lies outside the app's folder. */
-export function pathOfUrl(pathname: string): string | undefined {
-  if (base && pathname !== base && !pathname.startsWith(`${base}/`)) return undefined;
-  return pathname.slice(base.length) || HOME_PATH;
-}
-
 const ENTRY_PATH = /^\/(mouse|crosshair|funny)\/([1-9][0-9]{0,2})$/;
 
 /** The catalogue entry an address names, if it names one (the numbers are not checked against a catalogue). */
@@ -46,5 +33,5 @@ export function entryOfPath(path: string): { kind: CatalogueKind; k: number } | 
 
 /** The link to an address from `origin` (https://host), or undefined without an origin. */
 export function publicLink(path: string, origin: string | undefined): string | undefined {
-  return origin && origin.replace(/\/$/, '') + urlPath(path);
+  return origin && origin.replace(/\/$/, '') + path;
 }

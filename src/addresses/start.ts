@@ -3,13 +3,8 @@
 import { listenForAppLinks } from '../platform/app_links';
 import { pageNavigator, setHomeAddress } from '../platform/navigation';
 import { selectTab } from '../selected_tab';
-import { HOME_PATH, pathOfUrl, urlPath } from './paths';
+import { HOME_PATH } from './paths';
 import { destinationOf, openDestination, type Destination } from './table';
-
-function destinationAt(pathname: string, search: string): Destination | undefined {
-  const path = pathOfUrl(pathname);
-  return path === undefined ? undefined : destinationOf(path, search);
-}
 
 function open(destination: Destination): void {
   if (destination.tab) selectTab(destination.tab);
@@ -22,12 +17,12 @@ function open(destination: Destination): void {
  */
 export function openStartAddress(): void {
   const { pathname, search } = location;
-  const destination = destinationAt(pathname, search);
-  setHomeAddress(urlPath(HOME_PATH) + (destination ? '' : search));
+  const destination = destinationOf(pathname, search);
+  setHomeAddress(HOME_PATH + (destination ? '' : search));
   if (destination) open(destination);
   // In the Android app the WebView starts at its own address; the link comes from the platform.
   listenForAppLinks((url) => {
-    const linked = destinationAt(url.pathname, url.search);
+    const linked = destinationOf(url.pathname, url.search);
     if (linked) open(linked);
   });
 }

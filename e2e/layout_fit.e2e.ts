@@ -2,7 +2,7 @@
 // title shows whole inside its card, on small and large phones and with large text.
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { openTab, pageTitle, settled, tabPanel, tapCard, topPage, type TabName } from './catalogue_app';
-import { scaleText } from './text_scale';
+import { lostTexts, scaleText } from './text_scale';
 
 const TABS: readonly TabName[] = ['MOUSE', 'CROSSHAIR', 'FUNNY'];
 const GESTURE_AREA = 24;
@@ -182,6 +182,8 @@ test.describe('with text at 200 %', () => {
       await page.goto('/');
       await scaleText(page, 2);
       await expect.poll(() => textWhole(page.getByRole('heading', { name: 'TESSARYN' }))).toEqual({ inBox: true, onScreen: true });
+      // The app bar's actions stay on the screen beside or below the title.
+      for (const action of await page.locator('.home-actions button').all()) await expect(action).toBeInViewport({ ratio: 1 });
       for (const tab of TABS) {
         await openTab(page, tab);
         // Every label whole in its tab; the selected one also on the screen, the others a scroll of the tab bar away.
@@ -214,6 +216,61 @@ test.describe('with text at 200 %', () => {
       await expect(board).toBeVisible();
       await settled(page);
       expect(await textWhole(board)).toEqual({ inBox: true, onScreen: true });
+    });
+  }
+});
+
+test.describe('no text lost with text at 200 %', () => {
+  for (const width of [320, 360]) {
+    test(`on every screen, ${width} wide`, async ({ page, context }) => {
+      test.setTimeout(60_000);
+      await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+      await page.setViewportSize({ width, height: 740 });
+      await page.addInitScript(() =>
+        Object.assign(window, {
+          __adsConfig: { latency: 20 },
+          __memoryDatabaseSeed: { MyTodos: { 'Ace/EU-Gold': { todoTitle: 'Ace/EU-Gold', todoDesc: 'Looking for a duo who plays Sentinel every evening after work' } } },
+        }),
+      );
+      const open = async (address: string) => {
+        await page.goto(address);
+        await scaleText(page, 2);
+        await settled(page);
+      };
+      const expectNoneLost = async (screen: string) => expect(await lostTexts(page), screen).toEqual([]);
+
+      await open('/');
+      for (const tab of TABS) {
+        await openTab(page, tab);
+        await expectNoneLost(`the ${tab} tab`);
+      }
+      await page.getByRole('button', { name: 'Paste a code' }).tap();
+      await page.getByRole('dialog', { name: 'Paste a code' }).getByRole('button', { name: 'Show' }).tap();
+      await expect(page.getByRole('alert')).toBeVisible();
+      await expectNoneLost('the paste sheet with its message');
+
+      await open('/crosshair/7');
+      await expectNoneLost('a crosshair page');
+      await topPage(page).getByRole('button', { name: 'Crosshair code' }).tap();
+      await expect(page.getByRole('dialog', { name: 'Crosshair code' })).toBeVisible();
+      await expectNoneLost('the code sheet');
+
+      await open('/mouse/4');
+      await topPage(page).getByRole('textbox', { name: 'Your mouse DPI' }).fill('800');
+      await expectNoneLost('a mouse page with its converter');
+
+      await open('/starred');
+      await expectNoneLost('Starred');
+
+      await open('/');
+      await page.getByRole('button', { name: 'Find Your Playmate' }).tap();
+      await expect(page.getByRole('list', { name: 'Posts' }).getByRole('listitem')).toHaveCount(1);
+      await settled(page);
+      await expectNoneLost('the board');
+      await page.getByRole('button', { name: 'New post' }).tap();
+      await expect(page.getByRole('dialog', { name: 'Nickname/Country-Rank' })).toBeVisible();
+      await settled(page);
+      await expectNoneLost('the add dialog');
     });
   }
 });

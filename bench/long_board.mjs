@@ -15,7 +15,8 @@ function posts(count) {
 function findScroller() {
   const layer = [...document.querySelectorAll('.page-layer')].at(-1);
   let best = null;
-  for (const element of layer.querySelectorAll('*')) {
+  const all = (root) => [...root.querySelectorAll('*')].flatMap((element) => [element, ...(element.shadowRoot ? all(element.shadowRoot) : [])]);
+  for (const element of all(layer)) {
     const style = getComputedStyle(element);
     if (!/(auto|scroll)/.test(style.overflowY)) continue;
     if (!best || element.scrollHeight - element.clientHeight > best.scrollHeight - best.clientHeight) best = element;
@@ -27,7 +28,7 @@ const FRAMES_WANTED = 1500;
 
 /** Real touch flings up and down the list until enough frames were drawn while it moved. */
 async function fling(page, cdp) {
-  const scroller = await page.evaluateHandle(findScroller);
+  const scroller = (await page.evaluateHandle(findScroller)).asElement();
   const box = await scroller.boundingBox();
   await scroller.evaluate(recordMovingFrames);
   let direction = -1;

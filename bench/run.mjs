@@ -17,7 +17,10 @@ import { boardFreezeCase, boardOpenCase } from './board_cases.mjs';
 const RUNS = Number(process.env.BENCH_RUNS ?? 15);
 const DIST = '.bench/dist';
 
-/** The cases, in the order they run. BENCH_CASES=start,tap picks some. */
+/**
+ * The cases, in the order they run; BENCH_CASES=start,tap picks some. A case is a function of the
+ * bench (harness.mjs): `withPage`, `row({ … })`, `raw`, `server`, `emulator`, `runs`.
+ */
 const CASES = {
   start: (bench) => startCases(bench, { dist: DIST }),
   lighthouse: (bench) => lighthouseCase(bench, { chromePath: chromiumPath() }),
@@ -50,10 +53,18 @@ const browser = await chromium.launch({ executablePath: chromiumPath() });
 const bench = createBench({ browser, server, emulator, runs: RUNS });
 const loadBefore = load();
 
+let failed = false;
 try {
   for (const name of chosen) {
     if (!CASES[name]) throw new Error(`No bench case "${name}"; there are ${Object.keys(CASES).join(', ')}`);
-    await CASES[name](bench);
+    // A case that breaks is reported and the others still run.
+    try {
+      await CASES[name](bench);
+    } catch (error) {
+      failed = true;
+      console.error(`The ${name} case failed:`, error);
+      bench.rows.push({ name, measure: 'the case ran', unit: '', median: 'failed', p90: '', runs: 0, target: 'ran', ok: false });
+    }
   }
 } finally {
   await browser.close();
@@ -70,3 +81,4 @@ writeFileSync(
   JSON.stringify({ date: new Date().toISOString(), throttle: THROTTLE, runs: RUNS, load: { before: loadBefore, after: loadAfter }, rows: bench.rows, raw: bench.raw }, null, 2),
 );
 console.log('Raw figures: bench/results/latest.json');
+if (failed) process.exitCode = 1;

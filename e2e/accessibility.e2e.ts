@@ -100,7 +100,7 @@ for (const viewport of [
       await expect(cards(page)).toHaveCount(2);
       await expectAccessible(page, 'the board with posts');
       await openDialog(page);
-      expect(await axeViolations(page), 'axe on the add dialog').toEqual([]);
+      await expectAccessible(page, 'the add dialog');
     });
 
     test('on the code sheet, a pasted code\'s page, an unreadable one, and the paste sheet with its message', async ({ page }) => {

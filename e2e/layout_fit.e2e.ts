@@ -266,7 +266,9 @@ test.describe('no text lost with text at 200 %', () => {
       await page.getByRole('button', { name: 'Find Your Playmate' }).tap();
       await expect(page.getByRole('list', { name: 'Posts' }).getByRole('listitem')).toHaveCount(1);
       await settled(page);
-      await expectNoneLost('the board');
+      // A long description folds to its first lines, with the control that shows the rest.
+      await page.getByRole('button', { name: 'Show more' }).tap();
+      await expectNoneLost('the board, its post unfolded');
       await page.getByRole('button', { name: 'New post' }).tap();
       await expect(page.getByRole('dialog', { name: 'Nickname/Country-Rank' })).toBeVisible();
       await settled(page);

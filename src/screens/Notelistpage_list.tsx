@@ -97,11 +97,17 @@ const PostCard = memo(function PostCard({ id, title, desc, pending, expanded, on
   const titleRef = useRef<HTMLDivElement>(null);
   const descRef = useRef<HTMLDivElement>(null);
   const [folds, setFolds] = useState(false);
-  // Whether the folded texts are cut: measured once per text, on the card itself.
+  // Whether the folded texts are cut: measured on the card itself, and again when their lines change
+  // (the phone turned, the text size changed), so a cut text always comes with "Show more".
   useLayoutEffect(() => {
     if (expanded) return;
     const cut = (element: HTMLElement | null) => element !== null && element.scrollHeight > element.clientHeight + 1;
-    setFolds(desc.length > FOLDED_CHARS || cut(titleRef.current) || cut(descRef.current));
+    const measure = () => setFolds(desc.length > FOLDED_CHARS || cut(titleRef.current) || cut(descRef.current));
+    measure();
+    if (typeof ResizeObserver === 'undefined') return;
+    const relaid = new ResizeObserver(measure);
+    for (const element of [titleRef.current, descRef.current]) if (element) relaid.observe(element);
+    return () => relaid.disconnect();
   }, [title, desc, expanded]);
   return (
     <div className={expanded ? 'post-card' : 'post-card post-card-folded'} {...swipe}>

@@ -1,5 +1,5 @@
 // The entry card and the catalogue tab frame that all three catalogue tabs share.
-import { createContext, useContext, useState, type ReactElement } from 'react';
+import { createContext, useContext, useEffect, useState, type ReactElement } from 'react';
 import type { CatalogueEntry } from '../models/catalogue_entry';
 import { bannerSlot } from './banner_slot';
 import { useLongPress, type LongPressHandlers } from './long_press';
@@ -58,10 +58,24 @@ export function CatCard({ image, title, onTap, onLongPress }: CatalogueEntry) {
   );
 }
 
-/** The list of a tab's cards, placed once the tab is near the screen; only this re-renders then. */
+/** Cards placed at once when a tab nears the screen (a screenful), the rest a batch per idle period. */
+const FIRST_CARDS = 8;
+const CARDS_PER_IDLE_PERIOD = 10;
+
+/**
+ * The list of a tab's cards, placed once the tab is near the screen; only this re-renders then. A
+ * long list is placed a batch at a time, so that no task of it keeps a tap or a swipe waiting.
+ */
 function CardList({ cards }: { cards: readonly ReactElement[] }) {
   const near = useContext(NearView);
-  return <ul className="catalogue-list">{near && cards}</ul>;
+  const [placed, setPlaced] = useState(FIRST_CARDS);
+  const more = near && placed < cards.length;
+  useEffect(() => {
+    if (!more) return;
+    const idle = requestIdleCallback(() => setPlaced((count) => count + CARDS_PER_IDLE_PERIOD), { timeout: 150 });
+    return () => cancelIdleCallback(idle);
+  }, [more, placed]);
+  return <ul className="catalogue-list">{near && cards.slice(0, placed)}</ul>;
 }
 
 /**

@@ -13,11 +13,16 @@ export interface HomeTab {
 
 const reducedMotion = () => matchMedia('(prefers-reduced-motion: reduce)').matches;
 
-/** Calls `start` once the page has loaded and the browser is idle: what no one is looking at waits for it. */
-function whenIdleAfterLoad(start: () => void): () => void {
+/**
+ * Once the page has loaded, runs `step` in the browser's idle periods, one call per period, while it
+ * returns true: what no one is looking at waits for them, a little at a time.
+ */
+function inIdlePeriodsAfterLoad(step: () => boolean): () => void {
   let idle: number | undefined;
   const schedule = () => {
-    idle = requestIdleCallback(start, { timeout: 5000 });
+    idle = requestIdleCallback(() => {
+      if (step()) schedule();
+    }, { timeout: 5000 });
   };
   if (document.readyState === 'complete') schedule();
   else addEventListener('load', schedule, { once: true });
@@ -72,7 +77,13 @@ export function HomeTabs({ titleBar, tabs }: { titleBar: ReactElement; tabs: rea
     resized.observe(element);
     element.addEventListener('scroll', follow, { passive: true });
     element.addEventListener('touchstart', touched, { passive: true });
-    const stopIdle = whenIdleAfterLoad(() => want(0, last));
+    // One tab per idle period, nearest first: each places its cards in a task of its own.
+    const waiting = tabs.map((_, index) => index).sort((a, b) => Math.abs(a - selected) - Math.abs(b - selected));
+    const stopIdle = inIdlePeriodsAfterLoad(() => {
+      const next = waiting.shift();
+      if (next !== undefined) want(next, next);
+      return waiting.length > 0;
+    });
     return () => {
       resized.disconnect();
       element.removeEventListener('scroll', follow);

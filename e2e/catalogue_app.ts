@@ -19,6 +19,13 @@ export async function openTab(page: Page, tab: TabName): Promise<Locator> {
   return panel;
 }
 
+const ENTRIES: Record<TabName, number> = { MOUSE: 16, CROSSHAIR: 45, FUNNY: 15 };
+
+/** Waits until a tab's list holds all its cards: a long list is placed a batch at a time. */
+export async function allCardsPlaced(page: Page, tab: TabName): Promise<void> {
+  await expect(tabPanel(page, tab).locator('.cat-card')).toHaveCount(ENTRIES[tab]);
+}
+
 /** Waits until no animation runs, such as a pushed page sliding in. */
 export async function settled(page: Page): Promise<void> {
   await page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running'));

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { card, openTab, pageTitle, settled, tabPanel, tapCard, topPage } from './catalogue_app';
+import { allCardsPlaced, card, openTab, pageTitle, settled, tabPanel, tapCard, topPage } from './catalogue_app';
 import { swipe } from './touch';
 
 /** Rectangles as plain numbers, in CSS pixels of the page. */
@@ -51,6 +51,7 @@ for (const viewport of [
     test('cards sit 20 in from the list, 125 high with corners of 24, the title box from 235 to the edge and 85 up, over a 60-high banner box', async ({ page }) => {
       await page.goto('/');
       await openTab(page, 'FUNNY');
+      await allCardsPlaced(page, 'FUNNY');
       await expect(tabPanel(page, 'FUNNY').getByRole('button', { name: 'Test ad banner' })).toBeVisible();
       const g = await cardGeometry(page);
       expect(g.card.left - g.scroll.left).toBeCloseTo(20, 1);

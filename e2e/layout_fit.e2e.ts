@@ -1,7 +1,7 @@
 // Nothing the user came for is hidden for good: the lists scroll clear of the banner, and every card
 // title shows whole inside its card, on small and large phones and with large text.
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { openTab, pageTitle, settled, tabPanel, tapCard, topPage, type TabName } from './catalogue_app';
+import { allCardsPlaced, openTab, pageTitle, settled, tabPanel, tapCard, topPage, type TabName } from './catalogue_app';
 import { lostTexts, scaleText } from './text_scale';
 
 const TABS: readonly TabName[] = ['MOUSE', 'CROSSHAIR', 'FUNNY'];
@@ -66,6 +66,7 @@ for (const viewport of [
         if (inset) await gestureArea(page, inset);
         for (const tab of TABS) {
           await openTab(page, tab);
+          await allCardsPlaced(page, tab);
           await expect(tabPanel(page, tab).getByRole('button', { name: 'Test ad banner' })).toBeVisible();
           expectClearOfBanner(await atListEnd(tabPanel(page, tab), '.catalogue-scroll', '.cat-card'), inset);
         }
@@ -140,6 +141,7 @@ test.describe('card titles', () => {
         const moved: string[] = [];
         for (const tab of TABS) {
           await openTab(page, tab);
+          await allCardsPlaced(page, tab);
           for (const title of await titles(page, tab)) {
             expect(title, `${title.title} on ${tab}`).toMatchObject({ whole: true, wordBroken: false });
             if (Math.abs(title.left - 235) > 0.5) expect(title.widthOfWidestWord, `${title.title}: widened beyond its widest word`).toBe(true);

@@ -4,7 +4,7 @@ import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import { deleteApp, initializeApp } from 'firebase/app';
 import { getFirestore, terminate } from 'firebase/firestore';
 import { startEmulator, type RunningEmulator } from '../../../scripts/emulator.mjs';
-import type { CollectionObserver, Database, StoredDocument } from './contract';
+import type { CollectionObserver, Database, ListMetadata, StoredDocument } from './contract';
 import { memoryDatabase } from './memory_database';
 import { webDatabase } from './web_database';
 import { allowConsole } from '../../../test/console_capture';
@@ -43,13 +43,14 @@ interface Probe {
   until(accept: (list: readonly StoredDocument[]) => boolean): Promise<readonly StoredDocument[]>;
 }
 
-function follow(database: Database, name: string): Probe & { cancel: () => void } {
+function follow(database: Database, name: string, onMetadata?: (metadata: ListMetadata) => void): Probe & { cancel: () => void } {
   const lists: (readonly StoredDocument[])[] = [];
   const errors: unknown[] = [];
   const waiting = new Set<() => void>();
   const observer: CollectionObserver = {
-    next: (list) => {
+    next: (list, metadata) => {
       lists.push(list);
+      onMetadata?.(metadata);
       waiting.forEach((wake) => wake());
     },
     error: (error) => errors.push(error),
@@ -133,6 +134,17 @@ describe.each(adapters)('$name', ({ open }) => {
     check.cancel();
     expect(probe.lists).toHaveLength(delivered);
     expect(probe.errors).toEqual([]);
+  });
+
+  it('delivers the list again once a write is acknowledged: no document pending, and from the server', async () => {
+    const name = freshCollection();
+    const fromCache: boolean[] = [];
+    const probe = follow(database, name, (metadata) => fromCache.push(metadata.fromCache));
+    await probe.until(() => true);
+    await database.setDocument(name, 'A', { todoTitle: 'A', todoDesc: '' });
+    await probe.until((list) => list.length === 1 && !list[0].pending);
+    probe.cancel();
+    expect(fromCache.at(-1)).toBe(false);
   });
 
   it('delivers an empty list for an empty collection', async () => {

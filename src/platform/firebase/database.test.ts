@@ -1,6 +1,6 @@
 // The in-memory database and the web adapter on the real Firestore emulator must behave alike:
 // the same ids accepted or refused, whole-document writes, complete lists on every change.
-import { afterAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { deleteApp, initializeApp } from 'firebase/app';
 import { getFirestore, terminate } from 'firebase/firestore';
 import { startEmulator, type RunningEmulator } from '../../../scripts/emulator.mjs';
@@ -73,6 +73,9 @@ function follow(database: Database, name: string, onMetadata?: (metadata: ListMe
 
 const fieldsOf = (list: readonly StoredDocument[]) => list.map((d) => ({ id: d.id, todoTitle: d.get('todoTitle'), todoDesc: d.get('todoDesc'), other: d.get('other') }));
 const settled = (promise: Promise<unknown>) => promise.then(() => 'stored', () => 'refused');
+
+// A real emulator on a shared machine can pause for seconds (its own garbage collection, the load).
+vi.setConfig({ testTimeout: 15_000 });
 
 const emulator: RunningEmulator | null = await startEmulator({ quiet: true });
 if (emulator) initializeApp({ projectId: 'demo-tessaryn' });

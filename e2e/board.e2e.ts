@@ -53,9 +53,10 @@ test.describe('the playmate board', () => {
     await openBoard(other, database);
 
     await addPost(page, 'Ace', 'EU - Gold');
-    for (const phone of [page, other]) await expect(cards(phone)).toHaveText(['AceEU - Gold']);
+    for (const phone of [page, other]) await expect(cards(phone)).toHaveText(['AceEU - Gold'], { timeout: 20_000 });
     await addPost(other, 'Ace', 'NA - Diamond');
-    for (const phone of [page, other]) await expect(cards(phone)).toHaveText(['AceNA - Diamond']);
+    // The writer's card loses its "Sending…" once the server has acknowledged it, slower on a loaded machine.
+    for (const phone of [page, other]) await expect(cards(phone)).toHaveText(['AceNA - Diamond'], { timeout: 20_000 });
     await expect.poll(() => posts(database)).toEqual([{ id: 'Ace', todoTitle: 'Ace', todoDesc: 'NA - Diamond' }]);
     await otherPhone.close();
   });

@@ -1,6 +1,7 @@
 // Input that once froze or confused the board: huge unbroken texts, and taps faster than a render.
 import { NOT_POSTED } from '../src/screens/Notelistpage_messages';
 import { addDialog, boardTitle, cards, descField, expect, openBoard, openDialog, test, titleField } from './board_fixture';
+import { settled } from './catalogue_app';
 
 test.describe('the board with hostile input', () => {
   test('a 1 MB unbroken description shows folded and unfolds in place; long words wrap inside the card', async ({ page, database }) => {
@@ -40,6 +41,8 @@ test.describe('the board with hostile input', () => {
 
   test('taps on the add button faster than a render open the dialog once, and one Back closes it', async ({ page, database }) => {
     await openBoard(page, database);
+    // Measured once the page has slid into place, so both taps land on the button.
+    await settled(page);
     const button = page.getByRole('button', { name: 'New post' });
     const box = (await button.boundingBox())!;
     // Two taps 40 ms apart: the second lands on the dialog's backdrop.

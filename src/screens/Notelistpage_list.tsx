@@ -1,6 +1,6 @@
 // The board's post list: built on demand by position (only the cards in view exist), each card
 // swipeable away sideways in either direction.
-import { memo, useLayoutEffect, useRef, useState, type PointerEvent } from 'react';
+import { memo, useId, useLayoutEffect, useRef, useState, type PointerEvent } from 'react';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import type { StoredDocument } from '../platform/firebase/database';
 
@@ -94,6 +94,7 @@ function descText(desc: string, expanded: boolean): string {
 /** Memoised: scrolling re-renders the list on every frame, and the cards already in view need no new render. */
 const PostCard = memo(function PostCard({ id, title, desc, pending, expanded, onToggle, onSwipedAway }: PostCardProps) {
   const swipe = useSwipeAway(() => onSwipedAway(id));
+  const textsId = useId();
   const titleRef = useRef<HTMLDivElement>(null);
   const descRef = useRef<HTMLDivElement>(null);
   const [folds, setFolds] = useState(false);
@@ -111,17 +112,19 @@ const PostCard = memo(function PostCard({ id, title, desc, pending, expanded, on
   }, [title, desc, expanded]);
   return (
     <div className={expanded ? 'post-card' : 'post-card post-card-folded'} {...swipe}>
-      <div ref={titleRef} className="post-title">
-        {title}
-      </div>
-      <div ref={descRef} className="post-desc">
-        {descText(desc, expanded)}
+      <div id={textsId}>
+        <div ref={titleRef} className="post-title">
+          {title}
+        </div>
+        <div ref={descRef} className="post-desc">
+          {descText(desc, expanded)}
+        </div>
       </div>
       {pending || folds || expanded ? (
         <div className="post-foot">
           {pending ? <span className="post-pending">Sending…</span> : null}
           {folds || expanded ? (
-            <button type="button" className="post-more" aria-expanded={expanded} onClick={() => onToggle(id)}>
+            <button type="button" className="post-more" aria-expanded={expanded} aria-controls={textsId} onClick={() => onToggle(id)}>
               {expanded ? 'Show less' : 'Show more'}
             </button>
           ) : null}

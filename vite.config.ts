@@ -26,6 +26,10 @@ export default defineConfig({
   test: {
     include: ['src/**/*.test.{ts,tsx}', 'test/**/*.test.{ts,tsx}', 'tools/**/*.test.ts'],
     setupFiles: ['test/console_capture.ts'],
+    // As the browser tests do: one more try on CI, so that a hiccup of the shared machine or of the Firestore
+    // emulator (its listen stream now and then breaks with RESOURCE_EXHAUSTED on a tiny collection) does not
+    // fail the run, while a real fault fails twice.
+    retry: process.env.CI ? 1 : 0,
     // Libraries that import React go through Vite's resolver (the testing library as its module build), so that they run on the app's runtime too.
     server: { deps: { inline: ['@testing-library/react', '@tanstack/react-virtual', '@tanstack/virtual-core'] } },
     alias: {

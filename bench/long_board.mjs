@@ -26,7 +26,7 @@ function findScroller() {
 
 const FRAMES_WANTED = 1500;
 
-/** Real touch flings up and down the list until enough frames were drawn while it moved. */
+/** Real touch flings (touch events, as a finger makes them) up and down the list until enough frames were drawn while it moved. */
 async function fling(page, cdp) {
   const scroller = (await page.evaluateHandle(findScroller)).asElement();
   const box = await scroller.boundingBox();
@@ -39,14 +39,15 @@ async function fling(page, cdp) {
     const { top, max } = await scroller.evaluate((element) => ({ top: element.scrollTop, max: element.scrollHeight - element.clientHeight }));
     if (direction < 0 && top >= max - 2000) direction = 1;
     else if (direction > 0 && top <= 2000) direction = -1;
-    await cdp.send('Input.synthesizeScrollGesture', {
-      x: Math.round(box.x + box.width / 2),
-      y: Math.round(box.y + box.height / 2),
-      yDistance: direction * Math.round(box.height * 0.6),
-      speed: 2500,
-      gestureSourceType: 'touch',
-      preventFling: false,
-    });
+    // A finger drawn quickly over most of the list and lifted while moving: the platform flings on.
+    const x = Math.round(box.x + box.width / 2);
+    const from = Math.round(box.y + box.height * (direction < 0 ? 0.8 : 0.2));
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: from, id: 1 }] });
+    for (let step = 1; step <= 6; step++) {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: from + direction * step * 80, id: 1 }] });
+      await page.waitForTimeout(16);
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
     // Let the fling run out.
     await page.waitForTimeout(1200);
   }
@@ -84,7 +85,7 @@ export async function longBoardCase(bench) {
   const large = raw.board.large.map((r) => r.painted);
   row({ name: 'Long board', measure: '10,000 posts painted', unit: 'ms', values: large, reference: small, ratioOf: large.map((value, i) => value / small[i]), target: '≤ 1.2× 10 posts', ok: ({ ratio }) => ratio <= 1.2 });
   row({ name: 'Long board', measure: 'cards in the DOM (10,000 posts)', values: raw.board.large.map((r) => r.cards), target: '< 60', ok: ({ p90 }) => p90 < 60 });
-  const flung = raw.board.large.filter((r) => r.frames);
+  const flung = raw.board.large.filter((r) => r.frames !== undefined);
   const frames = flung.reduce((sum, r) => sum + r.frames, 0);
   const over = flung.reduce((sum, r) => sum + r.over50, 0);
   row({

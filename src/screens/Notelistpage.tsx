@@ -2,13 +2,13 @@
 import { useCallback, useRef, useState } from 'react';
 import { setDocument } from '../platform/firebase/database';
 import { log } from '../platform/log';
-import { openDialogLayer, type BuildContext } from '../platform/navigation';
+import type { BuildContext } from '../platform/navigation';
 import { BOARD_PATH } from '../addresses/paths';
 import { gatedTap, type InterstitialSlot } from '../interstitial_slot';
 import { GroupAddIcon } from '../resuable/group_add_icon';
 import { PageAppBar } from '../resuable/page_app_bar';
 import { showToast } from '../resuable/toast';
-import { AddDialog } from './Notelistpage_dialog';
+import { ModalDialog, useModal } from '../resuable/modal_dialog';
 import { PostList } from './Notelistpage_list';
 import { MyTodos, useLivePostList, useReach, type Reach } from './Notelistpage_live';
 import { failureMessage, whyNotStored } from './Notelistpage_post';
@@ -41,36 +41,6 @@ function createToDo(state: _NoteListPage, tell: (message: string) => void): void
 
 const tell = (message: string) => void showToast(message);
 
-/** The add dialog's open state, with a history entry while it is open so that back closes it. */
-function useDialog() {
-  const [open, setOpen] = useState(false);
-  const [openings, setOpenings] = useState(0);
-  // Read and written synchronously: two taps handled before React renders again must open one dialog.
-  const layer = useRef<(() => void) | null>(null);
-  return {
-    open,
-    /** Changes at every opening, so the fields start empty each time. */
-    openings,
-    show() {
-      if (layer.current) return;
-      layer.current = openDialogLayer(() => {
-        layer.current = null;
-        setOpen(false);
-      });
-      setOpenings((n) => n + 1);
-      setOpen(true);
-    },
-    /** Closed by "Add", a tap outside or Escape: drops the dialog's history entry too. */
-    hide() {
-      const drop = layer.current;
-      if (!drop) return;
-      layer.current = null;
-      drop();
-      setOpen(false);
-    },
-  };
-}
-
 const REACH_TEXT: Record<Exclude<Reach, 'online'>, string> = {
   offline: 'Offline — showing saved posts',
   unreachable: "Can't reach the board",
@@ -93,7 +63,7 @@ export function NoteListPage() {
       }),
     [],
   );
-  const dialog = useDialog();
+  const dialog = useModal();
   const [scrollElement, setScrollElement] = useState<HTMLDivElement | null>(null);
 
   const add = () => {
@@ -144,7 +114,7 @@ export function NoteListPage() {
           <GroupAddIcon size={24} />
         </button>
       </main>
-      <AddDialog open={dialog.open} label="Nickname/Country-Rank" onDismiss={dialog.hide}>
+      <ModalDialog state={dialog} label="Nickname/Country-Rank" className="add-dialog" settleMs={400}>
         <div className="add-dialog-body" key={dialog.openings}>
           <h2 className="add-dialog-title">Nickname/Country-Rank</h2>
           <div className="add-dialog-fields">
@@ -157,7 +127,7 @@ export function NoteListPage() {
             </button>
           </div>
         </div>
-      </AddDialog>
+      </ModalDialog>
     </div>
   );
 }

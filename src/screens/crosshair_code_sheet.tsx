@@ -4,7 +4,8 @@ import { CrosshairCodeError, crosshairCode } from '../crosshair_code';
 import type { CrosshairProfile } from '../models/crosshair_profile';
 import { copyCrosshairCode } from '../resuable/crosshair_copy';
 import { Icon, IconButton } from '../resuable/icon';
-import { Sheet, useSheet } from '../resuable/sheet';
+import { useModal } from '../resuable/modal_dialog';
+import { Sheet } from '../resuable/sheet';
 
 export const CODE_SHEET_TITLE = 'Crosshair code';
 
@@ -25,7 +26,7 @@ export function shareLines(profile: CrosshairProfile): string[] {
 }
 
 export function CrosshairCodeAction({ profile }: { profile: CrosshairProfile }) {
-  const sheet = useSheet();
+  const sheet = useModal();
   const code = codeOf(profile);
   return (
     <>

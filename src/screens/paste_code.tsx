@@ -4,13 +4,14 @@ import { useId, useState, type FormEvent } from 'react';
 import { destinationOf, openDestination } from '../addresses/table';
 import type { BuildContext } from '../platform/navigation';
 import { IconButton } from '../resuable/icon';
-import { Sheet, useSheet, type SheetState } from '../resuable/sheet';
+import { useModal, type ModalState } from '../resuable/modal_dialog';
+import { Sheet } from '../resuable/sheet';
 import { readPastedCode } from './pasted_code_reader';
 
 export const PASTE_TITLE = 'Paste a code';
 export const EMPTY_CODE = 'Paste or type a crosshair code first';
 
-function PasteForm({ context, sheet }: { context: BuildContext; sheet: SheetState }) {
+function PasteForm({ context, sheet }: { context: BuildContext; sheet: ModalState }) {
   const [typed, setTyped] = useState('');
   const [problem, setProblem] = useState<string | null>(null);
   const fieldId = useId();
@@ -69,7 +70,7 @@ function PasteForm({ context, sheet }: { context: BuildContext; sheet: SheetStat
 
 /** Home's app-bar action and its sheet. */
 export function PasteCodeAction({ context }: { context: BuildContext }) {
-  const sheet = useSheet();
+  const sheet = useModal();
   return (
     <>
       <IconButton icon="paste" label={PASTE_TITLE} onClick={sheet.show} />

@@ -4,7 +4,7 @@
 // - board-freeze: 2,000 posts plus one with a 1 MB unbroken description, at the run's CPU slowdown:
 //   the longest main-thread task while the board opens and is flung through.
 
-import { touch } from './harness.mjs';
+import { touch, touchFling } from './harness.mjs';
 
 const PROJECT = 'demo-tessaryn';
 
@@ -112,13 +112,19 @@ export async function boardFreezeCase({ runs, withPage, server, raw, row }) {
         const from = await page.evaluate(() => performance.now());
         await touch(page, action);
         await page.getByText('A long one', { exact: true }).waitFor({ timeout: 120_000 });
-        // Flung down the list three times, then back up, as a thumb would.
-        for (const yDistance of [-2500, -2500, -2500, 5000]) {
-          await cdp.send('Input.synthesizeScrollGesture', { x: 200, y: 500, yDistance, speed: 6000, gestureSourceType: 'touch' });
+        // Flung down the list three times, then back up, as a thumb would (touch events: a synthesized
+        // scroll gesture does not move the list here). How far it went is kept, so a fling that moved
+        // nothing shows in the raw figures.
+        const scroller = page.locator('.page-layer:last-child .board-body');
+        const box = await scroller.boundingBox();
+        const scrolled = [];
+        for (const direction of [-1, -1, -1, 1]) {
+          const before = await scroller.evaluate((element) => element.scrollTop);
+          await touchFling(page, cdp, box, direction);
+          scrolled.push((await scroller.evaluate((element) => element.scrollTop)) - before);
         }
-        await page.waitForTimeout(500);
         const tasks = await page.evaluate((since) => window.__longTasks.filter((task) => task.start >= since), from);
-        return { longest: Math.max(0, ...tasks.map((task) => task.duration)), tasks: tasks.length };
+        return { longest: Math.max(0, ...tasks.map((task) => task.duration)), tasks: tasks.length, scrolled };
       }),
     );
   }

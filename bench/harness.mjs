@@ -86,6 +86,22 @@ export async function touch(page, locator) {
   await cdp.detach();
 }
 
+/**
+ * One fling as a finger makes it: drawn quickly over most of `box` (upward for direction -1, which
+ * scrolls down the list) and lifted while moving, so the platform flings on; resolves once it has run out.
+ */
+export async function touchFling(page, cdp, box, direction) {
+  const x = Math.round(box.x + box.width / 2);
+  const from = Math.round(box.y + box.height * (direction < 0 ? 0.8 : 0.2));
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: from, id: 1 }] });
+  for (let step = 1; step <= 6; step++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: from + direction * step * 80, id: 1 }] });
+    await page.waitForTimeout(16);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await page.waitForTimeout(1200);
+}
+
 const format = (value) => (typeof value === 'number' ? (Math.abs(value) >= 100 ? value.toFixed(0) : value.toFixed(Math.abs(value) >= 10 ? 1 : 2)) : String(value ?? ''));
 const withUnit = (value, unit) => (value === undefined || value === '' ? '' : `${format(value)} ${unit}`.trim());
 

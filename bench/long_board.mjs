@@ -1,5 +1,6 @@
 // The long board, on the in-memory database: the emulator's web channel drops a first listen of
 // about 10,000 documents, so both sizes are served from memory to keep the comparison fair.
+import { touchFling } from './harness.mjs';
 import { recordMovingFrames } from './probes.mjs';
 
 function posts(count) {
@@ -39,17 +40,7 @@ async function fling(page, cdp) {
     const { top, max } = await scroller.evaluate((element) => ({ top: element.scrollTop, max: element.scrollHeight - element.clientHeight }));
     if (direction < 0 && top >= max - 2000) direction = 1;
     else if (direction > 0 && top <= 2000) direction = -1;
-    // A finger drawn quickly over most of the list and lifted while moving: the platform flings on.
-    const x = Math.round(box.x + box.width / 2);
-    const from = Math.round(box.y + box.height * (direction < 0 ? 0.8 : 0.2));
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: from, id: 1 }] });
-    for (let step = 1; step <= 6; step++) {
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: from + direction * step * 80, id: 1 }] });
-      await page.waitForTimeout(16);
-    }
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-    // Let the fling run out.
-    await page.waitForTimeout(1200);
+    await touchFling(page, cdp, box, direction);
   }
   const frames = await page.evaluate(() => window.__stopFrames());
   const slow = frames.filter((frame) => frame > 50);

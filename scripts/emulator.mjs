@@ -83,13 +83,18 @@ export async function startEmulator(options = {}) {
       reject(new Error(`Firestore emulator exited with code ${code}${output.trim() ? `:\n${output}` : ' and said nothing'}`));
     });
   });
-  // A caller that crashes must not leave its emulator behind.
+  // A caller that crashes must not leave its emulator behind. One killed outright (SIGKILL, a
+  // runner's timeout) runs no exit handler, so a watchdog outside it stops the group once it is gone.
+  const watchdog = spawn('sh', ['-c', `while kill -0 ${process.pid} 2>/dev/null; do sleep 1; done; kill -KILL -${child.pid} 2>/dev/null`], {
+    detached: true,
+    stdio: 'ignore',
+  });
+  watchdog.unref();
+  const callOffWatchdog = () => killGroup(watchdog);
+  child.once('exit', callOffWatchdog);
   const orphanGuard = () => {
-    try {
-      process.kill(-child.pid, 'SIGKILL');
-    } catch {
-      /* the group is gone already */
-    }
+    callOffWatchdog();
+    killGroup(child);
   };
   process.once('exit', orphanGuard);
   const stop = () => {
@@ -108,6 +113,14 @@ export async function startEmulator(options = {}) {
   child.stdout.resume();
   child.stderr.resume();
   return { host: `127.0.0.1:${port}`, port, stop };
+}
+
+function killGroup(child) {
+  try {
+    process.kill(-child.pid, 'SIGKILL');
+  } catch {
+    /* the group is gone already */
+  }
 }
 
 function stopGroup(child) {

@@ -65,7 +65,8 @@ async function openBoard(bench, count, { flings = false } = {}) {
 
 export async function longBoardCase(bench) {
   const { raw, row } = bench;
-  const runs = Math.min(Math.max(bench.runs, 5), 7);
+  // As many runs as the other cases: at 7 the ratio flipped between runs.
+  const runs = Math.max(bench.runs, 5);
   console.log(`The long board, ${runs} runs each…`);
   raw.board = { small: [], large: [] };
   for (let i = 0; i < runs; i++) {

@@ -150,6 +150,17 @@ describe.each(adapters)('$name', ({ open }) => {
     expect(fromCache.at(-1)).toBe(false);
   });
 
+  it('lists documents by the code points of their ids, as Firestore does, whatever order they were written in', async () => {
+    const name = freshCollection();
+    // An emoji is a surrogate pair, which sorts before U+E000 in UTF-16 but after it by code point.
+    const inOrder = ['B', 'a', 'a b', 'é', '\ue000x', '😀'];
+    for (const id of ['😀', 'a', '\ue000x', 'B', 'é', 'a b']) await database.setDocument(name, id, { todoTitle: id, todoDesc: '' });
+    const probe = follow(database, name);
+    const list = await probe.until((list) => list.length === inOrder.length);
+    probe.cancel();
+    expect(list.map((document) => document.id)).toEqual(inOrder);
+  });
+
   it('delivers an empty list for an empty collection', async () => {
     const probe = follow(database, freshCollection());
     expect(await probe.until(() => true)).toEqual([]);

@@ -19,6 +19,39 @@ function byCodePoints(a: string, b: string): number {
   return a.length - b.length;
 }
 
+/** A collection's documents, with their ids kept in Firestore's order so that no delivery sorts them again. */
+interface Collection {
+  readonly fields: Map<string, DocumentFields>;
+  readonly ids: string[];
+  set(id: string, fields: DocumentFields): void;
+}
+
+function collectionOf(entries: readonly (readonly [string, DocumentFields])[]): Collection {
+  const fields = new Map(entries);
+  const ids = [...fields.keys()];
+  // Below the surrogates, UTF-16 order is code point order, and the engine's own comparison is far
+  // quicker on a board of thousands.
+  if (ids.some((id) => /[\ud800-\udfff]/.test(id))) ids.sort(byCodePoints);
+  else ids.sort();
+  return {
+    fields,
+    ids,
+    set(id, document) {
+      if (!fields.has(id)) {
+        let low = 0;
+        let high = ids.length;
+        while (low < high) {
+          const middle = (low + high) >>> 1;
+          if (byCodePoints(ids[middle], id) < 0) low = middle + 1;
+          else high = middle;
+        }
+        ids.splice(low, 0, id);
+      }
+      fields.set(id, document);
+    },
+  };
+}
+
 declare global {
   interface Window {
     /**
@@ -36,14 +69,12 @@ const nextTurn = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 export function memoryDatabase(): Database {
   const seed = DEV_HOOKS && typeof window !== 'undefined' ? window.__memoryDatabaseSeed : undefined;
-  const collections = new Map<string, Map<string, DocumentFields>>(
-    Object.entries(seed ?? {}).map(([name, documents]) => [name, new Map(Object.entries(documents))]),
-  );
+  const collections = new Map<string, Collection>(Object.entries(seed ?? {}).map(([name, documents]) => [name, collectionOf(Object.entries(documents))]));
   const observers = new Map<string, Set<CollectionObserver>>();
 
   const documentsOf = (name: string) => {
     let documents = collections.get(name);
-    if (!documents) collections.set(name, (documents = new Map()));
+    if (!documents) collections.set(name, (documents = collectionOf([])));
     return documents;
   };
   const observersOf = (name: string) => {
@@ -51,10 +82,13 @@ export function memoryDatabase(): Database {
     if (!set) observers.set(name, (set = new Set()));
     return set;
   };
-  const listOf = (name: string): StoredDocument[] =>
-    [...documentsOf(name)]
-      .sort(([a], [b]) => byCodePoints(a, b))
-      .map(([id, fields]) => ({ id, pending: false, get: (field) => (Object.hasOwn(fields, field) ? fields[field] : undefined) }));
+  const listOf = (name: string): StoredDocument[] => {
+    const { fields, ids } = documentsOf(name);
+    return ids.map((id) => {
+      const stored = fields.get(id)!;
+      return { id, pending: false, get: (field) => (Object.hasOwn(stored, field) ? stored[field] : undefined) };
+    });
+  };
 
   return {
     async setDocument(name, id, fields) {

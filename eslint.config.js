@@ -60,4 +60,14 @@ export default tseslint.config(
       'import-x/no-restricted-paths': ['error', { zones: ADAPTERS.map((zone) => ({ target: './src', ...zone })) }],
     },
   },
+  // The engine's locale data costs a 4× phone about 140 ms the first time anything formats with it; a module
+  // that did so as it loaded once stood between the start and the first card. The app's texts are en-US.
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: TESTS,
+    rules: {
+      'no-restricted-properties': ['error', ...['toLocaleString', 'toLocaleDateString', 'toLocaleTimeString', 'localeCompare'].map((property) => ({ property, message: 'Locale data is slow to load on a phone: format by hand (src/thousands.ts) or compare code units.' }))],
+      'no-restricted-globals': ['error', { name: 'Intl', message: 'Locale data is slow to load on a phone: format by hand (src/thousands.ts).' }],
+    },
+  },
 );

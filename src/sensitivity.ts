@@ -2,6 +2,7 @@
 // in Valorant and in other games. cm per 360° = 360 × 2.54 / (DPI × sensitivity × yaw), where yaw is the
 // game's turn in degrees for one count of the mouse.
 import type { MouseProfile } from './models/mouse_profile';
+import { withThousands } from './thousands';
 
 export interface Game {
   readonly name: string;
@@ -56,7 +57,7 @@ export function proSetting(profile: Pick<MouseProfile, 'dpi' | 'sensitivity'>): 
 
 export type DpiReading = { readonly dpi: number } | { readonly hint: string };
 
-export const DPI_HINT = `Type your mouse's DPI, a whole number from ${DPI_RANGE.min} to ${DPI_RANGE.max.toLocaleString('en-US')}`;
+export const DPI_HINT = `Type your mouse's DPI, a whole number from ${DPI_RANGE.min} to ${withThousands(DPI_RANGE.max)}`;
 
 /** The player's DPI as typed: a whole number within DPI_RANGE, or the hint that says what to type. */
 export function readDpi(typed: string): DpiReading {

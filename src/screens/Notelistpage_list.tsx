@@ -3,6 +3,7 @@
 import { memo, useId, useLayoutEffect, useRef, useState, type PointerEvent } from 'react';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import type { StoredDocument } from '../platform/firebase/database';
+import { withThousands } from '../thousands';
 
 interface PostListProps {
   readonly documents: readonly StoredDocument[];
@@ -88,7 +89,7 @@ const UNFOLDED_CHARS = 20_000;
 function descText(desc: string, expanded: boolean): string {
   const limit = expanded ? UNFOLDED_CHARS : FOLDED_CHARS;
   if (desc.length <= limit) return desc;
-  return expanded ? `${desc.slice(0, limit)}… (${(desc.length - limit).toLocaleString('en')} more characters not shown)` : desc.slice(0, limit);
+  return expanded ? `${desc.slice(0, limit)}… (${withThousands(desc.length - limit)} more characters not shown)` : desc.slice(0, limit);
 }
 
 /** Memoised: scrolling re-renders the list on every frame, and the cards already in view need no new render. */

@@ -1,6 +1,8 @@
 // The board's limits for a post and what it says when a post is not stored. Plain data, so that
 // the browser tests can name the same texts.
 
+import { withThousands } from '../thousands';
+
 /** A title is the post's document id: Firestore's limit for one, in bytes of UTF-8. */
 export const MAX_TITLE_BYTES = 1500;
 
@@ -10,8 +12,8 @@ export const MAX_DESC_CHARS = 1000;
 export const NOT_POSTED = {
   emptyTitle: 'Not posted: type a nickname first.',
   slash: 'Not posted: a nickname can\'t contain "/".',
-  titleTooLong: `Not posted: the nickname is too long (at most ${MAX_TITLE_BYTES.toLocaleString('en')} bytes).`,
-  descTooLong: `Not posted: the description is too long (at most ${MAX_DESC_CHARS.toLocaleString('en')} characters).`,
+  titleTooLong: `Not posted: the nickname is too long (at most ${withThousands(MAX_TITLE_BYTES)} bytes).`,
+  descTooLong: `Not posted: the description is too long (at most ${withThousands(MAX_DESC_CHARS)} characters).`,
   refusedTitle: "Not posted: the board can't use this nickname.",
   denied: 'Not posted: the board refused the post.',
   failed: 'Not posted: the post could not be stored. Try again.',

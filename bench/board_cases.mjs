@@ -4,7 +4,7 @@
 // - board-freeze: 2,000 posts plus one with a 1 MB unbroken description, at the run's CPU slowdown:
 //   the longest main-thread task while the board opens and is flung through.
 
-import { touch, touchFling } from './harness.mjs';
+import { tapPoint, touch, touchFling } from './harness.mjs';
 
 const PROJECT = 'demo-tessaryn';
 
@@ -109,19 +109,24 @@ export async function boardFreezeCase({ runs, withPage, server, raw, row }) {
         const action = page.getByRole('button', { name: 'Find Your Playmate' });
         await action.waitFor();
         await page.waitForTimeout(1500);
+        // Only the page's own work is counted: Playwright's locators run a script of theirs in the page
+        // (over 100 ms a query here at 4×), so the target is found before and the card waited for by a
+        // plain look at the list.
+        const at = await tapPoint(action);
         const from = await page.evaluate(() => performance.now());
-        await touch(page, action);
-        await page.getByText('A long one', { exact: true }).waitFor({ timeout: 120_000 });
+        await touch(page, at);
+        await page.waitForFunction(() => [...document.querySelectorAll('.page-layer:last-child .post-title')].some((title) => title.textContent === 'A long one'), null, { timeout: 120_000 });
         // Flung down the list three times, then back up, as a thumb would (touch events: a synthesized
         // scroll gesture does not move the list here). How far it went is kept, so a fling that moved
         // nothing shows in the raw figures.
-        const scroller = page.locator('.page-layer:last-child .board-body');
-        const box = await scroller.boundingBox();
+        const scroller = '.page-layer:last-child .board-body';
+        const box = await page.evaluate((selector) => document.querySelector(selector).getBoundingClientRect().toJSON(), scroller);
+        const scrollTop = () => page.evaluate((selector) => document.querySelector(selector).scrollTop, scroller);
         const scrolled = [];
         for (const direction of [-1, -1, -1, 1]) {
-          const before = await scroller.evaluate((element) => element.scrollTop);
+          const before = await scrollTop();
           await touchFling(page, cdp, box, direction);
-          scrolled.push((await scroller.evaluate((element) => element.scrollTop)) - before);
+          scrolled.push((await scrollTop()) - before);
         }
         const tasks = await page.evaluate((since) => window.__longTasks.filter((task) => task.start >= since), from);
         return { longest: Math.max(0, ...tasks.map((task) => task.duration)), tasks: tasks.length, scrolled };

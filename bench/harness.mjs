@@ -75,12 +75,21 @@ export async function recordTransfers(cdp) {
   return requests;
 }
 
-/** A tap with a real touch (start and end at the middle of `locator`). */
-export async function touch(page, locator) {
+/**
+ * The middle of `locator`, to tap later. Finding it runs Playwright's own script in the page, so a case
+ * that counts the page's long tasks looks for its targets before it starts counting.
+ */
+export async function tapPoint(locator) {
   const box = await locator.boundingBox();
   if (!box) throw new Error('tap target is not visible');
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+/** A tap with a real touch (start and end at the middle of `locator`, or at a point from `tapPoint`). */
+export async function touch(page, target) {
+  const { x, y } = 'x' in target ? target : await tapPoint(target);
   const cdp = await page.context().newCDPSession(page);
-  const point = [{ x: box.x + box.width / 2, y: box.y + box.height / 2, id: 1 }];
+  const point = [{ x, y, id: 1 }];
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point });
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();

@@ -1,7 +1,7 @@
 // The board's post list: built on demand by position (only the cards in view exist), each card
 // swipeable away sideways in either direction.
 import { memo, useId, useLayoutEffect, useRef, useState, type PointerEvent } from 'react';
-import { useVirtualizer } from '@tanstack/react-virtual';
+import { useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
 import type { StoredDocument } from '../platform/firebase/database';
 import { withThousands } from '../thousands';
 
@@ -21,6 +21,20 @@ interface PostListProps {
 const itemKey = (index: number) => String(index);
 const estimatedHeight = () => 80;
 
+/**
+ * A card's height from its resize observation, which comes after the frame's own layout. Read as the card
+ * mounts (the virtualizer's default), every new card forced a layout of the list between two inserts:
+ * a card without an observation yet keeps the size already known for it, or the estimate, and the
+ * observation that follows in the same frame, before the paint, puts it in place.
+ */
+const observedHeight = (element: Element, entry: ResizeObserverEntry | undefined, instance: Virtualizer<HTMLElement, Element>) => {
+  const box = entry?.borderBoxSize?.[0];
+  if (box) return Math.round(box.blockSize);
+  if (entry) return Math.round(entry.target.getBoundingClientRect().height);
+  const index = instance.indexFromElement(element);
+  return instance.itemSizeCache.get(itemKey(index)) ?? estimatedHeight();
+};
+
 /** What a card shows of a field: text as stored; anything else (null, missing) as empty text. */
 const shown = (value: unknown) => (typeof value === 'string' ? value : '');
 
@@ -31,6 +45,7 @@ export function PostList({ documents, scrollElement, swipedAway, onSwipedAway, e
     getScrollElement: () => scrollElement,
     estimateSize: estimatedHeight,
     getItemKey: itemKey,
+    measureElement: observedHeight,
     overscan: 4,
   });
   return (
@@ -98,15 +113,19 @@ const PostCard = memo(function PostCard({ id, title, desc, pending, expanded, on
   const textsId = useId();
   const titleRef = useRef<HTMLDivElement>(null);
   const descRef = useRef<HTMLDivElement>(null);
-  const [folds, setFolds] = useState(false);
+  const [folds, setFolds] = useState(() => desc.length > FOLDED_CHARS);
   // Whether the folded texts are cut: measured on the card itself, and again when their lines change
   // (the phone turned, the text size changed), so a cut text always comes with "Show more".
   useLayoutEffect(() => {
     if (expanded) return;
     const cut = (element: HTMLElement | null) => element !== null && element.scrollHeight > element.clientHeight + 1;
     const measure = () => setFolds(desc.length > FOLDED_CHARS || cut(titleRef.current) || cut(descRef.current));
-    measure();
-    if (typeof ResizeObserver === 'undefined') return;
+    if (typeof ResizeObserver === 'undefined') {
+      measure();
+      return;
+    }
+    // Measured from the observer only: its first report comes once the frame is laid out and before it is
+    // painted, where reading the heights here laid the whole list out again for every card as it mounted.
     const relaid = new ResizeObserver(measure);
     for (const element of [titleRef.current, descRef.current]) if (element) relaid.observe(element);
     return () => relaid.disconnect();

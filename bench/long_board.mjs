@@ -1,6 +1,6 @@
 // The long board, on the in-memory database: the emulator's web channel drops a first listen of
 // about 10,000 documents, so both sizes are served from memory to keep the comparison fair.
-import { touchFling } from './harness.mjs';
+import { tapPoint, touch, touchFling } from './harness.mjs';
 import { recordMovingFrames } from './probes.mjs';
 
 function posts(count) {
@@ -53,10 +53,12 @@ async function openBoard(bench, count, { flings = false } = {}) {
     await page.goto(bench.server.url + '/');
     await page.getByRole('heading', { name: 'TESSARYN' }).waitFor();
     await page.waitForTimeout(500);
-    const action = page.getByRole('button', { name: 'Find Your Playmate' });
+    // Found before the clock starts, and the first card waited for by a plain look at the list: Playwright's
+    // locators run a script of theirs in the page, which at 4× would be timed with the board.
+    const at = await tapPoint(page.getByRole('button', { name: 'Find Your Playmate' }));
     const start = await page.evaluate(() => performance.now());
-    await action.tap();
-    await page.getByText(/^Seed \d+$/).first().waitFor({ timeout: 60_000 });
+    await touch(page, at);
+    await page.waitForFunction(() => [...document.querySelectorAll('.page-layer:last-child .post-title')].some((title) => /^Seed \d+$/.test(title.textContent)), null, { timeout: 60_000 });
     const painted = (await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(() => resolve(performance.now()), 0))))) - start;
     const cards = await page.getByText(/^Seed \d+$/).count();
     return { painted, cards, ...(flings ? await fling(page, cdp) : {}) };

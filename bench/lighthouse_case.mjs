@@ -63,22 +63,11 @@ export async function lighthouseCase(bench, { chromePath }) {
   row({ name: 'Lighthouse', measure: 'Total Blocking Time', unit: 'ms', values: of(app, 'tbt'), reference: of(reference, 'tbt'), target: '≤ 50 ms', ok: ({ median }) => median <= 50 });
   row({ name: 'Lighthouse', measure: 'Speed Index', unit: 'ms', values: of(app, 'speedIndex'), reference: of(reference, 'speedIndex'), target: '(shown)', ok: () => true });
   row({ name: 'Lighthouse', measure: 'performance score', values: of(app, 'score'), reference: of(reference, 'score'), target: '≥ 0.98', ok: ({ median }) => median >= 0.98 });
-  row({
-    name: 'Lighthouse',
-    measure: 'bytes transferred until load',
-    unit: 'KB',
-    values: of(app, 'bytesUntilLoad').map((bytes) => bytes / 1024),
-    reference: of(reference, 'bytesUntilLoad').map((bytes) => bytes / 1024),
-    target: '≤ 300 KB',
-    ok: ({ median }) => median <= 300,
-  });
-  row({
-    name: 'Lighthouse',
-    measure: 'bytes transferred in the whole run (total byte weight)',
-    unit: 'KB',
-    values: of(app, 'totalBytes').map((bytes) => bytes / 1024),
-    reference: of(reference, 'totalBytes').map((bytes) => bytes / 1024),
-    target: '(shown)',
-    ok: () => true,
-  });
+  const kilobytes = (runs, key) => of(runs, key).map((bytes) => bytes / 1024);
+  for (const [key, measure, target, ok] of [
+    ['bytesUntilLoad', 'bytes transferred until load', '≤ 300 KB', ({ median }) => median <= 300],
+    ['totalBytes', 'bytes transferred in the whole run (total byte weight)', '(shown)', () => true],
+  ]) {
+    row({ name: 'Lighthouse', measure, unit: 'KB', values: kilobytes(app, key), reference: kilobytes(reference, key), target, ok });
+  }
 }

@@ -70,3 +70,6 @@ export async function settingLines(page: Page): Promise<[string, string][]> {
   const children = await detailChildren(page);
   return children.filter((child) => child.kind === 'line').map((child) => child.texts as [string, string]);
 }
+
+/** What the page has put on the system clipboard (the context must grant clipboard-read). */
+export const clipboard = (page: Page): Promise<string> => page.evaluate(() => navigator.clipboard.readText());

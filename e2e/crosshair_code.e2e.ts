@@ -1,25 +1,11 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
-import { card, detailChildren, openTab, pageTitle, settled, tapCard, topPage } from './catalogue_app';
+import { expect, test, type Page } from '@playwright/test';
+import { card, clipboard, detailChildren, openTab, pageTitle, settled, tapCard, topPage } from './catalogue_app';
+import { hold } from './touch';
 
 const COPIED = 'Crosshair code copied';
 const HINT = 'Hold the picture to copy the crosshair code';
 const PRO_20 = '0;P;c;5;h;0;0l;4;0o;2;0a;1;0f;0;1b;0';
 const PLUNGERS = '0;P;c;6;t;3;o;0.25;d;1;z;3;a;0.5;m;1;0t;1;0l;17;0o;20;0a;1;0m;1;1t;9;1l;7;1o;15;1a;0.5;1m;0';
-
-/** A finger held still on the middle of `target` for `ms`, then lifted, as one touch. */
-async function hold(page: Page, target: Locator, ms = 800): Promise<void> {
-  await target.scrollIntoViewIfNeeded();
-  const box = await target.boundingBox();
-  if (!box) throw new Error('hold target is not visible');
-  const point = [{ x: Math.round(box.x + box.width / 2), y: Math.round(box.y + box.height / 2), id: 1 }];
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point });
-  await page.waitForTimeout(ms);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
-
-const clipboard = (page: Page) => page.evaluate(() => navigator.clipboard.readText());
 
 /** Every toast message the app has put on screen so far, in order. */
 const toasts = (page: Page) => page.evaluate(() => [...(window as unknown as { __toasts: string[] }).__toasts]);

@@ -1,23 +1,12 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
-import { detailChildren, pageTitle, settingLines, topPage } from './catalogue_app';
+import { expect, test, type Page } from '@playwright/test';
+import { clipboard, detailChildren, pageTitle, settingLines, topPage } from './catalogue_app';
+import { hold } from './touch';
 
 const COPIED = 'Crosshair code copied';
 const PRO_20 = '0;P;c;5;h;0;0l;4;0o;2;0a;1;0f;0;1b;0';
 
-const clipboard = (page: Page) => page.evaluate(() => navigator.clipboard.readText());
 const sheet = (page: Page) => page.getByRole('dialog', { name: 'Crosshair code' });
 const codeAction = (page: Page) => topPage(page).getByRole('button', { name: 'Crosshair code' });
-
-/** A finger held still on the middle of `target`, then lifted, as one touch. */
-async function hold(page: Page, target: Locator, ms = 800): Promise<void> {
-  const box = (await target.boundingBox())!;
-  const point = [{ x: Math.round(box.x + box.width / 2), y: Math.round(box.y + box.height / 2), id: 1 }];
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point });
-  await page.waitForTimeout(ms);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
 
 test.beforeEach(async ({ page, context }) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);

@@ -115,9 +115,9 @@ export async function startEmulator(options = {}) {
   return { host: `127.0.0.1:${port}`, port, stop };
 }
 
-function killGroup(child) {
+function killGroup(child, signal = 'SIGKILL') {
   try {
-    process.kill(-child.pid, 'SIGKILL');
+    process.kill(-child.pid, signal);
   } catch {
     /* the group is gone already */
   }
@@ -126,13 +126,7 @@ function killGroup(child) {
 function stopGroup(child) {
   return new Promise((resolve) => {
     if (child.exitCode !== null || child.signalCode !== null) return resolve();
-    const kill = (signal) => {
-      try {
-        process.kill(-child.pid, signal);
-      } catch {
-        /* the group is gone already */
-      }
-    };
+    const kill = (signal) => killGroup(child, signal);
     const force = setTimeout(() => kill('SIGKILL'), 5_000);
     child.once('exit', () => {
       clearTimeout(force);

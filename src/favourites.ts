@@ -1,5 +1,6 @@
 // The entries the player has starred, kept on the device. Entries are named by their page's address
 // ("crosshair/7"), so a star outlives any change to how the app is put together.
+import { useEffect, useSyncExternalStore } from 'react';
 import { deviceStore, type DeviceStore } from './platform/preferences';
 
 const KEY = 'tessaryn.starred';
@@ -76,4 +77,11 @@ let shared: Favourites | undefined;
 /** The app's one list of stars. */
 export function favourites(): Favourites {
   return (shared ??= createFavourites(deviceStore()));
+}
+
+/** The player's stars for a screen: the device's list is read the first time a screen asks for it. */
+export function useFavourites(): Starred {
+  const store = favourites();
+  useEffect(() => void store.load(), [store]);
+  return useSyncExternalStore(store.subscribe, store.snapshot);
 }

@@ -61,7 +61,10 @@ function depthOf(state: unknown): number {
 }
 
 function changed(): void {
-  pages = layers.flatMap((layer) => (layer.kind === 'page' ? [layer.page] : []));
+  const next = layers.flatMap((layer) => (layer.kind === 'page' ? [layer.page] : []));
+  // The same pages keep the same list, so that a dialog opening or closing, or a traversal of our own,
+  // does not render the page stack again.
+  if (next.length !== pages.length || next.some((page, i) => page !== pages[i])) pages = next;
   listeners.forEach((listener) => listener());
 }
 
@@ -104,12 +107,16 @@ function trimTo(index: number, closeDialogs: boolean): void {
   if (closeDialogs) removed.forEach((layer) => layer.kind === 'dialog' && layer.dialog.close());
 }
 
-function removeLayer(id: number): void {
-  const index = layers.findIndex((layer) => layerId(layer) === id);
-  if (index < 0) return;
-  trimTo(index, false);
+/** Closes the layers from `index` up: the history follows, and the page stack is told. */
+function closeFrom(index: number, closeDialogs: boolean): void {
+  trimTo(index, closeDialogs);
   syncHistory();
   changed();
+}
+
+function removeLayer(id: number): void {
+  const index = layers.findIndex((layer) => layerId(layer) === id);
+  if (index >= 0) closeFrom(index, false);
 }
 
 function layerId(layer: Layer): number {
@@ -133,10 +140,7 @@ export const pageNavigator: PageNavigator = {
     addLayer({ kind: 'page', page: { id: nextId++, builder, address } });
   },
   pop() {
-    if (layers.length === 0) return;
-    trimTo(layers.length - 1, true);
-    syncHistory();
-    changed();
+    if (layers.length > 0) closeFrom(layers.length - 1, true);
   },
 };
 

@@ -2,6 +2,7 @@
 // with it, without shipping an overlay library with the first screen. Each open dialog is a layer of
 // the page stack, so Back (the browser's, Android's) closes it first.
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { holdFocus } from '../platform/focus';
 import { openDialogLayer } from '../platform/navigation';
 
 export interface ModalState {
@@ -52,19 +53,21 @@ interface ModalDialogProps {
 
 export function ModalDialog({ state, label, className, settleMs = 0, children }: ModalDialogProps) {
   const ref = useRef<HTMLDialogElement>(null);
-  const opener = useRef<Element | null>(null);
+  // Focus goes back where it was when the dialog closes: its content may have gone already, so the
+  // platform would leave the focus nowhere.
+  const giveFocusBack = useRef<(() => void) | null>(null);
   useEffect(() => {
     const dialog = ref.current!;
     if (state.open && !dialog.open) {
-      opener.current = document.activeElement;
+      giveFocusBack.current = holdFocus(dialog);
       dialog.showModal();
       // React's autoFocus would run while the dialog is still closed; `data-autofocus` marks the control to start on.
       dialog.querySelector<HTMLElement>('[data-autofocus]')?.focus();
     }
     if (!state.open && dialog.open) {
       dialog.close();
-      // The dialog's content may have gone already, so the platform would leave the focus nowhere.
-      if (opener.current instanceof HTMLElement && opener.current.isConnected) opener.current.focus();
+      giveFocusBack.current?.();
+      giveFocusBack.current = null;
     }
     if (!state.open) return;
     // Marked on the element, so that whoever needs to (a test) can see when taps outside count.
@@ -74,6 +77,8 @@ export function ModalDialog({ state, label, className, settleMs = 0, children }:
       dialog.removeAttribute('data-settled');
     };
   }, [state.open, settleMs]);
+  // A dialog that goes away open (its page closed under it) no longer holds the focus.
+  useEffect(() => () => giveFocusBack.current?.(), []);
   return (
     <dialog
       ref={ref}

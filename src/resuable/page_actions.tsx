@@ -1,8 +1,7 @@
 // The actions of a detail page's app bar that every detail page has: Share, and the star that keeps
 // the entry among the player's favourites. Both read the page's address from the page stack.
-import { useEffect, useSyncExternalStore } from 'react';
 import { entryOfPath, entryKey, publicLink } from '../addresses/paths';
-import { favourites } from '../favourites';
+import { favourites, useFavourites } from '../favourites';
 import { usePageAddress } from '../platform/page_stack';
 import { linkOrigin, share } from '../platform/share';
 import { IconButton } from './icon';
@@ -33,12 +32,6 @@ export function ShareAction({ title, lines }: { title: string; lines: readonly s
   return <IconButton icon="share" label="Share" onClick={onClick} />;
 }
 
-function useStarred(key: string): boolean {
-  const store = favourites();
-  useEffect(() => void store.load(), [store]);
-  return useSyncExternalStore(store.subscribe, () => store.snapshot().keys.has(key));
-}
-
 /** The star of the catalogue entry at this page's address; a page that is not an entry's has none. */
 export function StarAction() {
   const address = usePageAddress();
@@ -47,7 +40,7 @@ export function StarAction() {
 }
 
 function Star({ entry }: { entry: string }) {
-  const starred = useStarred(entry);
+  const starred = useFavourites().keys.has(entry);
   const onClick = () => void favourites().setStarred(entry, !starred).catch(() => showToast(STAR_NOT_KEPT));
   return <IconButton icon={starred ? 'star' : 'starBorder'} label="Star" pressed={starred} onClick={onClick} />;
 }

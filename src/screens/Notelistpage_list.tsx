@@ -1,7 +1,7 @@
 // The board's post list: built on demand by position (only the cards in view exist), each card
 // swipeable away sideways in either direction.
 import { memo, useId, useLayoutEffect, useRef, useState, type PointerEvent } from 'react';
-import { useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
+import { measureElement, useVirtualizer } from '@tanstack/react-virtual';
 import type { StoredDocument } from '../platform/firebase/database';
 import { withThousands } from '../thousands';
 
@@ -27,13 +27,8 @@ const estimatedHeight = () => 80;
  * a card without an observation yet keeps the size already known for it, or the estimate, and the
  * observation that follows in the same frame, before the paint, puts it in place.
  */
-const observedHeight = (element: Element, entry: ResizeObserverEntry | undefined, instance: Virtualizer<HTMLElement, Element>) => {
-  const box = entry?.borderBoxSize?.[0];
-  if (box) return Math.round(box.blockSize);
-  if (entry) return Math.round(entry.target.getBoundingClientRect().height);
-  const index = instance.indexFromElement(element);
-  return instance.itemSizeCache.get(itemKey(index)) ?? estimatedHeight();
-};
+const observedHeight: typeof measureElement = (element, entry, instance) =>
+  entry ? measureElement(element, entry, instance) : (instance.itemSizeCache.get(itemKey(instance.indexFromElement(element))) ?? estimatedHeight());
 
 /** What a card shows of a field: text as stored; anything else (null, missing) as empty text. */
 const shown = (value: unknown) => (typeof value === 'string' ? value : '');

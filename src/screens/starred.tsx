@@ -1,9 +1,8 @@
 // The "Starred" page: the entries the player has starred, as the same cards as on the tabs, in the
 // catalogues' order (MOUSE, CROSSHAIR, FUNNY, then top to bottom). A card opens its page as a tap on the
 // tab does, gate included.
-import { useEffect, useSyncExternalStore } from 'react';
 import { entryKey, type CatalogueKind } from '../addresses/paths';
-import { favourites } from '../favourites';
+import { useFavourites } from '../favourites';
 import { rootContext, type PageBuilder } from '../platform/navigation';
 import type { Catalogue } from '../resuable/catalogue_tab';
 import { DetailPage } from '../resuable/detail_page';
@@ -24,9 +23,7 @@ const GROUPS: readonly { kind: CatalogueKind; label: string; catalogue: Catalogu
 ];
 
 function StarredPage() {
-  const store = favourites();
-  useEffect(() => void store.load(), [store]);
-  const { loaded, keys } = useSyncExternalStore(store.subscribe, store.snapshot);
+  const { loaded, keys } = useFavourites();
   const groups = GROUPS.map((group) => ({
     ...group,
     entries: group.catalogue.items.flatMap((item, index) => (keys.has(entryKey(group.kind, index + 1)) ? [{ item, k: index + 1 }] : [])),

@@ -2,7 +2,7 @@
 // disposed ad shows nothing and calls nobody back, and no callback runs inside the call that caused it.
 import type { AdError, FullScreenContentCallback, InterstitialAd } from './ad_sdk';
 
-export const ALREADY_SHOWN: AdError = { code: 1, message: 'The ad has already been shown.' };
+const ALREADY_SHOWN: AdError = { code: 1, message: 'The ad has already been shown.' };
 
 export abstract class InterstitialBase implements InterstitialAd {
   fullScreenContentCallback: FullScreenContentCallback | null = null;

@@ -2,6 +2,7 @@
 // or page, so that, once the project enforces it, scripts cannot flood the board. Android: Play
 // Integrity, through the Capacitor plugin. Web: reCAPTCHA v3, only when a site key is configured.
 // The local default (the emulator or the in-memory database) runs without it.
+import { getApp } from 'firebase/app';
 import type { FirebaseSetup } from './app';
 
 /** The web's reCAPTCHA v3 site key (a public key, set at build time); none turns App Check off on the web. */
@@ -30,6 +31,6 @@ async function activate(setup: FirebaseSetup): Promise<void> {
   }
   const siteKey = webSiteKey();
   if (setup.kind !== 'web' || siteKey === null) return;
-  const [{ getApp }, { initializeAppCheck, ReCaptchaV3Provider }] = await Promise.all([import('firebase/app'), import('firebase/app-check')]);
+  const { initializeAppCheck, ReCaptchaV3Provider } = await import('firebase/app-check');
   initializeAppCheck(getApp(), { provider: new ReCaptchaV3Provider(siteKey), isTokenAutoRefreshEnabled: true });
 }

@@ -21,23 +21,28 @@ function byCodePoints(a: string, b: string): number {
 
 /** A collection's documents, with their ids kept in Firestore's order so that no delivery sorts them again. */
 interface Collection {
-  readonly fields: Map<string, DocumentFields>;
+  /** Each document as the listeners get it, made once when it is written rather than on every delivery. */
+  readonly documents: Map<string, StoredDocument>;
   readonly ids: string[];
   set(id: string, fields: DocumentFields): void;
 }
 
+function storedDocument(id: string, fields: DocumentFields): StoredDocument {
+  return { id, pending: false, get: (field) => (Object.hasOwn(fields, field) ? fields[field] : undefined) };
+}
+
 function collectionOf(entries: readonly (readonly [string, DocumentFields])[]): Collection {
-  const fields = new Map(entries);
-  const ids = [...fields.keys()];
+  const documents = new Map(entries.map(([id, fields]) => [id, storedDocument(id, fields)]));
+  const ids = [...documents.keys()];
   // Below the surrogates, UTF-16 order is code point order, and the engine's own comparison is far
   // quicker on a board of thousands.
   if (ids.some((id) => /[\ud800-\udfff]/.test(id))) ids.sort(byCodePoints);
   else ids.sort();
   return {
-    fields,
+    documents,
     ids,
-    set(id, document) {
-      if (!fields.has(id)) {
+    set(id, fields) {
+      if (!documents.has(id)) {
         let low = 0;
         let high = ids.length;
         while (low < high) {
@@ -47,7 +52,7 @@ function collectionOf(entries: readonly (readonly [string, DocumentFields])[]): 
         }
         ids.splice(low, 0, id);
       }
-      fields.set(id, document);
+      documents.set(id, storedDocument(id, fields));
     },
   };
 }
@@ -83,11 +88,8 @@ export function memoryDatabase(): Database {
     return set;
   };
   const listOf = (name: string): StoredDocument[] => {
-    const { fields, ids } = documentsOf(name);
-    return ids.map((id) => {
-      const stored = fields.get(id)!;
-      return { id, pending: false, get: (field) => (Object.hasOwn(stored, field) ? stored[field] : undefined) };
-    });
+    const { documents, ids } = documentsOf(name);
+    return ids.map((id) => documents.get(id)!);
   };
 
   return {

@@ -4,7 +4,7 @@
 // - board-freeze: 2,000 posts plus one with a 1 MB unbroken description, at the run's CPU slowdown:
 //   the longest main-thread task while the board opens and is flung through.
 
-import { tapPoint, touch, touchFling } from './harness.mjs';
+import { seedPosts, tapPoint, touch, touchFling } from './harness.mjs';
 
 const PROJECT = 'demo-tessaryn';
 
@@ -92,11 +92,7 @@ export async function boardOpenCase({ runs, withPage, server, emulator, raw, row
 
 export async function boardFreezeCase({ runs, withPage, server, raw, row }) {
   console.log('Board freeze: 2,000 posts and one 1 MB description…');
-  const seed = {};
-  for (let i = 0; i < 2000; i++) {
-    const title = `Seed ${String(i).padStart(4, '0')}`;
-    seed[title] = { todoTitle: title, todoDesc: `EU - Gold ${i % 3}, looking for a duo` };
-  }
+  const seed = seedPosts(2000, 4);
   // First in the list, so it is in view when the board opens.
   seed['A long one'] = { todoTitle: 'A long one', todoDesc: 'x'.repeat(1_000_000) };
   const results = [];

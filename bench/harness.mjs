@@ -75,6 +75,16 @@ export async function recordTransfers(cdp) {
   return requests;
 }
 
+/** `count` board posts by document id ("Seed 0042" for a width of 4), as the in-memory database's seed takes them. */
+export function seedPosts(count, width) {
+  const documents = {};
+  for (let i = 0; i < count; i++) {
+    const title = `Seed ${String(i).padStart(width, '0')}`;
+    documents[title] = { todoTitle: title, todoDesc: `EU - Gold ${i % 3}, looking for a duo` };
+  }
+  return documents;
+}
+
 /**
  * The middle of `locator`, to tap later. Finding it runs Playwright's own script in the page, so a case
  * that counts the page's long tasks looks for its targets before it starts counting.

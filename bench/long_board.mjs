@@ -1,35 +1,13 @@
 // The long board, on the in-memory database: the emulator's web channel drops a first listen of
 // about 10,000 documents, so both sizes are served from memory to keep the comparison fair.
-import { tapPoint, touch, touchFling } from './harness.mjs';
+import { seedPosts, tapPoint, touch, touchFling } from './harness.mjs';
 import { recordMovingFrames } from './probes.mjs';
-
-function posts(count) {
-  const documents = {};
-  for (let i = 0; i < count; i++) {
-    const title = `Seed ${String(i).padStart(5, '0')}`;
-    documents[title] = { todoTitle: title, todoDesc: `EU - Gold ${i % 3}, looking for a duo` };
-  }
-  return documents;
-}
-
-/** The element of the top page that scrolls the posts: the one with the most to scroll. */
-function findScroller() {
-  const layer = [...document.querySelectorAll('.page-layer')].at(-1);
-  let best = null;
-  const all = (root) => [...root.querySelectorAll('*')].flatMap((element) => [element, ...(element.shadowRoot ? all(element.shadowRoot) : [])]);
-  for (const element of all(layer)) {
-    const style = getComputedStyle(element);
-    if (!/(auto|scroll)/.test(style.overflowY)) continue;
-    if (!best || element.scrollHeight - element.clientHeight > best.scrollHeight - best.clientHeight) best = element;
-  }
-  return best;
-}
 
 const FRAMES_WANTED = 1500;
 
 /** Real touch flings (touch events, as a finger makes them) up and down the list until enough frames were drawn while it moved. */
 async function fling(page, cdp) {
-  const scroller = (await page.evaluateHandle(findScroller)).asElement();
+  const scroller = await page.locator('.page-layer:last-child .board-body').elementHandle();
   const box = await scroller.boundingBox();
   await scroller.evaluate(recordMovingFrames);
   let direction = -1;
@@ -49,7 +27,7 @@ async function fling(page, cdp) {
 
 async function openBoard(bench, count, { flings = false } = {}) {
   return bench.withPage(async (page, cdp) => {
-    await page.addInitScript((seed) => Object.assign(window, { __memoryDatabaseSeed: { MyTodos: seed } }), posts(count));
+    await page.addInitScript((seed) => Object.assign(window, { __memoryDatabaseSeed: { MyTodos: seed } }), seedPosts(count, 5));
     await page.goto(bench.server.url + '/');
     await page.getByRole('heading', { name: 'TESSARYN' }).waitFor();
     await page.waitForTimeout(500);

@@ -14,12 +14,12 @@ async function axeViolations(page: Page): Promise<string[]> {
 
 /**
  * Controls that can be used now (shown, not under an inert or covered layer) and are smaller than
- * 48 × 48 CSS px. A control drawn in a shadow root is measured by its host, the box a finger meets.
+ * 48 × 48 CSS px.
  */
 function smallTargets(page: Page): Promise<string[]> {
   return page.evaluate(() => {
     const controls = document.querySelectorAll<HTMLElement>(
-      'button, a[href], input, select, textarea, [role="button"], [role="tab"], [tabindex]:not([tabindex="-1"]), ion-button, ion-segment-button',
+      'button, a[href], input, select, textarea, [role="button"], [role="tab"], [tabindex]:not([tabindex="-1"])',
     );
     return [...controls]
       .filter((control) => control.checkVisibility({ visibilityProperty: true }) && !control.closest('[inert]'))

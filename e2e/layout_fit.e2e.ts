@@ -17,8 +17,7 @@ async function gestureArea(page: Page, bottom: number): Promise<void> {
 function atListEnd(within: Locator, scroller: string, last: string) {
   return within.evaluate(
     (root, { scroller, last }) => {
-      const scroll = root.querySelector(scroller)!;
-      const scrolling = scroll.shadowRoot?.querySelector('.inner-scroll') ?? scroll;
+      const scrolling = root.querySelector(scroller)!;
       scrolling.scrollTop = scrolling.scrollHeight;
       const slot = root.querySelector('.banner-slot')!;
       const creative = slot.firstElementChild!;
@@ -31,8 +30,8 @@ function atListEnd(within: Locator, scroller: string, last: string) {
         lastBottom: lastBox.bottom,
         slot: { top: slotBox.top, bottom: slotBox.bottom, height: slotBox.height },
         creativeBottom: creative.getBoundingClientRect().bottom,
-        listBottom: scroll.getBoundingClientRect().bottom,
-        listShowsBelow: below !== null && scroll.contains(below),
+        listBottom: scrolling.getBoundingClientRect().bottom,
+        listShowsBelow: below !== null && scrolling.contains(below),
         viewportBottom: innerHeight,
       };
     },

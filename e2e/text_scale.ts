@@ -3,20 +3,13 @@ import type { Page } from '@playwright/test';
 /**
  * Scales every text of the page as Android's font size setting scales the text of a web view: each
  * element's font size and line height grow by `factor`, while lengths given for boxes stay as they
- * are. Elements added later (a page that opens, a toast) are scaled as they come. Shadow roots count.
+ * are. Elements added later (a page that opens, a toast) are scaled as they come.
  */
 export async function scaleText(page: Page, factor: number): Promise<void> {
   await page.evaluate((factor) => {
     const own = new WeakMap<HTMLElement, { fontSize: string; lineHeight: string }>();
-    const elements = (root: Document | ShadowRoot, into: HTMLElement[] = []): HTMLElement[] => {
-      for (const element of root.querySelectorAll('*')) {
-        if (element instanceof HTMLElement || element instanceof SVGElement) into.push(element as HTMLElement);
-        if (element.shadowRoot) elements(element.shadowRoot, into);
-      }
-      return into;
-    };
     const roots = () => {
-      const all = elements(document);
+      const all = [...document.querySelectorAll('*')].filter((element): element is HTMLElement => element instanceof HTMLElement || element instanceof SVGElement);
       return [document.documentElement, ...all].filter((element) => element.style);
     };
     const apply = () => {

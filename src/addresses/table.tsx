@@ -40,14 +40,17 @@ export function destinationOf(path: string, search = ''): Destination | undefine
     return page && { address: entryPath(entry.kind, entry.k), page, tab: entry.kind };
   }
   if (route === BOARD_PATH) {
-    return { address: BOARD_PATH, load: () => boardModule.load().then(({ NoteListPage }) => () => <NoteListPage />) };
+    return { address: BOARD_PATH, load: () => boardModule.load().then(({ boardPage }) => boardPage) };
   }
   if (route === STARRED_PATH) return { address: STARRED_PATH, page: starredPage };
   const code = new URLSearchParams(search).get('code');
-  if (route === '/crosshair' && code !== null) {
-    return { address: codePath(code), load: () => pasted.load().then(({ pastedCrosshairPage }) => pastedCrosshairPage(code)), tab: 'crosshair' };
-  }
+  if (route === '/crosshair' && code !== null) return codeDestination(code);
   return undefined;
+}
+
+/** The crosshair page drawn from a code someone pasted or sent (`/crosshair?code=…`). */
+export function codeDestination(code: string): Destination {
+  return { address: codePath(code), load: () => pasted.load().then(({ pastedCrosshairPage }) => pastedCrosshairPage(code)), tab: 'crosshair' };
 }
 
 export const PAGE_NOT_LOADED = "Couldn't open that page. Check your connection and try again.";

@@ -8,18 +8,25 @@ export const COPIED = 'Crosshair code copied';
 export const COPY_FAILED = "Couldn't copy the crosshair code";
 export const COPY_HINT = 'Hold the picture to copy the crosshair code';
 
-/** Puts the profile's code on the clipboard and says so; a profile the code cannot express copies nothing. */
-export async function copyCrosshairCode(profile: CrosshairProfile): Promise<void> {
-  let code: string;
+/** The profile's code, or why the game's code cannot express it. */
+export function codeOf(profile: CrosshairProfile): { code: string } | { problem: string } {
   try {
-    code = crosshairCode(profile);
+    return { code: crosshairCode(profile) };
   } catch (error) {
     if (!(error instanceof CrosshairCodeError)) throw error;
-    await showToast(`No crosshair code: ${error.message}`);
+    return { problem: `No crosshair code: ${error.message}` };
+  }
+}
+
+/** Puts the profile's code on the clipboard and says so; a profile the code cannot express copies nothing. */
+export async function copyCrosshairCode(profile: CrosshairProfile): Promise<void> {
+  const code = codeOf(profile);
+  if ('problem' in code) {
+    await showToast(code.problem);
     return;
   }
   try {
-    await copyText(code);
+    await copyText(code.code);
   } catch {
     await showToast(COPY_FAILED);
     return;

@@ -5,6 +5,7 @@ import starBorderSvg from '@material-design-icons/svg/outlined/star_border.svg?r
 import codeSvg from '@material-design-icons/svg/outlined/code.svg?raw';
 import pasteSvg from '@material-design-icons/svg/outlined/content_paste.svg?raw';
 import copySvg from '@material-design-icons/svg/outlined/content_copy.svg?raw';
+import backSvg from '@material-design-icons/svg/sharp/arrow_back.svg?raw';
 import './icon.css';
 
 const pathOf = (svg: string) => /\sd="([^"]+)"/.exec(svg)![1];
@@ -16,6 +17,7 @@ export const ICONS = {
   code: pathOf(codeSvg),
   paste: pathOf(pasteSvg),
   copy: pathOf(copySvg),
+  back: pathOf(backSvg),
 } as const;
 
 export type IconName = keyof typeof ICONS;

@@ -2,7 +2,7 @@
 import { useCallback, useRef, useState } from 'react';
 import { setDocument } from '../platform/firebase/database';
 import { log } from '../platform/log';
-import type { BuildContext } from '../platform/navigation';
+import type { BuildContext, PageBuilder } from '../platform/navigation';
 import { BOARD_PATH } from '../addresses/paths';
 import { gatedTap, type InterstitialSlot } from '../interstitial_slot';
 import { GroupAddIcon } from '../resuable/group_add_icon';
@@ -78,11 +78,11 @@ export function NoteListPage() {
       <main className="board-main">
         {/* Focusable, so that the list scrolls from the keyboard too. */}
         <div className="board-body" ref={setScrollElement} tabIndex={0}>
-          {latest.kind === 'error' ? null : reach !== 'online' ? (
+          {reach !== 'online' && (
             <p className="board-reach" role="status">
               {REACH_TEXT[reach]}
             </p>
-          ) : null}
+          )}
           {latest.kind === 'error' ? (
             <p className="board-message">Something went wrong</p>
           ) : latest.kind === 'waiting' ? (
@@ -132,7 +132,10 @@ export function NoteListPage() {
   );
 }
 
+/** The board as a page of the stack, for the playmate action and for the board's address. */
+export const boardPage: PageBuilder = () => <NoteListPage />;
+
 /** The home screen's playmate action, gated by the home module's interstitial slot. */
 export function onPlaymatePressed(context: BuildContext, homeSlot: InterstitialSlot): void {
-  gatedTap(homeSlot, () => context.navigator.push(() => <NoteListPage />, BOARD_PATH));
+  gatedTap(homeSlot, () => context.navigator.push(boardPage, BOARD_PATH));
 }

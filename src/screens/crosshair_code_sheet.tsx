@@ -1,23 +1,12 @@
 // The "Crosshair code" action of a crosshair page: a sheet with the code as text to select and a Copy
 // button. A keyboard and a screen reader reach it like any button; holding the picture copies the same code.
-import { CrosshairCodeError, crosshairCode } from '../crosshair_code';
 import type { CrosshairProfile } from '../models/crosshair_profile';
-import { copyCrosshairCode } from '../resuable/crosshair_copy';
+import { codeOf, copyCrosshairCode } from '../resuable/crosshair_copy';
 import { Icon, IconButton } from '../resuable/icon';
 import { useModal } from '../resuable/modal_dialog';
 import { Sheet } from '../resuable/sheet';
 
 export const CODE_SHEET_TITLE = 'Crosshair code';
-
-/** The profile's code, or why the game's code cannot express it. */
-function codeOf(profile: CrosshairProfile): { code: string } | { problem: string } {
-  try {
-    return { code: crosshairCode(profile) };
-  } catch (error) {
-    if (!(error instanceof CrosshairCodeError)) throw error;
-    return { problem: `No crosshair code: ${error.message}` };
-  }
-}
 
 /** What sharing a crosshair page says besides its link (which follows the first line): the code. */
 export function shareLines(profile: CrosshairProfile): string[] {

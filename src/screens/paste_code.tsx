@@ -1,7 +1,7 @@
 // "Paste a code": a sheet that takes any crosshair code and opens the crosshair page drawn from it. A code
 // that cannot be read stays in the field with the reader's own words for what is wrong.
 import { useId, useState, type FormEvent } from 'react';
-import { destinationOf, openDestination } from '../addresses/table';
+import { codeDestination, openDestination } from '../addresses/table';
 import type { BuildContext } from '../platform/navigation';
 import { IconButton } from '../resuable/icon';
 import { useModal, type ModalState } from '../resuable/modal_dialog';
@@ -25,8 +25,7 @@ function PasteForm({ context, sheet }: { context: BuildContext; sheet: ModalStat
       return;
     }
     sheet.hide();
-    const destination = destinationOf('/crosshair', `?code=${encodeURIComponent(code)}`);
-    if (destination) openDestination(context.navigator, destination);
+    openDestination(context.navigator, codeDestination(code));
   };
   return (
     <form className="sheet-form" onSubmit={submit} noValidate>

@@ -38,7 +38,7 @@ let request = 0;
 /**
  * Focuses `element`, or, while a full-screen layer that does not hold it covers the app, makes it
  * where focus returns when that layer closes. An element that cannot take focus yet (a toolkit
- * component not yet drawn) is tried again for a few frames.
+ * page still hidden while the layer above it slides away) is tried again for a few frames.
  */
 export function moveFocus(element: HTMLElement): void {
   const mine = ++request;

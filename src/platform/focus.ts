@@ -37,8 +37,8 @@ let request = 0;
 
 /**
  * Focuses `element`, or, while a full-screen layer that does not hold it covers the app, makes it
- * where focus returns when that layer closes. An element that cannot take focus yet (a toolkit
- * page still hidden while the layer above it slides away) is tried again for a few frames.
+ * where focus returns when that layer closes. An element that cannot take focus yet (on a page
+ * still hidden while the layer above it slides away) is tried again for a few frames.
  */
 export function moveFocus(element: HTMLElement): void {
   const mine = ++request;

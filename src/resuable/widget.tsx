@@ -79,8 +79,9 @@ function CardList({ cards }: { cards: readonly ReactElement[] }) {
 }
 
 /**
- * The content of one catalogue tab: every card, in the given order (a screenful at once, the rest a batch per idle period), in a list of its own
- * that scrolls, and a new banner slot floating over the list's lower end.
+ * The content of one catalogue tab: every card, in the given order (a screenful at once, the rest a
+ * batch per idle period), in a list of its own that scrolls, and a new banner slot floating over the
+ * list's lower end.
  */
 export function CatalogueTabFrame({ entries }: { entries: readonly CatalogueEntry[] }) {
   const cards = entries.map((entry) => (

@@ -124,7 +124,7 @@ export async function touchFling(page, cdp, box, direction) {
 const format = (value) => (typeof value === 'number' ? (Math.abs(value) >= 100 ? value.toFixed(0) : value.toFixed(Math.abs(value) >= 10 ? 1 : 2)) : String(value ?? ''));
 const withUnit = (value, unit) => (value === undefined || value === '' ? '' : `${format(value)} ${unit}`.trim());
 
-/** The table as Markdown, as README shows it. */
+/** The table as Markdown, as bench/README.md shows it. */
 export function table(rows) {
   const lines = ['| case | measure | median | p90 | reference (median / p90) | ratio (median / p90) | runs | target | met |', '|---|---|---|---|---|---|---|---|---|'];
   for (const r of rows) {

@@ -36,12 +36,11 @@ const SERVER = { fromCache: false };
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 50)));
 
 async function add(typed: { title?: string; desc?: string } = {}) {
-  // Ionic's buttons keep their button role in a shadow root that jsdom does not expose.
-  fireEvent.click(screen.getByLabelText('New post'));
+  fireEvent.click(screen.getByRole('button', { name: 'New post' }));
   await settle();
   if (typed.title !== undefined) fireEvent.input(screen.getByLabelText('Nickname/Country-Rank', { selector: 'input' }), { target: { value: typed.title } });
   if (typed.desc !== undefined) fireEvent.input(screen.getByLabelText('Description', { selector: 'input' }), { target: { value: typed.desc } });
-  fireEvent.click(screen.getByText('Add'));
+  fireEvent.click(screen.getByRole('button', { name: 'Add' }));
   await settle();
 }
 
@@ -60,8 +59,6 @@ describe('the board page', () => {
     HTMLDialogElement.prototype.close ??= function (this: HTMLDialogElement) {
       this.open = false;
     };
-    // Ionic's overlays ask for it; jsdom has none.
-    window.matchMedia ??= ((query: string) => ({ matches: false, media: query, addEventListener() {}, removeEventListener() {} })) as unknown as typeof window.matchMedia;
   });
   afterEach(() => {
     cleanup();

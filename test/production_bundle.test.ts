@@ -1,10 +1,13 @@
-// The build users get carries none of the page hooks of development and test builds: every name a
-// module adds to `Window`, and the page parameters that steer the app.
+// The build users get carries none of the page hooks of development and test builds (every name a
+// module adds to `Window`, and the page parameters that steer the app), and its first screen stays
+// small and free of the database's code. Sizes here are bytes, which do not depend on the machine;
+// the times live in the benchmarks.
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { afterAll, describe, expect, it } from 'vitest';
+import { dirname, join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 const filesUnder = (dir: string): string[] =>
   readdirSync(dir, { withFileTypes: true, recursive: true })
@@ -22,7 +25,7 @@ function windowHooks(): string[] {
   return [...names];
 }
 
-/** Builds as `npm run build` does (production mode), into a folder of its own. */
+/** Builds as `npm run build` does (production mode), into a folder of its own; returns the folder. */
 function build(mode?: string): string {
   const outDir = mkdtempSync(join(tmpdir(), 'tessaryn-build-'));
   folders.push(outDir);
@@ -31,11 +34,47 @@ function build(mode?: string): string {
   const args = ['build', ...(mode ? ['--mode', mode] : []), '--outDir', outDir, '--emptyOutDir', '--logLevel', 'error'];
   const run = spawnSync('node_modules/.bin/vite', args, { env, encoding: 'utf8' });
   if (run.status !== 0) throw new Error(`vite build failed:\n${run.stdout}${run.stderr}`);
-  return filesUnder(outDir)
+  return outDir;
+}
+
+/** Every script and page of a build, as one text to search. */
+const allCode = (outDir: string) =>
+  filesUnder(outDir)
     .filter((file) => /\.(js|html)$/.test(file))
     .map((file) => readFileSync(file, 'utf8'))
     .join('\n');
+
+/**
+ * The code the first screen waits for: the scripts and style sheets `index.html` names (module
+ * scripts, preloads, style sheets) and every chunk those scripts import statically. Chunks behind
+ * `import()` are fetched when a page needs them and are not counted.
+ */
+function firstScreenFiles(outDir: string): string[] {
+  const html = readFileSync(join(outDir, 'index.html'), 'utf8');
+  const named = [
+    ...html.matchAll(/<script\b[^>]*\btype="module"[^>]*\bsrc="([^"]+)"/g),
+    ...html.matchAll(/<link\b[^>]*\brel="(?:stylesheet|modulepreload)"[^>]*\bhref="([^"]+)"/g),
+  ].map((m) => join(outDir, m[1]));
+  const files = new Set<string>();
+  const visit = (file: string) => {
+    if (files.has(file)) return;
+    files.add(file);
+    if (!file.endsWith('.js')) return;
+    const code = readFileSync(file, 'utf8');
+    // `import … from "./x.js"`, `import "./x.js"` and `export … from "./x.js"`; never `import("./x.js")`.
+    for (const [, path] of code.matchAll(/(?:^|[;}\s])(?:import|export)\s*(?:[\w$*{}\s,]+?\s*from\s*)?["'](\.{1,2}\/[^"']+)["']/g)) {
+      visit(join(dirname(file), path));
+    }
+  };
+  named.forEach(visit);
+  return [...files];
 }
+
+const gzipKB = (files: string[]) => files.reduce((sum, file) => sum + gzipSync(readFileSync(file)).length, 0) / 1024;
+/** The JS and CSS before the first card, compressed as the host serves them: 40.6 KB when this was set. */
+const FIRST_SCREEN_BUDGET_KB = 44;
+/** Only the Firestore SDK's own code names the service's host. */
+const isFirestoreCode = (code: string) => code.includes('firestore.googleapis.com');
 
 const folders: string[] = [];
 afterAll(() => folders.forEach((folder) => rmSync(folder, { recursive: true, force: true })));
@@ -45,18 +84,37 @@ const readsParameter = (bundle: string, name: string) => new RegExp(`\\.get\\(["
 
 describe('the production bundle', () => {
   const hooks = windowHooks();
+  let production = '';
+  beforeAll(() => {
+    production = build();
+  }, 120_000);
 
   it('finds the hooks it looks for', () => {
     expect(hooks).toEqual(expect.arrayContaining(['__appLog', '__adsStats', '__adsConfig', '__memoryDatabaseSeed']));
   });
 
   it('carries no development hook, while the test build keeps them all', () => {
-    const production = build();
-    const test = build('test');
-    expect(hooks.filter((hook) => production.includes(hook))).toEqual([]);
-    expect(PAGE_PARAMETERS.filter((name) => readsParameter(production, name))).toEqual([]);
+    const shipped = allCode(production);
+    const test = allCode(build('test'));
+    expect(hooks.filter((hook) => shipped.includes(hook))).toEqual([]);
+    expect(PAGE_PARAMETERS.filter((name) => readsParameter(shipped, name))).toEqual([]);
     // Otherwise the searches above could be looking for something no build ever holds.
     expect(hooks.filter((hook) => !test.includes(hook))).toEqual([]);
     expect(PAGE_PARAMETERS.filter((name) => !readsParameter(test, name))).toEqual([]);
   }, 120_000);
+
+  it('keeps the code before the first card within its budget', () => {
+    const files = firstScreenFiles(production);
+    // Otherwise the budget could be holding an empty list.
+    expect(files.some((file) => file.endsWith('.js')) && files.some((file) => file.endsWith('.css'))).toBe(true);
+    expect(gzipKB(files)).toBeLessThanOrEqual(FIRST_SCREEN_BUDGET_KB);
+  });
+
+  it('leaves the Firestore code to the board, behind an import()', () => {
+    const relative = (file: string) => file.slice(production.length + 1);
+    const firstScreen = firstScreenFiles(production);
+    expect(firstScreen.filter((file) => isFirestoreCode(readFileSync(file, 'utf8'))).map(relative)).toEqual([]);
+    // The search finds the SDK where it is, so an empty list above is no accident.
+    expect(filesUnder(production).some((file) => file.endsWith('.js') && isFirestoreCode(readFileSync(file, 'utf8')))).toBe(true);
+  });
 });

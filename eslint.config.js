@@ -16,7 +16,8 @@ const SDK_PACKAGES = [
 /** Each platform stand-in is used through its facade; its adapters stay behind it. */
 const ADAPTERS = [
   { from: './src/platform/ads', except: ['./index.ts'], message: 'Use the ad SDK through src/platform/ads (its index), not an adapter.' },
-  { from: './src/platform/firebase', except: ['./database.ts', './app.ts'], message: 'Use the database through src/platform/firebase/database, not an adapter.' },
+  // The contract imports nothing: its types and limits can be named without loading the facade.
+  { from: './src/platform/firebase', except: ['./database.ts', './app.ts', './contract.ts'], message: 'Use the database through src/platform/firebase/database, not an adapter.' },
 ];
 
 export default tseslint.config(

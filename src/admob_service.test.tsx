@@ -46,7 +46,7 @@ describe('AdMobService', () => {
     const lines = await linesDuring(async () => {
       const banner = AdMobService.createBannerAd();
       void banner.load();
-      render(<AdView ad={banner} />);
+      render(<AdView ad={banner} pageOnTop />);
       await flush();
       screen.getByRole('button', { name: 'Test ad banner' }).click();
       await flush();

@@ -6,6 +6,7 @@ import { deleteApp, getApp, initializeApp } from 'firebase/app';
 import { getFirestore, terminate } from 'firebase/firestore';
 import { startEmulator } from '../scripts/emulator.mjs';
 import type { Database } from '../src/platform/firebase/contract';
+import { MAX_DESC_CHARS, MAX_TITLE_BYTES } from '../src/screens/Notelistpage_messages';
 import { webDatabase } from '../src/platform/firebase/web_database';
 import { expectConsole } from './console_capture';
 
@@ -69,14 +70,15 @@ describe.skipIf(!emulator)('firestore.rules', () => {
   });
 
   const bytes = (n: number) => 'é'.repeat(Math.floor(n / 2)) + 'x'.repeat(n % 2);
+  // The rules cannot import the app's limits; these cases hold the two to the same numbers.
   it.each([
-    ['stores a description of 1,000 characters', 'Bo', 'x'.repeat(1000), true],
-    ['stores a description of 500 emoji (1,000 UTF-16 units)', 'Bo', '🎮'.repeat(500), true],
-    ['refuses a description of 1,001 characters', 'Bo', 'x'.repeat(1001), false],
-    ['refuses a description of 501 emoji', 'Bo', '🎮'.repeat(501), false],
+    ['stores a description of 1,000 characters', 'Bo', 'x'.repeat(MAX_DESC_CHARS), true],
+    ['stores a description of 500 emoji (1,000 UTF-16 units)', 'Bo', '🎮'.repeat(MAX_DESC_CHARS / 2), true],
+    ['refuses a description of 1,001 characters', 'Bo', 'x'.repeat(MAX_DESC_CHARS + 1), false],
+    ['refuses a description of 501 emoji', 'Bo', '🎮'.repeat(MAX_DESC_CHARS / 2 + 1), false],
     ['refuses a description of 1,000,000 characters', 'Bo', 'x'.repeat(1_000_000), false],
-    ['stores a title of 1,500 bytes', bytes(1500), '', true],
-    ['refuses a title of 1,501 bytes', bytes(1501), '', false],
+    ['stores a title of 1,500 bytes', bytes(MAX_TITLE_BYTES), '', true],
+    ['refuses a title of 1,501 bytes', bytes(MAX_TITLE_BYTES + 1), '', false],
   ])('bound the size of a post: %s', async (_case, title, desc, stored) => {
     const write = visitor().doc(`MyTodos/${title}`).set({ todoTitle: title, todoDesc: desc });
     // Over 1,500 bytes the id itself is refused (invalid-argument) before the rules see it.

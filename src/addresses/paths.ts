@@ -3,7 +3,8 @@
 // screens can name addresses without importing one another.
 
 /** The catalogues; each is also its Home tab's id and its pages' first segment. */
-export type CatalogueKind = 'mouse' | 'crosshair' | 'funny';
+const CATALOGUE_KINDS = ['mouse', 'crosshair', 'funny'] as const;
+export type CatalogueKind = (typeof CATALOGUE_KINDS)[number];
 
 export const HOME_PATH = '/';
 export const BOARD_PATH = '/board';
@@ -23,7 +24,7 @@ export function codePath(code: string): string {
   return `/crosshair?code=${encodeURIComponent(code)}`;
 }
 
-const ENTRY_PATH = /^\/(mouse|crosshair|funny)\/([1-9][0-9]{0,2})$/;
+const ENTRY_PATH = new RegExp(`^/(${CATALOGUE_KINDS.join('|')})/([1-9][0-9]{0,2})$`);
 
 /** The catalogue entry an address names, if it names one (the numbers are not checked against a catalogue). */
 export function entryOfPath(path: string): { kind: CatalogueKind; k: number } | undefined {

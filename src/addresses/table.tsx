@@ -1,25 +1,16 @@
 // The one table from address to page. Addresses are a thin layer over the page stack: the same page
 // builders the catalogues push, found by the address a link, a reload or an Android App Link brings.
 // A page opened by its address shows no interstitial; only taps are gated.
-import type { Catalogue } from '../resuable/catalogue_tab';
 import { deferred } from '../resuable/deferred';
 import { showToast } from '../resuable/toast';
 import type { PageBuilder, PageNavigator } from '../platform/navigation';
-import { csGoCatalogue } from '../screens/cs_go';
-import { valoCatalogue } from '../screens/valo';
-import { favoriteCatalogue } from '../screens/favorite';
+import { catalogueOf } from '../screens/catalogue_list';
 import { boardModule } from '../screens/board_module';
 import { starredPage } from '../screens/starred';
 import type { TabId } from '../selected_tab';
-import { BOARD_PATH, STARRED_PATH, codePath, entryOfPath, entryPath, type CatalogueKind } from './paths';
+import { BOARD_PATH, STARRED_PATH, codePath, entryOfPath, entryPath } from './paths';
 
 const pasted = deferred(() => import('../screens/pasted_crosshair'));
-
-const CATALOGUES: Readonly<Record<CatalogueKind, Catalogue>> = {
-  mouse: csGoCatalogue,
-  crosshair: valoCatalogue,
-  funny: favoriteCatalogue,
-};
 
 interface Place {
   /** The address the page is shown at: the one asked for, in its one spelling. */
@@ -36,7 +27,7 @@ export function destinationOf(path: string, search = ''): Destination | undefine
   const route = path.length > 1 ? path.replace(/\/$/, '') : path;
   const entry = entryOfPath(route);
   if (entry) {
-    const page = CATALOGUES[entry.kind].page(entry.k);
+    const page = catalogueOf(entry.kind).page(entry.k);
     return page && { address: entryPath(entry.kind, entry.k), page, tab: entry.kind };
   }
   if (route === BOARD_PATH) {

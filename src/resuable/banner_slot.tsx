@@ -4,6 +4,7 @@
 import { createElement, useEffect, useState, useSyncExternalStore, type ReactElement } from 'react';
 import { AdMobService } from '../admob_service';
 import { adSdk, type BannerAd } from '../platform/ads';
+import { usePageIsOnTop } from '../platform/page_stack';
 import './banner_slot.css';
 
 /** The banner of one slot, made and loading from the slot's first effect on. */
@@ -42,7 +43,8 @@ function BannerSlot() {
   const [slot] = useState(() => new SlotBanner());
   useEffect(() => slot.attach(), [slot]);
   const banner = useSyncExternalStore(slot.subscribe, slot.current);
-  return <div className="banner-slot">{banner && createElement(adSdk().AdView, { ad: banner })}</div>;
+  const pageOnTop = usePageIsOnTop();
+  return <div className="banner-slot">{banner && createElement(adSdk().AdView, { ad: banner, pageOnTop })}</div>;
 }
 
 let slotsMade = 0;

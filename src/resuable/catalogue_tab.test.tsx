@@ -21,12 +21,12 @@ function harness() {
     },
   };
   const rows = [{ name: 'a', gated: false }, { name: 'b', gated: true }];
-  const catalogue = defineCatalogue(rows, slot, (row, index) => ({
+  const catalogue = defineCatalogue('funny', rows, slot, (row, index) => ({
     image: `assets/images/${index + 1}.png`,
     title: row.name,
     gated: row.gated,
     page: () => <p>{row.name}</p>,
-  }), (k) => `/letters/${k}`);
+  }));
   return { calls, pushed, addresses, context, catalogue };
 }
 
@@ -52,7 +52,7 @@ describe('catalogue wiring', () => {
     const { addresses, context, catalogue } = harness();
     entriesOf(catalogue.tab(context))[1].onTap();
     catalogue.open(context, 1);
-    expect(addresses).toEqual(['/letters/2', '/letters/1']);
+    expect(addresses).toEqual(['/funny/2', '/funny/1']);
   });
 
   it('has no page and opens nothing for an entry it does not hold', () => {

@@ -1,6 +1,6 @@
-// The actions of a detail page's app bar that every detail page has: Share, and the star that keeps
-// the entry among the player's favourites. Both read the page's address from the page stack.
-import { entryOfPath, entryKey, publicLink } from '../addresses/paths';
+// The actions of a detail page's app bar that every detail page has: Share, which links the page's
+// address from the page stack, and the star that keeps the page's entry among the player's favourites.
+import { publicLink } from '../addresses/paths';
 import { favourites, useFavourites } from '../favourites';
 import { usePageAddress } from '../platform/page_stack';
 import { linkOrigin, share } from '../platform/share';
@@ -32,11 +32,9 @@ export function ShareAction({ title, lines }: { title: string; lines: readonly s
   return <IconButton icon="share" label="Share" onClick={onClick} />;
 }
 
-/** The star of the catalogue entry at this page's address; a page that is not an entry's has none. */
-export function StarAction() {
-  const address = usePageAddress();
-  const entry = address === undefined ? undefined : entryOfPath(address);
-  return entry ? <Star entry={entryKey(entry.kind, entry.k)} /> : null;
+/** The star of the catalogue entry the page shows (its key, "mouse/3"); a page of no entry has none. */
+export function StarAction({ entry }: { entry: string | undefined }) {
+  return entry === undefined ? null : <Star entry={entry} />;
 }
 
 function Star({ entry }: { entry: string }) {

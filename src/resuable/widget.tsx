@@ -84,8 +84,9 @@ function CardList({ cards }: { cards: readonly ReactElement[] }) {
  * list's lower end.
  */
 export function CatalogueTabFrame({ entries }: { entries: readonly CatalogueEntry[] }) {
-  const cards = entries.map((entry) => (
-    <li key={entry.title}>
+  // The screenful is marked for the page around it (home.css lays it out from the first frame).
+  const cards = entries.map((entry, index) => (
+    <li key={entry.title} className={index < FIRST_CARDS ? 'catalogue-first-screenful' : undefined}>
       <CatCard {...entry} />
     </li>
   ));

@@ -1,10 +1,11 @@
 // The board's limits for a post and what it says when a post is not stored. Plain data, so that
 // the browser tests can name the same texts.
 
+import { MAX_ID_BYTES } from '../platform/firebase/contract';
 import { withThousands } from '../thousands';
 
-/** A title is the post's document id: Firestore's limit for one, in bytes of UTF-8. */
-export const MAX_TITLE_BYTES = 1500;
+/** A title is the post's document id: Firestore's limit for one, in bytes of UTF-8 (firestore.rules says it too). */
+export const MAX_TITLE_BYTES = MAX_ID_BYTES;
 
 /** The longest description firestore.rules stores, counted as its `size()` counts: UTF-16 code units, like `length`. */
 export const MAX_DESC_CHARS = 1000;

@@ -6,13 +6,14 @@ import type { CatalogueItem } from '../resuable/catalogue_tab';
 import { copyCrosshairCode } from '../resuable/crosshair_copy';
 import { Troll } from './troll';
 
-export function crosshairItem(image: string, title: string, row: CrosshairRow): CatalogueItem {
+/** `entry` is the key the page's star keeps. */
+export function crosshairItem(image: string, title: string, row: CrosshairRow, entry: string): CatalogueItem {
   const profile = () => crosshairProfile(image, row.values, title);
   return {
     image,
     title,
     gated: row.gated,
-    page: () => <Troll {...profile()} />,
+    page: () => <Troll {...profile()} entry={entry} />,
     onLongPress: () => void copyCrosshairCode(profile()),
   };
 }

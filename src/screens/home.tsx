@@ -1,12 +1,10 @@
 import type { ReactElement } from 'react';
 import { rootContext, type BuildContext } from '../platform/navigation';
 import { GroupAddIcon } from '../resuable/group_add_icon';
-import { Cs } from './cs_go';
-import { Valo } from './valo';
-import { Fav } from './favorite';
+import { CATALOGUES } from './catalogue_list';
 import { createInterstitialSlot } from '../interstitial_slot';
 import { boardModule } from './board_module';
-import { HomeTabs, type HomeTab } from './home_tabs';
+import { HomeTabs } from './home_tabs';
 import { STARRED_PATH } from '../addresses/paths';
 import { IconButton } from '../resuable/icon';
 import { PasteCodeAction } from './paste_code';
@@ -21,12 +19,6 @@ function openBoard(context: BuildContext): void {
   if (loaded) loaded.onPlaymatePressed(context, _homeSlot);
   else void boardModule.load().then((module) => module.onPlaymatePressed(context, _homeSlot));
 }
-
-const TABS: readonly Omit<HomeTab, 'page'>[] = [
-  { id: 'mouse', label: 'MOUSE' },
-  { id: 'crosshair', label: 'CROSSHAIR' },
-  { id: 'funny', label: 'FUNNY' },
-];
 
 /** The app bar's title row: the title, and the actions at its right end. */
 function HomeTitleBar({ actions }: { actions: ReactElement }) {
@@ -54,10 +46,10 @@ export function Home() {
     />
   );
   // Every render of Home builds all three tabs, visible or not.
-  const pages = [Cs(context), Valo(context), Fav(context)];
+  const tabs = CATALOGUES.map(({ catalogue, label, tab }) => ({ id: catalogue.kind, label, page: tab(context) }));
   return (
     <div className="home">
-      <HomeTabs titleBar={titleBar} tabs={TABS.map((tab, index) => ({ ...tab, page: pages[index] }))} />
+      <HomeTabs titleBar={titleBar} tabs={tabs} />
     </div>
   );
 }

@@ -15,11 +15,12 @@ const LINES: readonly (readonly [label: string, key: keyof MouseProfile])[] = [
   ['360\u00b0 Distance:', 'distance360'],
 ];
 
-export function Mouse(profile: MouseProfile) {
+/** `entry` is the catalogue entry the page's star keeps. */
+export function Mouse({ entry, ...profile }: MouseProfile & { readonly entry: string }) {
   const actions = (
     <>
       <ShareAction title={profile.name} lines={[`${profile.name} – mouse settings on Tessaryn`]} />
-      <StarAction />
+      <StarAction entry={entry} />
     </>
   );
   return (

@@ -1,32 +1,23 @@
 // The "Starred" page: the entries the player has starred, as the same cards as on the tabs, in the
 // catalogues' order (MOUSE, CROSSHAIR, FUNNY, then top to bottom). A card opens its page as a tap on the
 // tab does, gate included.
-import { entryKey, type CatalogueKind } from '../addresses/paths';
 import { useFavourites } from '../favourites';
 import { rootContext, type PageBuilder } from '../platform/navigation';
-import type { Catalogue } from '../resuable/catalogue_tab';
 import { DetailPage } from '../resuable/detail_page';
 import { CatCard } from '../resuable/widget';
-import { csGoCatalogue } from './cs_go';
-import { valoCatalogue } from './valo';
-import { favoriteCatalogue } from './favorite';
+import { CATALOGUES } from './catalogue_list';
 import './starred.css';
 
 export const STARRED_TITLE = 'Starred';
 export const NOTHING_STARRED = 'Nothing starred yet. Tap the star at the top of any page to keep it here.';
 
-/** In the order of Home's tabs. */
-const GROUPS: readonly { kind: CatalogueKind; label: string; catalogue: Catalogue }[] = [
-  { kind: 'mouse', label: 'MOUSE', catalogue: csGoCatalogue },
-  { kind: 'crosshair', label: 'CROSSHAIR', catalogue: valoCatalogue },
-  { kind: 'funny', label: 'FUNNY', catalogue: favoriteCatalogue },
-];
-
 function StarredPage() {
   const { loaded, keys } = useFavourites();
-  const groups = GROUPS.map((group) => ({
-    ...group,
-    entries: group.catalogue.items.flatMap((item, index) => (keys.has(entryKey(group.kind, index + 1)) ? [{ item, k: index + 1 }] : [])),
+  const groups = CATALOGUES.map(({ label, catalogue }) => ({
+    kind: catalogue.kind,
+    label,
+    catalogue,
+    entries: catalogue.items.flatMap((item, index) => (keys.has(item.entry) ? [{ item, k: index + 1 }] : [])),
   })).filter((group) => group.entries.length > 0);
   return (
     <DetailPage title={STARRED_TITLE}>

@@ -54,15 +54,17 @@ const SECTIONS: readonly Section[] = [
 /** How many setting lines come before each section: the stripes run on through all three. */
 const LINES_BEFORE = SECTIONS.map((_, index) => SECTIONS.slice(0, index).reduce((count, [, lines]) => count + lines.length, 0));
 
-export function Troll(profile: CrosshairProfile) {
-  return <CrosshairPage profile={profile} picture={(press) => <DetailPicture image={profile.image} alt={profile.name} press={press} />} />;
+/** A catalogue crosshair's page; `entry` is the key its star keeps. */
+export function Troll({ entry, ...profile }: CrosshairProfile & { readonly entry: string }) {
+  return <CrosshairPage profile={profile} entry={entry} picture={(press) => <DetailPicture image={profile.image} alt={profile.name} press={press} />} />;
 }
 
 /**
  * The page of any crosshair profile, its picture made by `picture` (an asset for the catalogues, a
- * drawing for a pasted code), which holding copies the code.
+ * drawing for a pasted code), which holding copies the code. A catalogue entry's page has the star
+ * of its `entry`; a pasted code's has none.
  */
-export function CrosshairPage({ profile, picture }: { profile: CrosshairProfile; picture: (press: LongPressHandlers) => ReactElement }) {
+export function CrosshairPage({ profile, picture, entry }: { profile: CrosshairProfile; picture: (press: LongPressHandlers) => ReactElement; entry?: string }) {
   const press = useLongPress(() => void copyCrosshairCode(profile));
   // Once per run of the app: StrictMode's second effect finds the hint already shown.
   useEffect(() => showCopyHintOnce(), []);
@@ -70,7 +72,7 @@ export function CrosshairPage({ profile, picture }: { profile: CrosshairProfile;
     <>
       <CrosshairCodeAction profile={profile} />
       <ShareAction title={profile.name} lines={shareLines(profile)} />
-      <StarAction />
+      <StarAction entry={entry} />
     </>
   );
   return (

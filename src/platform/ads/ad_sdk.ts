@@ -79,6 +79,7 @@ export interface AdSdk {
   /**
    * Shows a banner of this SDK. It refuses (throws) a banner whose load was not started: place it
    * only after `load()`. It may be placed before the load completes; the ad appears once it has.
+   * `pageOnTop` says whether the page it is placed on is the one the user sees.
    */
-  readonly AdView: ComponentType<{ ad: BannerAd }>;
+  readonly AdView: ComponentType<{ ad: BannerAd; pageOnTop: boolean }>;
 }

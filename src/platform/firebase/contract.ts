@@ -48,6 +48,7 @@ export function checkDocumentId(id: string): void {
   if (id.includes('/')) throw new Error(`A document id must not contain "/": ${JSON.stringify(id)}.`);
 }
 
+/** Firestore's limit for a document id, in bytes of UTF-8. */
 export const MAX_ID_BYTES = 1500;
 
 /** Why an id that passes `checkDocumentId` is still one Firestore's server refuses, or null if it takes it. */

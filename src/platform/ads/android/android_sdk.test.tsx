@@ -171,10 +171,10 @@ describe('Android adapter: the ad view', () => {
   it('refuses a banner whose load was not started', () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const { sdk, banner } = setUp();
-    expect(() => render(<sdk.AdView ad={banner()} />)).toThrow(/load\(\) has not been called/);
+    expect(() => render(<sdk.AdView ad={banner()} pageOnTop />)).toThrow(/load\(\) has not been called/);
   });
 
-  it('asks for the native banner while at least half of its slot is in view, and lets go when it leaves or goes away', async () => {
+  it('asks for the native banner while its page is on top and at least half of its slot is in view, and lets go when it leaves or goes away', async () => {
     let report: (ratio: number) => void = () => undefined;
     vi.stubGlobal(
       'IntersectionObserver',
@@ -188,7 +188,12 @@ describe('Android adapter: the ad view', () => {
     );
     const { sdk, calls, started } = setUp();
     const ad = started();
-    const view = render(<sdk.AdView ad={ad} />);
+    // A covered page's slot in view does not ask.
+    const view = render(<sdk.AdView ad={ad} pageOnTop={false} />);
+    report(1);
+    await settle();
+    expect(calls.slice(1)).toEqual([]);
+    view.rerender(<sdk.AdView ad={ad} pageOnTop />);
     report(1);
     await settle();
     report(0.2);

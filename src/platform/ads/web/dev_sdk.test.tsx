@@ -48,14 +48,14 @@ afterEach(() => {
 describe('development SDK: banners', () => {
   it('the ad view refuses a banner whose load was not started, with a message that says so', () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    expect(() => render(<AdView ad={banner()} />)).toThrow(/load\(\) has not been called/);
+    expect(() => render(<AdView ad={banner()} pageOnTop />)).toThrow(/load\(\) has not been called/);
   });
 
   it('a started banner may be placed before it loads; its test creative appears once the load succeeds', async () => {
     const events: string[] = [];
     const ad = banner(events);
     void ad.load();
-    render(<AdView ad={ad} />);
+    render(<AdView ad={ad} pageOnTop />);
     expect(screen.queryByRole('button', { name: 'Test ad banner' })).toBeNull();
     expect(devAdStats().bannersLoading).toBeGreaterThan(0);
     expect(events).toEqual([]);
@@ -69,7 +69,7 @@ describe('development SDK: banners', () => {
     const events: string[] = [];
     const ad = banner(events);
     void ad.load();
-    const { container } = render(<AdView ad={ad} />);
+    const { container } = render(<AdView ad={ad} pageOnTop />);
     await advance(0);
     expect(events).toEqual(['failed 2']);
     expect(container.innerHTML).toBe('');
@@ -79,7 +79,7 @@ describe('development SDK: banners', () => {
     const events: string[] = [];
     const ad = banner(events);
     void ad.load();
-    render(<AdView ad={ad} />);
+    render(<AdView ad={ad} pageOnTop />);
     await advance(100);
     screen.getByRole('button', { name: 'Test ad banner' }).click();
     await advance(0);

@@ -3,6 +3,7 @@ export interface RunningEmulator {
   /** "127.0.0.1:PORT" */
   readonly host: string;
   readonly port: number;
+  /** Stops its process group; resolves once no process of it is left (its port free again). */
   stop(): Promise<void>;
 }
 

@@ -123,15 +123,37 @@ function killGroup(child, signal = 'SIGKILL') {
   }
 }
 
+/** Whether any process of `child`'s group is still there. */
+function groupAlive(child) {
+  try {
+    process.kill(-child.pid, 0);
+    return true;
+  } catch (error) {
+    return error.code !== 'ESRCH';
+  }
+}
+
+/**
+ * Stops the group and resolves once none of it is left: the forked java outlives its launcher by a
+ * moment, holding the port and the connections to it, and a caller may restart on the same port.
+ */
 function stopGroup(child) {
   return new Promise((resolve) => {
-    if (child.exitCode !== null || child.signalCode !== null) return resolve();
     const kill = (signal) => killGroup(child, signal);
+    const gone = async () => {
+      const until = Date.now() + 10_000;
+      while (groupAlive(child) && Date.now() < until) await new Promise((wait) => setTimeout(wait, 25));
+      resolve();
+    };
+    if (child.exitCode !== null || child.signalCode !== null) {
+      kill('SIGKILL');
+      return void gone();
+    }
     const force = setTimeout(() => kill('SIGKILL'), 5_000);
     child.once('exit', () => {
       clearTimeout(force);
-      kill('SIGKILL'); // the forked java may outlive its launcher
-      resolve();
+      kill('SIGKILL');
+      void gone();
     });
     kill('SIGTERM');
   });

@@ -127,8 +127,10 @@ describe.each(adapters)('$name', ({ open }) => {
       { id: 'A', todoTitle: 'A', todoDesc: 'second', other: undefined },
       { id: 'B', todoTitle: 'B', todoDesc: '', other: undefined },
     ]);
-    // Every delivery is a whole list: none holds only the changed document.
-    expect(probe.lists.map((list) => list.length)).toEqual([1, ...probe.lists.slice(1).map(() => 2)]);
+    // Every delivery is a whole list: none holds only the changed document. The list of A alone may
+    // come more than once (from the cache, then from the server) before B's arrives.
+    const held = probe.lists.map((list) => list.map((document) => document.id).sort().join());
+    expect(held).toEqual([...held.filter((ids) => ids === 'A'), ...held.filter((ids) => ids === 'A,B')]);
     probe.cancel();
     const delivered = probe.lists.length;
     await database.setDocument(name, 'C', { todoTitle: 'C', todoDesc: '' });

@@ -2,6 +2,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { addDialog, boardTitle, cards, expect, openBoard, openDialog, test } from './board_fixture';
+import { interstitialLoadsDone } from './app';
 import { card, openTab, pageTitle, settled, tapCard, topPage } from './catalogue_app';
 
 /** axe's findings on the page as it is now, one line per rule and element, so a failure names them. */
@@ -45,7 +46,7 @@ async function holdFunnyInterstitial(page: Page): Promise<void> {
   await expect(pageTitle(page)).toHaveText('Among Us');
   await page.goBack();
   await expect(page.locator('.page-layer')).toHaveCount(1);
-  await page.waitForTimeout(300);
+  await interstitialLoadsDone(page);
 }
 
 for (const viewport of [

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { appLog } from './app';
+import { appLog, interstitialLoadsDone } from './app';
 
 type AdsConfig = { fill?: number; failure?: string; latency?: number };
 
@@ -23,8 +23,7 @@ async function primeHomeSlot(page: Page): Promise<void> {
   await playmateAction(page).tap();
   await expect(board(page)).toBeVisible();
   await expect.poll(async () => (await adStats(page)).interstitialLoads).toBe(1);
-  // The load's latency is 0: it has completed once the next tasks have run.
-  await page.waitForTimeout(200);
+  await interstitialLoadsDone(page);
   await page.goBack();
   await expect(playmateAction(page)).toBeVisible();
 }
@@ -35,7 +34,8 @@ test.describe('interstitial before the playmate board', () => {
     await playmateAction(page).tap();
     await expect(board(page)).toBeVisible();
     expect(await adStats(page)).toMatchObject({ interstitialLoads: 1, interstitialShows: 0 });
-    await page.waitForTimeout(600);
+    // The ad that arrives is held for the next tap, not shown over this one.
+    await interstitialLoadsDone(page);
     await expect(interstitial(page)).toHaveCount(0);
   });
 
@@ -73,7 +73,7 @@ test.describe('interstitial before the playmate board', () => {
     for (let tap = 0; tap < 2; tap += 1) {
       await playmateAction(page).tap();
       await expect(board(page)).toBeVisible();
-      await page.waitForTimeout(200);
+      await interstitialLoadsDone(page);
       await page.goBack();
       await expect(playmateAction(page)).toBeVisible();
     }

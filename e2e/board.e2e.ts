@@ -3,7 +3,8 @@ import { writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { startEmulator } from '../scripts/emulator.mjs';
-import { appLog } from './app';
+import { appLog, nextFrames } from './app';
+import { settled } from './catalogue_app';
 import { swipe } from './touch';
 import { NOT_POSTED } from '../src/screens/Notelistpage_messages';
 import { addDialog, addPost, BoardDatabase, boardTitle, cards, descField, expect, openBoard, openDialog, test, titleField } from './board_fixture';
@@ -95,7 +96,9 @@ test.describe('the playmate board', () => {
     await openBoard(page, database);
     await expect(cards(page)).toHaveText(['AceEU', 'BoEU', 'CyEU']);
     await swipe(page, cards(page).nth(1), 40);
-    await page.waitForTimeout(500);
+    // The card has slid back (or away) and the list has been drawn again.
+    await settled(page);
+    await nextFrames(page);
     await expect(cards(page)).toHaveText(['AceEU', 'BoEU', 'CyEU']);
 
     await swipe(page, cards(page).filter({ hasText: 'Ace' }), -250);

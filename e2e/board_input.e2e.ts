@@ -1,6 +1,7 @@
 // Input that once froze or confused the board: huge unbroken texts, and taps faster than a render.
 import { NOT_POSTED } from '../src/screens/Notelistpage_messages';
 import { addDialog, boardTitle, cards, descField, expect, openBoard, openDialog, test, titleField } from './board_fixture';
+import { nextFrames } from './app';
 import { settled } from './catalogue_app';
 
 test.describe('the board with hostile input', () => {
@@ -49,7 +50,9 @@ test.describe('the board with hostile input', () => {
     await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
     await page.waitForTimeout(40);
     await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
-    await page.waitForTimeout(500);
+    // Whatever the second tap set off (a second dialog, a closing) has run and been drawn.
+    await settled(page);
+    await nextFrames(page);
     await expect(addDialog(page)).toBeVisible();
     await page.goBack();
     await expect(addDialog(page)).toBeHidden();

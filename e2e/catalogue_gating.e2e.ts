@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { interstitialLoadsDone, nextFrames } from './app';
 import { openTab, pageTitle, tapCard, type TabName } from './catalogue_app';
 
 const interstitials = (page: Page) =>
@@ -42,7 +43,7 @@ test.describe('gated taps', () => {
     await backHome(page);
     await expect.poll(() => page.evaluate(() => window.__adsStats!.interstitialLoads)).toBe(1);
     // Let the requested ad arrive in the slot.
-    await page.waitForTimeout(300);
+    await interstitialLoadsDone(page);
     await tapCard(page, 'FUNNY', 'Pok\u00e9ball');
     const ad = page.getByRole('dialog', { name: 'Test interstitial ad' });
     await expect(ad).toBeVisible();
@@ -59,9 +60,10 @@ test.describe('gated taps', () => {
     await page.goto('/');
     await open(page, 'CROSSHAIR', 'Pro 7');
     await backHome(page);
-    await page.waitForTimeout(300);
+    await interstitialLoadsDone(page);
     await open(page, 'MOUSE', 'Player 1');
-    await page.waitForTimeout(300);
+    await interstitialLoadsDone(page);
+    await nextFrames(page);
     expect(await interstitials(page)).toEqual({ loads: 2, shows: 0 });
     await expect(page.getByRole('dialog', { name: 'Test interstitial ad' })).toHaveCount(0);
   });

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { nextFrames } from './app';
 import { allCardsPlaced, card, openTab, pageTitle, settled, tabPanel, tapCard, topPage } from './catalogue_app';
 import { swipe } from './touch';
 
@@ -167,7 +168,9 @@ test.describe('cards', () => {
       .toBe(1);
     const color = await target.locator('.ripple-wave').evaluate((ripple) => getComputedStyle(ripple).backgroundColor);
     expect(color).toBe('rgb(31, 31, 48)');
-    await page.waitForTimeout(250);
+    // The splash has grown and the highlight has faded in: the press as it stays while held.
+    await target.evaluate((element) => Promise.all(element.getAnimations({ subtree: true }).map((animation) => animation.finished)));
+    await nextFrames(page);
     const during = await pixels();
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
     // Nothing outside the rounded corners changed; the pressed picture darkened.
@@ -175,7 +178,9 @@ test.describe('cards', () => {
     expect(during[4].reduce((sum, channel) => sum + channel, 0)).toBeLessThan(before[4].reduce((sum, channel) => sum + channel, 0) - 30);
 
     await expect(pageTitle(page)).toHaveText('Player 1');
-    await page.waitForTimeout(400);
+    // Opened once: no second page follows once the first has slid in.
+    await settled(page);
+    await nextFrames(page);
     await expect(page.locator('.page-layer')).toHaveCount(2);
   });
 });

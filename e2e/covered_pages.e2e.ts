@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { appLog } from './app';
+import { appLog, interstitialLoadsDone, nextFrames } from './app';
 import { pageTitle, tapCard, topPage } from './catalogue_app';
 
 const banners = (page: Page) => page.evaluate(() => ({ created: window.__adsStats!.bannersCreated, disposed: window.__adsStats!.bannersDisposed }));
@@ -15,7 +15,7 @@ test.describe('layers opening and closing above a page', () => {
     // Player 1 is gated: the first visit loads the interstitial that the second shows.
     await tapCard(page, 'MOUSE', 'Player 1');
     await expect(pageTitle(page)).toHaveText('Player 1');
-    await page.waitForTimeout(200);
+    await interstitialLoadsDone(page);
     await page.goBack();
     await tapCard(page, 'MOUSE', 'Player 1');
     const interstitial = page.getByRole('dialog', { name: 'Test interstitial ad' });
@@ -25,7 +25,9 @@ test.describe('layers opening and closing above a page', () => {
     expect((await banners(page)).created).toBe(5);
     await interstitial.getByRole('button', { name: 'Close ad' }).tap();
     await expect(interstitial).toHaveCount(0);
-    await page.waitForTimeout(300);
+    // The popped page's banner goes a task after it; a page rebuilt by the closing would ask for one.
+    await expect.poll(() => banners(page)).toEqual({ created: 5, disposed: 1 });
+    await nextFrames(page);
     expect(await banners(page)).toEqual({ created: 5, disposed: 1 });
   });
 

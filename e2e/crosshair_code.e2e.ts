@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { card, clipboard, detailChildren, openTab, pageTitle, settled, tapCard, topPage } from './catalogue_app';
+import { nextFrames } from './app';
 import { hold } from './touch';
 
 const COPIED = 'Crosshair code copied';
@@ -35,7 +36,7 @@ test('holding a crosshair page\'s picture copies its code; a tap on it does noth
   const picture = topPage(page).getByRole('img', { name: 'Pro 20' });
 
   await picture.tap();
-  await page.waitForTimeout(300);
+  await nextFrames(page);
   await expect(pageTitle(page)).toHaveText('Pro 20');
   expect(await clipboard(page)).toBe('nothing copied yet');
 
@@ -54,7 +55,8 @@ test('holding a crosshair card copies its code without opening the page; a tap s
     await hold(page, card(page, tab, title));
     await expect(page.getByRole('status').filter({ hasText: COPIED })).toBeVisible();
     expect(await clipboard(page)).toBe(code);
-    await page.waitForTimeout(300);
+    await settled(page);
+    await nextFrames(page);
     await expect(page.locator('.page-layer')).toHaveCount(1);
 
     await tapCard(page, tab, title);
@@ -79,7 +81,7 @@ test('the hint to hold the picture shows once, on the first crosshair page opene
   await open('CROSSHAIR', 'Pro 3');
   await page.goBack();
   await open('FUNNY', 'Flower');
-  // Time for a second hint to have appeared, had there been one.
-  await page.waitForTimeout(500);
+  // The page's effects, which would show a second hint, have run by then.
+  await nextFrames(page);
   expect(await toasts(page)).toEqual([HINT]);
 });

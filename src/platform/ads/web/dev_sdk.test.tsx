@@ -104,13 +104,16 @@ describe('development SDK: banners', () => {
 });
 
 describe('development SDK: interstitials', () => {
-  it('a load reports later, never from inside the call', async () => {
+  it('a load reports later, never from inside the call, and counts as loading until it has', async () => {
+    const loading = devAdStats().interstitialsLoading;
     const { result } = loadInterstitial();
     expect(result).toEqual([]);
     await advance(99);
     expect(result).toEqual([]);
+    expect(devAdStats().interstitialsLoading).toBe(loading + 1);
     await advance(1);
     expect(result).toHaveLength(1);
+    expect(devAdStats().interstitialsLoading).toBe(loading);
   });
 
   it('shows the full-screen test ad after the call returns; closing it reports the dismissal', async () => {

@@ -17,6 +17,8 @@ export interface DevAdStats {
   readonly bannersDisposed: number;
   /** Interstitial loads requested. */
   readonly interstitialLoads: number;
+  /** Interstitial loads whose outcome has not been told yet. */
+  readonly interstitialsLoading: number;
   /** Interstitials put on screen. */
   readonly interstitialShows: number;
 }
@@ -27,7 +29,7 @@ declare global {
   }
 }
 
-const counts = { bannersCreated: 0, bannersLoaded: 0, bannersDisposed: 0, interstitialLoads: 0, interstitialShows: 0 };
+const counts = { bannersCreated: 0, bannersLoaded: 0, bannersDisposed: 0, interstitialLoads: 0, interstitialsLoading: 0, interstitialShows: 0 };
 /** Banners not yet disposed; a disposed one is forgotten. */
 const live = new Set<DevBanner>();
 
@@ -100,8 +102,10 @@ export const devAdSdk: AdSdk = {
   createBanner: (options) => new DevBanner(options),
   loadInterstitial({ adUnitId, adLoadCallback }: InterstitialLoadOptions) {
     counts.interstitialLoads += 1;
+    counts.interstitialsLoading += 1;
     const config = currentConfig();
     later(() => {
+      counts.interstitialsLoading -= 1;
       const error = outcome(config);
       if (error) adLoadCallback.onAdFailedToLoad(error);
       else adLoadCallback.onAdLoaded(new DevInterstitial(adUnitId));

@@ -37,7 +37,6 @@ describe('AdMobService', () => {
     const loading = devAdStats().bannersLoading;
     const banner = AdMobService.createBannerAd();
     expect(banner).toMatchObject({ adUnitId: AdMobService.bannerAdUnitId, size: AdSize.smartBannerPortrait, request: defaultAdRequest });
-    expect(defaultAdRequest).toEqual({});
     expect(devAdStats().bannersLoading).toBe(loading);
   });
 

@@ -58,7 +58,8 @@ describe('banner slot', () => {
     expect(devAdStats().bannersDisposed - before.bannersDisposed).toBe(3 * 51);
   });
 
-  it('a 60-high box over the list starts its banner’s load before placing it and shows it once loaded', async () => {
+  // Its box (60 high, at the bottom, over the list) is measured in the browser: e2e/ads.e2e.ts.
+  it('a slot starts its banner’s load before placing it and shows it once loaded', async () => {
     expectConsole(LOADED);
     const { container } = render(<ThreeTabs build={0} />);
     expect(container.querySelectorAll('.banner-slot')).toHaveLength(3);

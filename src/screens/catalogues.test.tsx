@@ -5,6 +5,9 @@ import type { ReactElement } from 'react';
 import type { CatalogueEntry } from '../models/catalogue_entry';
 import type { BuildContext, PageBuilder } from '../platform/navigation';
 import type { InterstitialSlot } from '../interstitial_slot';
+import { CS_GO_ROWS } from '../catalogues/cs_go_rows';
+import { FAVORITE_ROWS } from '../catalogues/favorite_rows';
+import { VALO_ROWS } from '../catalogues/valo_rows';
 
 /** Every call on any module's slot, and every push, in the order they happen. */
 const calls: string[] = [];
@@ -50,26 +53,27 @@ function build(tab: (context: BuildContext) => ReactElement) {
   return { entries, tap };
 }
 
-const FUNNY = ['Reyna Flash', 'Flower', 'Among Us', 'Smiley', 'Globe', 'Pok\u00e9ball', 'Flappy Bird', 'Instagram', 'Exclamation', 'xbox', 'Plungers', 'Church', 'Medkit', 'Burger', 'TicTacToe'];
 const range = (count: number) => Array.from({ length: count }, (_, index) => index + 1);
 
+// The rows themselves (titles, gate marks) are pinned by src/catalogues/rows.test.ts; here each tab
+// must follow its rows.
 describe.each([
-  { name: 'MOUSE', tab: Cs, page: Mouse, titles: range(16).map((k) => `Player ${k}`), images: range(16).map(() => 'assets/images/61.png'), gated: [1, 6, 11, 16] },
-  { name: 'CROSSHAIR', tab: Valo, page: Troll, titles: range(45).map((k) => `Pro ${k}`), images: range(45).map((k) => `assets/images/${k}.png`), gated: [2, 7, 9, 10, 11, 15, 18, 22, 26, 30, 33, 37, 41] },
-  { name: 'FUNNY', tab: Fav, page: Troll, titles: FUNNY, images: range(15).map((k) => `assets/images/${45 + k}.png`), gated: [3, 6, 9, 12, 15] },
-])('$name tab', ({ tab, page, titles, images, gated }) => {
+  { name: 'MOUSE', kind: 'mouse', tab: Cs, page: Mouse, rows: CS_GO_ROWS, titles: range(16).map((k) => `Player ${k}`), images: range(16).map(() => 'assets/images/61.png') },
+  { name: 'CROSSHAIR', kind: 'crosshair', tab: Valo, page: Troll, rows: VALO_ROWS, titles: range(45).map((k) => `Pro ${k}`), images: range(45).map((k) => `assets/images/${k}.png`) },
+  { name: 'FUNNY', kind: 'funny', tab: Fav, page: Troll, rows: FAVORITE_ROWS, titles: FAVORITE_ROWS.map((row) => row.title), images: range(15).map((k) => `assets/images/${45 + k}.png`) },
+])('$name tab', ({ kind, tab, page, rows, titles, images }) => {
   it('lists its entries in order, each with its picture and title', () => {
     const { entries } = build(tab);
     expect(entries.map((entry) => entry.title)).toEqual(titles);
     expect(entries.map((entry) => entry.image)).toEqual(images);
   });
 
-  it('opens every entry on its own page with the card\'s picture and title, gating only the marked ones', () => {
+  it('opens every entry on its own page with the card\'s picture and title and its entry\'s star, gating only the marked ones', () => {
     const { entries, tap } = build(tab);
     const slotsUsed = new Set<string>();
     entries.forEach((entry, index) => {
       const { calls: seen, builder } = tap(index + 1);
-      if (gated.includes(index + 1)) {
+      if (rows[index].gated) {
         const slot = seen[0].split(' ')[1];
         slotsUsed.add(slot);
         expect(seen).toEqual([`create ${slot}`, `show ${slot}`, 'push']);
@@ -78,7 +82,7 @@ describe.each([
       }
       const built = builder();
       expect(built.type).toBe(page);
-      expect(built.props).toMatchObject({ name: entry.title, image: entry.image });
+      expect(built.props).toMatchObject({ name: entry.title, image: entry.image, entry: `${kind}/${index + 1}` });
       // The profile is made anew on every build of the page.
       expect(builder().props).not.toBe(built.props);
       expect(builder().props).toEqual(built.props);

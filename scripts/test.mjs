@@ -13,11 +13,16 @@ const counts = (out, pattern) => Object.fromEntries([...out.matchAll(pattern)].m
 const VITEST = /(\d+) (passed|failed|expected fail|skipped|todo)\b/g;
 const PLAYWRIGHT = /^\s+(\d+) (passed|failed|flaky|skipped|did not run)\b/gm;
 
+/** The failed tests a runner names in its output, each once. */
+const unique = (names) => [...new Set(names.map((name) => name.trim()))];
+const vitestFailures = (out) => unique([...out.matchAll(/^\s*FAIL\s+(.+)$/gm)].map((m) => m[1]));
+const playwrightFailures = (out) => unique([...out.matchAll(/^\s+\d+ failed\n((?:\s{4,}\S.*\n?)+)/gm)].flatMap((m) => m[1].split('\n')).filter(Boolean));
+
 const stages = [
   { name: 'type check', bin: 'tsc', args: ['--noEmit', '-p', '.', ...(tty ? ['--pretty'] : [])] },
   { name: 'lint', bin: 'eslint', args: ['.', '--max-warnings', '0'] },
-  { name: 'unit tests', bin: 'vitest', args: ['run'], counts: (out) => counts(out.match(/^\s*Tests\s+(.+)$/m)?.[1] ?? '', VITEST) },
-  { name: 'browser tests', bin: 'playwright', args: ['test'], counts: (out) => counts(out, PLAYWRIGHT) },
+  { name: 'unit tests', bin: 'vitest', args: ['run'], counts: (out) => counts(out.match(/^\s*Tests\s+(.+)$/m)?.[1] ?? '', VITEST), failures: vitestFailures },
+  { name: 'browser tests', bin: 'playwright', args: ['test'], counts: (out) => counts(out, PLAYWRIGHT), failures: playwrightFailures },
 ];
 
 // eslint-disable-next-line no-control-regex
@@ -61,6 +66,8 @@ for (const stage of stages) {
   if (code !== 0) {
     process.stdout.write(output.endsWith('\n') || output === '' ? output : `${output}\n`);
     console.error(`✗ ${stage.name} failed (${took})`);
+    // The last lines name what failed, so a long output need not be searched for it.
+    for (const name of stage.failures?.(plain(output)) ?? []) console.error(`  ✗ ${name}`);
     process.exit(code);
   }
   const found = stage.counts?.(plain(output));

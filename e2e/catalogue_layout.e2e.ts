@@ -115,6 +115,18 @@ test.describe('on a narrow phone', () => {
 });
 
 test.describe('cards', () => {
+  test('the open tab lays out every card of its first screen from the start; the cards below wait until they near it', async ({ page }) => {
+    await page.goto('/');
+    await allCardsPlaced(page, 'MOUSE');
+    const cards = await tabPanel(page, 'MOUSE')
+      .locator('.catalogue-list > li')
+      .evaluateAll((items) => items.map((item) => ({ onScreen: item.getBoundingClientRect().top < innerHeight, visibility: getComputedStyle(item).contentVisibility })));
+    const onScreen = cards.filter((item) => item.onScreen);
+    expect(onScreen.length).toBeGreaterThan(0);
+    expect(onScreen.map((item) => item.visibility)).toEqual(onScreen.map(() => 'visible'));
+    expect(cards.at(-1)!.visibility).toBe('auto');
+  });
+
   test('a picture that cannot load leaves its area empty; the card keeps its title and still opens its page', async ({ page }) => {
     await page.route('**/assets/images/46.png', (route) => route.abort());
     await page.goto('/');

@@ -1,8 +1,9 @@
 // `npm start` on a machine where the ports it wants are taken, and on one where they are free.
 import { spawn } from 'node:child_process';
 import { createServer, type Server } from 'node:net';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { findEmulator, freePort, portIsFree } from '../scripts/emulator.mjs';
+import { installReason } from '../scripts/install.mjs';
 
 /** Starts the start script with `env` added to this process's environment. */
 function launch(env: Record<string, string>) {
@@ -50,6 +51,13 @@ afterEach(async () => {
 });
 
 describe('npm start', () => {
+  // With packages older than the lock file, the script would run npm ci under the running tests,
+  // replacing node_modules beneath them.
+  beforeAll(() => {
+    const reason = installReason();
+    if (reason) throw new Error(`Packages out of date (${reason}): run npm ci, or npm test, first.`);
+  });
+
   it.each([
     ['the app', 'PORT'],
     ['the Firestore emulator', 'FIRESTORE_PORT'],

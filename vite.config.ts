@@ -26,6 +26,9 @@ export default defineConfig({
   test: {
     include: ['src/**/*.test.{ts,tsx}', 'test/**/*.test.{ts,tsx}', 'tools/**/*.test.ts'],
     setupFiles: ['test/console_capture.ts'],
+    // No unit test is about time (the benchmarks are); on a loaded machine a picture's drawing or a
+    // render in jsdom can take far more than Vitest's default 5 s.
+    testTimeout: 30_000,
     // As the browser tests do: one more try on CI, so that a hiccup of the shared machine or of the Firestore
     // emulator (its listen stream now and then breaks with RESOURCE_EXHAUSTED on a tiny collection) does not
     // fail the run, while a real fault fails twice.

@@ -45,16 +45,18 @@ const allCode = (outDir: string) =>
     .join('\n');
 
 /**
- * The code the first screen waits for: the scripts and style sheets `index.html` names (module
- * scripts, preloads, style sheets) and every chunk those scripts import statically. Chunks behind
+ * The code the first screen waits for: the scripts and style sheets `index.html` names (scripts,
+ * style sheets, preloads of either) and every chunk those scripts import statically. Chunks behind
  * `import()` are fetched when a page needs them and are not counted.
  */
 function firstScreenFiles(outDir: string): string[] {
   const html = readFileSync(join(outDir, 'index.html'), 'utf8');
+  const links = [...html.matchAll(/<link\b[^>]*>/g)].map(([tag]) => tag);
+  const code = (tag: string) => /\brel="(?:stylesheet|modulepreload)"/.test(tag) || (/\brel="preload"/.test(tag) && /\bas="(?:script|style)"/.test(tag));
   const named = [
-    ...html.matchAll(/<script\b[^>]*\btype="module"[^>]*\bsrc="([^"]+)"/g),
-    ...html.matchAll(/<link\b[^>]*\brel="(?:stylesheet|modulepreload)"[^>]*\bhref="([^"]+)"/g),
-  ].map((m) => join(outDir, m[1]));
+    ...[...html.matchAll(/<script\b[^>]*\bsrc="([^"]+)"/g)].map((m) => m[1]),
+    ...links.filter(code).flatMap((tag) => tag.match(/\bhref="([^"]+)"/)?.[1] ?? []),
+  ].map((path) => join(outDir, path));
   const files = new Set<string>();
   const visit = (file: string) => {
     if (files.has(file)) return;

@@ -23,8 +23,11 @@ export default defineConfig({
   workers: process.env.CI ? 4 : undefined,
   // One more try on CI keeps a timing hiccup of the shared machine from failing the run; a real fault fails twice.
   retries: process.env.CI ? 1 : 0,
-  timeout: 30_000,
-  expect: { timeout: 7_000 },
+  // Limits for a test that hangs, not targets: no test here is about time (the benchmarks are), and
+  // on a machine busy with other work a first screen, an axe scan or an emulator's first answer can
+  // take many times as long as on a quiet one.
+  timeout: 90_000,
+  expect: { timeout: 15_000 },
   reporter: 'list',
   use: {
     ...devices['Pixel 7'],

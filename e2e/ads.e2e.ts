@@ -83,9 +83,11 @@ test.describe('interstitial before the playmate board', () => {
   });
 
   test('a slow ad network never holds a tap up', async ({ page }) => {
-    await startApp(page, { latency: 20_000 });
+    await startApp(page, { latency: 60_000 });
     await playmateAction(page).tap();
-    await expect(board(page)).toBeVisible({ timeout: 2_000 });
+    await expect(board(page)).toBeVisible();
+    // The board is up while the load is still under way: the tap did not wait for it.
+    expect((await adStats(page)).interstitialsLoading).toBe(1);
   });
 });
 

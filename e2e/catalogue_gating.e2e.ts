@@ -31,8 +31,10 @@ test.describe('gated taps', () => {
     await page.goto('/');
     await openTab(page, 'CROSSHAIR');
     await tapCard(page, 'CROSSHAIR', 'Pro 2');
-    await expect(pageTitle(page)).toHaveText('Pro 2', { timeout: 1_000 });
+    await expect(pageTitle(page)).toHaveText('Pro 2');
     expect(await interstitials(page)).toEqual({ loads: 1, shows: 0 });
+    // The page is up while the minute-long load is still under way: the tap did not wait for it.
+    expect(await page.evaluate(() => window.__adsStats!.interstitialsLoading)).toBe(1);
     await expect(page.getByRole('dialog', { name: 'Test interstitial ad' })).toHaveCount(0);
   });
 

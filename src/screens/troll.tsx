@@ -2,57 +2,16 @@
 // striped as one table. Read-only; no ad. Holding the picture copies the crosshair's code for the game;
 // the app bar shows the code, shares the page and stars it.
 import { useEffect, type ReactElement } from 'react';
-import type { CrosshairProfile, CrosshairSettingKey } from '../models/crosshair_profile';
+import { CROSSHAIR_SECTIONS } from '../crosshair/sections';
+import type { CrosshairProfile } from '../models/crosshair_profile';
 import { copyCrosshairCode, showCopyHintOnce } from '../resuable/crosshair_copy';
 import { DetailPage, DetailPicture, Divider, Gap, SectionHeading, SettingLine } from '../resuable/detail_page';
 import { useLongPress, type LongPressHandlers } from '../resuable/long_press';
 import { ShareAction, StarAction } from '../resuable/page_actions';
 import { CrosshairCodeAction, shareLines } from './crosshair_code_sheet';
 
-type Section = readonly [heading: string, lines: readonly (readonly [label: string, key: CrosshairSettingKey])[]];
-
-const SECTIONS: readonly Section[] = [
-  [
-    'General',
-    [
-      ['Crosshair Color:', 'crosshairColor'],
-      ['Outlines:', 'outlines'],
-      ['Outline Opacity:', 'outlineOpacity'],
-      ['Outline Thickness:', 'outlineThickness'],
-      ['Center Dot:', 'centerDot'],
-      ['Center Dot Opacity:', 'centerDotOpacity'],
-      ['Center Dot Thickness:', 'centerDotThickness'],
-      ['Override Firing Error Offset:', 'overrideFiringErrorOffset'],
-    ],
-  ],
-  [
-    'Inner Lines',
-    [
-      ['Show Inner Lines:', 'showInnerLines'],
-      ['Inner Line Opacity:', 'innerLineOpacity'],
-      ['Inner Line Length:', 'innerLineLength'],
-      ['Inner Line Thickness:', 'innerLineThickness'],
-      ['Inner Line Offset:', 'innerLineOffset'],
-      ['Movement Error:', 'innerMovementError'],
-      ['Firing Error:', 'innerFiringError'],
-    ],
-  ],
-  [
-    'Outer Lines',
-    [
-      ['Show Outer Lines:', 'showOuterLines'],
-      ['Outer Line Opacity:', 'outerLineOpacity'],
-      ['Outer Line Length:', 'outerLineLength'],
-      ['Outer Line Thickness:', 'outerLineThickness'],
-      ['Outer Line Offset:', 'outerLineOffset'],
-      ['Movement Error:', 'outerMovementError'],
-      ['Firing Error:', 'outerFiringError'],
-    ],
-  ],
-];
-
 /** How many setting lines come before each section: the stripes run on through all three. */
-const LINES_BEFORE = SECTIONS.map((_, index) => SECTIONS.slice(0, index).reduce((count, [, lines]) => count + lines.length, 0));
+const LINES_BEFORE = CROSSHAIR_SECTIONS.map((_, index) => CROSSHAIR_SECTIONS.slice(0, index).reduce((count, [, lines]) => count + lines.length, 0));
 
 export function Troll(profile: CrosshairProfile) {
   return <CrosshairPage profile={profile} picture={(press) => <DetailPicture image={profile.image} alt={profile.name} press={press} />} />;
@@ -77,7 +36,7 @@ export function CrosshairPage({ profile, picture }: { profile: CrosshairProfile;
     <DetailPage title={profile.name} actions={actions}>
       {picture(press)}
       <Gap />
-      {SECTIONS.map(([heading, lines], section) => [
+      {CROSSHAIR_SECTIONS.map(([heading, lines], section) => [
         <SectionHeading key={heading} text={heading} />,
         <Divider key={`${heading}-divider`} />,
         // Counting the lines from 1, every even-numbered one is shaded.

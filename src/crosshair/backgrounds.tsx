@@ -86,7 +86,7 @@ export const BackgroundPicker = memo(function BackgroundPicker({ value, onChange
         {BACKGROUNDS.map(({ id, name }) => (
           <label key={id} className="background-option">
             <input
-              className="background-radio"
+              className="overlay-radio"
               type="radio"
               name={group}
               value={id}

@@ -2,25 +2,16 @@
 // builders the catalogues push, found by the address a link, a reload or an Android App Link brings.
 // A page opened by its address shows no interstitial; only taps are gated.
 import { deferred } from '../resuable/deferred';
-import { showToast } from '../resuable/toast';
-import type { PageBuilder, PageNavigator } from '../platform/navigation';
 import { catalogueOf } from '../screens/catalogue_list';
 import { boardModule } from '../screens/board_module';
 import { starredPage } from '../screens/starred';
-import type { TabId } from '../selected_tab';
-import { BOARD_PATH, STARRED_PATH, codePath, entryOfPath, entryPath } from './paths';
+import { workshopDestination } from '../screens/workshop_module';
+import { BOARD_PATH, STARRED_PATH, WORKSHOP_PATH, codePath, entryOfPath, entryPath } from './paths';
+import type { Destination } from './open';
+
+export { PAGE_NOT_LOADED, openDestination, type Destination } from './open';
 
 const pasted = deferred(() => import('../screens/pasted_crosshair'));
-
-interface Place {
-  /** The address the page is shown at: the one asked for, in its one spelling. */
-  readonly address: string;
-  /** Home's tab that Back lands on. */
-  readonly tab?: TabId;
-}
-
-/** A page at hand, or one whose module is still to be fetched. */
-export type Destination = Place & ({ readonly page: PageBuilder } | { readonly load: () => Promise<PageBuilder> });
 
 /** The page an address names (`path` from the app's root, `search` as in a URL), or undefined for Home. */
 export function destinationOf(path: string, search = ''): Destination | undefined {
@@ -36,27 +27,11 @@ export function destinationOf(path: string, search = ''): Destination | undefine
   if (route === STARRED_PATH) return { address: STARRED_PATH, page: starredPage };
   const code = new URLSearchParams(search).get('code');
   if (route === '/crosshair' && code !== null) return codeDestination(code);
+  if (route === WORKSHOP_PATH) return workshopDestination(code ?? '0');
   return undefined;
 }
 
 /** The crosshair page drawn from a code someone pasted or sent (`/crosshair?code=…`). */
 export function codeDestination(code: string): Destination {
   return { address: codePath(code), load: () => pasted.load().then(({ pastedCrosshairPage }) => pastedCrosshairPage(code)), tab: 'crosshair' };
-}
-
-export const PAGE_NOT_LOADED = "Couldn't open that page. Check your connection and try again.";
-
-/**
- * Pushes the page of `destination`. A page whose module is still to come is pushed once it has
- * arrived; one that cannot be fetched (offline) leaves the stack as it is and says so.
- */
-export function openDestination(navigator: PageNavigator, destination: Destination): void {
-  if ('page' in destination) {
-    navigator.push(destination.page, destination.address);
-    return;
-  }
-  void destination.load().then(
-    (builder) => navigator.push(builder, destination.address),
-    () => void showToast(PAGE_NOT_LOADED),
-  );
 }

@@ -5,6 +5,8 @@ import starBorderSvg from '@material-design-icons/svg/outlined/star_border.svg?r
 import codeSvg from '@material-design-icons/svg/outlined/code.svg?raw';
 import pasteSvg from '@material-design-icons/svg/outlined/content_paste.svg?raw';
 import copySvg from '@material-design-icons/svg/outlined/content_copy.svg?raw';
+import editSvg from '@material-design-icons/svg/outlined/edit.svg?raw';
+import tuneSvg from '@material-design-icons/svg/outlined/tune.svg?raw';
 import backSvg from '@material-design-icons/svg/sharp/arrow_back.svg?raw';
 import './icon.css';
 
@@ -18,6 +20,8 @@ export const ICONS = {
   paste: pathOf(pasteSvg),
   copy: pathOf(copySvg),
   back: pathOf(backSvg),
+  edit: pathOf(editSvg),
+  tune: pathOf(tuneSvg),
 } as const;
 
 export type IconName = keyof typeof ICONS;

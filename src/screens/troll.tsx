@@ -1,77 +1,61 @@
 // The crosshair detail page: the picture, the name as title, and the 22 values in three sections,
 // striped as one table. Read-only; no ad. Holding the picture copies the crosshair's code for the game;
 // the app bar shows the code, shares the page and stars it.
-import { useEffect, type ReactElement } from 'react';
-import type { CrosshairProfile, CrosshairSettingKey } from '../models/crosshair_profile';
-import { copyCrosshairCode, showCopyHintOnce } from '../resuable/crosshair_copy';
+import { useEffect, useMemo, type ReactElement, type ReactNode } from 'react';
+import { CROSSHAIR_SECTIONS } from '../crosshair/sections';
+import type { CrosshairProfile } from '../models/crosshair_profile';
+import { codeOf, copyCode, showCopyHintOnce, type CodeOrProblem } from '../resuable/crosshair_copy';
+import { IconButton } from '../resuable/icon';
+import { pageNavigator } from '../platform/navigation';
 import { DetailPage, DetailPicture, Divider, Gap, SectionHeading, SettingLine } from '../resuable/detail_page';
 import { useLongPress, type LongPressHandlers } from '../resuable/long_press';
 import { ShareAction, StarAction } from '../resuable/page_actions';
 import { CrosshairCodeAction, shareLines } from './crosshair_code_sheet';
+import { openWorkshop } from './workshop_module';
 
-type Section = readonly [heading: string, lines: readonly (readonly [label: string, key: CrosshairSettingKey])[]];
-
-const SECTIONS: readonly Section[] = [
-  [
-    'General',
-    [
-      ['Crosshair Color:', 'crosshairColor'],
-      ['Outlines:', 'outlines'],
-      ['Outline Opacity:', 'outlineOpacity'],
-      ['Outline Thickness:', 'outlineThickness'],
-      ['Center Dot:', 'centerDot'],
-      ['Center Dot Opacity:', 'centerDotOpacity'],
-      ['Center Dot Thickness:', 'centerDotThickness'],
-      ['Override Firing Error Offset:', 'overrideFiringErrorOffset'],
-    ],
-  ],
-  [
-    'Inner Lines',
-    [
-      ['Show Inner Lines:', 'showInnerLines'],
-      ['Inner Line Opacity:', 'innerLineOpacity'],
-      ['Inner Line Length:', 'innerLineLength'],
-      ['Inner Line Thickness:', 'innerLineThickness'],
-      ['Inner Line Offset:', 'innerLineOffset'],
-      ['Movement Error:', 'innerMovementError'],
-      ['Firing Error:', 'innerFiringError'],
-    ],
-  ],
-  [
-    'Outer Lines',
-    [
-      ['Show Outer Lines:', 'showOuterLines'],
-      ['Outer Line Opacity:', 'outerLineOpacity'],
-      ['Outer Line Length:', 'outerLineLength'],
-      ['Outer Line Thickness:', 'outerLineThickness'],
-      ['Outer Line Offset:', 'outerLineOffset'],
-      ['Movement Error:', 'outerMovementError'],
-      ['Firing Error:', 'outerFiringError'],
-    ],
-  ],
-];
+export const EDIT_A_COPY = 'Edit a copy';
 
 /** How many setting lines come before each section: the stripes run on through all three. */
-const LINES_BEFORE = SECTIONS.map((_, index) => SECTIONS.slice(0, index).reduce((count, [, lines]) => count + lines.length, 0));
+const LINES_BEFORE = CROSSHAIR_SECTIONS.map((_, index) => CROSSHAIR_SECTIONS.slice(0, index).reduce((count, [, lines]) => count + lines.length, 0));
 
 /** A catalogue crosshair's page; `entry` is the key its star keeps. */
 export function Troll({ entry, ...profile }: CrosshairProfile & { readonly entry: string }) {
   return <CrosshairPage profile={profile} entry={entry} picture={(press) => <DetailPicture image={profile.image} alt={profile.name} press={press} />} />;
 }
 
+/** Opens the workshop on a copy of the crosshair: the page's own crosshair stays as it is. */
+function EditACopyAction({ code }: { code: CodeOrProblem }) {
+  if (!('code' in code)) return null;
+  return <IconButton icon="edit" label={EDIT_A_COPY} onClick={() => openWorkshop(pageNavigator, code.code)} />;
+}
+
 /**
  * The page of any crosshair profile, its picture made by `picture` (an asset for the catalogues, a
- * drawing for a pasted code), which holding copies the code. A catalogue entry's page has the star
- * of its `entry`; a pasted code's has none.
+ * drawing for a pasted code), which holding copies the code. `code` is the code the page offers, where
+ * it holds more than the profile's 22 values (a pasted code's other sections); `more` follows the lines.
  */
-export function CrosshairPage({ profile, picture, entry }: { profile: CrosshairProfile; picture: (press: LongPressHandlers) => ReactElement; entry?: string }) {
-  const press = useLongPress(() => void copyCrosshairCode(profile));
+export function CrosshairPage({
+  profile,
+  picture,
+  code: given,
+  more,
+  entry,
+}: {
+  profile: CrosshairProfile;
+  picture: (press: LongPressHandlers) => ReactElement;
+  code?: string;
+  more?: ReactNode;
+  entry?: string;
+}) {
+  const code = useMemo(() => (given === undefined ? codeOf(profile) : { code: given }), [given, profile]);
+  const press = useLongPress(() => void copyCode(code));
   // Once per run of the app: StrictMode's second effect finds the hint already shown.
   useEffect(() => showCopyHintOnce(), []);
   const actions = (
     <>
-      <CrosshairCodeAction profile={profile} />
-      <ShareAction title={profile.name} lines={shareLines(profile)} />
+      <CrosshairCodeAction code={code} />
+      <EditACopyAction code={code} />
+      <ShareAction title={profile.name} lines={shareLines(profile.name, code)} />
       <StarAction entry={entry} />
     </>
   );
@@ -79,7 +63,7 @@ export function CrosshairPage({ profile, picture, entry }: { profile: CrosshairP
     <DetailPage title={profile.name} actions={actions}>
       {picture(press)}
       <Gap />
-      {SECTIONS.map(([heading, lines], section) => [
+      {CROSSHAIR_SECTIONS.map(([heading, lines], section) => [
         <SectionHeading key={heading} text={heading} />,
         <Divider key={`${heading}-divider`} />,
         // Counting the lines from 1, every even-numbered one is shaded.
@@ -87,6 +71,7 @@ export function CrosshairPage({ profile, picture, entry }: { profile: CrosshairP
           <SettingLine key={key} label={label} value={profile[key]} shaded={(LINES_BEFORE[section] + index + 1) % 2 === 0} />
         )),
       ])}
+      {more}
     </DetailPage>
   );
 }

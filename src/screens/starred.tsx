@@ -14,6 +14,7 @@ import './starred.css';
 
 export const STARRED_TITLE = 'Starred';
 export const NOTHING_STARRED = 'Nothing starred yet. Tap the star at the top of any page to keep it here.';
+export const STARS_NOT_READ = "Couldn't read the stars kept on this device.";
 
 /** In the order of Home's tabs. */
 const GROUPS: readonly { kind: CatalogueKind; label: string; catalogue: Catalogue }[] = [
@@ -23,7 +24,7 @@ const GROUPS: readonly { kind: CatalogueKind; label: string; catalogue: Catalogu
 ];
 
 function StarredPage() {
-  const { loaded, keys } = useFavourites();
+  const { loaded, unreadable, keys } = useFavourites();
   const groups = GROUPS.map((group) => ({
     ...group,
     entries: group.catalogue.items.flatMap((item, index) => (keys.has(entryKey(group.kind, index + 1)) ? [{ item, k: index + 1 }] : [])),
@@ -33,7 +34,7 @@ function StarredPage() {
       {!loaded ? (
         <div className="starred-waiting" role="progressbar" aria-label="Loading your stars" />
       ) : groups.length === 0 ? (
-        <p className="starred-empty">{NOTHING_STARRED}</p>
+        <p className="starred-empty" role={unreadable ? 'alert' : undefined}>{unreadable ? STARS_NOT_READ : NOTHING_STARRED}</p>
       ) : (
         groups.map(({ kind, label, catalogue, entries }) => (
           <section key={kind} className="starred-group" aria-label={label}>

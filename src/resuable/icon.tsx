@@ -6,6 +6,12 @@ import codeSvg from '@material-design-icons/svg/outlined/code.svg?raw';
 import pasteSvg from '@material-design-icons/svg/outlined/content_paste.svg?raw';
 import copySvg from '@material-design-icons/svg/outlined/content_copy.svg?raw';
 import backSvg from '@material-design-icons/svg/sharp/arrow_back.svg?raw';
+import saveSvg from '@material-design-icons/svg/outlined/save.svg?raw';
+import editSvg from '@material-design-icons/svg/outlined/edit.svg?raw';
+import deleteSvg from '@material-design-icons/svg/outlined/delete.svg?raw';
+import compareSvg from '@material-design-icons/svg/outlined/compare.svg?raw';
+import addSvg from '@material-design-icons/svg/outlined/add.svg?raw';
+import closeSvg from '@material-design-icons/svg/outlined/close.svg?raw';
 import './icon.css';
 
 const pathOf = (svg: string) => /\sd="([^"]+)"/.exec(svg)![1];
@@ -18,6 +24,12 @@ export const ICONS = {
   paste: pathOf(pasteSvg),
   copy: pathOf(copySvg),
   back: pathOf(backSvg),
+  save: pathOf(saveSvg),
+  edit: pathOf(editSvg),
+  delete: pathOf(deleteSvg),
+  compare: pathOf(compareSvg),
+  add: pathOf(addSvg),
+  close: pathOf(closeSvg),
 } as const;
 
 export type IconName = keyof typeof ICONS;

@@ -2,6 +2,7 @@
 // catalogues' order (MOUSE, CROSSHAIR, FUNNY, then top to bottom). A card opens its page as a tap on the
 // tab does, gate included.
 import { entryKey, type CatalogueKind } from '../addresses/paths';
+import { useSavedCrosshairs } from '../crosshair/saved';
 import { useFavourites } from '../favourites';
 import { rootContext, type PageBuilder } from '../platform/navigation';
 import type { Catalogue } from '../resuable/catalogue_tab';
@@ -10,6 +11,7 @@ import { CatCard } from '../resuable/widget';
 import { csGoCatalogue } from './cs_go';
 import { valoCatalogue } from './valo';
 import { favoriteCatalogue } from './favorite';
+import { MyCrosshairs } from './my_crosshairs';
 import './starred.css';
 
 export const STARRED_TITLE = 'Starred';
@@ -25,6 +27,7 @@ const GROUPS: readonly { kind: CatalogueKind; label: string; catalogue: Catalogu
 
 function StarredPage() {
   const { loaded, unreadable, keys } = useFavourites();
+  const saved = useSavedCrosshairs();
   const groups = GROUPS.map((group) => ({
     ...group,
     entries: group.catalogue.items.flatMap((item, index) => (keys.has(entryKey(group.kind, index + 1)) ? [{ item, k: index + 1 }] : [])),
@@ -33,7 +36,7 @@ function StarredPage() {
     <DetailPage title={STARRED_TITLE}>
       {!loaded ? (
         <div className="starred-waiting" role="progressbar" aria-label="Loading your stars" />
-      ) : groups.length === 0 ? (
+      ) : groups.length === 0 && saved.items.length === 0 ? (
         <p className="starred-empty" role={unreadable ? 'alert' : undefined}>{unreadable ? STARS_NOT_READ : NOTHING_STARRED}</p>
       ) : (
         groups.map(({ kind, label, catalogue, entries }) => (
@@ -49,6 +52,7 @@ function StarredPage() {
           </section>
         ))
       )}
+      <MyCrosshairs />
     </DetailPage>
   );
 }

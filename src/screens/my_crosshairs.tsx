@@ -1,0 +1,99 @@
+// "My crosshairs" on the Starred page: the crosshairs the player saved, each opened in the workshop,
+// renamed or deleted; a delete can be undone for a few seconds.
+import { useMemo, useRef, useState } from 'react';
+import { openAddress } from '../addresses/open_address';
+import { codePath } from '../addresses/paths';
+import { savedCrosshairs, useSavedCrosshairs, type SavedCrosshair } from '../crosshair/saved';
+import { readCrosshairCode } from '../crosshair_code';
+import { crosshairPictureSvg } from '../crosshair_picture/picture';
+import { IconButton } from '../resuable/icon';
+import { useModal } from '../resuable/modal_dialog';
+import { showToast } from '../resuable/toast';
+import { NameSheet, savedProblem } from './crosshair_name_sheet';
+import './my_crosshairs.css';
+
+export const MY_CROSSHAIRS = 'My crosshairs';
+export const RENAME_TITLE = 'Rename crosshair';
+
+/** The workshop at a code, where a saved crosshair is taken up again. */
+export function workshopAddress(code: string): string {
+  return `/crosshair/edit?code=${encodeURIComponent(code)}`;
+}
+
+export const deletedMessage = (name: string) => `Deleted “${name}”`;
+
+function Thumbnail({ code }: { code: string }) {
+  const src = useMemo(() => {
+    try {
+      return `data:image/svg+xml;charset=utf-8,${encodeURIComponent(crosshairPictureSvg(readCrosshairCode(code)).svg)}`;
+    } catch {
+      return undefined;
+    }
+  }, [code]);
+  return src ? <img className="saved-thumbnail" src={src} alt="" draggable={false} /> : <span className="saved-thumbnail" />;
+}
+
+function Row({ item, onRename, onDelete }: { item: SavedCrosshair; onRename: () => void; onDelete: () => void }) {
+  const open = () => void (openAddress(workshopAddress(item.code)) || openAddress(codePath(item.code)));
+  return (
+    <li className="saved-row">
+      <button type="button" className="saved-open" onClick={open}>
+        <Thumbnail code={item.code} />
+        <span className="saved-name">{item.name}</span>
+      </button>
+      <IconButton icon="edit" label={`Rename ${item.name}`} onClick={onRename} />
+      <IconButton icon="delete" label={`Delete ${item.name}`} onClick={onDelete} />
+    </li>
+  );
+}
+
+export function MyCrosshairs() {
+  const { loaded, items } = useSavedCrosshairs();
+  const sheet = useModal();
+  const [renaming, setRenaming] = useState<SavedCrosshair | undefined>();
+  const heading = useRef<HTMLHeadingElement>(null);
+  if (!loaded || items.length === 0) return null;
+  const remove = (item: SavedCrosshair) => {
+    savedCrosshairs()
+      .remove(item.id)
+      .then(
+        (undo) =>
+          showToast(deletedMessage(item.name), {
+            label: 'Undo',
+            run: () => void undo().catch((error: unknown) => showToast(savedProblem(error))),
+            focusAfter: () => heading.current,
+          }),
+        (error: unknown) => showToast(savedProblem(error)),
+      );
+  };
+  return (
+    <section className="starred-group" aria-labelledby="my-crosshairs-heading">
+      <h2 id="my-crosshairs-heading" ref={heading} tabIndex={-1} className="app-title detail-heading starred-heading">
+        {MY_CROSSHAIRS}
+      </h2>
+      <ul className="saved-list">
+        {items.map((item) => (
+          <Row
+            key={item.id}
+            item={item}
+            onRename={() => {
+              setRenaming(item);
+              sheet.show();
+            }}
+            onDelete={() => remove(item)}
+          />
+        ))}
+      </ul>
+      {renaming && (
+        <NameSheet
+          state={sheet}
+          title={RENAME_TITLE}
+          submitLabel="Rename"
+          initial={renaming.name}
+          self={renaming.id}
+          submit={(name) => savedCrosshairs().rename(renaming.id, name)}
+        />
+      )}
+    </section>
+  );
+}

@@ -1,5 +1,5 @@
 // Copying a crosshair's code for the game, and the one hint that says how.
-import { CrosshairCodeError, crosshairCode } from '../crosshair_code';
+import { CrosshairCodeError, crosshairCode } from '../crosshair/code';
 import type { CrosshairProfile } from '../models/crosshair_profile';
 import { copyText } from '../platform/clipboard';
 import { showToast } from './toast';

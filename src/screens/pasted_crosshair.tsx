@@ -1,8 +1,8 @@
 // The crosshair page of any code: read with the same reader that copies codes, shown with the same 22
 // lines as a catalogue crosshair, and its picture drawn now by the same rules that drew the catalogue's.
 // A code that cannot be read gets a page that says what is wrong with it.
-import { CrosshairDrawingError } from '../crosshair_picture/layout';
-import { crosshairPictureSvg } from '../crosshair_picture/picture';
+import { CrosshairDrawingError } from '../crosshair/picture/layout';
+import { crosshairPictureSvg } from '../crosshair/picture/picture';
 import { crosshairProfile, type CrosshairValues } from '../models/crosshair_profile';
 import type { PageBuilder } from '../platform/navigation';
 import type { LongPressHandlers } from '../resuable/long_press';

@@ -1,6 +1,6 @@
 // A catalogue crosshair's picture for the PNG encoder: the shared drawing, and the colours to keep exact.
 import type { CrosshairValues } from '../../src/models/crosshair_profile.ts';
-import { crosshairPictureSvg } from '../../src/crosshair_picture/picture.ts';
+import { crosshairPictureSvg } from '../../src/crosshair/picture/picture.ts';
 import type { Rgb } from './png.ts';
 
 export interface Picture {

@@ -1,6 +1,6 @@
 // Reads a crosshair's 22 display texts and lays out its pieces the way the game draws them, in game units
 // (1 unit = 1 screen pixel at 1080p) around the crosshair's centre at (0, 0), y pointing down.
-import { CROSSHAIR_SETTING_KEYS, type CrosshairValues } from '../models/crosshair_profile.ts';
+import { CROSSHAIR_SETTING_KEYS, type CrosshairValues } from '../../models/crosshair_profile.ts';
 
 export interface Rect {
   readonly x: number;

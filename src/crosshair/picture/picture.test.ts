@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { crosshairCode, readCrosshairCode } from '../crosshair_code.ts';
-import { crosshairProfile } from '../models/crosshair_profile.ts';
-import { VALO_ROWS } from '../catalogues/valo_rows.ts';
-import { FAVORITE_ROWS } from '../catalogues/favorite_rows.ts';
+import { crosshairCode, readCrosshairCode } from '../code.ts';
+import { crosshairProfile } from '../../models/crosshair_profile.ts';
+import { VALO_ROWS } from '../../catalogues/valo_rows.ts';
+import { FAVORITE_ROWS } from '../../catalogues/favorite_rows.ts';
 import { crosshairPictureSvg } from './picture.ts';
 
 describe('a crosshair drawn from its code', () => {

@@ -1,14 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import { FAVORITE_ROWS } from './catalogues/favorite_rows';
-import { VALO_ROWS } from './catalogues/valo_rows';
-import { CrosshairCodeError, crosshairCode, readCrosshairCode } from './crosshair_code';
+import { FAVORITE_ROWS } from '../catalogues/favorite_rows';
+import { VALO_ROWS } from '../catalogues/valo_rows';
+import { CrosshairCodeError, crosshairCode, readCrosshairCode } from './code';
 import {
   CROSSHAIR_SETTING_KEYS,
   crosshairProfile,
   type CrosshairProfile,
   type CrosshairSettingKey,
   type CrosshairValues,
-} from './models/crosshair_profile';
+} from '../models/crosshair_profile';
 
 /** Every value at the game's default, as a profile stores it. */
 const DEFAULTS = [

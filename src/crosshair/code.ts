@@ -5,7 +5,7 @@ import {
   type CrosshairProfile,
   type CrosshairSettingKey,
   type CrosshairValues,
-} from './models/crosshair_profile';
+} from '../models/crosshair_profile';
 
 /** A value the code cannot express, or a code that cannot be read. The message says which and why. */
 export class CrosshairCodeError extends Error {

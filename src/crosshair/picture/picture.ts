@@ -1,7 +1,7 @@
 // A crosshair picture as SVG: the crosshair drawn from its values over the street backdrop (the Black one
 // over a bright haze). The picture tool turns these into the catalogue's PNGs; the app draws pasted codes
 // with the very same rules, so a catalogue entry's code looks exactly like its picture.
-import type { CrosshairValues } from '../models/crosshair_profile.ts';
+import type { CrosshairValues } from '../../models/crosshair_profile.ts';
 import { layoutCrosshair, pixelsPerUnit, type CrosshairLayout } from './layout.ts';
 import { CENTRE, HEIGHT, PALETTES, WIDTH, sceneSvg, type PaletteName } from './scene.ts';
 import { crosshairSvg, type Placement } from './svg.ts';

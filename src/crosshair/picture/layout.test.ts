@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { CROSSHAIR_SETTING_KEYS, type CrosshairSettingKey, type CrosshairValues } from '../models/crosshair_profile.ts';
-import { VALO_ROWS } from '../catalogues/valo_rows.ts';
-import { FAVORITE_ROWS } from '../catalogues/favorite_rows.ts';
+import { CROSSHAIR_SETTING_KEYS, type CrosshairSettingKey, type CrosshairValues } from '../../models/crosshair_profile.ts';
+import { VALO_ROWS } from '../../catalogues/valo_rows.ts';
+import { FAVORITE_ROWS } from '../../catalogues/favorite_rows.ts';
 import { CrosshairDrawingError, layoutCrosshair, pixelsPerUnit, ring, type Rect } from './layout.ts';
 import { crosshairSvg } from './svg.ts';
 import { placeCrosshair, REACH } from './picture.ts';

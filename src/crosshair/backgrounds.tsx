@@ -1,0 +1,92 @@
+// A crosshair over a scene, at the game's scale, and the control that picks the scene. The crosshair is
+// laid out and drawn by the very rules of the catalogue's pictures (picture/layout, picture/svg), one game
+// unit to one pixel of the scene, and the scene stands for the pixels of a 1080p screen around its centre
+// (scenes.ts): the picture shows how large the crosshair is against what it is aimed at.
+import { useId, useMemo } from 'react';
+import type { CrosshairValues } from '../models/crosshair_profile';
+import { CrosshairDrawingError, layoutCrosshair } from './picture/layout';
+import { crosshairSvg } from './picture/svg';
+import { SCENES, VIEW_CENTRE, VIEW_HEIGHT, VIEW_WIDTH } from './scenes';
+import './backgrounds.css';
+
+export type BackgroundId = keyof typeof SCENES;
+
+export interface Background {
+  readonly id: BackgroundId;
+  readonly name: string;
+}
+
+export const BACKGROUNDS: readonly Background[] = (Object.keys(SCENES) as BackgroundId[]).map((id) => ({ id, name: SCENES[id].name }));
+
+export const DEFAULT_BACKGROUND: BackgroundId = 'range';
+
+/** The crosshair drawn at one unit a pixel about the view's centre, or why its values cannot be drawn. */
+export function crosshairOnScene(values: CrosshairValues): { svg: string } | { problem: string } {
+  try {
+    return { svg: crosshairSvg(layoutCrosshair(values), { cx: VIEW_CENTRE.x, cy: VIEW_CENTRE.y, scale: 1 }) };
+  } catch (error) {
+    if (!(error instanceof CrosshairDrawingError)) throw error;
+    return { problem: error.message };
+  }
+}
+
+function Scene({ background, children, label }: { background: BackgroundId; children?: string; label?: string }) {
+  // Gradient ids are global to the document: each drawing gets its own.
+  const id = useId().replace(/[^\w-]/g, '');
+  const markup = SCENES[background].svg(`scene-${id}`) + (children ?? '');
+  const named = label === undefined ? { 'aria-hidden': true } : { role: 'img', 'aria-label': label };
+  return (
+    <svg
+      className="crosshair-scene"
+      viewBox={`0 0 ${VIEW_WIDTH} ${VIEW_HEIGHT}`}
+      preserveAspectRatio="xMidYMid slice"
+      {...named}
+      // Built from numbers and the game's checked colours only: no text of the code reaches the markup.
+      dangerouslySetInnerHTML={{ __html: markup }}
+    />
+  );
+}
+
+/**
+ * The crosshair of `values` over `background`, named `label` for a screen reader. Values that cannot be
+ * drawn (an opacity of 2) show the scene with the reason in place of a wrong picture.
+ */
+export function CrosshairOnBackground({ values, background, label }: { values: CrosshairValues; background: BackgroundId; label: string }) {
+  const drawing = useMemo(() => crosshairOnScene(values), [values]);
+  return (
+    <div className="crosshair-view">
+      <Scene background={background} label={label}>
+        {'svg' in drawing ? drawing.svg : ''}
+      </Scene>
+      {'problem' in drawing && <p className="crosshair-view-problem">No picture: {drawing.problem}</p>}
+    </div>
+  );
+}
+
+/** One tap picks a scene: a group of radio buttons, each a small view of its scene and its name. */
+export function BackgroundPicker({ value, onChange }: { value: BackgroundId; onChange: (id: BackgroundId) => void }) {
+  const group = useId();
+  return (
+    <fieldset className="background-picker">
+      <legend className="background-legend">Background</legend>
+      <div className="background-options">
+        {BACKGROUNDS.map(({ id, name }) => (
+          <label key={id} className="background-option">
+            <input
+              className="background-radio"
+              type="radio"
+              name={group}
+              value={id}
+              checked={value === id}
+              onChange={() => onChange(id)}
+            />
+            <span className="background-swatch">
+              <Scene background={id} />
+            </span>
+            <span className="background-name">{name}</span>
+          </label>
+        ))}
+      </div>
+    </fieldset>
+  );
+}

@@ -3,7 +3,7 @@
 // a list that was not read, other tabs followed, a damaged entry skipped with nothing else lost.
 import { createDeviceList, useDeviceList, type DeviceList, type DeviceListOptions } from '../device_list';
 import { deviceStore, type DeviceStore } from '../platform/preferences';
-import { readCrosshairCode } from '../crosshair_code';
+import { readCrosshairCode } from './code';
 
 export const SAVED_KEY = 'tessaryn.crosshairs';
 /** Long enough for "Pro 7 but thinner, for Lotus", short enough to fit a line of the list. */

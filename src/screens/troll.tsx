@@ -2,54 +2,12 @@
 // striped as one table. Read-only; no ad. Holding the picture copies the crosshair's code for the game;
 // the app bar shows the code, shares the page and stars it.
 import { useEffect, type ReactElement } from 'react';
-import type { CrosshairProfile, CrosshairSettingKey } from '../models/crosshair_profile';
+import { CROSSHAIR_SECTIONS as SECTIONS, type CrosshairProfile } from '../models/crosshair_profile';
 import { copyCrosshairCode, showCopyHintOnce } from '../resuable/crosshair_copy';
 import { DetailPage, DetailPicture, Divider, Gap, SectionHeading, SettingLine } from '../resuable/detail_page';
 import { useLongPress, type LongPressHandlers } from '../resuable/long_press';
 import { ShareAction, StarAction } from '../resuable/page_actions';
 import { CrosshairCodeAction, shareLines } from './crosshair_code_sheet';
-
-type Section = readonly [heading: string, lines: readonly (readonly [label: string, key: CrosshairSettingKey])[]];
-
-const SECTIONS: readonly Section[] = [
-  [
-    'General',
-    [
-      ['Crosshair Color:', 'crosshairColor'],
-      ['Outlines:', 'outlines'],
-      ['Outline Opacity:', 'outlineOpacity'],
-      ['Outline Thickness:', 'outlineThickness'],
-      ['Center Dot:', 'centerDot'],
-      ['Center Dot Opacity:', 'centerDotOpacity'],
-      ['Center Dot Thickness:', 'centerDotThickness'],
-      ['Override Firing Error Offset:', 'overrideFiringErrorOffset'],
-    ],
-  ],
-  [
-    'Inner Lines',
-    [
-      ['Show Inner Lines:', 'showInnerLines'],
-      ['Inner Line Opacity:', 'innerLineOpacity'],
-      ['Inner Line Length:', 'innerLineLength'],
-      ['Inner Line Thickness:', 'innerLineThickness'],
-      ['Inner Line Offset:', 'innerLineOffset'],
-      ['Movement Error:', 'innerMovementError'],
-      ['Firing Error:', 'innerFiringError'],
-    ],
-  ],
-  [
-    'Outer Lines',
-    [
-      ['Show Outer Lines:', 'showOuterLines'],
-      ['Outer Line Opacity:', 'outerLineOpacity'],
-      ['Outer Line Length:', 'outerLineLength'],
-      ['Outer Line Thickness:', 'outerLineThickness'],
-      ['Outer Line Offset:', 'outerLineOffset'],
-      ['Movement Error:', 'outerMovementError'],
-      ['Firing Error:', 'outerFiringError'],
-    ],
-  ],
-];
 
 /** How many setting lines come before each section: the stripes run on through all three. */
 const LINES_BEFORE = SECTIONS.map((_, index) => SECTIONS.slice(0, index).reduce((count, [, lines]) => count + lines.length, 0));

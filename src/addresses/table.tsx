@@ -11,9 +11,10 @@ import { favoriteCatalogue } from '../screens/favorite';
 import { boardModule } from '../screens/board_module';
 import { starredPage } from '../screens/starred';
 import type { TabId } from '../selected_tab';
-import { BOARD_PATH, STARRED_PATH, codePath, entryOfPath, entryPath, type CatalogueKind } from './paths';
+import { BOARD_PATH, COMPARE_PATH, STARRED_PATH, codePath, entryOfPath, entryPath, type CatalogueKind } from './paths';
 
 const pasted = deferred(() => import('../screens/pasted_crosshair'));
+const compare = deferred(() => import('../screens/compare'));
 
 const CATALOGUES: Readonly<Record<CatalogueKind, Catalogue>> = {
   mouse: csGoCatalogue,
@@ -43,6 +44,7 @@ export function destinationOf(path: string, search = ''): Destination | undefine
     return { address: BOARD_PATH, load: () => boardModule.load().then(({ boardPage }) => boardPage) };
   }
   if (route === STARRED_PATH) return { address: STARRED_PATH, page: starredPage };
+  if (route === COMPARE_PATH) return compareDestination(search);
   const code = new URLSearchParams(search).get('code');
   if (route === '/crosshair' && code !== null) return codeDestination(code);
   return undefined;
@@ -51,6 +53,17 @@ export function destinationOf(path: string, search = ''): Destination | undefine
 /** The crosshair page drawn from a code someone pasted or sent (`/crosshair?code=…`). */
 export function codeDestination(code: string): Destination {
   return { address: codePath(code), load: () => pasted.load().then(({ pastedCrosshairPage }) => pastedCrosshairPage(code)), tab: 'crosshair' };
+}
+
+/**
+ * Crosshairs compared. The page is built from the query as it came; it then writes the address of
+ * what it shows (parts it could not read left out), which is the one spelling of the comparison.
+ */
+function compareDestination(search: string): Destination {
+  const query = new URLSearchParams(search);
+  const own = new URLSearchParams([...query].filter(([name]) => name === 'c' || name === 'bg')).toString();
+  const address = own === '' ? COMPARE_PATH : `${COMPARE_PATH}?${own}`;
+  return { address, load: () => compare.load().then(({ comparePage }) => comparePage(own === '' ? '' : `?${own}`)), tab: 'crosshair' };
 }
 
 export const PAGE_NOT_LOADED = "Couldn't open that page. Check your connection and try again.";

@@ -1,11 +1,11 @@
 // Comparing crosshairs: the picks a comparison's address names (catalogue entries by their number, any
 // other crosshair by its code), their 22 values, and the table rows whose values differ.
+import { COMPARE_PATH, entryOfPath } from '../addresses/paths';
 import { FAVORITE_ROWS } from '../catalogues/favorite_rows';
 import { VALO_NAMES, VALO_ROWS } from '../catalogues/valo_rows';
 import { CROSSHAIR_SECTIONS, type CrosshairSettingKey, type CrosshairValues, CROSSHAIR_SETTING_KEYS } from '../models/crosshair_profile';
 import { CrosshairCodeError, readCrosshairCode } from './code';
 
-export const COMPARE_PATH = '/compare';
 export const MAX_PICKS = 4;
 export const MIN_PICKS = 2;
 
@@ -37,6 +37,16 @@ export function pickPart(pick: ComparePick): string {
 export function comparePath(picks: readonly ComparePick[]): string {
   const query = picks.map((pick) => `c=${encodeURIComponent(pickPart(pick)).replace(/%3B/gi, ';').replace(/%3A/gi, ':').replace(/%2F/gi, '/')}`);
   return query.length === 0 ? COMPARE_PATH : `${COMPARE_PATH}?${query.join('&')}`;
+}
+
+/** The crosshair a page's address shows, as a pick: a catalogue crosshair's page, or a code's. */
+export function pickOfAddress(address: string | undefined): ComparePick | undefined {
+  if (address === undefined) return undefined;
+  const url = new URL(address, 'https://app.invalid');
+  const entry = entryOfPath(url.pathname);
+  if (entry && entry.kind !== 'mouse') return { kind: entry.kind, k: entry.k };
+  const code = url.searchParams.get('code');
+  return url.pathname.startsWith('/crosshair') && code !== null && code.trim() !== '' ? { kind: 'code', code: code.trim() } : undefined;
 }
 
 export const samePick = (a: ComparePick, b: ComparePick) => pickPart(a) === pickPart(b);

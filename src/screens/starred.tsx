@@ -11,6 +11,7 @@ import { CatCard } from '../resuable/widget';
 import { csGoCatalogue } from './cs_go';
 import { valoCatalogue } from './valo';
 import { favoriteCatalogue } from './favorite';
+import { CompareAction } from './compare_action';
 import { MyCrosshairs } from './my_crosshairs';
 import './starred.css';
 
@@ -33,7 +34,7 @@ function StarredPage() {
     entries: group.catalogue.items.flatMap((item, index) => (keys.has(entryKey(group.kind, index + 1)) ? [{ item, k: index + 1 }] : [])),
   })).filter((group) => group.entries.length > 0);
   return (
-    <DetailPage title={STARRED_TITLE}>
+    <DetailPage title={STARRED_TITLE} actions={<CompareAction />}>
       {!loaded ? (
         <div className="starred-waiting" role="progressbar" aria-label="Loading your stars" />
       ) : groups.length === 0 && saved.items.length === 0 ? (

@@ -7,6 +7,7 @@ import { copyCrosshairCode, showCopyHintOnce } from '../resuable/crosshair_copy'
 import { DetailPage, DetailPicture, Divider, Gap, SectionHeading, SettingLine } from '../resuable/detail_page';
 import { useLongPress, type LongPressHandlers } from '../resuable/long_press';
 import { ShareAction, StarAction } from '../resuable/page_actions';
+import { CompareAction } from './compare_action';
 import { CrosshairCodeAction, shareLines } from './crosshair_code_sheet';
 
 /** How many setting lines come before each section: the stripes run on through all three. */
@@ -29,6 +30,7 @@ export function CrosshairPage({ profile, picture }: { profile: CrosshairProfile;
       <CrosshairCodeAction profile={profile} />
       <ShareAction title={profile.name} lines={shareLines(profile)} />
       <StarAction />
+      <CompareAction />
     </>
   );
   return (

@@ -107,9 +107,12 @@ describe('readCrosshairCode', () => {
     ['the bare 0', '0', DEFAULTS],
     ['the published code', '0;P;c;5;h;0;0l;4;0o;2;0a;1;0f;0;1b;0', cyan],
     ['keys in any order', '0;P;1b;0;0f;0;0a;1;0o;2;0l;4;h;0;c;5', cyan],
-    ['unknown keys and other sections ignored', '0;c;7;s;1;P;c;5;h;0;q;3;0l;4;0o;2;0a;1;0f;0;1b;0;A;c;1;0l;9;S;c;7', cyan],
+    ['unknown keys and other sections ignored', '0;c;1;s;1;P;c;5;h;0;q;3;0l;4;0o;2;0a;1;0f;0;1b;0;A;c;1;0l;9;S;c;7', cyan],
     ['blanks around it and a trailing ;', ' 0;P;c;5;h;0;0l;4;0o;2;0a;1;0f;0;1b;0;\n', cyan],
-    ['numbers outside the menu kept', '0;P;0l;50;1a;3;z;-2', withValues(DEFAULTS, { innerLineLength: '50 ', outerLineOpacity: '3 ', centerDotThickness: '-2 ' })],
+    ['every end of the menu\'s ranges', '0;P;t;6;z;1;0t;10;0l;20;0o;0;1l;20;1o;40;1a;0', withValues(DEFAULTS, {
+      outlineThickness: '6 ', centerDotThickness: '1 ', innerLineThickness: '10 ', innerLineLength: '20 ', innerLineOffset: '0 ',
+      outerLineLength: '20 ', outerLineOffset: '40 ', outerLineOpacity: '0 ',
+    })],
     ['hidden values it was given', '0;P;h;0;o;0.25;1b;0;1a;0.7', withValues(DEFAULTS, { outlines: 'Off ', outlineOpacity: '0.25 ', showOuterLines: 'Off ', outerLineOpacity: '0.7 ' })],
     ['Black in lower-case hex', '0;P;c;8;u;000000ff;b;1', withValues(DEFAULTS, { crosshairColor: 'Black ' })],
     ['a custom colour without a name', '0;P;c;8;u;12AB34FF;b;1', withValues(DEFAULTS, { crosshairColor: '#12AB34FF ' })],
@@ -127,7 +130,25 @@ describe('readCrosshairCode', () => {
     ['0;P;0l;long', 'Inner Line Length (0l) "long" is not a number'],
     ['0;P;c;9', 'Crosshair Color (c) "9" is not a colour of the game'],
     ['0;P;c;8;u;FFF', 'Custom colour (u) "FFF" is not RRGGBBAA'],
-  ])('refuses %j', (code, message) => {
-    expect(() => readCrosshairCode(code)).toThrow(new CrosshairCodeError(message));
-  });
+    // The menu's ranges hold both ways, in every section the game has, and a long value is cut short.
+    ['0;P;0l;999', 'Inner Line Length (0l) is "999": the menu allows 0–20'],
+    ['0;P;0t;9999', 'Inner Line Thickness (0t) is "9999": the menu allows 0–10'],
+    ['0;P;0l;-3', 'Inner Line Length (0l) is "-3": the menu allows 0–20'],
+    ['0;P;o;2', 'Outline Opacity (o) is "2": the menu allows 0–1'],
+    ['0;P;t;0', 'Outline Thickness (t) is "0": the menu allows 1–6'],
+    ['0;P;1o;41', 'Outer Line Offset (1o) is "41": the menu allows 0–40'],
+    ['0;P;0l;2.5', 'Inner Line Length (0l) "2.5" is not a whole number'],
+    ['0;P;0s;3.5', 'Inner Movement Error Multiplier (0s) is "3.5": the menu allows 0–3'],
+    ['0;A;1a;1.2', 'Outer Line Opacity (1a) is "1.2": the menu allows 0–1'],
+    ['0;S;s;5', 'Sniper Center Dot Thickness (s) is "5": the menu allows 0–4'],
+    ['0;S;c;8', 'Sniper Center Dot Color (c) "8" is not a colour of the game'],
+    ['0;p;2;P;c;1', 'ADS uses the primary crosshair (p) is "2", not 0 or 1'],
+    [`0;P;0l;${'9'.repeat(200_000)}`, 'Inner Line Length (0l) is "999999999999999…": the menu allows 0–20'],
+    [`0;P;${'x'.repeat(200_000)}`, 'The code ends before the value of "xxxxxxxxxxxxxxx…"'],
+  ].map(([code, message]) => [code.length > 40 ? `${code.slice(0, 16)}… (${code.length} characters)` : JSON.stringify(code), code, message]))(
+    'refuses %s',
+    (_, code, message) => {
+      expect(() => readCrosshairCode(code)).toThrow(new CrosshairCodeError(message));
+    },
+  );
 });

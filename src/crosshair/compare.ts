@@ -3,7 +3,8 @@
 import { COMPARE_PATH, entryOfPath } from '../addresses/paths';
 import { FAVORITE_ROWS } from '../catalogues/favorite_rows';
 import { VALO_NAMES, VALO_ROWS } from '../catalogues/valo_rows';
-import { CROSSHAIR_SECTIONS, type CrosshairSettingKey, type CrosshairValues, CROSSHAIR_SETTING_KEYS } from '../models/crosshair_profile';
+import { type CrosshairSettingKey, type CrosshairValues, CROSSHAIR_SETTING_KEYS } from '../models/crosshair_profile';
+import { CROSSHAIR_SECTIONS } from './sections';
 import { CrosshairCodeError, readCrosshairCode } from './code';
 
 export const MAX_PICKS = 4;

@@ -57,49 +57,6 @@ export const CROSSHAIR_SETTING_KEYS = [
 
 export type CrosshairSettingKey = (typeof CROSSHAIR_SETTING_KEYS)[number];
 
-export type CrosshairSection = readonly [heading: string, lines: readonly (readonly [label: string, key: CrosshairSettingKey])[]];
-
-/** The detail page's three sections, each with its lines' labels and the settings they show, in page order. */
-export const CROSSHAIR_SECTIONS: readonly CrosshairSection[] = [
-  [
-    'General',
-    [
-      ['Crosshair Color:', 'crosshairColor'],
-      ['Outlines:', 'outlines'],
-      ['Outline Opacity:', 'outlineOpacity'],
-      ['Outline Thickness:', 'outlineThickness'],
-      ['Center Dot:', 'centerDot'],
-      ['Center Dot Opacity:', 'centerDotOpacity'],
-      ['Center Dot Thickness:', 'centerDotThickness'],
-      ['Override Firing Error Offset:', 'overrideFiringErrorOffset'],
-    ],
-  ],
-  [
-    'Inner Lines',
-    [
-      ['Show Inner Lines:', 'showInnerLines'],
-      ['Inner Line Opacity:', 'innerLineOpacity'],
-      ['Inner Line Length:', 'innerLineLength'],
-      ['Inner Line Thickness:', 'innerLineThickness'],
-      ['Inner Line Offset:', 'innerLineOffset'],
-      ['Movement Error:', 'innerMovementError'],
-      ['Firing Error:', 'innerFiringError'],
-    ],
-  ],
-  [
-    'Outer Lines',
-    [
-      ['Show Outer Lines:', 'showOuterLines'],
-      ['Outer Line Opacity:', 'outerLineOpacity'],
-      ['Outer Line Length:', 'outerLineLength'],
-      ['Outer Line Thickness:', 'outerLineThickness'],
-      ['Outer Line Offset:', 'outerLineOffset'],
-      ['Movement Error:', 'outerMovementError'],
-      ['Firing Error:', 'outerFiringError'],
-    ],
-  ],
-];
-
 /** The 22 values of one profile, in the order of CROSSHAIR_SETTING_KEYS. */
 type TextsFor<Keys extends readonly unknown[]> = { readonly [Index in keyof Keys]: string };
 export type CrosshairValues = TextsFor<typeof CROSSHAIR_SETTING_KEYS>;

@@ -3,7 +3,7 @@
 import { useId, useState } from 'react';
 import { compareRows } from '../crosshair/compare';
 import type { CrosshairValues } from '../models/crosshair_profile';
-import { CROSSHAIR_SECTIONS } from '../models/crosshair_profile';
+import { CROSSHAIR_SECTIONS } from '../crosshair/sections';
 
 export const DIFFERS = 'differs';
 export const ONLY_DIFFERENCES = 'Only the settings that differ';

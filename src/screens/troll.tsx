@@ -2,7 +2,8 @@
 // striped as one table. Read-only; no ad. Holding the picture copies the crosshair's code for the game;
 // the app bar shows the code, shares the page and stars it.
 import { useEffect, type ReactElement } from 'react';
-import { CROSSHAIR_SECTIONS as SECTIONS, type CrosshairProfile } from '../models/crosshair_profile';
+import { CROSSHAIR_SECTIONS } from '../crosshair/sections';
+import type { CrosshairProfile } from '../models/crosshair_profile';
 import { copyCrosshairCode, showCopyHintOnce } from '../resuable/crosshair_copy';
 import { DetailPage, DetailPicture, Divider, Gap, SectionHeading, SettingLine } from '../resuable/detail_page';
 import { useLongPress, type LongPressHandlers } from '../resuable/long_press';
@@ -11,7 +12,7 @@ import { CompareAction } from './compare_action';
 import { CrosshairCodeAction, shareLines } from './crosshair_code_sheet';
 
 /** How many setting lines come before each section: the stripes run on through all three. */
-const LINES_BEFORE = SECTIONS.map((_, index) => SECTIONS.slice(0, index).reduce((count, [, lines]) => count + lines.length, 0));
+const LINES_BEFORE = CROSSHAIR_SECTIONS.map((_, index) => CROSSHAIR_SECTIONS.slice(0, index).reduce((count, [, lines]) => count + lines.length, 0));
 
 export function Troll(profile: CrosshairProfile) {
   return <CrosshairPage profile={profile} picture={(press) => <DetailPicture image={profile.image} alt={profile.name} press={press} />} />;
@@ -37,7 +38,7 @@ export function CrosshairPage({ profile, picture }: { profile: CrosshairProfile;
     <DetailPage title={profile.name} actions={actions}>
       {picture(press)}
       <Gap />
-      {SECTIONS.map(([heading, lines], section) => [
+      {CROSSHAIR_SECTIONS.map(([heading, lines], section) => [
         <SectionHeading key={heading} text={heading} />,
         <Divider key={`${heading}-divider`} />,
         // Counting the lines from 1, every even-numbered one is shaded.

@@ -26,7 +26,7 @@ export interface CrosshairLayout {
 }
 
 /** The game's colours by the names the crosshair menu (and a code's reader) gives them. */
-const COLORS: Readonly<Record<string, string>> = {
+export const COLORS: Readonly<Record<string, string>> = {
   White: '#FFFFFF',
   Green: '#00FF00',
   'Yellow Green': '#7FFF00',

@@ -45,7 +45,7 @@ export function CompareTable({ names, values }: { names: readonly string[]; valu
           {CROSSHAIR_SECTIONS.map(([section]) => (
             <tbody key={section}>
               <tr>
-                <th scope="colgroup" colSpan={names.length + 1} className="compare-section">
+                <th scope="rowgroup" colSpan={names.length + 1} className="compare-section">
                   {section}
                 </th>
               </tr>

@@ -37,7 +37,7 @@ function Row({ item, onRename, onDelete }: { item: SavedCrosshair; onRename: () 
   const open = () => void (openAddress(workshopAddress(item.code)) || openAddress(codePath(item.code)));
   return (
     <li className="saved-row">
-      <button type="button" className="saved-open" onClick={open}>
+      <button type="button" className="saved-open" data-saved-id={item.id} onClick={open}>
         <Thumbnail code={item.code} />
         <span className="saved-name">{item.name}</span>
       </button>
@@ -52,6 +52,8 @@ export function MyCrosshairs() {
   const sheet = useModal();
   const [renaming, setRenaming] = useState<SavedCrosshair | undefined>();
   const heading = useRef<HTMLHeadingElement>(null);
+  /** The page's element, found while the list is there, for when it is not. */
+  const pageOf = useRef<HTMLElement | null>(null);
   if (!loaded || items.length === 0) return null;
   const remove = (item: SavedCrosshair) => {
     savedCrosshairs()
@@ -60,14 +62,26 @@ export function MyCrosshairs() {
         (undo) =>
           showToast(deletedMessage(item.name), {
             label: 'Undo',
-            run: () => void undo().catch((error: unknown) => showToast(savedProblem(error))),
-            focusAfter: () => heading.current,
+            // Focus goes to the crosshair that came back, as it was on its Delete before.
+            run: () =>
+              void undo().then(
+                () => requestAnimationFrame(() => document.querySelector<HTMLElement>(`[data-saved-id="${CSS.escape(item.id)}"]`)?.focus()),
+                (error: unknown) => showToast(savedProblem(error)),
+              ),
+            // The list may be gone with its last crosshair: then the page's title.
+            focusAfter: () => heading.current ?? pageOf.current?.querySelector<HTMLElement>('h1'),
           }),
         (error: unknown) => showToast(savedProblem(error)),
       );
   };
   return (
-    <section className="starred-group" aria-labelledby="my-crosshairs-heading">
+    <section
+      className="starred-group"
+      aria-labelledby="my-crosshairs-heading"
+      ref={(element) => {
+        if (element) pageOf.current = element.closest<HTMLElement>('.detail-page');
+      }}
+    >
       <h2 id="my-crosshairs-heading" ref={heading} tabIndex={-1} className="app-title detail-heading starred-heading">
         {MY_CROSSHAIRS}
       </h2>

@@ -25,6 +25,13 @@ export function codePath(code: string): string {
   return `/crosshair?code=${encodeURIComponent(code)}`;
 }
 
+export const WORKSHOP_PATH = '/crosshair/edit';
+
+/** The workshop, opened on a code. */
+export function workshopPath(code: string): string {
+  return `${WORKSHOP_PATH}?code=${encodeURIComponent(code)}`;
+}
+
 const ENTRY_PATH = /^\/(mouse|crosshair|funny)\/([1-9][0-9]{0,2})$/;
 
 /** The catalogue entry an address names, if it names one (the numbers are not checked against a catalogue). */

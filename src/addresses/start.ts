@@ -3,7 +3,6 @@
 import { listenForAppLinks } from '../platform/app_links';
 import { pageNavigator, setHomeAddress } from '../platform/navigation';
 import { selectTab } from '../selected_tab';
-import { setAddressOpener } from './open_address';
 import { HOME_PATH } from './paths';
 import { destinationOf, openDestination, type Destination } from './table';
 
@@ -17,11 +16,6 @@ function open(destination: Destination): void {
  * Home; Home keeps the query of an address that is its own (development settings ride on it).
  */
 export function openStartAddress(): void {
-  setAddressOpener((path, search) => {
-    const destination = destinationOf(path, search);
-    if (destination) openDestination(pageNavigator, destination);
-    return destination !== undefined;
-  });
   const { pathname, search } = location;
   const destination = destinationOf(pathname, search);
   setHomeAddress(HOME_PATH + (destination ? '' : search));

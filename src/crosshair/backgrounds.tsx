@@ -7,6 +7,7 @@ import type { CrosshairValues } from '../models/crosshair_profile';
 import { CrosshairDrawingError, layoutCrosshair } from './picture/layout';
 import { crosshairSvg } from './picture/svg';
 import { SCENES, VIEW_CENTRE, VIEW_HEIGHT, VIEW_WIDTH } from './scenes';
+import { sniperDotSvg, type SniperDot } from './sniper';
 import './backgrounds.css';
 
 export type BackgroundId = keyof typeof SCENES;
@@ -59,6 +60,17 @@ export function CrosshairOnBackground({ values, background, label }: { values: C
         {'svg' in drawing ? drawing.svg : ''}
       </Scene>
       {'problem' in drawing && <p className="crosshair-view-problem">No picture: {drawing.problem}</p>}
+    </div>
+  );
+}
+
+/** The sniper scope's centre dot over `background`, at the same scale. */
+export function SniperOnBackground({ dot, background, label }: { dot: SniperDot; background: BackgroundId; label: string }) {
+  return (
+    <div className="crosshair-view">
+      <Scene background={background} label={label}>
+        {sniperDotSvg(dot, VIEW_CENTRE.x, VIEW_CENTRE.y)}
+      </Scene>
     </div>
   );
 }

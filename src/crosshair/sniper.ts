@@ -6,6 +6,14 @@ import { COLORS } from './picture/layout';
 import { PRESET_COLOURS } from './settings';
 import type { CodeTokens } from './tokens';
 
+/** The sniper's settings as its page lines show them, and the key of each in `S`. */
+export const SNIPER_LINES: readonly (readonly [label: string, key: string])[] = [
+  ['Center Dot:', 'd'],
+  ['Center Dot Color:', 'c'],
+  ['Center Dot Thickness:', 's'],
+  ['Center Dot Opacity:', 'o'],
+];
+
 export interface SniperDot {
   /** #RRGGBB. */
   readonly color: string;
@@ -30,4 +38,12 @@ export function sniperDot(tokens: CodeTokens): SniperDot {
 export function sniperDotSvg(dot: SniperDot, cx: number, cy: number): string {
   if (!dot.shown || dot.thickness <= 0 || dot.opacity <= 0) return '';
   return `<circle cx="${cx}" cy="${cy}" r="${dot.thickness}" fill="${dot.color}" opacity="${dot.opacity}"/>`;
+}
+
+/** Each line's value as a page shows it, with the one trailing blank of every value. */
+export function sniperTexts(tokens: CodeTokens): string[] {
+  const dot = sniperDot(tokens);
+  const custom = readValue(tokens, 'S', 'b') === '1';
+  const colour = custom ? `#${readValue(tokens, 'S', 't').toUpperCase()}` : PRESET_COLOURS[Number(readValue(tokens, 'S', 'c'))];
+  return [dot.shown ? 'On ' : 'Off ', `${colour} `, `${dot.thickness} `, `${dot.opacity} `];
 }

@@ -8,8 +8,11 @@ export const COPIED = 'Crosshair code copied';
 export const COPY_FAILED = "Couldn't copy the crosshair code";
 export const COPY_HINT = 'Hold the picture to copy the crosshair code';
 
+/** A crosshair's code, or why there is none to offer. */
+export type CodeOrProblem = { readonly code: string } | { readonly problem: string };
+
 /** The profile's code, or why the game's code cannot express it. */
-export function codeOf(profile: CrosshairProfile): { code: string } | { problem: string } {
+export function codeOf(profile: CrosshairProfile): CodeOrProblem {
   try {
     return { code: crosshairCode(profile) };
   } catch (error) {
@@ -19,8 +22,12 @@ export function codeOf(profile: CrosshairProfile): { code: string } | { problem:
 }
 
 /** Puts the profile's code on the clipboard and says so; a profile the code cannot express copies nothing. */
-export async function copyCrosshairCode(profile: CrosshairProfile): Promise<void> {
-  const code = codeOf(profile);
+export function copyCrosshairCode(profile: CrosshairProfile): Promise<void> {
+  return copyCode(codeOf(profile));
+}
+
+/** Puts a code on the clipboard and says so; where there is only a problem, says that and copies nothing. */
+export async function copyCode(code: CodeOrProblem): Promise<void> {
   if ('problem' in code) {
     await showToast(code.problem);
     return;

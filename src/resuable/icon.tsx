@@ -5,9 +5,10 @@ import starBorderSvg from '@material-design-icons/svg/outlined/star_border.svg?r
 import codeSvg from '@material-design-icons/svg/outlined/code.svg?raw';
 import pasteSvg from '@material-design-icons/svg/outlined/content_paste.svg?raw';
 import copySvg from '@material-design-icons/svg/outlined/content_copy.svg?raw';
+import editSvg from '@material-design-icons/svg/outlined/edit.svg?raw';
+import tuneSvg from '@material-design-icons/svg/outlined/tune.svg?raw';
 import backSvg from '@material-design-icons/svg/sharp/arrow_back.svg?raw';
 import saveSvg from '@material-design-icons/svg/outlined/save.svg?raw';
-import editSvg from '@material-design-icons/svg/outlined/edit.svg?raw';
 import deleteSvg from '@material-design-icons/svg/outlined/delete.svg?raw';
 import compareSvg from '@material-design-icons/svg/outlined/compare.svg?raw';
 import addSvg from '@material-design-icons/svg/outlined/add.svg?raw';
@@ -24,8 +25,9 @@ export const ICONS = {
   paste: pathOf(pasteSvg),
   copy: pathOf(copySvg),
   back: pathOf(backSvg),
-  save: pathOf(saveSvg),
   edit: pathOf(editSvg),
+  tune: pathOf(tuneSvg),
+  save: pathOf(saveSvg),
   delete: pathOf(deleteSvg),
   compare: pathOf(compareSvg),
   add: pathOf(addSvg),

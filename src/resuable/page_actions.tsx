@@ -13,25 +13,31 @@ export const SHARE_FAILED = "Couldn't share this page";
 export const STAR_NOT_KEPT = "Couldn't keep the star on this device";
 export const STARS_UNREADABLE = "Couldn't read the stars kept on this device, so nothing was changed. Try again.";
 
-/** The message a page shares: its lines with the page's link after the first, the title of the share sheet. */
-export function useShareMessage(title: string, lines: readonly string[]): { title: string; text: string; link?: string } {
-  const address = usePageAddress();
-  const link = address === undefined ? undefined : publicLink(address, linkOrigin());
+/**
+ * The message a page shares: its lines with the page's link after the first, the title of the share
+ * sheet. `address` names another page than this one (what the page shows now rather than what it opened with).
+ */
+export function useShareMessage(title: string, lines: readonly string[], address?: string): { title: string; text: string; link?: string } {
+  const pageAddress = usePageAddress();
+  const path = address ?? pageAddress;
+  const link = path === undefined ? undefined : publicLink(path, linkOrigin());
   const [first, ...rest] = lines;
   return { title, text: [first, ...(link ? [link] : []), ...rest].join('\n'), link };
 }
 
-export function ShareAction({ title, lines }: { title: string; lines: readonly string[] }) {
-  const message = useShareMessage(title, lines);
-  const onClick = () => {
-    void share(message).then(
-      (outcome) => {
-        if (outcome === 'copied') void showToast(LINK_COPIED);
-      },
-      () => void showToast(SHARE_FAILED),
-    );
-  };
-  return <IconButton icon="share" label="Share" onClick={onClick} />;
+/** Shares the message, and says so where the platform could only copy its link. */
+export function shareMessage(message: { title: string; text: string; link?: string }): void {
+  void share(message).then(
+    (outcome) => {
+      if (outcome === 'copied') void showToast(LINK_COPIED);
+    },
+    () => void showToast(SHARE_FAILED),
+  );
+}
+
+export function ShareAction({ title, lines, address }: { title: string; lines: readonly string[]; address?: string }) {
+  const message = useShareMessage(title, lines, address);
+  return <IconButton icon="share" label="Share" onClick={() => shareMessage(message)} />;
 }
 
 /** The star of the catalogue entry at this page's address; a page that is not an entry's has none. */

@@ -1,7 +1,6 @@
 // The "Crosshair code" action of a crosshair page: a sheet with the code as text to select and a Copy
 // button. A keyboard and a screen reader reach it like any button; holding the picture copies the same code.
-import type { CrosshairProfile } from '../models/crosshair_profile';
-import { codeOf, copyCrosshairCode } from '../resuable/crosshair_copy';
+import { copyCode, type CodeOrProblem } from '../resuable/crosshair_copy';
 import { Icon, IconButton } from '../resuable/icon';
 import { useModal } from '../resuable/modal_dialog';
 import { Sheet } from '../resuable/sheet';
@@ -9,14 +8,12 @@ import { Sheet } from '../resuable/sheet';
 export const CODE_SHEET_TITLE = 'Crosshair code';
 
 /** What sharing a crosshair page says besides its link (which follows the first line): the code. */
-export function shareLines(profile: CrosshairProfile): string[] {
-  const code = codeOf(profile);
-  return [`${profile.name} – Valorant crosshair on Tessaryn`, ...('code' in code ? [`Crosshair code: ${code.code}`] : [])];
+export function shareLines(name: string, code: CodeOrProblem): string[] {
+  return [`${name} – Valorant crosshair on Tessaryn`, ...('code' in code ? [`Crosshair code: ${code.code}`] : [])];
 }
 
-export function CrosshairCodeAction({ profile }: { profile: CrosshairProfile }) {
+export function CrosshairCodeAction({ code }: { code: CodeOrProblem }) {
   const sheet = useModal();
-  const code = codeOf(profile);
   return (
     <>
       <IconButton icon="code" label={CODE_SHEET_TITLE} onClick={sheet.show} />
@@ -42,7 +39,7 @@ export function CrosshairCodeAction({ profile }: { profile: CrosshairProfile }) 
               data-autofocus
               onClick={() => {
                 sheet.hide();
-                void copyCrosshairCode(profile);
+                void copyCode(code);
               }}
             >
               <Icon name="copy" size={20} />

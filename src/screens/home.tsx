@@ -11,6 +11,9 @@ import { STARRED_PATH } from '../addresses/paths';
 import { IconButton } from '../resuable/icon';
 import { PasteCodeAction } from './paste_code';
 import { starredPage } from './starred';
+import { openWorkshop } from './workshop_module';
+
+export const WORKSHOP_ACTION = 'Crosshair workshop';
 import './home.css';
 
 /** The home module's interstitial slot, used only by the playmate action. It lives for the process. */
@@ -46,6 +49,7 @@ export function Home() {
         <>
           <IconButton icon="starBorder" label="Starred" onClick={() => context.navigator.push(starredPage, STARRED_PATH)} />
           <PasteCodeAction context={context} />
+          <IconButton icon="tune" label={WORKSHOP_ACTION} onClick={() => openWorkshop(context.navigator, '0')} />
           <button type="button" className="home-playmate-action" aria-label="Find Your Playmate" onClick={() => openBoard(context)}>
             <GroupAddIcon size={26} />
           </button>

@@ -1,24 +1,19 @@
 // "My crosshairs" on the Starred page: the crosshairs the player saved, each opened in the workshop,
 // renamed or deleted; a delete can be undone for a few seconds.
 import { useMemo, useRef, useState } from 'react';
-import { openAddress } from '../addresses/open_address';
-import { codePath } from '../addresses/paths';
 import { savedCrosshairs, useSavedCrosshairs, type SavedCrosshair } from '../crosshair/saved';
 import { readCrosshairCode } from '../crosshair/code';
 import { crosshairPictureSvg } from '../crosshair/picture/picture';
 import { IconButton } from '../resuable/icon';
 import { useModal } from '../resuable/modal_dialog';
 import { showToast } from '../resuable/toast';
+import { pageNavigator } from '../platform/navigation';
 import { NameSheet, savedProblem } from './crosshair_name_sheet';
+import { openWorkshop } from './workshop_module';
 import './my_crosshairs.css';
 
 export const MY_CROSSHAIRS = 'My crosshairs';
 export const RENAME_TITLE = 'Rename crosshair';
-
-/** The workshop at a code, where a saved crosshair is taken up again. */
-export function workshopAddress(code: string): string {
-  return `/crosshair/edit?code=${encodeURIComponent(code)}`;
-}
 
 export const deletedMessage = (name: string) => `Deleted “${name}”`;
 
@@ -34,7 +29,8 @@ function Thumbnail({ code }: { code: string }) {
 }
 
 function Row({ item, onRename, onDelete }: { item: SavedCrosshair; onRename: () => void; onDelete: () => void }) {
-  const open = () => void (openAddress(workshopAddress(item.code)) || openAddress(codePath(item.code)));
+  // Taken up again in the workshop, where it can be changed and saved anew.
+  const open = () => openWorkshop(pageNavigator, item.code);
   return (
     <li className="saved-row">
       <button type="button" className="saved-open" data-saved-id={item.id} onClick={open}>

@@ -1,11 +1,10 @@
-// A code typed or pasted by the player, read by the one reader of codes: its 22 values, or the
-// reader's own words for what is wrong with it.
-import { CrosshairCodeError, readCrosshairCode } from '../crosshair/code';
-import type { CrosshairValues } from '../models/crosshair_profile';
+// A code typed or pasted by the player, read by the one reader of codes: all it holds, or the reader's
+// own words for what is wrong with it.
+import { CrosshairCodeError, readCode, type ReadCode } from '../crosshair/code';
 
-export function readPastedCode(code: string): { values: CrosshairValues } | { problem: string } {
+export function readPastedCode(code: string): ReadCode | { problem: string } {
   try {
-    return { values: readCrosshairCode(code) };
+    return readCode(code);
   } catch (error) {
     if (!(error instanceof CrosshairCodeError)) throw error;
     return { problem: error.message };

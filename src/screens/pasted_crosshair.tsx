@@ -1,6 +1,9 @@
 // The crosshair page of any code: read with the same reader that copies codes, shown with the same 22
 // lines as a catalogue crosshair, and its picture drawn now by the same rules that drew the catalogue's.
-// A code that cannot be read gets a page that says what is wrong with it.
+// The page offers the whole code as it was given, its other sections and unknown keys included. A code
+// that cannot be read gets a page that says what is wrong with it.
+import { writeTokens } from '../crosshair/tokens';
+import { quoted } from '../crosshair/settings';
 import { CrosshairDrawingError } from '../crosshair/picture/layout';
 import { crosshairPictureSvg } from '../crosshair/picture/picture';
 import { crosshairProfile, type CrosshairValues } from '../models/crosshair_profile';
@@ -9,6 +12,7 @@ import type { LongPressHandlers } from '../resuable/long_press';
 import { DetailPage } from '../resuable/detail_page';
 import { ShareAction } from '../resuable/page_actions';
 import { readPastedCode } from './pasted_code_reader';
+import { PastedSections } from './pasted_sections';
 import { CrosshairPage } from './troll';
 import './pasted_crosshair.css';
 
@@ -16,8 +20,11 @@ export const PASTED_TITLE = 'Crosshair from a code';
 export const UNREADABLE_TITLE = 'Crosshair code';
 export const PICTURE_ALT = 'The crosshair drawn from its code';
 
-/** The picture, or why it cannot be drawn (a value the game's menu never gives, such as an opacity of 2). */
-function Drawing({ values, press }: { values: CrosshairValues; press: LongPressHandlers }) {
+/** How much of an unreadable code its page shows and shares: enough to recognise it, never a wall of text. */
+const SHOWN_OF_UNREADABLE = 300;
+
+/** The picture, or why it cannot be drawn. */
+function Drawing({ values, alt, press }: { values: CrosshairValues; alt: string; press?: LongPressHandlers }) {
   let svg: string;
   try {
     ({ svg } = crosshairPictureSvg(values));
@@ -34,28 +41,37 @@ function Drawing({ values, press }: { values: CrosshairValues; press: LongPressH
       {...press}
       className="detail-picture"
       src={`data:image/svg+xml;charset=utf-8,${encodeURIComponent(svg)}`}
-      alt={PICTURE_ALT}
+      alt={alt}
       draggable={false}
     />
   );
 }
 
+function Unreadable({ code, problem }: { code: string; problem: string }) {
+  const shown = code.length > SHOWN_OF_UNREADABLE ? `${code.slice(0, SHOWN_OF_UNREADABLE)}… (${code.length} characters)` : code;
+  return (
+    <DetailPage title={UNREADABLE_TITLE} actions={<ShareAction title={UNREADABLE_TITLE} lines={[`A crosshair code on Tessaryn: ${quoted(code)}`]} />}>
+      <div className="pasted-unreadable" role="alert">
+        <p>This crosshair code can&apos;t be read.</p>
+        <p>{problem}.</p>
+        <p className="pasted-code">{shown}</p>
+      </div>
+    </DetailPage>
+  );
+}
+
 function PastedCrosshair({ code }: { code: string }) {
   const read = readPastedCode(code);
-  if ('problem' in read) {
-    return (
-      <DetailPage title={UNREADABLE_TITLE} actions={<ShareAction title={UNREADABLE_TITLE} lines={[`A crosshair code on Tessaryn: ${code}`]} />}>
-        <div className="pasted-unreadable" role="alert">
-          <p>This crosshair code can&apos;t be read.</p>
-          <p>{read.problem}.</p>
-          <p className="pasted-code">{code}</p>
-        </div>
-      </DetailPage>
-    );
-  }
-  const { values } = read;
-  const profile = crosshairProfile('', values, PASTED_TITLE);
-  return <CrosshairPage profile={profile} picture={(press) => <Drawing values={values} press={press} />} />;
+  if ('problem' in read) return <Unreadable code={code} problem={read.problem} />;
+  const profile = crosshairProfile('', read.primary, PASTED_TITLE);
+  return (
+    <CrosshairPage
+      profile={profile}
+      code={writeTokens(read.tokens)}
+      picture={(press) => <Drawing values={read.primary} alt={PICTURE_ALT} press={press} />}
+      more={<PastedSections read={read} drawing={(values, alt) => <Drawing values={values} alt={alt} />} />}
+    />
+  );
 }
 
 /** The page for `code`, built anew (and the code read anew) each time the page is built. */

@@ -1,6 +1,7 @@
-// "Save": keeps the crosshair being edited among My crosshairs, under a name the player types.
+// "Save": keeps the crosshair being edited among My crosshairs, under a name the player types (its
+// sheet is "Save crosshair").
 import { savedCrosshairs } from '../crosshair/saved';
-import { IconButton } from '../resuable/icon';
+import { Icon } from '../resuable/icon';
 import { useModal } from '../resuable/modal_dialog';
 import { showToast } from '../resuable/toast';
 import { NameSheet } from './crosshair_name_sheet';
@@ -13,7 +14,11 @@ export function SaveCrosshairAction({ code }: { code: string }) {
   const sheet = useModal();
   return (
     <>
-      <IconButton icon="save" label={SAVE_TITLE} onClick={sheet.show} />
+      {/* Beside the workshop's Copy, Share and Reset, and shaped like them. */}
+      <button type="button" className="sheet-button workshop-action" onClick={sheet.show}>
+        <Icon name="save" size={20} />
+        Save
+      </button>
       <NameSheet
         state={sheet}
         title={SAVE_TITLE}

@@ -1,15 +1,20 @@
 // The crosshair detail page: the picture, the name as title, and the 22 values in three sections,
 // striped as one table. Read-only; no ad. Holding the picture copies the crosshair's code for the game;
 // the app bar shows the code, shares the page and stars it.
-import { useEffect, type ReactElement } from 'react';
+import { useEffect, useMemo, type ReactElement, type ReactNode } from 'react';
 import { CROSSHAIR_SECTIONS } from '../crosshair/sections';
 import type { CrosshairProfile } from '../models/crosshair_profile';
-import { copyCrosshairCode, showCopyHintOnce } from '../resuable/crosshair_copy';
+import { codeOf, copyCode, showCopyHintOnce, type CodeOrProblem } from '../resuable/crosshair_copy';
+import { IconButton } from '../resuable/icon';
+import { pageNavigator } from '../platform/navigation';
 import { DetailPage, DetailPicture, Divider, Gap, SectionHeading, SettingLine } from '../resuable/detail_page';
 import { useLongPress, type LongPressHandlers } from '../resuable/long_press';
 import { ShareAction, StarAction } from '../resuable/page_actions';
 import { CompareAction } from './compare_action';
 import { CrosshairCodeAction, shareLines } from './crosshair_code_sheet';
+import { openWorkshop } from './workshop_module';
+
+export const EDIT_A_COPY = 'Edit a copy';
 
 /** How many setting lines come before each section: the stripes run on through all three. */
 const LINES_BEFORE = CROSSHAIR_SECTIONS.map((_, index) => CROSSHAIR_SECTIONS.slice(0, index).reduce((count, [, lines]) => count + lines.length, 0));
@@ -18,18 +23,37 @@ export function Troll(profile: CrosshairProfile) {
   return <CrosshairPage profile={profile} picture={(press) => <DetailPicture image={profile.image} alt={profile.name} press={press} />} />;
 }
 
+/** Opens the workshop on a copy of the crosshair: the page's own crosshair stays as it is. */
+function EditACopyAction({ code }: { code: CodeOrProblem }) {
+  if (!('code' in code)) return null;
+  return <IconButton icon="edit" label={EDIT_A_COPY} onClick={() => openWorkshop(pageNavigator, code.code)} />;
+}
+
 /**
  * The page of any crosshair profile, its picture made by `picture` (an asset for the catalogues, a
- * drawing for a pasted code), which holding copies the code.
+ * drawing for a pasted code), which holding copies the code. `code` is the code the page offers, where
+ * it holds more than the profile's 22 values (a pasted code's other sections); `more` follows the lines.
  */
-export function CrosshairPage({ profile, picture }: { profile: CrosshairProfile; picture: (press: LongPressHandlers) => ReactElement }) {
-  const press = useLongPress(() => void copyCrosshairCode(profile));
+export function CrosshairPage({
+  profile,
+  picture,
+  code: given,
+  more,
+}: {
+  profile: CrosshairProfile;
+  picture: (press: LongPressHandlers) => ReactElement;
+  code?: string;
+  more?: ReactNode;
+}) {
+  const code = useMemo(() => (given === undefined ? codeOf(profile) : { code: given }), [given, profile]);
+  const press = useLongPress(() => void copyCode(code));
   // Once per run of the app: StrictMode's second effect finds the hint already shown.
   useEffect(() => showCopyHintOnce(), []);
   const actions = (
     <>
-      <CrosshairCodeAction profile={profile} />
-      <ShareAction title={profile.name} lines={shareLines(profile)} />
+      <CrosshairCodeAction code={code} />
+      <EditACopyAction code={code} />
+      <ShareAction title={profile.name} lines={shareLines(profile.name, code)} />
       <StarAction />
       <CompareAction />
     </>
@@ -46,6 +70,7 @@ export function CrosshairPage({ profile, picture }: { profile: CrosshairProfile;
           <SettingLine key={key} label={label} value={profile[key]} shaded={(LINES_BEFORE[section] + index + 1) % 2 === 0} />
         )),
       ])}
+      {more}
     </DetailPage>
   );
 }

@@ -1,0 +1,55 @@
+// The sections of a pasted code beyond its primary crosshair: its own ADS crosshair, drawn like the
+// primary with the same 22 lines, and the sniper scope's centre dot. A code without them shows neither.
+import type { ReactNode } from 'react';
+import { DEFAULT_BACKGROUND, SniperOnBackground } from '../crosshair/backgrounds';
+import type { ReadCode } from '../crosshair/code';
+import { CROSSHAIR_SECTIONS } from '../crosshair/sections';
+import { SNIPER_LINES, sniperDot, sniperTexts } from '../crosshair/sniper';
+import { CROSSHAIR_SETTING_KEYS, type CrosshairValues } from '../models/crosshair_profile';
+import { Divider, Gap, SectionHeading, SettingLine } from '../resuable/detail_page';
+
+export const ADS_HEADING = 'ADS Crosshair';
+export const SNIPER_HEADING = 'Sniper Scope';
+
+/** Setting lines striped on from `from`, as the page's own lines are. */
+function Lines({ lines, from }: { lines: readonly (readonly [label: string, value: string])[]; from: number }) {
+  return (
+    <>
+      {lines.map(([label, value], index) => (
+        <SettingLine key={label + index} label={label} value={value} shaded={(from + index + 1) % 2 === 0} />
+      ))}
+    </>
+  );
+}
+
+export function PastedSections({ read, drawing }: { read: ReadCode; drawing: (values: CrosshairValues, alt: string) => ReactNode }) {
+  const { ads, sniper, tokens } = read;
+  const valueOf = (values: CrosshairValues, key: (typeof CROSSHAIR_SETTING_KEYS)[number]) => values[CROSSHAIR_SETTING_KEYS.indexOf(key)];
+  return (
+    <>
+      {ads && (
+        <>
+          <Gap />
+          <SectionHeading text={ADS_HEADING} />
+          <Divider />
+          {drawing(ads, 'The ADS crosshair drawn from its code')}
+          {CROSSHAIR_SECTIONS.map(([heading, lines]) => (
+            <div key={heading} className="pasted-subsection">
+              <h3 className="pasted-subheading">{heading}</h3>
+              <Lines lines={lines.map(([label, key]) => [label, valueOf(ads, key)] as const)} from={0} />
+            </div>
+          ))}
+        </>
+      )}
+      {sniper && (
+        <>
+          <Gap />
+          <SectionHeading text={SNIPER_HEADING} />
+          <Divider />
+          <SniperOnBackground dot={sniperDot(tokens)} background={DEFAULT_BACKGROUND} label="The sniper scope's centre dot drawn from its code" />
+          <Lines lines={SNIPER_LINES.map(([label], index) => [label, sniperTexts(tokens)[index]] as const)} from={0} />
+        </>
+      )}
+    </>
+  );
+}

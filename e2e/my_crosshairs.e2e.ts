@@ -1,7 +1,7 @@
 // My crosshairs (saved on the device, listed on Starred) and Compare (two to four crosshairs side by
 // side, by a link that reproduces the comparison).
 import { expect, test, type Page } from '@playwright/test';
-import { pageTitle, settled, topPage } from './catalogue_app';
+import { clipboard, pageTitle, settled, topPage } from './catalogue_app';
 
 const SAVED_KEY = 'tessaryn.crosshairs';
 const toast = (page: Page) => page.getByRole('status');
@@ -69,7 +69,65 @@ test('saved crosshairs are listed on Starred, renamed, deleted with an undo, and
 
   // A saved crosshair opens where it can be edited, from its code.
   await myCrosshairs(page).getByRole('button', { name: 'Thin green for Lotus', exact: true }).tap();
-  await expect.poll(() => path(page)).toMatch(/^\/crosshair(\/edit)?\?code=0;P;c;1;0t;1;0l;3$/);
+  await expect(pageTitle(page)).toHaveText('Crosshair workshop');
+  await expect.poll(() => path(page)).toBe('/crosshair/edit?code=0;P;c;1;0t;1;0l;3');
+});
+
+test('a crosshair edited in the workshop is copied, saved under a name, kept across a reload, found on Starred, renamed, deleted and undone, and compared by a link', async ({ page, context }) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  await page.goto('/crosshair/20');
+  await topPage(page).getByRole('button', { name: 'Edit a copy' }).tap();
+  await expect(pageTitle(page)).toHaveText('Crosshair workshop');
+  await settled(page);
+  await topPage(page).getByRole('textbox', { name: 'Inner Line Length', exact: true }).fill('9');
+  const code = '0;P;c;5;h;0;0l;9;0o;2;0a;1;0f;0;1b;0';
+  await expect(topPage(page).locator('.workshop-code-text')).toHaveText(code);
+  await topPage(page).getByRole('button', { name: 'Copy' }).tap();
+  await expect.poll(() => clipboard(page)).toBe(code);
+
+  const save = page.getByRole('dialog', { name: 'Save crosshair' });
+  await topPage(page).getByRole('button', { name: 'Save' }).tap();
+  await save.getByRole('textbox', { name: 'Name' }).fill('Thin Lotus');
+  await save.getByRole('button', { name: 'Save' }).tap();
+  await expect(save).toBeHidden();
+  await expect(toast(page)).toHaveText('Saved as “Thin Lotus”. Find it on Starred, under My crosshairs.');
+  // The same name again is refused, and nothing is saved twice.
+  await topPage(page).getByRole('button', { name: 'Save' }).tap();
+  await save.getByRole('textbox', { name: 'Name' }).fill('thin lotus');
+  await save.getByRole('button', { name: 'Save' }).tap();
+  await expect(save.getByRole('alert')).toHaveText('You already have a crosshair named “Thin Lotus”. Choose another name.');
+  await save.getByRole('button', { name: 'Cancel' }).tap();
+
+  await page.reload();
+  await expect(pageTitle(page)).toHaveText('Crosshair workshop');
+  await page.goto('/starred');
+  const rows = myCrosshairs(page).getByRole('listitem');
+  await expect(rows).toHaveText(['Thin Lotus']);
+  expect((await stored(page)).map(({ name, code }: { name: string; code: string }) => [name, code])).toEqual([['Thin Lotus', code]]);
+  await myCrosshairs(page).getByRole('button', { name: 'Rename Thin Lotus' }).tap();
+  const rename = page.getByRole('dialog', { name: 'Rename crosshair' });
+  await rename.getByRole('textbox', { name: 'Name' }).fill('Lotus 9');
+  await rename.getByRole('button', { name: 'Rename' }).tap();
+  await expect(rows).toHaveText(['Lotus 9']);
+  await myCrosshairs(page).getByRole('button', { name: 'Delete Lotus 9' }).tap();
+  await expect(myCrosshairs(page)).toHaveCount(0);
+  await toast(page).getByRole('button', { name: 'Undo' }).tap();
+  await expect(rows).toHaveText(['Lotus 9']);
+  await myCrosshairs(page).getByRole('button', { name: 'Lotus 9', exact: true }).tap();
+  await expect(pageTitle(page)).toHaveText('Crosshair workshop');
+  await expect(topPage(page).locator('.workshop-code-text')).toHaveText(code);
+
+  // Compared with its catalogue entry by a link: named as saved here, the one changed setting marked.
+  const link = `/compare?c=crosshair/20&c=code:${code}`;
+  await page.goto(link);
+  const table = topPage(page).getByRole('table');
+  for (let load = 0; load < 2; load += 1) {
+    await expect(table.locator('thead th')).toHaveText(['Setting', 'Pro 20', 'Lotus 9']);
+    await expect(table.getByRole('rowheader').filter({ hasText: '(differs)' })).toHaveText(['≠ Inner Line Length: (differs)']);
+    await expect(table.getByRole('row', { name: /Inner Line Length/ }).getByRole('cell')).toHaveText(['4 ', '9 ']);
+    await expect.poll(() => path(page)).toBe(link);
+    await page.reload();
+  }
 });
 
 test('a comparison’s link shows its crosshairs side by side and marks the settings that differ; a reload shows it again', async ({ page }) => {

@@ -163,6 +163,13 @@ for (const viewport of [
       await page.goto('/compare');
       await expectAccessible(page, 'Compare, empty');
 
+      await page.goto('/crosshair/edit?code=0;P;c;1');
+      await topPage(page).getByRole('button', { name: 'Save' }).tap();
+      const save = page.getByRole('dialog', { name: 'Save crosshair' });
+      await save.getByRole('button', { name: 'Save' }).tap();
+      await expect(save.getByRole('alert')).toHaveText('Give it a name.');
+      await expectAccessible(page, 'the save sheet with its message');
+
       await page.goto('/starred');
       await expect(topPage(page).getByRole('region', { name: 'My crosshairs' })).toBeVisible();
       await expectAccessible(page, 'Starred with My crosshairs');

@@ -307,6 +307,14 @@ test.describe('Compare and My crosshairs lose no text', () => {
         await settled(page);
         await expectNoneLost('the compare picker');
 
+        await open('/crosshair/edit?code=0;P;c;1');
+        await topPage(page).getByRole('button', { name: 'Save' }).tap();
+        const save = page.getByRole('dialog', { name: 'Save crosshair' });
+        await save.getByRole('textbox', { name: 'Name' }).fill('Mine');
+        await save.getByRole('button', { name: 'Save' }).tap();
+        await expect(save.getByRole('alert')).toBeVisible();
+        await expectNoneLost('the save sheet with its message');
+
         await open('/starred');
         await expect(topPage(page).getByRole('region', { name: 'My crosshairs' })).toBeVisible();
         await expectNoneLost('Starred with My crosshairs');

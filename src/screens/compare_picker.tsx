@@ -1,6 +1,6 @@
 // "Add a crosshair" on the compare page: one of My crosshairs, a starred one, any catalogue entry, or a
 // pasted code. Crosshairs already compared are shown but cannot be added twice.
-import { useId, useState, type FormEvent } from 'react';
+import { useId } from 'react';
 import { FAVORITE_ROWS } from '../catalogues/favorite_rows';
 import { VALO_NAMES } from '../catalogues/valo_rows';
 import { samePick, type CataloguePick, type ComparePick } from '../crosshair/compare';
@@ -9,7 +9,7 @@ import { useFavourites } from '../favourites';
 import type { ModalState } from '../resuable/modal_dialog';
 import { Sheet } from '../resuable/sheet';
 import { entryKey } from '../addresses/paths';
-import { readPastedCode } from './pasted_code_reader';
+import { CodeForm } from './code_form';
 
 export const PICKER_TITLE = 'Add a crosshair';
 
@@ -48,53 +48,6 @@ function Choices({ label, choices, chosen, onPick }: { label: string; choices: r
   );
 }
 
-function PasteChoice({ onPick }: { onPick: (pick: ComparePick) => void }) {
-  const [typed, setTyped] = useState('');
-  const [problem, setProblem] = useState<string | null>(null);
-  const fieldId = useId();
-  const problemId = useId();
-  const submit = (event: FormEvent) => {
-    event.preventDefault();
-    const code = typed.trim();
-    const read = code === '' ? { problem: 'Paste or type a crosshair code first' } : readPastedCode(code);
-    if ('problem' in read) setProblem(code === '' ? read.problem : `This code can't be read: ${read.problem}`);
-    else onPick({ kind: 'code', code });
-  };
-  return (
-    <form className="sheet-form pick-section" onSubmit={submit} noValidate>
-      <div className="sheet-field">
-        <label htmlFor={fieldId}>Crosshair code</label>
-        <input
-          id={fieldId}
-          type="text"
-          autoComplete="off"
-          autoCapitalize="characters"
-          autoCorrect="off"
-          spellCheck={false}
-          placeholder="0;P;c;5;h;0"
-          value={typed}
-          aria-invalid={problem !== null}
-          aria-describedby={problem === null ? undefined : problemId}
-          onChange={(event) => {
-            setTyped(event.target.value);
-            setProblem(null);
-          }}
-        />
-      </div>
-      {problem !== null && (
-        <p id={problemId} className="sheet-error" role="alert">
-          {problem}
-        </p>
-      )}
-      <div className="sheet-actions">
-        <button type="submit" className="sheet-button sheet-button-main">
-          Add code
-        </button>
-      </div>
-    </form>
-  );
-}
-
 export function ComparePicker({ state, chosen, onPick }: { state: ModalState; chosen: readonly ComparePick[]; onPick: (pick: ComparePick) => void }) {
   const saved = useSavedCrosshairs();
   const { keys } = useFavourites();
@@ -112,7 +65,9 @@ export function ComparePicker({ state, chosen, onPick }: { state: ModalState; ch
       </div>
       <Choices label="My crosshairs" choices={saved.items.map(({ name, code }) => ({ pick: { kind: 'code', code }, name }))} chosen={chosen} onPick={pick} />
       <Choices label="Starred" choices={starred} chosen={chosen} onPick={pick} />
-      <PasteChoice onPick={pick} />
+      <div className="pick-section">
+        <CodeForm submitLabel="Add code" onCode={(code) => pick({ kind: 'code', code })} />
+      </div>
       {CATALOGUE.map(({ label, choices }) => (
         <Choices key={label} label={label} choices={choices} chosen={chosen} onPick={pick} />
       ))}

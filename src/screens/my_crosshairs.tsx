@@ -15,6 +15,8 @@ import './my_crosshairs.css';
 export const MY_CROSSHAIRS = 'My crosshairs';
 export const RENAME_TITLE = 'Rename crosshair';
 
+export const SAVED_NOT_READ = "Couldn't read the crosshairs saved on this device.";
+
 export const deletedMessage = (name: string) => `Deleted “${name}”`;
 
 function Thumbnail({ code }: { code: string }) {
@@ -44,12 +46,19 @@ function Row({ item, onRename, onDelete }: { item: SavedCrosshair; onRename: () 
 }
 
 export function MyCrosshairs() {
-  const { loaded, items } = useSavedCrosshairs();
+  const { loaded, unreadable, items } = useSavedCrosshairs();
   const sheet = useModal();
   const [renaming, setRenaming] = useState<SavedCrosshair | undefined>();
   const heading = useRef<HTMLHeadingElement>(null);
   /** The page's element, found while the list is there, for when it is not. */
   const pageOf = useRef<HTMLElement | null>(null);
+  if (loaded && unreadable && items.length === 0) {
+    return (
+      <p className="starred-empty" role="alert">
+        {SAVED_NOT_READ}
+      </p>
+    );
+  }
   if (!loaded || items.length === 0) return null;
   const remove = (item: SavedCrosshair) => {
     savedCrosshairs()

@@ -117,3 +117,39 @@ export function recordMovingFrames(element) {
     return frames;
   };
 }
+
+/**
+ * Resolves `window.__editPainted` with the milliseconds from the next touch or key that changes a
+ * workshop setting to the paint of the new code (Element Timing: the workshop puts each code in an
+ * element of its own), and whether the picture was drawn anew in the same update.
+ */
+export function armEditProbe() {
+  let start;
+  let pictureChanged = false;
+  let resolve;
+  window.__editPainted = new Promise((done) => (resolve = done));
+  const box = document.querySelector('.page-layer:last-child .workshop-code');
+  const picture = document.querySelector('.page-layer:last-child .workshop-preview svg');
+  const onStart = (event) => (start ??= event.timeStamp);
+  const kinds = ['touchmove', 'touchstart', 'keydown'];
+  for (const kind of kinds) addEventListener(kind, onStart, { capture: true, passive: true });
+  const stop = () => {
+    for (const kind of kinds) removeEventListener(kind, onStart, { capture: true });
+    paints.disconnect();
+    mutations.disconnect();
+    drawings.disconnect();
+  };
+  const paints = new PerformanceObserver((list) => {
+    const entry = list.getEntries().find((e) => e.identifier === 'workshop-code');
+    if (!entry || start === undefined) return;
+    stop();
+    resolve({ ms: entry.renderTime - start, pictureChanged });
+  });
+  paints.observe({ type: 'element' });
+  const mutations = new MutationObserver((records) => {
+    for (const record of records) for (const node of record.addedNodes) if (node instanceof Element) node.setAttribute('elementtiming', 'workshop-code');
+  });
+  mutations.observe(box, { childList: true });
+  const drawings = new MutationObserver(() => (pictureChanged = true));
+  drawings.observe(picture, { childList: true, subtree: true });
+}

@@ -13,6 +13,7 @@ import { tapCase } from './tap_case.mjs';
 import { longBoardCase } from './long_board.mjs';
 import { memoryCase } from './memory_case.mjs';
 import { boardFreezeCase, boardOpenCase } from './board_cases.mjs';
+import { workshopCase } from './workshop_case.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 15);
 const DIST = '.bench/dist';
@@ -29,6 +30,7 @@ const CASES = {
   memory: memoryCase,
   'board-open': boardOpenCase,
   'board-freeze': boardFreezeCase,
+  workshop: workshopCase,
 };
 const chosen = (process.env.BENCH_CASES ?? Object.keys(CASES).join(',')).split(',');
 

@@ -139,10 +139,11 @@ test.describe('any code, drawn', () => {
     });
   }
 
-  test('a value the game\'s menu never gives shows its lines, and says why there is no picture', async ({ page }) => {
+  test('a value the game\'s menu never gives is named with the menu\'s range, and no code or picture is offered as if it were good', async ({ page }) => {
     await page.goto(`/crosshair?code=${encodeURIComponent('0;P;0a;2')}`);
-    await expect(pageTitle(page)).toHaveText('Crosshair from a code');
-    await expect(topPage(page).getByText('No picture: Inner Line Opacity "2" is above 1')).toBeVisible();
-    expect(await detailChildren(page)).toHaveLength(30);
+    await expect(pageTitle(page)).toHaveText('Crosshair code');
+    await expect(topPage(page).getByRole('alert')).toContainText('Inner Line Opacity (0a) is "2": the menu allows 0–1.');
+    await expect(topPage(page).getByRole('img')).toHaveCount(0);
+    await expect(topPage(page).getByRole('button', { name: 'Crosshair code' })).toHaveCount(0);
   });
 });

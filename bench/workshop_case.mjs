@@ -1,0 +1,76 @@
+// A workshop setting changed, to the paint of the new code and picture: a finger dragging a slider a
+// step at a time, and a number typed into a setting's field, at 4× CPU.
+import { armEditProbe } from './probes.mjs';
+
+const CODE = '0;P;c;5;h;0;0l;4;0o;2;0a;1;0f;0;1b;0';
+
+async function openWorkshop(page, bench) {
+  await page.goto(`${bench.server.url}/crosshair/edit?code=${encodeURIComponent(CODE)}`);
+  await page.locator('.workshop-code-text').waitFor();
+  await page.waitForTimeout(500);
+}
+
+async function painted(page) {
+  const result = await page.evaluate(() => Promise.race([window.__editPainted, new Promise((done) => setTimeout(done, 3000, null))]));
+  if (result === null) throw new Error('no new code was painted within 3 s of the change');
+  const { ms, pictureChanged } = result;
+  if (!pictureChanged) throw new Error('the code changed but the picture was not drawn anew');
+  return ms;
+}
+
+/** Steps of one drag along Inner Line Length (0–20), back and forth, each step a value of its own. */
+async function sliderDrag(bench, runs) {
+  return bench.withPage(async (page, cdp) => {
+    await openWorkshop(page, bench);
+    const slider = page.getByRole('slider', { name: 'Inner Line Length', exact: true });
+    await slider.scrollIntoViewIfNeeded();
+    const box = await slider.boundingBox();
+    const y = Math.round(box.y + box.height / 2);
+    // The thumb's centre for a value: the track runs between the thumb's half widths at either end.
+    const xOf = (value) => Math.round(box.x + 8 + ((box.width - 16) * value) / 20);
+    // Up from 2 to 18 and down again, and so on: every step a neighbouring value.
+    const triangle = (n) => (n % 32 <= 16 ? 2 + (n % 32) : 34 - (n % 32));
+    const values = Array.from({ length: runs + 1 }, (_, i) => triangle(i));
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: xOf(4), y, id: 1 }] });
+    await page.waitForTimeout(200);
+    // The finger first moves past the platform's touch slop, which starts the drag: not measured.
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: xOf(1), y, id: 1 }] });
+    await page.waitForTimeout(300);
+    const times = [];
+    for (const value of values.slice(1)) {
+      await page.evaluate(armEditProbe);
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: xOf(value), y, id: 1 }] });
+      times.push(await painted(page));
+      await page.waitForTimeout(100);
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    return times;
+  });
+}
+
+/** A digit typed over the whole of Inner Line Offset's field, a new value each time. */
+async function numberEntry(bench, runs) {
+  return bench.withPage(async (page) => {
+    await openWorkshop(page, bench);
+    const field = page.getByRole('textbox', { name: 'Inner Line Offset', exact: true });
+    await field.scrollIntoViewIfNeeded();
+    const times = [];
+    for (let i = 0; i < runs; i++) {
+      await field.selectText();
+      await page.waitForTimeout(100);
+      await page.evaluate(armEditProbe);
+      await page.keyboard.press(String(3 + (i % 7)));
+      times.push(await painted(page));
+    }
+    return times;
+  });
+}
+
+export async function workshopCase(bench) {
+  const runs = Math.max(bench.runs, 30);
+  console.log(`Workshop edits, ${runs} each…`);
+  bench.raw.workshop = { slider: await sliderDrag(bench, runs), number: await numberEntry(bench, runs) };
+  const target = { target: 'p90 ≤ 50 ms', ok: ({ p90 }) => p90 <= 50 };
+  bench.row({ name: 'Workshop', measure: 'slider drag step → new code and picture painted', unit: 'ms', values: bench.raw.workshop.slider, ...target });
+  bench.row({ name: 'Workshop', measure: 'number typed → new code and picture painted', unit: 'ms', values: bench.raw.workshop.number, ...target });
+}

@@ -60,7 +60,7 @@ function Compare({ search }: { search: string }) {
   };
   const remove = (pick: ComparePick) => setCrosshairs((now) => now.filter((other) => !samePick(other.pick, pick)));
 
-  const lines = [`${shown.join(' vs ')} – crosshairs compared on Tessaryn`];
+  const lines = [shown.length === 0 ? 'Crosshairs compared on Tessaryn' : `${shown.join(' vs ')} – crosshairs compared on Tessaryn`];
   return (
     <DetailPage title={COMPARE_TITLE} actions={<ShareAction title={COMPARE_TITLE} lines={lines} />}>
       {start.problems.length > 0 && (

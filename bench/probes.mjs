@@ -130,8 +130,14 @@ export function armEditProbe() {
   window.__editPainted = new Promise((done) => (resolve = done));
   const box = document.querySelector('.page-layer:last-child .workshop-code');
   const picture = document.querySelector('.page-layer:last-child .workshop-preview svg');
-  const onStart = (event) => (start ??= event.timeStamp);
-  const kinds = ['touchmove', 'touchstart', 'keydown'];
+  let startedBy;
+  const onStart = (event) => {
+    if (start !== undefined) return;
+    start = event.timeStamp;
+    startedBy = event.type;
+  };
+  // The first of them that comes: the finger or the key, or the input event where the platform sends none.
+  const kinds = ['touchmove', 'pointermove', 'keydown', 'input'];
   for (const kind of kinds) addEventListener(kind, onStart, { capture: true, passive: true });
   const stop = () => {
     for (const kind of kinds) removeEventListener(kind, onStart, { capture: true });
@@ -143,7 +149,7 @@ export function armEditProbe() {
     const entry = list.getEntries().find((e) => e.identifier === 'workshop-code');
     if (!entry || start === undefined) return;
     stop();
-    resolve({ ms: entry.renderTime - start, pictureChanged });
+    resolve({ ms: entry.renderTime - start, pictureChanged, startedBy });
   });
   paints.observe({ type: 'element' });
   const mutations = new MutationObserver((records) => {

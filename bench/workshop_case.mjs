@@ -10,10 +10,17 @@ async function openWorkshop(page, bench) {
   await page.waitForTimeout(500);
 }
 
+/** The events the measured times started from, to print beside them. */
+const started = new Set();
+
 async function painted(page) {
   const result = await page.evaluate(() => Promise.race([window.__editPainted, new Promise((done) => setTimeout(done, 3000, null))]));
-  if (result === null) throw new Error('no new code was painted within 3 s of the change');
-  const { ms, pictureChanged } = result;
+  if (result === null) {
+    const code = await page.locator('.workshop-code-text').textContent();
+    throw new Error(`no new code was painted within 3 s of the change (the code is ${code})`);
+  }
+  const { ms, pictureChanged, startedBy } = result;
+  started.add(startedBy);
   if (!pictureChanged) throw new Error('the code changed but the picture was not drawn anew');
   return ms;
 }
@@ -69,7 +76,11 @@ async function numberEntry(bench, runs) {
 export async function workshopCase(bench) {
   const runs = Math.max(bench.runs, 30);
   console.log(`Workshop edits, ${runs} each…`);
-  bench.raw.workshop = { slider: await sliderDrag(bench, runs), number: await numberEntry(bench, runs) };
+  bench.raw.workshop = { slider: await sliderDrag(bench, runs) };
+  console.log(`  slider times start at ${[...started].join(', ')}`);
+  started.clear();
+  bench.raw.workshop.number = await numberEntry(bench, runs);
+  console.log(`  number times start at ${[...started].join(', ')}`);
   const target = { target: 'p90 ≤ 50 ms', ok: ({ p90 }) => p90 <= 50 };
   bench.row({ name: 'Workshop', measure: 'slider drag step → new code and picture painted', unit: 'ms', values: bench.raw.workshop.slider, ...target });
   bench.row({ name: 'Workshop', measure: 'number typed → new code and picture painted', unit: 'ms', values: bench.raw.workshop.number, ...target });

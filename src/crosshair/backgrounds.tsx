@@ -2,7 +2,7 @@
 // laid out and drawn by the very rules of the catalogue's pictures (picture/layout, picture/svg), one game
 // unit to one pixel of the scene, and the scene stands for the pixels of a 1080p screen around its centre
 // (scenes.ts): the picture shows how large the crosshair is against what it is aimed at.
-import { useId, useMemo } from 'react';
+import { memo, useId, useMemo } from 'react';
 import type { CrosshairValues } from '../models/crosshair_profile';
 import { CrosshairDrawingError, layoutCrosshair } from './picture/layout';
 import { crosshairSvg } from './picture/svg';
@@ -31,20 +31,21 @@ export function crosshairOnScene(values: CrosshairValues): { svg: string } | { p
   }
 }
 
+/**
+ * A scene with a drawing over it. The two are separate groups, so that a new drawing replaces the
+ * drawing's markup alone and the scene stays as the browser already has it.
+ */
 function Scene({ background, children, label }: { background: BackgroundId; children?: string; label?: string }) {
   // Gradient ids are global to the document: each drawing gets its own.
   const id = useId().replace(/[^\w-]/g, '');
-  const markup = SCENES[background].svg(`scene-${id}`) + (children ?? '');
+  const scene = useMemo(() => ({ __html: SCENES[background].svg(`scene-${id}`) }), [background, id]);
   const named = label === undefined ? { 'aria-hidden': true } : { role: 'img', 'aria-label': label };
   return (
-    <svg
-      className="crosshair-scene"
-      viewBox={`0 0 ${VIEW_WIDTH} ${VIEW_HEIGHT}`}
-      preserveAspectRatio="xMidYMid slice"
-      {...named}
-      // Built from numbers and the game's checked colours only: no text of the code reaches the markup.
-      dangerouslySetInnerHTML={{ __html: markup }}
-    />
+    <svg className="crosshair-scene" viewBox={`0 0 ${VIEW_WIDTH} ${VIEW_HEIGHT}`} preserveAspectRatio="xMidYMid slice" {...named}>
+      {/* Built from numbers and the game's checked colours only: no text of the code reaches the markup. */}
+      <g dangerouslySetInnerHTML={scene} />
+      {children !== undefined && <g dangerouslySetInnerHTML={{ __html: children }} />}
+    </svg>
   );
 }
 
@@ -76,7 +77,7 @@ export function SniperOnBackground({ dot, background, label }: { dot: SniperDot;
 }
 
 /** One tap picks a scene: a group of radio buttons, each a small view of its scene and its name. */
-export function BackgroundPicker({ value, onChange }: { value: BackgroundId; onChange: (id: BackgroundId) => void }) {
+export const BackgroundPicker = memo(function BackgroundPicker({ value, onChange }: { value: BackgroundId; onChange: (id: BackgroundId) => void }) {
   const group = useId();
   return (
     <fieldset className="background-picker">
@@ -101,4 +102,4 @@ export function BackgroundPicker({ value, onChange }: { value: BackgroundId; onC
       </div>
     </fieldset>
   );
-}
+});

@@ -81,17 +81,17 @@ function Workshop({ start, actions }: { start: Draft; actions?: (now: WorkshopNo
 
   return (
     <>
+      {/* The picture and the code stay in view while the settings below them change. */}
       <div className="workshop-preview">
         <CrosshairOnBackground values={primary} background={background} label={WORKSHOP_PICTURE} />
-      </div>
-      <div className="workshop-code-box">
-        <p className="workshop-code">
-          <span className="workshop-code-label">Code </span>
+        <div className="workshop-code" role="group" tabIndex={0} aria-label="Code">
           {/* A new element for every code, so that the paint of each new code is seen on its own. */}
           <code key={code} className="workshop-code-text">
             {code}
           </code>
-        </p>
+        </div>
+      </div>
+      <div className="workshop-code-box">
         <div className="workshop-actions">
           <ActionButton icon="copy" label="Copy" onClick={() => void copyCode({ code })} />
           <ShareButton code={code} />

@@ -161,4 +161,5 @@ export const ColourControl = memo(function ColourControl({ label, name, value, o
       )}
     </fieldset>
   );
-});
+  // A colour is a new object on every change of the draft: the same colour need not draw again.
+}, (before, after) => before.name === after.name && before.onChange === after.onChange && JSON.stringify(before.value) === JSON.stringify(after.value));

@@ -129,7 +129,7 @@ export function armEditProbe() {
   let resolve;
   window.__editPainted = new Promise((done) => (resolve = done));
   const box = document.querySelector('.page-layer:last-child .workshop-code');
-  const picture = document.querySelector('.page-layer:last-child .workshop-preview svg');
+  const picture = document.querySelector('.page-layer:last-child .workshop-preview .crosshair-drawing');
   let startedBy;
   const onStart = (event) => {
     if (start !== undefined) return;

@@ -123,6 +123,21 @@ for (const viewport of [
       await expectAccessible(page, 'the paste sheet with its message');
     });
 
+    test('on the workshop, with ADS and sniper sections and with a refused entry, and on a pasted code\'s ADS and sniper sections', async ({ page }) => {
+      const code = '0;s;1;P;c;5;h;1;A;c;1;S;c;4;s;2';
+      await page.goto(`/crosshair/edit?code=${encodeURIComponent(code)}`);
+      await expect(topPage(page).locator('.workshop-code-text')).toHaveText(code);
+      await settled(page);
+      await expectAccessible(page, 'the workshop');
+      await topPage(page).getByRole('textbox', { name: 'Inner Line Length', exact: true }).fill('99');
+      await topPage(page).getByRole('textbox', { name: 'Crosshair Color, custom, 6 hex digits', exact: true }).fill('XYZ');
+      await expect(topPage(page).getByRole('alert')).toHaveCount(2);
+      await expectAccessible(page, 'the workshop with refused entries');
+      await page.goto(`/crosshair?code=${encodeURIComponent(code)}`);
+      await expect(topPage(page).getByRole('heading', { name: 'Sniper Scope' })).toBeVisible();
+      await expectAccessible(page, 'a pasted code with its ADS and sniper sections');
+    });
+
     test('on the converter, with its hint and with its figures, and on Starred, full and empty', async ({ page }) => {
       await page.goto('/mouse/4');
       await topPage(page).getByRole('textbox', { name: 'Your mouse DPI' }).fill('abc');
@@ -213,6 +228,26 @@ test.describe('focus', () => {
     await page.goBack();
     await expect(page.locator('.page-layer')).toHaveCount(1);
     await expect(opener).toBeFocused();
+  });
+
+  test('the workshop works by keyboard: Tab reaches a switch, a slider and its field, arrows move the slider, Space flips the switch', async ({ page }) => {
+    await page.goto('/crosshair/edit?code=0');
+    const code = topPage(page).locator('.workshop-code-text');
+    await expect(code).toHaveText('0');
+    const slider = topPage(page).getByRole('slider', { name: 'Inner Line Length', exact: true });
+    await slider.focus();
+    await page.keyboard.press('ArrowRight');
+    await expect(code).toHaveText('0;P;0l;7');
+    await page.keyboard.press('Tab');
+    await expect(topPage(page).getByRole('textbox', { name: 'Inner Line Length', exact: true })).toBeFocused();
+    await page.keyboard.press('Shift+Tab');
+    await page.keyboard.press('Shift+Tab');
+    await page.keyboard.press('Shift+Tab');
+    await expect(topPage(page).getByRole('slider', { name: 'Inner Line Opacity', exact: true })).toBeFocused();
+    await page.keyboard.press('Shift+Tab');
+    await expect(topPage(page).getByRole('switch', { name: 'Show Inner Lines', exact: true })).toBeFocused();
+    await page.keyboard.press('Space');
+    await expect(code).toHaveText('0;P;0b;0;0l;7');
   });
 
   test('a card opened by a tap returns focus to that card when its page closes by the back control', async ({ page }) => {

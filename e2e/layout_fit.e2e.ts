@@ -263,6 +263,16 @@ test.describe('no text lost with text at 200 %', () => {
       await open('/starred');
       await expectNoneLost('Starred');
 
+      await open(`/crosshair/edit?code=${encodeURIComponent('0;s;1;P;c;5;h;1;A;c;1;S;c;4;s;2')}`);
+      await topPage(page).getByRole('textbox', { name: 'Inner Line Length', exact: true }).fill('99');
+      await expect(topPage(page).getByRole('alert')).toBeVisible();
+      await expectNoneLost('the workshop with a refused entry');
+      for (const control of await topPage(page).locator('.workshop-controls').getByRole('slider').all()) {
+        const box = (await control.boundingBox())!;
+        expect(box.x, 'a slider starts on the screen').toBeGreaterThanOrEqual(0);
+        expect(box.x + box.width, 'a slider ends on the screen').toBeLessThanOrEqual(width + 0.5);
+      }
+
       await open('/');
       await page.getByRole('button', { name: 'Find Your Playmate' }).tap();
       await expect(page.getByRole('list', { name: 'Posts' }).getByRole('listitem')).toHaveCount(1);

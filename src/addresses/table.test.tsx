@@ -39,4 +39,9 @@ describe('the address table', () => {
     // An empty code is still a code's page: it says the code cannot be read.
     expect(destinationOf('/crosshair', '?code=')).toMatchObject({ address: '/crosshair?code=' });
   });
+
+  it('opens the workshop on a code in its one spelling, and on the default crosshair without one', () => {
+    expect(destinationOf('/crosshair/edit/', '?code=0;A;c;1')).toMatchObject({ address: '/crosshair/edit?code=0%3BA%3Bc%3B1', tab: 'crosshair' });
+    expect(destinationOf('/crosshair/edit')).toMatchObject({ address: '/crosshair/edit?code=0' });
+  });
 });

@@ -32,20 +32,21 @@ export function crosshairOnScene(values: CrosshairValues): { svg: string } | { p
 }
 
 /**
- * A scene with a drawing over it. The two are separate groups, so that a new drawing replaces the
- * drawing's markup alone and the scene stays as the browser already has it.
+ * A scene with a drawing over it, named `label` for a screen reader. The drawing is an SVG of its own
+ * on a layer of its own, so that a new drawing repaints the drawing alone, never the scene beneath.
  */
 function Scene({ background, children, label }: { background: BackgroundId; children?: string; label?: string }) {
   // Gradient ids are global to the document: each drawing gets its own.
   const id = useId().replace(/[^\w-]/g, '');
   const scene = useMemo(() => ({ __html: SCENES[background].svg(`scene-${id}`) }), [background, id]);
   const named = label === undefined ? { 'aria-hidden': true } : { role: 'img', 'aria-label': label };
+  const box = { viewBox: `0 0 ${VIEW_WIDTH} ${VIEW_HEIGHT}`, preserveAspectRatio: 'xMidYMid slice', 'aria-hidden': true } as const;
   return (
-    <svg className="crosshair-scene" viewBox={`0 0 ${VIEW_WIDTH} ${VIEW_HEIGHT}`} preserveAspectRatio="xMidYMid slice" {...named}>
+    <div className="crosshair-scene" {...named}>
       {/* Built from numbers and the game's checked colours only: no text of the code reaches the markup. */}
-      <g dangerouslySetInnerHTML={scene} />
-      {children !== undefined && <g dangerouslySetInnerHTML={{ __html: children }} />}
-    </svg>
+      <svg {...box} dangerouslySetInnerHTML={scene} />
+      {children !== undefined && <svg {...box} className="crosshair-drawing" dangerouslySetInnerHTML={{ __html: children }} />}
+    </div>
   );
 }
 
@@ -86,7 +87,7 @@ export const BackgroundPicker = memo(function BackgroundPicker({ value, onChange
         {BACKGROUNDS.map(({ id, name }) => (
           <label key={id} className="background-option">
             <input
-              className="background-radio"
+              className="overlay-radio"
               type="radio"
               name={group}
               value={id}

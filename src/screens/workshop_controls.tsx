@@ -30,6 +30,15 @@ export const SwitchControl = memo(function SwitchControl({ label, name, codeKey,
   );
 });
 
+/** Why what was typed is refused, beside the field that refused it. */
+function Refusal({ id, problem }: { id: string; problem: string | null }) {
+  return problem === null ? null : (
+    <p id={id} className="workshop-problem" role="alert">
+      {problem}
+    </p>
+  );
+}
+
 const decimalsOf = (text: string) => (text.split('.')[1] ?? '').length;
 
 /** The allowed values, as the message under a refused number says them. */
@@ -97,11 +106,7 @@ export const NumberControl = memo(function NumberControl({
           onBlur={() => problem === null && setTyped(null)}
         />
       </div>
-      {problem !== null && (
-        <p id={messageId} className="workshop-problem" role="alert">
-          {problem}
-        </p>
-      )}
+      <Refusal id={messageId} problem={problem} />
     </div>
   );
 });
@@ -119,7 +124,7 @@ export const ColourControl = memo(function ColourControl({ label, name, value, o
   const problem = typed !== null && !HEX.test(typed.trim()) ? HEX_PROBLEM : null;
   const swatch = (colour: string, checked: boolean, choose: () => void, text: string) => (
     <label key={text} className="workshop-swatch">
-      <input type="radio" className="workshop-swatch-radio" name={group} checked={checked} onChange={choose} aria-label={text} />
+      <input type="radio" className="overlay-radio" name={group} checked={checked} onChange={choose} aria-label={text} />
       <span className="workshop-swatch-colour" style={{ background: colour }} aria-hidden="true" />
     </label>
   );
@@ -154,11 +159,7 @@ export const ColourControl = memo(function ColourControl({ label, name, value, o
           onBlur={() => problem === null && setTyped(null)}
         />
       </div>
-      {problem !== null && (
-        <p id={messageId} className="workshop-problem" role="alert">
-          {problem}
-        </p>
-      )}
+      <Refusal id={messageId} problem={problem} />
     </fieldset>
   );
   // A colour is a new object on every change of the draft: the same colour need not draw again.

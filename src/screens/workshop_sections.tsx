@@ -38,11 +38,13 @@ function Control({ draft, section, label, codeKey, name, onSet, onColour }: {
   return <NumberControl label={bare(label)} name={name} setting={setting} value={value} onSet={onSet} />;
 }
 
-function Group({ heading, level, children }: { heading: string; level: 2 | 3; children: ReactNode }) {
+/** A section named by its heading, and by its crosshair too where another section has the same heading. */
+function Group({ heading, crosshair, level, children }: { heading: string; crosshair?: string; level: 2 | 3; children: ReactNode }) {
   const id = useId();
   const Heading = level === 2 ? 'h2' : 'h3';
+  const name = crosshair ? { 'aria-label': `${heading} (${crosshair})` } : { 'aria-labelledby': id };
   return (
-    <section className="workshop-group" aria-labelledby={id}>
+    <section className="workshop-group" {...name}>
       <Heading id={id} className={`workshop-heading workshop-heading-${level}`}>
         {heading}
       </Heading>
@@ -57,7 +59,7 @@ export function LineControls(props: { draft: Draft; section: LineSection; crossh
   return (
     <>
       {CROSSHAIR_SECTIONS.map(([heading, lines]) => (
-        <Group key={heading} heading={heading} level={level}>
+        <Group key={heading} heading={heading} crosshair={crosshair} level={level}>
           {lines.map(([label, key]) => (
             <Control key={key} {...props} section={section} label={label} codeKey={PROFILE_KEYS[key]} name={controlName(label, heading, crosshair)} />
           ))}

@@ -152,7 +152,8 @@ test('a comparison’s link shows its crosshairs side by side and marks the sett
   await expect(table.locator('tbody tr:not(:has(.compare-section))')).toHaveCount(differing);
 
   // A background for all of them, kept in the address.
-  await topPage(page).getByRole('radio', { name: 'Bright sky' }).tap();
+  await topPage(page).locator('label', { hasText: 'Bright sky' }).tap();
+  await expect(topPage(page).getByRole('radio', { name: 'Bright sky' })).toBeChecked();
   await expect(pictures.first()).toHaveAccessibleName('Pro 7 over Bright sky');
   await expect.poll(() => path(page)).toBe('/compare?c=crosshair/7&c=crosshair/9&c=funny/3&bg=sky');
 

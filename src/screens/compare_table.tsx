@@ -24,7 +24,7 @@ export function CompareTable({ names, values }: { names: readonly string[]; valu
       <p className="compare-summary">{differCount(differing)}</p>
       {differing > 0 && (
         <label className="compare-toggle" htmlFor={toggleId}>
-          <input id={toggleId} className="input-over-label" type="checkbox" checked={onlyDiffering} onChange={(event) => setOnlyDiffering(event.currentTarget.checked)} />
+          <input id={toggleId} className="overlay-radio" type="checkbox" checked={onlyDiffering} onChange={(event) => setOnlyDiffering(event.currentTarget.checked)} />
           <span className="compare-check" aria-hidden="true" />
           <span>{ONLY_DIFFERENCES}</span>
         </label>

@@ -124,6 +124,8 @@ for (const viewport of [
     });
 
     test('on the workshop, with ADS and sniper sections and with a refused entry, and on a pasted code\'s ADS and sniper sections', async ({ page }) => {
+      // Three pages of some 150 controls each for axe.
+      test.setTimeout(60_000);
       const code = '0;s;1;P;c;5;h;1;A;c;1;S;c;4;s;2';
       await page.goto(`/crosshair/edit?code=${encodeURIComponent(code)}`);
       await expect(topPage(page).locator('.workshop-code-text')).toHaveText(code);

@@ -2,7 +2,7 @@
 // crosshair, a code's own ADS crosshair, and the sniper scope. Every control's name is its label
 // without the colon; a label that comes twice ("Movement Error:") is named with its section too, and
 // the ADS and sniper controls with their crosshair, so no two controls on the page share a name.
-import { useId, type ReactNode } from 'react';
+import { memo, useId } from 'react';
 import { draftColour, draftValue, type Colour, type Draft, type LineSection } from '../crosshair/draft';
 import { CROSSHAIR_SECTIONS } from '../crosshair/sections';
 import { PROFILE_KEYS, settingOf } from '../crosshair/settings';
@@ -38,32 +38,55 @@ function Control({ draft, section, label, codeKey, name, onSet, onColour }: {
   return <NumberControl label={bare(label)} name={name} setting={setting} value={value} onSet={onSet} />;
 }
 
-/** A section named by its heading, and by its crosshair too where another section has the same heading. */
-function Group({ heading, crosshair, level, children }: { heading: string; crosshair?: string; level: 2 | 3; children: ReactNode }) {
-  const id = useId();
-  const Heading = level === 2 ? 'h2' : 'h3';
-  const name = crosshair ? { 'aria-label': `${heading} (${crosshair})` } : { 'aria-labelledby': id };
-  return (
-    <section className="workshop-group" {...name}>
-      <Heading id={id} className={`workshop-heading workshop-heading-${level}`}>
-        {heading}
-      </Heading>
-      {children}
-    </section>
-  );
+type Lines = readonly (readonly [label: string, codeKey: string])[];
+
+interface GroupProps {
+  heading: string;
+  crosshair?: string;
+  level: 2 | 3;
+  section: LineSection | 'S';
+  lines: Lines;
+  draft: Draft;
+  /** The values this section shows: the section is drawn again only when one of them changes. */
+  shown: string;
+  onSet: SetValue;
+  onColour: (colour: Colour) => void;
 }
+
+/** A section named by its heading, and by its crosshair too where another section has the same heading. */
+const Group = memo(
+  function Group({ heading, crosshair, level, section, lines, draft, onSet, onColour }: GroupProps) {
+    const id = useId();
+    const Heading = level === 2 ? 'h2' : 'h3';
+    const name = crosshair ? { 'aria-label': `${heading} (${crosshair})` } : { 'aria-labelledby': id };
+    return (
+      <section className="workshop-group" {...name}>
+        <Heading id={id} className={`workshop-heading workshop-heading-${level}`}>
+          {heading}
+        </Heading>
+        {lines.map(([label, codeKey]) => (
+          <Control key={codeKey} draft={draft} section={section} label={label} codeKey={codeKey} name={controlName(label, heading, crosshair)} onSet={onSet} onColour={onColour} />
+        ))}
+      </section>
+    );
+  },
+  // The draft changes with every value; what this section reads of it is in `shown`.
+  (before, after) => before.shown === after.shown && before.onSet === after.onSet && before.onColour === after.onColour && before.heading === after.heading,
+);
+
+/** What a section shows of the draft, as one text to compare. */
+function shownOf(draft: Draft, section: LineSection | 'S', lines: Lines): string {
+  return lines.map(([, codeKey]) => (settingOf(section, codeKey)!.kind === 'colour' ? JSON.stringify(draftColour(draft, section)) : draftValue(draft, section, codeKey))).join(';');
+}
+
+const LINE_GROUPS = CROSSHAIR_SECTIONS.map(([heading, lines]) => [heading, lines.map(([label, key]) => [label, PROFILE_KEYS[key]] as const)] as const);
 
 /** The 22 controls of section `P` or `A`, in the three sections of a crosshair's page. */
 export function LineControls(props: { draft: Draft; section: LineSection; crosshair?: string; level: 2 | 3; onSet: SetValue; onColour: (colour: Colour) => void }) {
-  const { section, crosshair, level } = props;
   return (
     <>
-      {CROSSHAIR_SECTIONS.map(([heading, lines]) => (
-        <Group key={heading} heading={heading} crosshair={crosshair} level={level}>
-          {lines.map(([label, key]) => (
-            <Control key={key} {...props} section={section} label={label} codeKey={PROFILE_KEYS[key]} name={controlName(label, heading, crosshair)} />
-          ))}
-        </Group>
+      {LINE_GROUPS.map(([heading, lines]) => (
+        <Group key={heading} {...props} heading={heading} lines={lines} shown={shownOf(props.draft, props.section, lines)} />
       ))}
     </>
   );

@@ -160,6 +160,48 @@ for (const viewport of [
       await expect(topPage(page).getByText('Nothing starred yet.', { exact: false })).toBeVisible();
       await expectAccessible(page, 'Starred, empty');
     });
+
+    test('on Compare with its table, its picker and a link’s message, and on My crosshairs with its rename sheet and undo', async ({ page }) => {
+      await page.addInitScript(() => {
+        if (!localStorage.getItem('tessaryn.crosshairs')) {
+          localStorage.setItem('tessaryn.crosshairs', JSON.stringify([{ id: 'a', name: 'Thin green', code: '0;P;c;1;0t;1', savedAt: 1 }, { id: 'b', name: 'Cyan', code: '0;P;c;5', savedAt: 2 }]));
+        }
+      });
+      await page.goto('/compare?c=crosshair/7&c=funny/3&c=code:0;P;c;5;h;0&c=crosshair/99');
+      await expect(topPage(page).getByRole('table')).toBeVisible();
+      await settled(page);
+      await expectAccessible(page, 'Compare with a link’s message');
+      await topPage(page).getByRole('checkbox', { name: 'Only the settings that differ' }).tap();
+      await expectAccessible(page, 'Compare, only what differs');
+      await topPage(page).getByRole('button', { name: 'Add a crosshair' }).tap();
+      const picker = page.getByRole('dialog', { name: 'Add a crosshair' });
+      await picker.getByRole('button', { name: 'Add code' }).tap();
+      await expect(picker.getByRole('alert')).toBeVisible();
+      await expectAccessible(page, 'the compare picker with its message');
+      await page.goto('/compare');
+      await expectAccessible(page, 'Compare, empty');
+
+      await page.goto('/crosshair/edit?code=0;P;c;1');
+      await topPage(page).getByRole('button', { name: 'Save' }).tap();
+      const save = page.getByRole('dialog', { name: 'Save crosshair' });
+      await save.getByRole('button', { name: 'Save' }).tap();
+      await expect(save.getByRole('alert')).toHaveText('Give it a name.');
+      await expectAccessible(page, 'the save sheet with its message');
+
+      await page.goto('/starred');
+      await expect(topPage(page).getByRole('region', { name: 'My crosshairs' })).toBeVisible();
+      await expectAccessible(page, 'Starred with My crosshairs');
+      await topPage(page).getByRole('button', { name: 'Rename Cyan' }).tap();
+      const sheet = page.getByRole('dialog', { name: 'Rename crosshair' });
+      await sheet.getByRole('textbox', { name: 'Name' }).fill('Thin green');
+      await sheet.getByRole('button', { name: 'Rename' }).tap();
+      await expect(sheet.getByRole('alert')).toBeVisible();
+      await expectAccessible(page, 'the rename sheet with its message');
+      await sheet.getByRole('button', { name: 'Cancel' }).tap();
+      await topPage(page).getByRole('button', { name: 'Delete Cyan' }).tap();
+      await expect(page.getByRole('status').getByRole('button', { name: 'Undo' })).toBeVisible();
+      await expectAccessible(page, 'the undo of a delete');
+    });
   });
 }
 
@@ -249,5 +291,32 @@ test.describe('focus', () => {
     await expect(page.getByRole('button', { name: 'New post' })).toBeFocused();
     await page.goBack();
     await expect(page.getByRole('button', { name: 'Find Your Playmate' })).toBeFocused();
+  });
+  test('Compare and My crosshairs work from the keyboard: a crosshair is added, a delete is undone, and focus never gets lost', async ({ page }) => {
+    await page.addInitScript(() => {
+      if (!localStorage.getItem('tessaryn.crosshairs')) localStorage.setItem('tessaryn.crosshairs', JSON.stringify([{ id: 'a', name: 'Mine', code: '0;P;c;6', savedAt: 1 }]));
+    });
+    await page.goto('/compare?c=crosshair/2');
+    const add = topPage(page).getByRole('button', { name: 'Add a crosshair' });
+    for (let presses = 0; presses < 12 && !(await add.evaluate((button) => button === document.activeElement)); presses += 1) await page.keyboard.press('Tab');
+    await expect(add).toBeFocused();
+    await page.keyboard.press('Enter');
+    const picker = page.getByRole('dialog', { name: 'Add a crosshair' });
+    await expect(picker.getByRole('button', { name: 'Close' })).toBeFocused();
+    await page.keyboard.press('Tab');
+    await expect(picker.getByRole('button', { name: 'Mine' })).toBeFocused();
+    await page.keyboard.press('Enter');
+    await expect(picker).toBeHidden();
+    await expect(topPage(page).getByRole('table').getByRole('columnheader')).toHaveText(['Setting', 'Pro 2', 'Mine']);
+    await expect(add).toBeFocused();
+
+    await page.goto('/starred');
+    const remove = topPage(page).getByRole('button', { name: 'Delete Mine' });
+    await remove.focus();
+    await page.keyboard.press('Enter');
+    const undo = page.getByRole('status').getByRole('button', { name: 'Undo' });
+    await expect(undo).toBeFocused();
+    await page.keyboard.press('Enter');
+    await expect(topPage(page).getByRole('button', { name: 'Mine', exact: true })).toBeFocused();
   });
 });

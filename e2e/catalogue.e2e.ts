@@ -117,9 +117,9 @@ test.describe('crosshair page', () => {
     expect(lines.filter(([label]) => label === 'Firing Error:').map(([, value]) => value)).toEqual(['On ', 'On ']);
 
     // Beside Back, only the app bar's own actions: the page itself has no controls.
-    await expect(topPage(page).getByRole('button')).toHaveCount(5);
+    await expect(topPage(page).getByRole('button')).toHaveCount(6);
     const controls = await topPage(page).getByRole('button').evaluateAll((buttons) => buttons.map((button) => button.getAttribute('aria-label')));
-    expect(controls.sort()).toEqual(['Back', 'Crosshair code', 'Edit a copy', 'Share', 'Star']);
+    expect(controls.sort()).toEqual(['Back', 'Compare', 'Crosshair code', 'Edit a copy', 'Share', 'Star']);
     await expect(topPage(page).locator('.detail-list').getByRole('button')).toHaveCount(0);
     await topPage(page).getByRole('button', { name: 'Back' }).tap();
     await expect(page.getByRole('tab', { name: 'FUNNY' })).toHaveAttribute('aria-selected', 'true');

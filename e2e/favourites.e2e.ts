@@ -52,3 +52,57 @@ test('the Starred page lists the starred entries as their cards in catalogue ord
   await expect(cards).toHaveCount(3);
   await expect(topPage(page).getByRole('button', { name: 'Pro 7' })).toHaveCount(0);
 });
+
+test('two tabs starring in turn keep every star: each follows the other’s changes', async ({ context }) => {
+  const [one, two] = [await context.newPage(), await context.newPage()];
+  for (const page of [one, two]) await page.addInitScript(() => Object.assign(window, { __adsConfig: { fill: 0 } }));
+  await one.goto('/crosshair/1');
+  await two.goto('/crosshair/2');
+  await expect(star(one)).toHaveAttribute('aria-pressed', 'false');
+  await expect(star(two)).toHaveAttribute('aria-pressed', 'false');
+  await star(one).tap();
+  await expect(star(one)).toHaveAttribute('aria-pressed', 'true');
+  await star(two).tap();
+  await expect(star(two)).toHaveAttribute('aria-pressed', 'true');
+  await one.goto('/funny/3');
+  await star(one).tap();
+  await expect(star(one)).toHaveAttribute('aria-pressed', 'true');
+  // The other tab hears of it without a reload: its Starred page lists all three.
+  await two.goto('/starred');
+  await expect(topPage(two).getByRole('listitem').getByRole('button')).toHaveCount(3);
+  await one.goto('/crosshair/2');
+  await star(one).tap();
+  await expect(star(one)).toHaveAttribute('aria-pressed', 'false');
+  await expect(topPage(two).getByRole('listitem').getByRole('button')).toHaveCount(2);
+  expect(JSON.parse((await two.evaluate(() => localStorage.getItem('tessaryn.starred')))!).sort()).toEqual(['crosshair/1', 'funny/3']);
+});
+
+test('a read of the stars that fails at start-up is tried again, and one that keeps failing changes nothing', async ({ page }) => {
+  await page.addInitScript(() => {
+    if (!localStorage.getItem('tessaryn.starred')) localStorage.setItem('tessaryn.starred', '["mouse/1","crosshair/3"]');
+    const failures = Number(sessionStorage.getItem('failReads') ?? '0');
+    let left = failures;
+    const getItem = Storage.prototype.getItem;
+    Object.assign(window, { storedStars: () => getItem.call(localStorage, 'tessaryn.starred') });
+    Storage.prototype.getItem = function (key: string) {
+      if (key === 'tessaryn.starred' && left > 0) {
+        left -= 1;
+        throw new DOMException('The operation is insecure.', 'SecurityError');
+      }
+      return getItem.call(this, key);
+    };
+  });
+  await page.goto('/');
+  await page.evaluate(() => sessionStorage.setItem('failReads', '1'));
+  await page.goto('/crosshair/7');
+  await star(page).tap();
+  await expect(star(page)).toHaveAttribute('aria-pressed', 'true');
+  expect(JSON.parse((await page.evaluate(() => localStorage.getItem('tessaryn.starred')))!)).toEqual(['mouse/1', 'crosshair/3', 'crosshair/7']);
+
+  await page.evaluate(() => sessionStorage.setItem('failReads', '1000'));
+  await page.goto('/crosshair/9');
+  await star(page).tap();
+  await expect(page.getByRole('status')).toHaveText("Couldn't read the stars kept on this device, so nothing was changed. Try again.");
+  await expect(star(page)).toHaveAttribute('aria-pressed', 'false');
+  expect(await page.evaluate(() => (window as unknown as { storedStars(): string }).storedStars())).toBe('["mouse/1","crosshair/3","crosshair/7"]');
+});

@@ -287,3 +287,60 @@ test.describe('no text lost with text at 200 %', () => {
     });
   }
 });
+
+test.describe('Compare and My crosshairs lose no text', () => {
+  for (const width of [320, 360]) {
+    for (const textScale of [1, 2]) {
+      test(`${width} wide with text at ${textScale * 100} %`, async ({ page }) => {
+        await page.setViewportSize({ width, height: 740 });
+        await page.addInitScript(() => {
+          Object.assign(window, { __adsConfig: { fill: 0 } });
+          if (!localStorage.getItem('tessaryn.crosshairs')) {
+            const long = { id: 'a', name: 'Pro 7 but thinner, for Lotus and Breeze', code: '0;P;c;8;u;12AB34FF;b;1;0t;1', savedAt: 1 };
+            localStorage.setItem('tessaryn.crosshairs', JSON.stringify([long, { id: 'b', name: 'Mine', code: '0;P;c;5', savedAt: 2 }]));
+          }
+        });
+        const open = async (address: string) => {
+          await page.goto(address);
+          if (textScale !== 1) await scaleText(page, textScale);
+          await settled(page);
+        };
+        const expectNoneLost = async (screen: string) => expect(await lostTexts(page), screen).toEqual([]);
+
+        await open('/compare?c=crosshair/7&c=funny/1&c=code:0;P;c;8;u;12AB34FF;b;1;0t;1&c=crosshair/99');
+        await expect(topPage(page).getByRole('table')).toBeVisible();
+        await expectNoneLost('Compare with four columns and a message');
+        for (const action of await topPage(page).locator('.page-app-bar button').all()) await expect(action).toBeInViewport({ ratio: 1 });
+        await topPage(page).getByRole('button', { name: 'Remove Pro 7', exact: true }).tap();
+        await topPage(page).getByRole('button', { name: 'Add a crosshair' }).tap();
+        await expect(page.getByRole('dialog', { name: 'Add a crosshair' })).toBeVisible();
+        await settled(page);
+        await expectNoneLost('the compare picker');
+
+        await open('/crosshair/edit?code=0;P;c;1');
+        await topPage(page).getByRole('button', { name: 'Save' }).tap();
+        const save = page.getByRole('dialog', { name: 'Save crosshair' });
+        await save.getByRole('textbox', { name: 'Name' }).fill('Mine');
+        await save.getByRole('button', { name: 'Save' }).tap();
+        await expect(save.getByRole('alert')).toBeVisible();
+        await expectNoneLost('the save sheet with its message');
+
+        await open('/starred');
+        await expect(topPage(page).getByRole('region', { name: 'My crosshairs' })).toBeVisible();
+        await expectNoneLost('Starred with My crosshairs');
+        await topPage(page).getByRole('button', { name: 'Rename Mine' }).tap();
+        const sheet = page.getByRole('dialog', { name: 'Rename crosshair' });
+        await sheet.getByRole('textbox', { name: 'Name' }).fill('');
+        await sheet.getByRole('button', { name: 'Rename' }).tap();
+        await expect(sheet.getByRole('alert')).toBeVisible();
+        await expectNoneLost('the rename sheet with its message');
+        await sheet.getByRole('button', { name: 'Cancel' }).tap();
+        await topPage(page).getByRole('button', { name: 'Delete Pro 7 but thinner, for Lotus and Breeze' }).tap();
+        const undo = page.getByRole('status').getByRole('button', { name: 'Undo' });
+        await expect(undo).toBeVisible();
+        await expect(undo).toBeInViewport({ ratio: 1 });
+        await expectNoneLost('the undo of a delete');
+      });
+    }
+  }
+});

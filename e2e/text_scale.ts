@@ -57,6 +57,9 @@ export function lostTexts(page: Page): Promise<string[]> {
       // An ad's creative is the ad network's, drawn at its own size whatever the app's text size.
       if (!element || !text.data.trim() || element.closest('[inert], .banner-slot')) continue;
       if (!element.checkVisibility({ visibilityProperty: true, opacityProperty: true })) continue;
+      // Words for screen readers only, in a box of one pixel, are not meant to be seen.
+      const own = element.getBoundingClientRect();
+      if (own.width <= 1 && own.height <= 1) continue;
       const range = document.createRange();
       range.selectNodeContents(text);
       const box = range.getBoundingClientRect();

@@ -1,13 +1,15 @@
 // The entries the player has starred, kept on the device. Entries are named by their page's address
 // ("crosshair/7"), so a star outlives any change to how the app is put together.
-import { useEffect, useSyncExternalStore } from 'react';
+import { useDeviceList, createDeviceList, type DeviceList, type DeviceListOptions } from './device_list';
 import { deviceStore, type DeviceStore } from './platform/preferences';
 
-const KEY = 'tessaryn.starred';
+export const STARRED_KEY = 'tessaryn.starred';
 
 export interface Starred {
   /** False until the device's list has been read; until then nothing is known to be starred. */
   readonly loaded: boolean;
+  /** The device's list could not be read: stars cannot be changed until it can. */
+  readonly unreadable: boolean;
   readonly keys: ReadonlySet<string>;
 }
 
@@ -16,58 +18,34 @@ export interface Favourites {
   subscribe(listener: () => void): () => void;
   /** Starts reading the device's list, once; later calls return the same read. */
   load(): Promise<void>;
-  /** Stars or unstars `key`; the change shows at once and rejects only if the device could not keep it. */
+  /**
+   * Stars or unstars `key`; the change shows at once. It rejects with a DeviceListError when the
+   * device's list could not be read (nothing is written then) or kept, and the star goes back.
+   */
   setStarred(key: string, starred: boolean): Promise<void>;
 }
 
-/** What the device holds: a JSON list of keys. Anything else (an older or damaged value) counts as none. */
-function parse(stored: string | null): string[] {
-  if (stored === null) return [];
-  try {
-    const value: unknown = JSON.parse(stored);
-    return Array.isArray(value) ? value.filter((key): key is string => typeof key === 'string') : [];
-  } catch {
-    return [];
-  }
-}
-
-export function createFavourites(store: DeviceStore): Favourites {
-  let state: Starred = { loaded: false, keys: new Set() };
-  let loading: Promise<void> | undefined;
-  /** Writes go one after the other, so the device always ends with the latest list. */
-  let writes: Promise<unknown> = Promise.resolve();
-  const listeners = new Set<() => void>();
-
-  const update = (next: Starred) => {
-    state = next;
-    listeners.forEach((listener) => listener());
+export function createFavourites(store: DeviceStore, options?: DeviceListOptions): Favourites {
+  const list: DeviceList<string> = createDeviceList(store, STARRED_KEY, {
+    decode: (entry) => (typeof entry === 'string' ? entry : undefined),
+    encode: (key) => key,
+  }, options);
+  let seen = list.snapshot();
+  let starred: Starred = { loaded: seen.loaded, unreadable: seen.unreadable, keys: new Set(seen.items) };
+  const snapshot = () => {
+    const now = list.snapshot();
+    if (now !== seen) {
+      seen = now;
+      starred = { loaded: now.loaded, unreadable: now.unreadable, keys: new Set(now.items) };
+    }
+    return starred;
   };
-
-  const load = () =>
-    (loading ??= store
-      .read(KEY)
-      .catch(() => null)
-      .then((stored) => update({ loaded: true, keys: new Set(parse(stored)) })));
-
   return {
-    snapshot: () => state,
-    subscribe(listener) {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
-    load,
-    async setStarred(key, starred) {
-      // A star set before the list was read lands on top of the list, not in place of it.
-      await load();
-      if (state.keys.has(key) === starred) return;
-      const keys = new Set(state.keys);
-      if (starred) keys.add(key);
-      else keys.delete(key);
-      update({ loaded: true, keys });
-      const list = JSON.stringify([...keys]);
-      const write = writes.then(() => store.write(KEY, list));
-      writes = write.catch(() => undefined);
-      await write;
+    snapshot,
+    subscribe: list.subscribe,
+    load: list.load,
+    async setStarred(key, on) {
+      await list.change((keys) => (keys.includes(key) === on ? keys : on ? [...keys, key] : keys.filter((other) => other !== key)));
     },
   };
 }
@@ -81,7 +59,5 @@ export function favourites(): Favourites {
 
 /** The player's stars for a screen: the device's list is read the first time a screen asks for it. */
 export function useFavourites(): Starred {
-  const store = favourites();
-  useEffect(() => void store.load(), [store]);
-  return useSyncExternalStore(store.subscribe, store.snapshot);
+  return useDeviceList(favourites());
 }

@@ -9,6 +9,8 @@ export type CatalogueKind = (typeof CATALOGUE_KINDS)[number];
 export const HOME_PATH = '/';
 export const BOARD_PATH = '/board';
 export const STARRED_PATH = '/starred';
+/** Crosshairs side by side: `/compare?c=crosshair/7&c=funny/3&c=code:0;P;c;5` (src/crosshair/compare.ts). */
+export const COMPARE_PATH = '/compare';
 
 /** Names one catalogue entry for good: "crosshair/7". Stars are kept under it. */
 export function entryKey(kind: CatalogueKind, k: number): string {

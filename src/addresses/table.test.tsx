@@ -30,6 +30,12 @@ describe('the address table', () => {
     const starred = destinationOf('/starred/');
     expect(starred && 'page' in starred && isValidElement(starred.page())).toBe(true);
     expect(destinationOf('/crosshair', '?code=0;P;c;6&other=1')).toMatchObject({ address: '/crosshair?code=0%3BP%3Bc%3B6', tab: 'crosshair' });
+    // A comparison keeps only its own parameters; the page then writes what it could read.
+    expect(destinationOf('/compare/', '?c=crosshair/7&utm=x&c=code:0;P;c;5&bg=sky')).toMatchObject({
+      address: '/compare?c=crosshair%2F7&c=code%3A0%3BP%3Bc%3B5&bg=sky',
+      tab: 'crosshair',
+    });
+    expect(destinationOf('/compare')).toMatchObject({ address: '/compare' });
     // An empty code is still a code's page: it says the code cannot be read.
     expect(destinationOf('/crosshair', '?code=')).toMatchObject({ address: '/crosshair?code=' });
   });

@@ -6,7 +6,8 @@ import { catalogueOf } from '../screens/catalogue_list';
 import { boardModule } from '../screens/board_module';
 import { starredPage } from '../screens/starred';
 import { workshopDestination } from '../screens/workshop_module';
-import { BOARD_PATH, STARRED_PATH, WORKSHOP_PATH, codePath, entryOfPath, entryPath } from './paths';
+import { compareDestination } from '../screens/compare_module';
+import { BOARD_PATH, COMPARE_PATH, STARRED_PATH, WORKSHOP_PATH, codePath, entryOfPath, entryPath } from './paths';
 import type { Destination } from './open';
 
 export { PAGE_NOT_LOADED, openDestination, type Destination } from './open';
@@ -25,6 +26,7 @@ export function destinationOf(path: string, search = ''): Destination | undefine
     return { address: BOARD_PATH, load: () => boardModule.load().then(({ boardPage }) => boardPage) };
   }
   if (route === STARRED_PATH) return { address: STARRED_PATH, page: starredPage };
+  if (route === COMPARE_PATH) return compareDestination(search);
   const code = new URLSearchParams(search).get('code');
   if (route === '/crosshair' && code !== null) return codeDestination(code);
   if (route === WORKSHOP_PATH) return workshopDestination(code ?? '0');

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { createElement } from 'react';
-import { atHome, openDialogLayer, pageNavigator, pushedPages, setHomeAddress, startNavigation } from './navigation';
+import { atHome, openDialogLayer, pageNavigator, pushedPages, replacePageAddress, setHomeAddress, startNavigation } from './navigation';
 
 const page = () => createElement('div');
 const popped = () => new Promise<void>((resolve) => window.addEventListener('popstate', () => resolve(), { once: true }));
@@ -25,6 +25,25 @@ describe('navigation stack', () => {
     await settled();
     expect(atHome()).toBe(true);
     expect(depth()).toBe(0);
+  });
+
+  it('gives the page on top a new address in place, shown at once or once the dialog over it has closed', async () => {
+    const builder = page;
+    pageNavigator.push(builder, '/compare?c=crosshair/1');
+    const [pushed] = pushedPages();
+    replacePageAddress('/compare?c=crosshair/1&c=funny/2');
+    expect(location.pathname + location.search).toBe('/compare?c=crosshair/1&c=funny/2');
+    expect(pushedPages()).toMatchObject([{ id: pushed.id, builder, address: '/compare?c=crosshair/1&c=funny/2' }]);
+    // Changed while its picker is open and closing: the page's own entry shows it once the picker is gone.
+    const closed = openDialogLayer(vi.fn());
+    closed();
+    replacePageAddress('/compare?c=funny/2');
+    await settled();
+    expect(location.pathname + location.search).toBe('/compare?c=funny/2');
+    expect(depth()).toBe(1);
+    pageNavigator.pop();
+    await settled();
+    expect(atHome()).toBe(true);
   });
 
   it('closes a dialog on back, before the page beneath it', async () => {

@@ -123,6 +123,16 @@ function layerId(layer: Layer): number {
   return layer.kind === 'page' ? layer.page.id : layer.dialog.id;
 }
 
+/**
+ * Writes the top layer's address into the entry the browser is on, where a page changed its address
+ * while that entry was not the current one (under a dialog, or during a traversal).
+ */
+function showTopAddress(): void {
+  if (landing !== null || historyDepth === 0 || historyDepth !== layers.length) return;
+  const address = addressAt(historyDepth - 1);
+  if (address !== undefined && address !== location.pathname + location.search) history.replaceState(history.state, '', address);
+}
+
 function onPopState(event: PopStateEvent): void {
   const depth = depthOf(event.state);
   const ours = landing === depth;
@@ -132,6 +142,20 @@ function onPopState(event: PopStateEvent): void {
   if (!ours && depth < layers.length) trimTo(depth, true);
   // Forward onto an entry no layer owns any more (or layers pushed while we travelled): mend it.
   syncHistory();
+  showTopAddress();
+  changed();
+}
+
+/**
+ * Gives the topmost page a new address in place, for a page whose content the player changes (the
+ * crosshairs compared): a reload or a shared link then shows it as it is now. Its state stays.
+ */
+export function replacePageAddress(address: string): void {
+  const index = layers.findLastIndex((layer) => layer.kind === 'page');
+  const layer = layers[index];
+  if (layer?.kind !== 'page' || layer.page.address === address) return;
+  layers = layers.map((other, i) => (i === index ? { kind: 'page', page: { ...layer.page, address } } : other));
+  showTopAddress();
   changed();
 }
 

@@ -4,10 +4,15 @@ import { Capacitor } from '@capacitor/core';
 import { Preferences } from '@capacitor/preferences';
 
 export interface DeviceStore {
-  /** The text kept under `key`, or null when there is none. */
+  /** The text kept under `key`, or null when there is none. Rejects when the store cannot be read. */
   read(key: string): Promise<string | null>;
   /** Rejects when the text could not be kept (storage full, or refused). */
   write(key: string, value: string): Promise<void>;
+  /**
+   * Calls `changed` whenever someone else (another tab of the web app) changes the text under `key`;
+   * returns the function that stops it. Writes of this store's own are not reported.
+   */
+  watch(key: string, changed: () => void): () => void;
 }
 
 const native: DeviceStore = {
@@ -17,6 +22,8 @@ const native: DeviceStore = {
   async write(key, value) {
     await Preferences.set({ key, value });
   },
+  // One app process owns the store: nobody else writes to it.
+  watch: () => () => undefined,
 };
 
 const web: DeviceStore = {
@@ -26,6 +33,14 @@ const web: DeviceStore = {
   },
   async write(key, value) {
     localStorage.setItem(key, value);
+  },
+  // The browser tells every other tab of the origin of a change; `key` is null when storage was cleared.
+  watch(key, changed) {
+    const onStorage = (event: StorageEvent) => {
+      if (event.key === key || event.key === null) changed();
+    };
+    window.addEventListener('storage', onStorage);
+    return () => window.removeEventListener('storage', onStorage);
   },
 };
 

@@ -8,6 +8,11 @@ import copySvg from '@material-design-icons/svg/outlined/content_copy.svg?raw';
 import editSvg from '@material-design-icons/svg/outlined/edit.svg?raw';
 import tuneSvg from '@material-design-icons/svg/outlined/tune.svg?raw';
 import backSvg from '@material-design-icons/svg/sharp/arrow_back.svg?raw';
+import saveSvg from '@material-design-icons/svg/outlined/save.svg?raw';
+import deleteSvg from '@material-design-icons/svg/outlined/delete.svg?raw';
+import compareSvg from '@material-design-icons/svg/outlined/compare.svg?raw';
+import addSvg from '@material-design-icons/svg/outlined/add.svg?raw';
+import closeSvg from '@material-design-icons/svg/outlined/close.svg?raw';
 import './icon.css';
 
 const pathOf = (svg: string) => /\sd="([^"]+)"/.exec(svg)![1];
@@ -22,6 +27,11 @@ export const ICONS = {
   back: pathOf(backSvg),
   edit: pathOf(editSvg),
   tune: pathOf(tuneSvg),
+  save: pathOf(saveSvg),
+  delete: pathOf(deleteSvg),
+  compare: pathOf(compareSvg),
+  add: pathOf(addSvg),
+  close: pathOf(closeSvg),
 } as const;
 
 export type IconName = keyof typeof ICONS;

@@ -1,6 +1,7 @@
 // The actions of a detail page's app bar that every detail page has: Share, which links the page's
 // address from the page stack, and the star that keeps the page's entry among the player's favourites.
 import { publicLink } from '../addresses/paths';
+import { DeviceListError } from '../device_list';
 import { favourites, useFavourites } from '../favourites';
 import { usePageAddress } from '../platform/page_stack';
 import { linkOrigin, share } from '../platform/share';
@@ -10,6 +11,7 @@ import { showToast } from './toast';
 export const LINK_COPIED = 'Link copied';
 export const SHARE_FAILED = "Couldn't share this page";
 export const STAR_NOT_KEPT = "Couldn't keep the star on this device";
+export const STARS_UNREADABLE = "Couldn't read the stars kept on this device, so nothing was changed. Try again.";
 
 /**
  * The message a page shares: its lines with the page's link after the first, the title of the share
@@ -45,6 +47,9 @@ export function StarAction({ entry }: { entry: string | undefined }) {
 
 function Star({ entry }: { entry: string }) {
   const starred = useFavourites().keys.has(entry);
-  const onClick = () => void favourites().setStarred(entry, !starred).catch(() => showToast(STAR_NOT_KEPT));
+  const onClick = () =>
+    void favourites()
+      .setStarred(entry, !starred)
+      .catch((error: unknown) => showToast(error instanceof DeviceListError && error.reason === 'unreadable' ? STARS_UNREADABLE : STAR_NOT_KEPT));
   return <IconButton icon={starred ? 'star' : 'starBorder'} label="Star" pressed={starred} onClick={onClick} />;
 }

@@ -10,6 +10,7 @@ import { pageNavigator } from '../platform/navigation';
 import { DetailPage, DetailPicture, Divider, Gap, SectionHeading, SettingLine } from '../resuable/detail_page';
 import { useLongPress, type LongPressHandlers } from '../resuable/long_press';
 import { ShareAction, StarAction } from '../resuable/page_actions';
+import { CompareAction } from './compare_action';
 import { CrosshairCodeAction, shareLines } from './crosshair_code_sheet';
 import { openWorkshop } from './workshop_module';
 
@@ -57,6 +58,7 @@ export function CrosshairPage({
       <EditACopyAction code={code} />
       <ShareAction title={profile.name} lines={shareLines(profile.name, code)} />
       <StarAction entry={entry} />
+      <CompareAction />
     </>
   );
   return (

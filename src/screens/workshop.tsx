@@ -18,6 +18,7 @@ import { shareMessage, useShareMessage } from '../resuable/page_actions';
 import { shareLines } from './crosshair_code_sheet';
 import { ADS_HEADING, SNIPER_HEADING } from './pasted_sections';
 import { LineControls, SNIPER, SniperControls } from './workshop_sections';
+import { SaveCrosshairAction } from './save_crosshair';
 import './workshop.css';
 
 export const WORKSHOP_TITLE = 'Crosshair workshop';
@@ -95,6 +96,7 @@ function Workshop({ start, actions }: { start: Draft; actions?: (now: WorkshopNo
           <ActionButton icon="copy" label="Copy" onClick={() => void copyCode({ code })} />
           <ShareButton code={code} />
           <ActionButton label="Reset" onClick={reset} />
+          <SaveCrosshairAction code={code} />
           {actions?.({ code, primary })}
         </div>
       </div>

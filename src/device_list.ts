@@ -1,0 +1,176 @@
+// A list kept on the device under one key, as a JSON array: the player's stars, their saved crosshairs.
+// Other tabs of the web app may change it at any time, and a read may fail, so nothing is ever written
+// that was not worked out from what the device holds at that moment: each change is a function of the
+// list, run on a fresh read and written straight after, one change at a time. A failed read refuses the
+// change instead of writing over a list it never saw. Entries this version cannot read (damaged, or
+// from a later version) are skipped on the screen and written back as they were.
+import { useEffect, useSyncExternalStore } from 'react';
+import type { DeviceStore } from './platform/preferences';
+
+export interface DeviceListState<T> {
+  /** False until the device's list has been read (or has failed to be); until then nothing is known. */
+  readonly loaded: boolean;
+  /** The last attempt to read the device failed: the items shown may not be all there are. */
+  readonly unreadable: boolean;
+  readonly items: readonly T[];
+}
+
+export interface DeviceListFormat<T> {
+  /** The item an entry holds, or undefined for one that cannot be read. */
+  decode(entry: unknown): T | undefined;
+  encode(item: T): unknown;
+}
+
+/** A change the device did not take: it could not be read first, or it refused the write. */
+export class DeviceListError extends Error {
+  override name = 'DeviceListError';
+  constructor(
+    readonly reason: 'unreadable' | 'unwritable',
+    options?: { cause?: unknown },
+  ) {
+    super(reason === 'unreadable' ? 'The list kept on this device could not be read' : 'The device did not keep the list', options);
+  }
+}
+
+/** A change of the list; it may throw to refuse (a duplicate name), and the list is then left as it is. */
+export type ListChange<T> = (items: readonly T[]) => readonly T[];
+
+export interface DeviceList<T> {
+  snapshot(): DeviceListState<T>;
+  subscribe(listener: () => void): () => void;
+  /** Starts reading the device's list and following other tabs' changes, once; later calls return the same read. */
+  load(): Promise<void>;
+  /**
+   * Runs `change` on what the device holds now and keeps the result. It shows at once; it rejects with
+   * a DeviceListError when the device could not be read or written, or with what `change` threw, and
+   * what shows then goes back to what the device holds.
+   */
+  change(change: ListChange<T>): Promise<readonly T[]>;
+}
+
+interface Held<T> {
+  readonly items: readonly T[];
+  /** Entries that could not be read, kept so that writing the list does not lose them. */
+  readonly kept: readonly unknown[];
+}
+
+export interface DeviceListOptions {
+  /** Pauses before each new try of a failed read. */
+  readonly retryDelaysMs?: readonly number[];
+}
+
+const RETRY_DELAYS_MS = [100, 400];
+
+export function createDeviceList<T>(store: DeviceStore, key: string, format: DeviceListFormat<T>, options: DeviceListOptions = {}): DeviceList<T> {
+  const retryDelays = options.retryDelaysMs ?? RETRY_DELAYS_MS;
+  let held: Held<T> = { items: [], kept: [] };
+  let loaded = false;
+  let unreadable = false;
+  /** Changes on their way to the device, shown on top of what it holds. */
+  const pending: ListChange<T>[] = [];
+  let state: DeviceListState<T> = { loaded, unreadable, items: [] };
+  let loading: Promise<void> | undefined;
+  /** Reads and writes go one after the other, so no change works from a list another has just replaced. */
+  let queue: Promise<unknown> = Promise.resolve();
+  const listeners = new Set<() => void>();
+
+  const publish = () => {
+    const items = pending.reduce((list, change) => {
+      try {
+        return change(list);
+      } catch {
+        return list;
+      }
+    }, held.items);
+    state = { loaded, unreadable, items };
+    listeners.forEach((listener) => listener());
+  };
+
+  const parse = (stored: string | null): Held<T> => {
+    let entries: unknown = [];
+    try {
+      entries = stored === null ? [] : JSON.parse(stored);
+    } catch {
+      // Not a list at all: nothing in it can be saved.
+    }
+    const items: T[] = [];
+    const kept: unknown[] = [];
+    for (const entry of Array.isArray(entries) ? entries : []) {
+      const item = format.decode(entry);
+      if (item === undefined) kept.push(entry);
+      else items.push(item);
+    }
+    return { items, kept };
+  };
+
+  /** The device's list now; a read that fails is tried again after a pause before giving up. */
+  const readDevice = async (): Promise<Held<T>> => {
+    for (let attempt = 0; ; attempt += 1) {
+      try {
+        const fresh = parse(await store.read(key));
+        held = fresh;
+        loaded = true;
+        unreadable = false;
+        return fresh;
+      } catch (error) {
+        if (attempt >= retryDelays.length) {
+          loaded = true;
+          unreadable = true;
+          throw new DeviceListError('unreadable', { cause: error });
+        }
+        await new Promise((resolve) => setTimeout(resolve, retryDelays[attempt]));
+      }
+    }
+  };
+
+  const enqueue = <R>(step: () => Promise<R>): Promise<R> => {
+    const run = queue.then(step);
+    queue = run.catch(() => undefined);
+    return run;
+  };
+
+  const refresh = () => enqueue(readDevice).then(publish, publish);
+
+  return {
+    snapshot: () => state,
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    load() {
+      if (!loading) {
+        store.watch(key, () => void refresh());
+        loading = refresh();
+      }
+      return loading;
+    },
+    change(change) {
+      pending.push(change);
+      publish();
+      return enqueue(async () => {
+        try {
+          const fresh = await readDevice();
+          const items = change(fresh.items);
+          // A change that leaves the list as it is (a star already there) writes nothing.
+          if (items === fresh.items) return items;
+          try {
+            await store.write(key, JSON.stringify([...items.map(format.encode), ...fresh.kept]));
+          } catch (error) {
+            throw new DeviceListError('unwritable', { cause: error });
+          }
+          held = { items, kept: fresh.kept };
+          return items;
+        } finally {
+          pending.splice(pending.indexOf(change), 1);
+          publish();
+        }
+      });
+    },
+  };
+}
+
+/** What a kept list shows a screen: it is read from the device the first time a screen asks for it. */
+export function useDeviceList<S>(list: Pick<DeviceList<unknown>, 'load' | 'subscribe'> & { snapshot(): S }): S {
+  useEffect(() => void list.load(), [list]);
+  return useSyncExternalStore(list.subscribe, list.snapshot);
+}

@@ -24,11 +24,13 @@ describe('the address table', () => {
     (path) => expect(destinationOf(path)).toBeUndefined(),
   );
 
-  it('opens the board and Starred, and a code in its one spelling with the CROSSHAIR tab beneath', () => {
+  it('opens the board and Starred, and a code in its one spelling with the CROSSHAIR tab beneath', async () => {
     expect(destinationOf('/board')).toMatchObject({ address: '/board' });
     expect(destinationOf('/board')).not.toHaveProperty('tab');
     const starred = destinationOf('/starred/');
-    expect(starred && 'page' in starred && isValidElement(starred.page())).toBe(true);
+    expect(starred).toMatchObject({ address: '/starred' });
+    const starredPage = starred && 'load' in starred ? await starred.load() : undefined;
+    expect(starredPage && isValidElement(starredPage())).toBe(true);
     expect(destinationOf('/crosshair', '?code=0;P;c;6&other=1')).toMatchObject({ address: '/crosshair?code=0%3BP%3Bc%3B6', tab: 'crosshair' });
     // A comparison keeps only its own parameters; the page then writes what it could read.
     expect(destinationOf('/compare/', '?c=crosshair/7&utm=x&c=code:0;P;c;5&bg=sky')).toMatchObject({

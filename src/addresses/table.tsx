@@ -4,7 +4,7 @@
 import { deferred } from '../resuable/deferred';
 import { catalogueOf } from '../screens/catalogue_list';
 import { boardModule } from '../screens/board_module';
-import { starredPage } from '../screens/starred';
+import { starredDestination } from '../screens/starred_module';
 import { workshopDestination } from '../screens/workshop_module';
 import { compareDestination } from '../screens/compare_module';
 import { BOARD_PATH, COMPARE_PATH, STARRED_PATH, WORKSHOP_PATH, codePath, entryOfPath, entryPath } from './paths';
@@ -25,7 +25,7 @@ export function destinationOf(path: string, search = ''): Destination | undefine
   if (route === BOARD_PATH) {
     return { address: BOARD_PATH, load: () => boardModule.load().then(({ boardPage }) => boardPage) };
   }
-  if (route === STARRED_PATH) return { address: STARRED_PATH, page: starredPage };
+  if (route === STARRED_PATH) return starredDestination;
   if (route === COMPARE_PATH) return compareDestination(search);
   const code = new URLSearchParams(search).get('code');
   if (route === '/crosshair' && code !== null) return codeDestination(code);

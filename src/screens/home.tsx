@@ -5,10 +5,9 @@ import { CATALOGUES } from './catalogue_list';
 import { createInterstitialSlot } from '../interstitial_slot';
 import { boardModule } from './board_module';
 import { HomeTabs } from './home_tabs';
-import { STARRED_PATH } from '../addresses/paths';
 import { IconButton } from '../resuable/icon';
 import { PasteCodeAction } from './paste_code';
-import { starredPage } from './starred';
+import { openStarred } from './starred_module';
 import { openWorkshop } from './workshop_module';
 
 export const WORKSHOP_ACTION = 'Crosshair workshop';
@@ -39,7 +38,7 @@ export function Home() {
     <HomeTitleBar
       actions={
         <>
-          <IconButton icon="starBorder" label="Starred" onClick={() => context.navigator.push(starredPage, STARRED_PATH)} />
+          <IconButton icon="starBorder" label="Starred" onClick={() => openStarred(context.navigator)} />
           <PasteCodeAction context={context} />
           <IconButton icon="tune" label={WORKSHOP_ACTION} onClick={() => openWorkshop(context.navigator, '0')} />
           <button type="button" className="home-playmate-action" aria-label="Find Your Playmate" onClick={() => openBoard(context)}>

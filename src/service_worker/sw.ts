@@ -52,14 +52,14 @@ const pictures = new CacheFirst({
 registerRoute(({ url }) => url.href.startsWith(PICTURES), pictures);
 
 /** Keeps pictures the page fetched before this worker controlled it (from the HTTP cache, mostly). */
-async function keep(urls: readonly string[]): Promise<void> {
+async function keep(urls: readonly string[], event: ExtendableEvent): Promise<void> {
   const cache = await caches.open(pictureCache);
   const known = new Set(pictureEntries.map((entry) => new URL(entry.url, scope).href));
   await Promise.all(
     urls
       .filter((url) => known.has(url))
       .map(async (url) => {
-        if (!(await cache.match(url))) await pictures.handle({ request: new Request(url) }).catch(() => undefined);
+        if (!(await cache.match(url))) await pictures.handle({ event, request: new Request(url) } as Parameters<CacheFirst['handle']>[0]).catch(() => undefined);
       }),
   );
 }
@@ -67,7 +67,7 @@ async function keep(urls: readonly string[]): Promise<void> {
 self.addEventListener('message', (event) => {
   const data = event.data as { type?: string; urls?: unknown } | null;
   if (data?.type === 'SKIP_WAITING') void self.skipWaiting();
-  if (data?.type === 'KEEP_PICTURES' && Array.isArray(data.urls)) event.waitUntil(keep(data.urls.filter((url): url is string => typeof url === 'string')));
+  if (data?.type === 'KEEP_PICTURES' && Array.isArray(data.urls)) event.waitUntil(keep(data.urls.filter((url): url is string => typeof url === 'string'), event));
 });
 
 // The first version takes over the page that installed it; a later one waits (see platform/service_worker.ts).

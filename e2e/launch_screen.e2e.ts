@@ -6,7 +6,7 @@ import { expect, test, type Page } from '@playwright/test';
 async function holdTheApp(page: Page) {
   let release!: () => void;
   const released = new Promise<void>((resolve) => (release = resolve));
-  await page.route(/\/assets\/main-[\w-]+\.js$/, async (route) => {
+  await page.route(/\/assets\/boot-[\w-]+\.js$/, async (route) => {
     await released;
     await route.continue();
   });
@@ -90,7 +90,7 @@ test.describe('launch screen', () => {
   });
 
   test('the address of another page starts without Home\'s launch screen and opens that page', async ({ page }) => {
-    await page.route(/\/assets\/main-[\w-]+\.js$/, () => undefined);
+    await page.route(/\/assets\/boot-[\w-]+\.js$/, () => undefined);
     await page.goto('/mouse/3', { waitUntil: 'commit' });
     await expect(page.locator('#root[aria-busy] .home-title')).toBeAttached();
     await expect(page.locator('#root[aria-busy] .home-title')).not.toBeVisible();

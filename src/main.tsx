@@ -48,12 +48,8 @@ export async function main(): Promise<void> {
   registerServiceWorker(offerUpdate);
 }
 
-/** Build time: Home's first screen as markup, for index.html (vite-prerender-plugin calls this in Node). */
+/** Build time: Home's first screen as markup, for index.html (see src/boot.ts). */
 export async function prerender(): Promise<{ html: string }> {
   const { renderLaunchScreen } = await import('./launch_screen/prerender');
   return renderLaunchScreen(app);
 }
-
-// Left unhandled on purpose: a failed start-up reaches the runtime's handler of unhandled errors.
-// The build imports this module in Node to prerender, where nothing starts.
-if (typeof window !== 'undefined' && typeof document !== 'undefined') void main();

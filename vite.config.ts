@@ -4,7 +4,7 @@ import { fileURLToPath } from 'node:url';
 import { vitePrerenderPlugin } from 'vite-prerender-plugin';
 import { VitePWA } from 'vite-plugin-pwa';
 import { webApp } from './web_app.config.ts';
-import { appInHead } from './tools/vite/app_in_head.ts';
+import { appCssInline } from './tools/vite/app_css_inline.ts';
 
 const pkg = (name: string) => fileURLToPath(new URL(`./node_modules/${name}/dist/esm/index.js`, import.meta.url));
 
@@ -44,7 +44,7 @@ export default defineConfig({
     // Home's first screen, rendered at build time by `prerender` in src/main.tsx, into #root of index.html.
     preloadMarkersForPrerender,
     vitePrerenderPlugin({ renderTarget: '#root' }),
-    appInHead('src/main.tsx'),
+    appCssInline('src/main.tsx'),
     VitePWA(webApp),
   ],
   oxc: { jsx: { runtime: 'automatic', importSource: 'react' } },

@@ -27,6 +27,15 @@ const app = (
   </StrictMode>
 );
 
+/**
+ * A turn of the event loop: the steps of start-up run as tasks of their own, so that none of them
+ * keeps a tap on the launch screen waiting long (each is a long task on a slow phone otherwise).
+ */
+function nextTask(): Promise<void> {
+  const scheduler = (globalThis as { scheduler?: { yield?: () => Promise<void> } }).scheduler;
+  return scheduler?.yield ? scheduler.yield() : new Promise((resolve) => setTimeout(resolve));
+}
+
 /** The home screen's title must not flash in a fallback face; a font that cannot load does not stop the app. */
 function fontLoaded(): Promise<unknown> {
   return document.fonts.load('700 24px "Kanit-Medium"', 'TESSARYN').catch(() => undefined);
@@ -39,6 +48,7 @@ export async function main(): Promise<void> {
   startNavigation();
   // Until this resolves only the launch screen shows; if it rejects, the app never starts.
   await Promise.all([initializeDefaultApp(), fontLoaded()]);
+  await nextTask();
   // The page a link or a reload asks for goes above Home before the first screen shows.
   openStartAddress();
   const firstTab = pushedPages().length === 0 ? `home-tab-${selectedTab()}` : undefined;

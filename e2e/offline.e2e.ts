@@ -43,6 +43,16 @@ const OFFLINE_PAGES = [
   { path: '/funny/15', title: 'TicTacToe' },
 ];
 
+test('the page names a manifest to install it by: name, icons at 192 and 512 with a maskable one, colours, standalone at /', async ({ page }) => {
+  await page.goto(server.url + '/');
+  const href = await page.locator('link[rel="manifest"]').getAttribute('href');
+  const manifest = await (await page.request.get(new URL(href!, server.url).href)).json();
+  expect(manifest).toMatchObject({ name: 'Tessaryn', short_name: 'Tessaryn', start_url: '/', display: 'standalone', theme_color: '#1a3746', background_color: '#1a3746' });
+  const icons = manifest.icons as { src: string; sizes: string; purpose: string }[];
+  expect(icons.map(({ sizes, purpose }) => `${sizes} ${purpose}`).sort()).toEqual(['192x192 any', '512x512 any', '512x512 maskable']);
+  for (const icon of icons) expect((await page.request.get(new URL(icon.src, server.url).href)).headers()['content-type']).toBe('image/png');
+});
+
 test.describe('offline', () => {
   test.setTimeout(120_000);
 

@@ -34,7 +34,7 @@ async function coldStart(bench, url) {
 
 /**
  * A second start: the page visited once in the same browser (the app's worker installed and in
- * control, with the first screen's picture kept; the static page in the HTTP cache), then opened again.
+ * control, with every picture kept; the static page in the HTTP cache), then opened again.
  */
 async function secondStart(bench, url) {
   return bench.withPage(
@@ -43,10 +43,11 @@ async function secondStart(bench, url) {
       await first.goto(url);
       if (!url.includes('/static/')) {
         await first.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, { timeout: 60_000 });
+        // The first visit done: every picture kept, so that the worker is idle when the app starts again.
         await first.waitForFunction(async () => {
-          for (const name of await caches.keys()) if (name.startsWith('pictures-') && (await (await caches.open(name)).match('/assets/images/61.png'))) return true;
+          for (const name of await caches.keys()) if (name.startsWith('pictures-') && (await (await caches.open(name)).keys()).length >= 61) return true;
           return false;
-        }, undefined, { timeout: 60_000, polling: 200 });
+        }, undefined, { timeout: 60_000, polling: 250 });
       } else {
         await first.waitForLoadState('load');
       }

@@ -19,15 +19,18 @@ export function appCssInline(appModule: string): Plugin {
       const chunks = outputs.flatMap((output) => (output.type === 'chunk' ? [output] : []));
       const app = chunks.find((chunk) => chunk.facadeModuleId?.endsWith(appModule));
       if (!app) this.error(`No chunk for ${appModule}`);
-      // The app's chunk and what it imports statically: all of it runs at start, with its CSS.
-      const files = new Set<string>();
+      // The app's chunk and what it imports statically: all of it runs at start, with its CSS. A chunk's
+      // imports come first (they are evaluated first), so the rules keep the order one file had.
+      const visited = new Set<string>();
+      const css: string[] = [];
       const visit = (fileName: string) => {
-        if (files.has(fileName)) return;
-        files.add(fileName);
-        chunks.find((chunk) => chunk.fileName === fileName)?.imports.forEach(visit);
+        if (visited.has(fileName)) return;
+        visited.add(fileName);
+        const chunk = chunks.find((candidate) => candidate.fileName === fileName);
+        chunk?.imports.forEach(visit);
+        for (const file of chunk?.viteMetadata?.importedCss ?? []) if (!css.includes(file)) css.push(file);
       };
       visit(app.fileName);
-      const css = [...new Set(chunks.filter((chunk) => files.has(chunk.fileName)).flatMap((chunk) => [...(chunk.viteMetadata?.importedCss ?? [])]))];
       const source = css.map((fileName) => {
         const asset = bundle[fileName];
         if (asset?.type !== 'asset') this.error(`No CSS file ${fileName}`);

@@ -7,7 +7,7 @@ const config: CapacitorConfig = {
   // Pinch-zoom, as in a browser: a reader who needs a closer look can have one.
   zoomEnabled: true,
   plugins: {
-    // The launch screen stays until the UI has started, which waits for Firebase.
+    // The native launch screen stays until the page's own (Home's first screen, in index.html) has painted.
     SplashScreen: { launchAutoHide: false, backgroundColor: '#1a3746' },
   },
 };

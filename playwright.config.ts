@@ -35,6 +35,10 @@ export default defineConfig({
     baseURL: `http://127.0.0.1:${port}`,
     launchOptions: { executablePath: chromium() },
     trace: 'retain-on-failure',
+    // The built app registers a service worker. Each test starts a fresh browser context, so a worker
+    // would only add itself between the page and `page.route` and double the request counts that
+    // tests read; the offline tests allow it for themselves.
+    serviceWorkers: 'block',
   },
   webServer: {
     // Test mode: the production build with the page hooks the tests read and set (dev_hooks.ts).

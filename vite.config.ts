@@ -1,6 +1,10 @@
 /// <reference types="vitest/config" />
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import { fileURLToPath } from 'node:url';
+import { vitePrerenderPlugin } from 'vite-prerender-plugin';
+import { VitePWA } from 'vite-plugin-pwa';
+import { webApp } from './web_app.config.ts';
+import { appCssInline } from './tools/vite/app_css_inline.ts';
 
 const pkg = (name: string) => fileURLToPath(new URL(`./node_modules/${name}/dist/esm/index.js`, import.meta.url));
 
@@ -17,8 +21,32 @@ const preactForReact = [
   { find: /^react\/jsx-dev-runtime$/, replacement: 'preact/compat/jsx-dev-runtime' },
 ];
 
+/**
+ * Vite 8 marks each dynamic import's preload list with a name that it fills in only after the other
+ * plugins' `generateBundle`, so the prerender (which imports the bundle in Node) would meet it
+ * undefined. Nothing is preloaded while prerendering: each marker stands for an empty list there.
+ */
+const preloadMarkersForPrerender: Plugin = {
+  name: 'tessaryn:prerender-preload-markers',
+  apply: 'build',
+  enforce: 'post',
+  generateBundle(_options, bundle) {
+    for (const chunk of Object.values(bundle)) {
+      if (chunk.type !== 'chunk') continue;
+      for (const [marker] of chunk.code.matchAll(/__VITE_PRELOAD__[\da-f]{32}/g)) (globalThis as Record<string, unknown>)[marker] = [];
+    }
+  },
+};
+
 export default defineConfig({
   resolve: { alias: preactForReact },
+  plugins: [
+    // Home's first screen, rendered at build time by `prerender` in src/main.tsx, into #root of index.html.
+    preloadMarkersForPrerender,
+    vitePrerenderPlugin({ renderTarget: '#root' }),
+    appCssInline('src/main.tsx'),
+    VitePWA(webApp),
+  ],
   oxc: { jsx: { runtime: 'automatic', importSource: 'react' } },
   build: {
     target: 'es2022',

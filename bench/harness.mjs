@@ -23,6 +23,9 @@ export function p90(values) {
 /** Ratios pair by pair (a run and the reference run beside it), so a drift of the machine's speed cancels. */
 export const pairedRatios = (values, references) => values.map((value, i) => value / references[i]);
 
+/** The case's p90 over the reference's: a target that compares the slow ends of both. */
+export const p90Ratio = (values, references) => p90(values) / p90(references);
+
 /** The machine's load, to print beside the figures: others share it. */
 export const load = () => loadavg().map((value) => value.toFixed(1)).join(' / ');
 
@@ -30,14 +33,18 @@ export function createBench({ browser, server, emulator, runs }) {
   const rows = [];
   const raw = {};
 
-  /** A fresh context (cold cache) and page, slowed down like a mid-range phone. */
-  async function withPage(run, { throttle = THROTTLE } = {}) {
-    const context = await browser.newContext({ ...phone });
+  /**
+   * A fresh context (cold cache) and page, slowed down like a mid-range phone. A first visit has no
+   * service worker; the one it registers after load is blocked unless a case measures it, so that
+   * its install does not run beside a case's taps.
+   */
+  async function withPage(run, { throttle = THROTTLE, serviceWorkers = 'block' } = {}) {
+    const context = await browser.newContext({ ...phone, serviceWorkers });
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
     try {
-      return await run(page, cdp);
+      return await run(page, cdp, context);
     } finally {
       await context.close();
     }

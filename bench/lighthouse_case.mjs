@@ -56,8 +56,8 @@ export async function lighthouseCase(bench, { chromePath }) {
       values: of(app, key),
       reference: of(reference, key),
       ratioOf: pairedRatios(of(app, key), of(reference, key)),
-      target: '≤ 1.5× reference',
-      ok: ({ ratio }) => ratio <= 1.5,
+      target: '≤ 1.2× reference',
+      ok: ({ ratio }) => ratio <= 1.2,
     });
   }
   row({ name: 'Lighthouse', measure: 'Total Blocking Time', unit: 'ms', values: of(app, 'tbt'), reference: of(reference, 'tbt'), target: '≤ 50 ms', ok: ({ median }) => median <= 50 });
@@ -65,7 +65,7 @@ export async function lighthouseCase(bench, { chromePath }) {
   row({ name: 'Lighthouse', measure: 'performance score', values: of(app, 'score'), reference: of(reference, 'score'), target: '≥ 0.98', ok: ({ median }) => median >= 0.98 });
   const kilobytes = (runs, key) => of(runs, key).map((bytes) => bytes / 1024);
   for (const [key, measure, target, ok] of [
-    ['bytesUntilLoad', 'bytes transferred until load', '≤ 300 KB', ({ median }) => median <= 300],
+    ['bytesUntilLoad', 'bytes transferred until load', '≤ 150 KB', ({ median }) => median <= 150],
     ['totalBytes', 'bytes transferred in the whole run (total byte weight)', '(shown)', () => true],
   ]) {
     row({ name: 'Lighthouse', measure, unit: 'KB', values: kilobytes(app, key), reference: kilobytes(reference, key), target, ok });

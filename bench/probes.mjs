@@ -47,11 +47,12 @@ export function firstCardProbe({ title }) {
 
 /**
  * Resolves `window.__pagePainted` with the milliseconds from the next touch to the paint of the
- * pushed page's last line: the `count`-th element whose text is `text`, and the page's title, both
+ * shown page's last line: the `count`-th element whose text is `text`, and the page's title, both
  * painted (Element Timing); a last line below the fold counts as painted with the frame that
- * showed the title.
+ * showed the title. The page is the app's next pushed layer or, with `prebuilt` (a selector), a page
+ * already in the document that the tap shows.
  */
-export function armTapProbe({ text, count }) {
+export function armTapProbe({ text, count, prebuilt }) {
   let start;
   let belowFold;
   const rendered = new Map();
@@ -72,25 +73,31 @@ export function armTapProbe({ text, count }) {
     check();
   });
   paints.observe({ type: 'element' });
+  /** Marks the page's title and last line; false if the page has no such line. */
+  const mark = (page) => {
+    page.querySelector('h1')?.setAttribute('elementtiming', 'page-title');
+    const matches = [...page.querySelectorAll('span, div')].filter((element) => element.childElementCount === 0 && element.textContent.trim() === text.trim());
+    const last = matches[count - 1];
+    if (!last) return false;
+    last.setAttribute('elementtiming', 'page-last-line');
+    // Where the line lies is known only after layout; an observer tells without forcing one. A page
+    // not shown yet has no box: its first report says nothing.
+    new IntersectionObserver((entries, observer) => {
+      const entry = entries[entries.length - 1];
+      if (entry.boundingClientRect.height === 0) return;
+      observer.disconnect();
+      belowFold = !entry.isIntersecting;
+      check();
+    }).observe(last);
+    return true;
+  };
   const mutations = new MutationObserver((records) => {
     for (const record of records) {
-      for (const node of record.addedNodes) {
-        if (!(node instanceof Element) || !node.classList.contains('page-layer')) continue;
-        node.querySelector('h1')?.setAttribute('elementtiming', 'page-title');
-        const matches = [...node.querySelectorAll('span, div')].filter((element) => element.childElementCount === 0 && element.textContent === text);
-        const last = matches[count - 1];
-        if (!last) continue;
-        last.setAttribute('elementtiming', 'page-last-line');
-        // Where the line lies is known only after layout; an observer tells without forcing one.
-        new IntersectionObserver(([entry], observer) => {
-          observer.disconnect();
-          belowFold = !entry.isIntersecting;
-          check();
-        }).observe(last);
-      }
+      for (const node of record.addedNodes) if (node instanceof Element && node.classList.contains('page-layer')) mark(node);
     }
   });
-  mutations.observe(document.getElementById('root'), { childList: true });
+  if (prebuilt) mark(document.querySelector(prebuilt));
+  else mutations.observe(document.getElementById('root'), { childList: true });
   addEventListener('touchstart', (event) => (start = event.timeStamp), { capture: true, once: true, passive: true });
 }
 

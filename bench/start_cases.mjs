@@ -11,6 +11,12 @@ async function coldStart(bench, url) {
     await page.addInitScript(firstCardProbe, { title: 'Player 1' });
     await page.goto(url);
     const { painted } = await page.evaluate(() => window.__firstCardPainted);
+    // The app marks when it has taken the launch screen over and a tap is handled; the static page has nothing to take over.
+    const ready = url.includes('/static/') ? undefined : await page.evaluate(() => new Promise((resolve) => {
+      const find = () => performance.getEntriesByName('app-ready')[0]?.startTime;
+      const poll = () => (find() === undefined ? setTimeout(poll, 20) : resolve(find()));
+      poll();
+    }));
     // What the first screen needed: asked for before it painted, not what is fetched once it is up.
     const paintedAt = await page.evaluate((at) => performance.timeOrigin + at, painted);
     const before = [...transfers.values()].filter((t) => !(t.askedAt > paintedAt));
@@ -18,11 +24,42 @@ async function coldStart(bench, url) {
     const pictures = before.filter((t) => t.type === 'Image' && t.url.includes('/assets/images/'));
     return {
       painted,
+      ready,
       codeBytes: code.reduce((sum, t) => sum + (t.bytes ?? 0), 0),
       files: code.map((t) => new URL(t.url).pathname),
       pictures: pictures.map((t) => new URL(t.url).pathname),
     };
   });
+}
+
+/**
+ * A second start: the page visited once in the same browser (the app's worker installed and in
+ * control, with every picture kept; the static page in the HTTP cache), then opened again.
+ */
+async function secondStart(bench, url) {
+  return bench.withPage(
+    async (page, cdp, context) => {
+      const first = await context.newPage();
+      await first.goto(url);
+      if (!url.includes('/static/')) {
+        await first.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, { timeout: 60_000 });
+        // The first visit done: every picture kept, so that the worker is idle when the app starts again.
+        await first.waitForFunction(async () => {
+          for (const name of await caches.keys()) if (name.startsWith('pictures-') && (await (await caches.open(name)).keys()).length >= 61) return true;
+          return false;
+        }, undefined, { timeout: 60_000, polling: 250 });
+      } else {
+        await first.waitForLoadState('load');
+      }
+      await first.close();
+      await page.addInitScript(firstCardProbe, { title: 'Player 1' });
+      await page.goto(url);
+      const { painted } = await page.evaluate(() => window.__firstCardPainted);
+      const served = await page.evaluate(() => Boolean(navigator.serviceWorker?.controller));
+      return { painted, served };
+    },
+    { serviceWorkers: 'allow' },
+  );
 }
 
 export async function startCases(bench, { dist }) {
@@ -46,8 +83,16 @@ export async function startCases(bench, { dist }) {
     values: appTimes,
     reference: referenceTimes,
     ratioOf: ratios,
-    target: '≤ 2.0× reference (goal 1.5×)',
-    ok: ({ ratio }) => ratio <= 2.0,
+    target: '≤ 1.3× reference (goal 1.1×)',
+    ok: ({ ratio }) => ratio <= 1.3,
+  });
+  row({
+    name: 'Launch screen',
+    measure: 'painted → app ready (first tap handled)',
+    unit: 'ms',
+    values: app.map((r) => r.ready - r.painted),
+    target: 'p90 ≤ 300 ms',
+    ok: ({ p90 }) => p90 <= 300,
   });
   row({
     name: 'Shipped code',
@@ -63,6 +108,26 @@ export async function startCases(bench, { dist }) {
     values: app.map((r) => r.pictures.length),
     target: '1 (the MOUSE picture)',
     ok: ({ p90 }) => p90 <= 1,
+  });
+
+  console.log(`Second start, ${runs} pairs, alternating…`);
+  const again = { app: [], reference: [] };
+  for (let i = 0; i < runs; i++) {
+    const pair = i % 2 ? [['reference', '/static/'], ['app', '/']] : [['app', '/'], ['reference', '/static/']];
+    for (const [kind, path] of pair) again[kind].push(await secondStart(bench, server.url + path));
+  }
+  raw.secondStart = again;
+  const againTimes = again.app.map((r) => r.painted);
+  const againReference = again.reference.map((r) => r.painted);
+  row({
+    name: 'Second start',
+    measure: 'first MOUSE card painted, served by the service worker',
+    unit: 'ms',
+    values: againTimes,
+    reference: againReference,
+    ratioOf: pairedRatios(againTimes, againReference),
+    target: '≤ 1.2× reference (its second start)',
+    ok: ({ ratio }) => ratio <= 1.2 && again.app.every((r) => r.served),
   });
 
   // Firestore code must wait for the board.

@@ -54,14 +54,18 @@ test.describe('start-up', () => {
     await expect(page.locator('html')).toHaveAttribute('lang', 'en-US');
   });
 
-  test('a failed Firebase initialisation shows no screen of ours and reaches the unhandled-error handler', async ({ page }) => {
+  test('a failed Firebase initialisation leaves the launch screen, starts nothing and reaches the unhandled-error handler', async ({ page }) => {
     // Present but unusable defaults: the SDK refuses to initialise without options.
     await page.addInitScript(() => Object.assign(window, { __FIREBASE_DEFAULTS__: {} }));
     const unhandled = page.waitForEvent('pageerror');
     await page.goto('/');
     expect((await unhandled).message).toContain('app/no-options');
-    await expect(page.locator('#launch')).toBeAttached();
+    // The launch screen (Home's first screen from the HTML) stays, busy and out of the accessibility tree.
+    await expect(page.locator('#root[aria-busy="true"] .home-title')).toHaveText('TESSARYN');
     await expect(page.getByRole('tab')).toHaveCount(0);
-    await expect(page.locator('.home')).toHaveCount(0);
+    // A tap on it does nothing: no page opens and no banner or interstitial is asked for.
+    await page.locator('.cat-card-picture').first().tap();
+    await expect(page.locator('.page-layer')).toHaveCount(1);
+    expect(await page.evaluate(() => window.__adsStats)).toMatchObject({ bannersCreated: 0, interstitialLoads: 0 });
   });
 });

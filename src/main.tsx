@@ -1,16 +1,18 @@
 import { StrictMode } from 'react';
-import { createRoot } from 'react-dom/client';
-import { Capacitor } from '@capacitor/core';
-import { SplashScreen } from '@capacitor/splash-screen';
 
 import './theme.css';
 
 import { initializeDefaultApp } from './platform/firebase/app';
-import { startNavigation } from './platform/navigation';
+import { pushedPages, startNavigation } from './platform/navigation';
+import { hideSplashOncePainted } from './platform/splash';
+import { registerServiceWorker } from './platform/service_worker';
 import { openStartAddress } from './addresses/start';
 import { PageStack } from './platform/page_stack';
 import { Home } from './screens/home';
 import { prefetchWhenIdle } from './resuable/deferred';
+import { selectedTab } from './selected_tab';
+import { takeOver } from './launch_screen/take_over';
+import { offerUpdate } from './resuable/update_offer';
 
 /** The home page: one constant instance, at the bottom of the stack for the life of the app. */
 const home = <Home />;
@@ -19,26 +21,45 @@ export function MyApp() {
   return <PageStack home={home} />;
 }
 
+const app = (
+  <StrictMode>
+    <MyApp />
+  </StrictMode>
+);
+
+/**
+ * A turn of the event loop: the steps of start-up run as tasks of their own, so that none of them
+ * keeps a tap on the launch screen waiting long (each is a long task on a slow phone otherwise).
+ */
+function nextTask(): Promise<void> {
+  const scheduler = (globalThis as { scheduler?: { yield?: () => Promise<void> } }).scheduler;
+  return scheduler?.yield ? scheduler.yield() : new Promise((resolve) => setTimeout(resolve));
+}
+
 /** The home screen's title must not flash in a fallback face; a font that cannot load does not stop the app. */
 function fontLoaded(): Promise<unknown> {
   return document.fonts.load('700 24px "Kanit-Medium"', 'TESSARYN').catch(() => undefined);
 }
 
 export async function main(): Promise<void> {
+  // The page's launch screen is up (painted from the HTML); the native one makes way for it.
+  hideSplashOncePainted();
   // The binding to the platform: back navigation (browser Back, Android's hardware back).
   startNavigation();
-  // Until this resolves only the launch screen shows; if it rejects, no screen of ours ever does.
+  // Until this resolves only the launch screen shows; if it rejects, the app never starts.
   await Promise.all([initializeDefaultApp(), fontLoaded()]);
+  await nextTask();
   // The page a link or a reload asks for goes above Home before the first screen shows.
   openStartAddress();
-  createRoot(document.getElementById('root')!).render(
-    <StrictMode>
-      <MyApp />
-    </StrictMode>,
-  );
+  const firstTab = pushedPages().length === 0 ? `home-tab-${selectedTab()}` : undefined;
+  await takeOver(document.getElementById('root')!, app, firstTab);
+  performance.mark('app-ready');
   prefetchWhenIdle();
-  if (Capacitor.isNativePlatform()) await SplashScreen.hide();
+  registerServiceWorker(offerUpdate);
 }
 
-// Left unhandled on purpose: a failed start-up reaches the runtime's handler of unhandled errors.
-void main();
+/** Build time: Home's first screen as markup, for index.html (see src/boot.ts). */
+export async function prerender(): Promise<{ html: string }> {
+  const { renderLaunchScreen } = await import('./launch_screen/prerender');
+  return renderLaunchScreen(app);
+}

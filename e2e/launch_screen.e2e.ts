@@ -1,0 +1,102 @@
+// The launch screen: Home's first screen in the built index.html, painted before any script has run,
+// and taken over by the app without a change anyone could see; taps made on it before then.
+import { expect, test, type Page } from '@playwright/test';
+
+/** Holds the app's code back until `release()`: the page shows only what its HTML holds. */
+async function holdTheApp(page: Page) {
+  let release!: () => void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await page.route(/\/assets\/boot-[\w-]+\.js$/, async (route) => {
+    await released;
+    await route.continue();
+  });
+  const pictures: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().includes('/assets/images/')) pictures.push(new URL(request.url()).pathname);
+  });
+  await page.goto('/', { waitUntil: 'commit' });
+  await expect(page.locator('#root[aria-busy] .cat-card-image').first()).toBeVisible();
+  return { release, pictures };
+}
+
+/** The app has taken over: its tree is exposed and the tabs answer as roles. */
+const takenOver = (page: Page) => expect(page.getByRole('tab', { name: 'MOUSE', exact: true })).toBeVisible();
+
+const appBar = (page: Page) => page.locator('.home-actions button').evaluateAll((buttons) => buttons.map((button) => button.getAttribute('aria-label')));
+
+test.describe('launch screen', () => {
+  test('is Home\'s first screen in the HTML, as the app renders it, and is taken over in place', async ({ browser, page }) => {
+    // Without any script: what the built index.html itself shows.
+    const bare = await browser.newContext({ javaScriptEnabled: false });
+    const html = await bare.newPage();
+    await html.goto('/');
+    await expect(html.locator('.home-title')).toHaveText('TESSARYN');
+    await expect(html.locator('.home-tab')).toHaveText(['MOUSE', 'CROSSHAIR', 'FUNNY']);
+    await expect(html.locator('.home-tab[aria-selected="true"]')).toHaveText('MOUSE');
+    const launchCards = await html.locator('#home-tab-mouse .cat-card-image').evaluateAll((images) => images.map((image) => [image.getAttribute('alt'), image.getAttribute('src')]));
+    expect(launchCards).toEqual(Array.from({ length: 8 }, (_, i) => [`Player ${i + 1}`, '/assets/images/61.png']));
+    await expect(html.locator('#root')).toHaveAttribute('aria-busy', 'true');
+    const launchActions = await appBar(html);
+    await bare.close();
+
+    const { release, pictures } = await holdTheApp(page);
+    // Marks on the launch screen's own elements: a take-over that rebuilt them would drop the marks.
+    await page.evaluate(() => {
+      const image = document.querySelector('img[alt="Player 1"]') as HTMLImageElement & { launchMark?: boolean };
+      image.launchMark = true;
+      document.querySelector('.home-title')!.setAttribute('data-mark', '');
+    });
+    const before = await page.locator('.home-title').boundingBox();
+    release();
+    await takenOver(page);
+    expect(await page.evaluate(() => (document.querySelector('img[alt="Player 1"]') as HTMLImageElement & { launchMark?: boolean }).launchMark)).toBe(true);
+    await expect(page.locator('.home-title')).toHaveAttribute('data-mark', '');
+    expect(await page.locator('.home-title').boundingBox()).toEqual(before);
+    await expect(page.locator('#root')).not.toHaveAttribute('aria-busy');
+    // The app's own app bar is the launch screen's, and the mouse picture was fetched once.
+    expect(await appBar(page)).toEqual(launchActions);
+    await expect(page.locator('#home-tab-mouse .cat-card')).toHaveCount(16);
+    expect(pictures.filter((path) => path === '/assets/images/61.png')).toHaveLength(1);
+  });
+
+  const taps = [
+    { name: 'the last of two taps on cards opens its page once', tap: ['Player 3', 'Player 2'], page: 'Player 2', interstitials: 0 },
+    { name: 'a gated card tapped twice gates once and opens once', tap: ['Player 1', 'Player 1'], page: 'Player 1', interstitials: 1 },
+  ];
+  for (const { name, tap, page: title, interstitials } of taps) {
+    test(`a tap before the take-over: ${name}`, async ({ page }) => {
+      const { release } = await holdTheApp(page);
+      for (const card of tap) await page.locator(`#root[aria-busy] button[aria-label="${card}"]`).tap();
+      const entries = await page.evaluate(() => history.length);
+      release();
+      await expect(page.getByRole('heading', { name: title, exact: true })).toBeVisible();
+      // Settled: a late second push would have come with the first.
+      await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 500)));
+      await expect(page.locator('.page-layer')).toHaveCount(2);
+      expect(await page.evaluate(() => history.length)).toBe(entries + 1);
+      expect((await page.evaluate(() => window.__adsStats))?.interstitialLoads).toBe(interstitials);
+      await page.goBack();
+      await expect(page.getByRole('heading', { name: 'TESSARYN' })).toBeVisible();
+      await expect(page.locator('.page-layer')).toHaveCount(1);
+    });
+  }
+
+  test('a tab tapped before the take-over is the tab selected after it', async ({ page }) => {
+    const { release } = await holdTheApp(page);
+    await page.locator('#root[aria-busy] .home-tab', { hasText: 'CROSSHAIR' }).tap();
+    release();
+    await expect(page.getByRole('tab', { name: 'CROSSHAIR', exact: true })).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByRole('tabpanel', { name: 'CROSSHAIR' }).getByRole('button', { name: 'Pro 1', exact: true })).toBeVisible();
+  });
+
+  test('the address of another page starts without Home\'s launch screen and opens that page', async ({ page }) => {
+    await page.route(/\/assets\/boot-[\w-]+\.js$/, () => undefined);
+    await page.goto('/mouse/3', { waitUntil: 'commit' });
+    await expect(page.locator('#root[aria-busy] .home-title')).toBeAttached();
+    await expect(page.locator('#root[aria-busy] .home-title')).not.toBeVisible();
+    await page.unrouteAll({ behavior: 'ignoreErrors' });
+    await page.reload();
+    await expect(page.getByRole('heading', { name: 'Player 3', exact: true })).toBeVisible();
+    await expect(page.locator('.page-layer')).toHaveCount(2);
+  });
+});

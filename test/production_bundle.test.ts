@@ -44,12 +44,28 @@ const allCode = (outDir: string) =>
     .map((file) => readFileSync(file, 'utf8'))
     .join('\n');
 
+/** Follows a chunk's static imports (`import … from "./x.js"`, `import "./x.js"`, `export … from "./x.js"`; never `import()`). */
+function withStaticImports(entries: readonly string[]): string[] {
+  const files = new Set<string>();
+  const visit = (file: string) => {
+    if (files.has(file)) return;
+    files.add(file);
+    if (!file.endsWith('.js')) return;
+    const code = readFileSync(file, 'utf8');
+    for (const [, path] of code.matchAll(/(?:^|[;}\s])(?:import|export)\s*(?:[\w$*{}\s,]+?\s*from\s*)?["'](\.{1,2}\/[^"']+)["']/g)) {
+      visit(join(dirname(file), path));
+    }
+  };
+  entries.forEach(visit);
+  return [...files];
+}
+
 /**
- * The code the first screen waits for: the scripts and style sheets `index.html` names (scripts,
- * style sheets, preloads of either) and every chunk those scripts import statically. Chunks behind
- * `import()` are fetched when a page needs them and are not counted.
+ * What the first paint waits for: the page itself (the launch screen's markup and its inline CSS),
+ * the scripts and style sheets it names (scripts, style sheets, preloads of either) and every chunk
+ * those import statically.
  */
-function firstScreenFiles(outDir: string): string[] {
+function firstPaintFiles(outDir: string): string[] {
   const html = readFileSync(join(outDir, 'index.html'), 'utf8');
   const links = [...html.matchAll(/<link\b[^>]*>/g)].map(([tag]) => tag);
   const code = (tag: string) => /\brel="(?:stylesheet|modulepreload)"/.test(tag) || (/\brel="preload"/.test(tag) && /\bas="(?:script|style)"/.test(tag));
@@ -57,24 +73,31 @@ function firstScreenFiles(outDir: string): string[] {
     ...[...html.matchAll(/<script\b[^>]*\bsrc="([^"]+)"/g)].map((m) => m[1]),
     ...links.filter(code).flatMap((tag) => tag.match(/\bhref="([^"]+)"/)?.[1] ?? []),
   ].map((path) => join(outDir, path));
-  const files = new Set<string>();
-  const visit = (file: string) => {
-    if (files.has(file)) return;
-    files.add(file);
-    if (!file.endsWith('.js')) return;
-    const code = readFileSync(file, 'utf8');
-    // `import … from "./x.js"`, `import "./x.js"` and `export … from "./x.js"`; never `import("./x.js")`.
-    for (const [, path] of code.matchAll(/(?:^|[;}\s])(?:import|export)\s*(?:[\w$*{}\s,]+?\s*from\s*)?["'](\.{1,2}\/[^"']+)["']/g)) {
-      visit(join(dirname(file), path));
-    }
-  };
-  named.forEach(visit);
-  return [...files];
+  return [join(outDir, 'index.html'), ...withStaticImports(named)];
+}
+
+/**
+ * What the app waits for before it takes the launch screen over: the first paint's files and the
+ * chunks its entry then imports to start the app (the list Vite writes beside that `import()` to
+ * fetch them together). Chunks that later pages fetch are not counted.
+ */
+function takeOverFiles(outDir: string): string[] {
+  const first = firstPaintFiles(outDir);
+  const started = first
+    .filter((file) => file.endsWith('.js'))
+    .flatMap((file) => [...readFileSync(file, 'utf8').matchAll(/m\.f=\[([^\]]*)\]/g)])
+    .flatMap(([, list]) => [...list.matchAll(/"([^"]+)"/g)].map(([, path]) => join(outDir, path)));
+  return [...new Set([...first, ...withStaticImports(started)])];
 }
 
 const gzipKB = (files: string[]) => files.reduce((sum, file) => sum + gzipSync(readFileSync(file)).length, 0) / 1024;
-/** The JS and CSS before the first card, compressed as the host serves them: 40.6 KB when this was set. */
-const FIRST_SCREEN_BUDGET_KB = 44;
+/**
+ * Compressed as the host serves them. The launch screen paints from the page and a small entry (7.8 KB
+ * when this was set); the app takes it over once its start-up code is in (53.8 KB, of which the
+ * crosshair's code and the page's parts that a tap on a card needs at once are about 11 KB).
+ */
+const FIRST_PAINT_BUDGET_KB = 10;
+const TAKE_OVER_BUDGET_KB = 57;
 /** Only the Firestore SDK's own code names the service's host. */
 const isFirestoreCode = (code: string) => code.includes('firestore.googleapis.com');
 
@@ -105,16 +128,19 @@ describe('the production bundle', () => {
     expect(PAGE_PARAMETERS.filter((name) => !readsParameter(test, name))).toEqual([]);
   }, 120_000);
 
-  it('keeps the code before the first card within its budget', () => {
-    const files = firstScreenFiles(production);
-    // Otherwise the budget could be holding an empty list.
-    expect(files.some((file) => file.endsWith('.js')) && files.some((file) => file.endsWith('.css'))).toBe(true);
-    expect(gzipKB(files)).toBeLessThanOrEqual(FIRST_SCREEN_BUDGET_KB);
+  it('keeps what the first card and the take-over wait for within their budgets', () => {
+    const first = firstPaintFiles(production);
+    const takeOver = takeOverFiles(production);
+    // Otherwise a budget could be holding an empty list: the page names its entry, which starts the app.
+    expect(first.some((file) => file.endsWith('.js'))).toBe(true);
+    expect(takeOver.filter((file) => file.endsWith('.js')).length).toBeGreaterThan(first.filter((file) => file.endsWith('.js')).length);
+    expect(gzipKB(first)).toBeLessThanOrEqual(FIRST_PAINT_BUDGET_KB);
+    expect(gzipKB(takeOver)).toBeLessThanOrEqual(TAKE_OVER_BUDGET_KB);
   });
 
   it('leaves the Firestore code to the board, behind an import()', () => {
     const relative = (file: string) => file.slice(production.length + 1);
-    const firstScreen = firstScreenFiles(production);
+    const firstScreen = takeOverFiles(production);
     expect(firstScreen.filter((file) => isFirestoreCode(readFileSync(file, 'utf8'))).map(relative)).toEqual([]);
     // The search finds the SDK where it is, so an empty list above is no accident.
     expect(filesUnder(production).some((file) => file.endsWith('.js') && isFirestoreCode(readFileSync(file, 'utf8')))).toBe(true);

@@ -1,8 +1,12 @@
 // `node bench/profile_board.mjs`: where the long board's frames go while it is flung, at the bench's 4×
 // slowdown: the 10,000 posts of the long-board case, flung up and down by touch as that case flings.
 // Each frame in which the list moved is split by kind of work from a Chromium trace, for frames that
-// mount new cards and frames that do not, and the slow ones (over 50 ms) get a JS profile by function.
-// PROFILE_RUNS sets the number of boards (default 3), PROFILE_FLINGS the flings on each (default 12).
+// gained cards (made in the frame's scroll or in the idle time before it) and frames that did not, and
+// for the slow ones (over 50 ms), each with a JS profile by function.
+// `node bench/profile_board.mjs open`: what opening the board on 10,000 posts costs beyond 10.
+// PROFILE_RUNS: boards (default 3); PROFILE_FLINGS: flings on each (default 12); PROFILE_RAW=1: the
+// trace's own event names, not kinds of work; PROFILE_TOTAL=1: JS time with callees, not self time;
+// PROFILE_TOP: rows shown; PROFILE_LIST=1: every slow frame; PROFILE_SAVE=FILE: the last trace.
 import { chromium } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
 import { serve } from './server.mjs';

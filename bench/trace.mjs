@@ -76,7 +76,6 @@ export function totalTimesIn(dist) {
     return `${source.replace(/^.*?node_modules\//, '').replace(/^.*?\/src\//, 'src/')}:${line} ${functionName}`;
   };
   return ({ nodes, samples, timeDeltas, startTime }, within) => {
-    const byId = new Map(nodes.map((node) => [node.id, node]));
     const parent = new Map();
     for (const node of nodes) for (const child of node.children ?? []) parent.set(child, node.id);
     const keyOf = new Map(nodes.map((node) => [node.id, where(node.callFrame)]));
@@ -88,7 +87,6 @@ export function totalTimesIn(dist) {
       const seen = new Set();
       for (let node = id; node !== undefined; node = parent.get(node)) seen.add(keyOf.get(node));
       for (const key of seen) times[key] = (times[key] ?? 0) + (timeDeltas[i + 1] ?? 0);
-      void byId;
     });
     return times;
   };

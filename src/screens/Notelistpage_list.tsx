@@ -18,8 +18,10 @@ interface PostListProps {
   readonly onToggle: (id: string) => void;
 }
 
-// Stable across renders: the virtualizer recomputes every item's position when these change.
-const itemKey = (index: number) => String(index);
+// Stable across renders: the virtualizer recomputes every item's position when these change. Its own key
+// for a position is the number: it looks up every position's size by key, 10,000 of them for a long board,
+// and a text made for each was most of that time. The card's key in the document is the text.
+const itemKey = (index: number) => index;
 const estimatedHeight = () => 80;
 
 /**
@@ -53,7 +55,7 @@ export function PostList({ documents, scrollElement, swipedAway, onSwipedAway, e
           const document = documents[item.index];
           return (
             <PostSlot
-              key={item.key}
+              key={String(item.index)}
               index={item.index}
               start={item.start}
               document={document}

@@ -41,9 +41,10 @@ class MemoryDocument implements StoredDocument {
   }
 }
 
-function collectionOf(entries: readonly (readonly [string, DocumentFields])[]): Collection {
+function collectionOf(seed: Readonly<Record<string, DocumentFields>>): Collection {
   const documents = new Map<string, StoredDocument>();
-  for (const [id, fields] of entries) documents.set(id, new MemoryDocument(id, fields));
+  // Straight from the seed's own keys: a list of entries would be thousands of arrays made to be dropped.
+  for (const id in seed) if (Object.hasOwn(seed, id)) documents.set(id, new MemoryDocument(id, seed[id]));
   const ids = [...documents.keys()];
   // Below the surrogates, UTF-16 order is code point order, and the engine's own comparison is far
   // quicker on a board of thousands (one scan of all the ids finds out).
@@ -88,12 +89,12 @@ const nextTurn = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 export function memoryDatabase(): Database {
   const seed = DEV_HOOKS && typeof window !== 'undefined' ? window.__memoryDatabaseSeed : undefined;
-  const collections = new Map<string, Collection>(Object.entries(seed ?? {}).map(([name, documents]) => [name, collectionOf(Object.entries(documents))]));
+  const collections = new Map<string, Collection>(Object.entries(seed ?? {}).map(([name, documents]) => [name, collectionOf(documents)]));
   const observers = new Map<string, Set<CollectionObserver>>();
 
   const documentsOf = (name: string) => {
     let documents = collections.get(name);
-    if (!documents) collections.set(name, (documents = collectionOf([])));
+    if (!documents) collections.set(name, (documents = collectionOf({})));
     return documents;
   };
   const observersOf = (name: string) => {

@@ -119,8 +119,8 @@ async function profileOpening() {
   for (const key of keys.slice(0, Number(process.env.PROFILE_TOP ?? 30))) console.log(`${ms(sums[10_000][key])} ${ms(sums[10][key] ?? 0)} ${ms(sums[10_000][key] - (sums[10][key] ?? 0))}    ${key}`);
 }
 
-const kinds = { mounting: [], still: [], slow: [] };
-const js = { mounting: {}, still: {}, slow: {} };
+const kinds = { all: [], mounting: [], still: [], slow: [] };
+const js = { all: {}, mounting: {}, still: {}, slow: {} };
 let flungFrames = 0;
 for (let run = 0; run < RUNS; run++) {
   const context = await browser.newContext({ ...phone });
@@ -151,7 +151,7 @@ for (let run = 0; run < RUNS; run++) {
   if (marks.length !== frames.length) throw new Error(`${marks.length} frame marks in the trace for ${frames.length} frames`);
   const { pid, tid } = marks[0];
   const main = traceEvents.filter((event) => event.pid === pid && event.tid === tid && event.ph === 'X' && (RAW ? event.name !== 'RunTask' && event.name !== 'ThreadControllerImpl::RunTask' : groupOf.has(event.name))).sort((a, b) => a.ts - b.ts || b.dur - a.dur);
-  const windows = { mounting: [], still: [], slow: [] };
+  const windows = { all: [], mounting: [], still: [], slow: [] };
   for (let i = 1; i < frames.length; i++) {
     if (!frames[i].moved) continue;
     flungFrames++;
@@ -159,7 +159,7 @@ for (let run = 0; run < RUNS; run++) {
     const work = split(main, marks[i - 1].ts, marks[i].ts);
     const entry = { length, mounted: frames[i].mounted, work };
     const kind = frames[i].mounted > 0 ? 'mounting' : 'still';
-    for (const name of length > SLOW ? [kind, 'slow'] : [kind]) {
+    for (const name of length > SLOW ? ['all', kind, 'slow'] : ['all', kind]) {
       kinds[name].push(entry);
       windows[name].push([marks[i - 1].ts, marks[i].ts]);
     }
@@ -177,7 +177,9 @@ for (const [name, entries] of Object.entries(kinds)) {
   if (entries.length === 0) continue;
   const groups = [...new Set(entries.flatMap((entry) => Object.keys(entry.work)))];
   const mean = (group) => entries.reduce((sum, entry) => sum + (entry.work[group] ?? 0), 0) / entries.length;
-  console.log(`\n${name === 'slow' ? `slow frames (over ${SLOW} ms)` : `frames ${name === 'mounting' ? 'that mount cards' : 'that mount none'}`}: ${entries.length}, median ${median(entries.map((e) => e.length)).toFixed(1)} ms long, ${(entries.reduce((s, e) => s + e.mounted, 0) / entries.length).toFixed(2)} cards mounted each; main thread per frame (mean):`);
+  const title = { all: 'all of them', slow: `slow frames (over ${SLOW} ms)`, mounting: 'frames that gained cards', still: 'frames that gained none' }[name];
+  const total = entries.map((entry) => Object.values(entry.work).reduce((sum, value) => sum + value, 0));
+  console.log(`\n${title}: ${entries.length}, median ${median(entries.map((e) => e.length)).toFixed(1)} ms long; main thread busy ${ms(median(total)).trim()} median, ${ms(total.reduce((a, b) => a + b, 0) / total.length).trim()} mean, over 16.7 ms in ${((100 * total.filter((t) => t > 16_700).length) / total.length).toFixed(1)} %; ${(entries.reduce((s, e) => s + e.mounted, 0) / entries.length).toFixed(2)} cards gained each, by kind of work (mean):`);
   for (const group of groups.sort((a, b) => mean(b) - mean(a))) console.log(`${ms(mean(group))}    ${group}`);
   console.log('  JS self time by function (mean per frame):');
   for (const [key, value] of Object.entries(js[name]).sort((a, b) => b[1] - a[1]).slice(0, Number(process.env.PROFILE_TOP ?? 16))) console.log(`${ms(value / entries.length)}      ${key}`);

@@ -13,9 +13,12 @@ export const AHEAD = 6;
 /** Cards kept behind the view when the list turns back, before idle time takes them out. */
 const KEPT_BEHIND = 2;
 /** What an idle period must have left for each card it makes: a card's render on a slow phone. */
-const IDLE_MS_PER_CARD = 5;
-/** The most cards one idle period makes: a long one (the list at rest) fills up the cards ahead in a few. */
-const CARDS_PER_IDLE = 4;
+const IDLE_MS_PER_CARD = 6;
+/**
+ * The most cards one idle period makes. A long one (the list at rest) fills up the cards ahead in a few;
+ * more at once, and a fling that starts just then meets their style and layout in its first frame.
+ */
+const CARDS_PER_IDLE = 2;
 
 interface Span {
   readonly from: number;

@@ -86,7 +86,7 @@ export async function boardOpenCase({ runs, withPage, server, emulator, raw, row
     );
   }
   raw.boardOpen = { first, again };
-  row({ name: 'Board open', measure: 'tap → first card painted (emulator, 1× CPU, first open)', unit: 'ms', values: first, target: '≤ 500 ms', ok: ({ median }) => median <= 500 });
+  row({ name: 'Board open', measure: 'tap → first card painted (emulator, 1× CPU, first open)', unit: 'ms', values: first, target: '≤ 500 ms at p90', ok: ({ p90 }) => p90 <= 500 });
   row({ name: 'Board open', measure: 'the same, opened again', unit: 'ms', values: again, target: '≤ 500 ms', ok: ({ median }) => median <= 500 });
 }
 

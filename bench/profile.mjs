@@ -3,30 +3,15 @@
 // work, and from a sampling JS profile by package (through the build's source maps). It builds the
 // app with source maps into .bench/profile-dist. PROFILE_RUNS sets the number of loads (default 5).
 import { chromium } from '@playwright/test';
-import { TraceMap, originalPositionFor } from '@jridgewell/trace-mapping';
-import { execFileSync, spawnSync } from 'node:child_process';
-import { existsSync, readFileSync } from 'node:fs';
+import { execFileSync } from 'node:child_process';
 import { serve } from './server.mjs';
 import { THROTTLE, phone } from './harness.mjs';
 import { firstCardProbe } from './probes.mjs';
+import { buildWithSourceMaps, groupOf, selfTimesIn } from './trace.mjs';
 
 const RUNS = Number(process.env.PROFILE_RUNS ?? 5);
 const path = process.argv[2] ?? '/';
 const chromiumPath = process.env.CHROMIUM_PATH ?? execFileSync('sh', ['-c', 'command -v chromium'], { encoding: 'utf8' }).trim();
-
-/** Trace event names grouped as the performance panel groups them. */
-const GROUPS = {
-  'script: compile': ['v8.compile', 'v8.compileModule', 'V8.CompileCode', 'CompileScript', 'v8.produceModuleCache'],
-  'script: evaluate modules and run': ['EvaluateScript', 'v8.evaluateModule', 'FunctionCall', 'TimerFire', 'FireAnimationFrame', 'RunMicrotasks', 'EventDispatch', 'FireIdleCallback', 'v8.callFunction'],
-  'garbage collection': ['MinorGC', 'MajorGC', 'V8.GC_SCAVENGER', 'V8.GCFinalizeMC', 'V8.GC_MARK_COMPACTOR', 'BlinkGC.AtomicPhase'],
-  'style': ['UpdateLayoutTree', 'RecalculateStyles', 'ParseAuthorStyleSheet'],
-  'layout': ['Layout'],
-  'paint and composite': ['Paint', 'PrePaint', 'Layerize', 'UpdateLayer', 'Commit', 'CompositeLayers', 'PaintImage'],
-  'image decode': ['Decode Image', 'ImageDecodeTask', 'Decode LazyPixelRef'],
-  'HTML parse': ['ParseHTML'],
-  'network responses': ['ResourceReceiveResponse', 'ResourceReceivedData', 'ResourceFinish', 'ResourceSendRequest'],
-};
-const groupOf = new Map(Object.entries(GROUPS).flatMap(([group, names]) => names.map((name) => [name, group])));
 
 /** Time of each group on the main thread between navigation and `until` (µs, trace clock), outermost events only. */
 function breakdown(events, until) {
@@ -56,34 +41,8 @@ function breakdown(events, until) {
   return { wall: until - start, busy, totals, scripts };
 }
 
-const DIST = '.bench/profile-dist';
-const built = spawnSync('npx', ['vite', 'build', '--mode', 'test', '--sourcemap', '--outDir', DIST, '--emptyOutDir', '--logLevel', 'error'], { stdio: 'inherit' });
-if (built.status !== 0) process.exit(built.status ?? 1);
-
-const maps = new Map();
-/** The package (or the app's own module) that a profiled frame's code comes from. */
-function origin({ url, lineNumber, columnNumber, functionName }) {
-  if (!url) return functionName ? `(${functionName})` : '(native)';
-  const { pathname } = new URL(url);
-  if (!pathname.startsWith('/assets/') || !pathname.endsWith('.js')) return pathname;
-  if (!maps.has(pathname)) maps.set(pathname, existsSync(`${DIST}${pathname}.map`) ? new TraceMap(readFileSync(`${DIST}${pathname}.map`, 'utf8')) : null);
-  if (!maps.get(pathname)) return pathname;
-  const { source } = originalPositionFor(maps.get(pathname), { line: lineNumber + 1, column: columnNumber });
-  if (!source) return pathname;
-  const pkg = /node_modules\/((?:@[^/]+\/)?[^/]+)/.exec(source);
-  return pkg ? pkg[1] : `app: ${source.replace(/^.*?\/src\//, 'src/')}`;
-}
-
-/** Self time by origin (µs) of the samples in a CPU profile. */
-function selfTimes({ nodes, samples, timeDeltas }) {
-  const byId = new Map(nodes.map((node) => [node.id, node]));
-  const times = {};
-  samples.forEach((id, i) => {
-    const key = origin(byId.get(id).callFrame);
-    times[key] = (times[key] ?? 0) + (timeDeltas[i + 1] ?? 0);
-  });
-  return times;
-}
+const DIST = buildWithSourceMaps();
+const selfTimes = selfTimesIn(DIST);
 
 const server = await serve({ appRoot: DIST, staticRoot: 'bench/static', fontFile: 'node_modules/@fontsource/kanit/files/kanit-latin-500-normal.woff2' });
 const browser = await chromium.launch({ executablePath: chromiumPath });

@@ -102,6 +102,9 @@ for (const viewport of [
       await expectAccessible(page, 'the board with posts');
       await openDialog(page);
       await expectAccessible(page, 'the add dialog');
+      await page.getByRole('button', { name: 'Add', exact: true }).tap();
+      await expect(addDialog(page).getByRole('alert')).toBeVisible();
+      await expectAccessible(page, 'the add dialog with a post turned down');
     });
 
     test('on the code sheet, a pasted code\'s page, an unreadable one, and the paste sheet with its message', async ({ page }) => {

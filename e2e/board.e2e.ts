@@ -7,7 +7,7 @@ import { appLog, nextFrames } from './app';
 import { settled } from './catalogue_app';
 import { swipe } from './touch';
 import { NOT_POSTED } from '../src/screens/Notelistpage_messages';
-import { addDialog, addPost, BoardDatabase, boardTitle, cards, descField, expect, openBoard, openDialog, test, titleField } from './board_fixture';
+import { addDialog, addPost, BoardDatabase, boardTitle, cards, descField, expect, expectRefused, openBoard, openDialog, test, titleField, typePost } from './board_fixture';
 
 const stored = (page: Page) => appLog(page).then((lines) => lines.filter((line) => line === 'Data stored successfully').length);
 const posts = (database: BoardDatabase) => database.posts().then((all) => all.map(({ id, fields }) => ({ id, ...fields })));
@@ -128,12 +128,15 @@ test.describe('the playmate board', () => {
 });
 
 test.describe('the add dialog', () => {
-  test('Add on a fresh board stores nothing and closes the dialog', async ({ page, database }) => {
+  test('Add on a fresh board stores nothing and keeps the dialog open, asking for a nickname', async ({ page, database }) => {
     const errors: Error[] = [];
     page.on('pageerror', (error) => errors.push(error));
     await openBoard(page, database);
     await expect(page.getByRole('list', { name: 'Posts' })).toBeAttached();
-    await addPost(page);
+    await typePost(page);
+    await expectRefused(page, { title: '', desc: '' }, NOT_POSTED.emptyTitle, 'title');
+    await page.goBack();
+    await expect(addDialog(page)).toBeHidden();
     await addPost(page, 'Ace', 'EU');
     await expect(cards(page)).toHaveText(['AceEU']);
     await expect.poll(() => posts(database)).toEqual([{ id: 'Ace', todoTitle: 'Ace', todoDesc: 'EU' }]);
@@ -213,8 +216,9 @@ test.describe('without an emulator', () => {
     await expect(page.getByRole('list', { name: 'Posts' })).toBeAttached();
     await expect(cards(page)).toHaveCount(0);
     await addPost(page, 'Ace', 'EU');
-    await addPost(page, '__x__', 'refused');
-    await expect(page.getByText(NOT_POSTED.refusedTitle)).toBeVisible();
+    await typePost(page, '__x__', 'refused');
+    await expectRefused(page, { title: '__x__', desc: 'refused' }, NOT_POSTED.reservedTitle, 'title');
+    await page.goBack();
     await addPost(page, 'Bo', 'NA');
     await expect(cards(page)).toHaveText(['AceEU', 'BoNA']);
     await expect.poll(() => stored(page)).toBe(2);

@@ -76,13 +76,34 @@ export async function openDialog(page: Page): Promise<void> {
 }
 
 /** Opens the dialog, types what is given (a field left undefined is not touched) and presses "Add". */
-export async function addPost(page: Page, title?: string, desc?: string): Promise<void> {
+export async function typePost(page: Page, title?: string, desc?: string): Promise<void> {
   await openDialog(page);
-  const dialog = addDialog(page);
   if (title !== undefined) await titleField(page).fill(title);
   if (desc !== undefined) await descField(page).fill(desc);
   await page.getByRole('button', { name: 'Add', exact: true }).tap();
-  await expect(dialog).toBeHidden();
+}
+
+/** As `typePost`, for a post that is taken: the dialog closes at once. */
+export async function addPost(page: Page, title?: string, desc?: string): Promise<void> {
+  await typePost(page, title, desc);
+  await expect(addDialog(page)).toBeHidden();
+}
+
+/**
+ * The dialog of a post turned down before anything was written: still open, the fields holding the
+ * post's texts, the reason in an alert that is the description of the field at fault, which has the focus.
+ */
+export async function expectRefused(page: Page, post: { title: string; desc: string }, message: string, fault: 'title' | 'desc'): Promise<void> {
+  await expect(page.getByRole('alert')).toHaveText(message, { useInnerText: true });
+  await expect(addDialog(page)).toBeVisible();
+  await expect(titleField(page)).toHaveValue(post.title);
+  await expect(descField(page)).toHaveValue(post.desc);
+  const [faulty, other] = fault === 'title' ? [titleField(page), descField(page)] : [descField(page), titleField(page)];
+  await expect(faulty).toHaveAccessibleDescription(message);
+  await expect(faulty).toHaveAttribute('aria-invalid', 'true');
+  await expect(faulty).toBeFocused();
+  await expect(other).not.toHaveAttribute('aria-invalid', 'true');
+  await expect(addDialog(page).getByRole('alert')).toBeInViewport();
 }
 
 export const test = base.extend<{ database: BoardDatabase }, { emulator: RunningEmulator | null }>({

@@ -1,6 +1,6 @@
 // Input that once froze or confused the board: huge unbroken texts, and taps faster than a render.
 import { NOT_POSTED } from '../src/screens/Notelistpage_messages';
-import { addDialog, boardTitle, cards, descField, expect, openBoard, openDialog, test, titleField } from './board_fixture';
+import { addDialog, boardTitle, cards, descField, expect, expectRefused, openBoard, openDialog, test, titleField } from './board_fixture';
 import { nextFrames } from './app';
 import { settled } from './catalogue_app';
 
@@ -28,16 +28,41 @@ test.describe('the board with hostile input', () => {
     await expect.poll(async () => (await long.boundingBox())!.height).toBeLessThan(400);
   });
 
-  test('a pasted 1 MB description is not written, and the board says why', async ({ page, database }) => {
+  test('a pasted 1 MB description is not written; the dialog keeps it and says why', async ({ page, database }) => {
     await openBoard(page, database);
     await openDialog(page);
     await titleField(page).fill('Ace');
     await descField(page).fill('x'.repeat(1_000_000));
     await page.getByRole('button', { name: 'Add', exact: true }).tap();
-    await expect(addDialog(page)).toBeHidden();
-    await expect(page.getByText(NOT_POSTED.descTooLong)).toBeVisible();
+    await expectRefused(page, { title: 'Ace', desc: 'x'.repeat(1_000_000) }, NOT_POSTED.descTooLong, 'desc');
     await expect(cards(page)).toHaveCount(0);
     expect(await database.posts()).toEqual([]);
+    // Cut down to size, the same dialog posts it and closes.
+    await descField(page).fill('x'.repeat(1000));
+    await expect(page.getByRole('alert')).toHaveCount(0);
+    await page.getByRole('button', { name: 'Add', exact: true }).tap();
+    await expect(addDialog(page)).toBeHidden();
+    await expect(cards(page)).toHaveCount(1);
+    await expect.poll(() => database.posts()).toEqual([{ id: 'Ace', fields: { todoTitle: 'Ace', todoDesc: 'x'.repeat(1000) } }]);
+  });
+
+  test('the heading\'s own format, "Ana/TR-Gold", stays in the dialog with a way to write it; written as told, it posts', async ({ page, database }) => {
+    await openBoard(page, database);
+    await openDialog(page);
+    await titleField(page).fill('Ana/TR-Gold');
+    await descField(page).fill('duo tonight');
+    await page.getByRole('button', { name: 'Add', exact: true }).tap();
+    await expectRefused(page, { title: 'Ana/TR-Gold', desc: 'duo tonight' }, NOT_POSTED.slash, 'title');
+    expect(await database.posts()).toEqual([]);
+    // Focus is on the nickname already: the slash is typed over where it stands.
+    await page.keyboard.press('End');
+    for (let i = 0; i < 'TR-Gold'.length; i++) await page.keyboard.press('ArrowLeft');
+    await page.keyboard.press('Backspace');
+    await page.keyboard.type(' ');
+    await expect(titleField(page)).toHaveValue('Ana TR-Gold');
+    await page.getByRole('button', { name: 'Add', exact: true }).tap();
+    await expect(addDialog(page)).toBeHidden();
+    await expect(cards(page)).toHaveText(['Ana TR-Goldduo tonight']);
   });
 
   test('taps on the add button faster than a render open the dialog once, and one Back closes it', async ({ page, database }) => {

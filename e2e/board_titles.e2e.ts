@@ -1,10 +1,11 @@
 // What the board does with each kind of post typed into its dialog: stored exactly (id and field
-// equal to what was typed), or not written at all, with a message that says why and without the
-// post ever showing as a card. After each, the board still works.
+// equal to what was typed) and the dialog closed, or not written at all, the dialog kept open with
+// what was typed and a message that says why, and without the post ever showing as a card. After
+// each, the board still works.
 import type { Page } from '@playwright/test';
 import { NOT_POSTED } from '../src/screens/Notelistpage_messages';
 import { appLog } from './app';
-import { addPost, cards, expect, openBoard, test } from './board_fixture';
+import { addDialog, addPost, cards, expect, expectRefused, openBoard, test, typePost } from './board_fixture';
 
 type Outcome = 'stored' | string;
 
@@ -18,9 +19,9 @@ const POSTS: readonly [name: string, title: string, desc: string, outcome: Outco
   ['a title starting with a slash', '/x', 'desc', NOT_POSTED.slash],
   ['a title ending with a slash', 'x/', 'desc', NOT_POSTED.slash],
   ['a title in the heading\'s own format', 'Zed/DE-Diamond 2', 'desc', NOT_POSTED.slash],
-  ['a title that is a dot', '.', 'desc', NOT_POSTED.refusedTitle],
-  ['a title of two dots', '..', 'desc', NOT_POSTED.refusedTitle],
-  ['a title reserved as __x__', '__x__', 'desc', NOT_POSTED.refusedTitle],
+  ['a title that is a dot', '.', 'desc', NOT_POSTED.dotsTitle],
+  ['a title of two dots', '..', 'desc', NOT_POSTED.dotsTitle],
+  ['a title reserved as __x__', '__x__', 'desc', NOT_POSTED.reservedTitle],
   ['a title of 1,500 bytes', bytes(1500), 'desc', 'stored'],
   ['a title of 1,501 bytes', bytes(1501), 'desc', NOT_POSTED.titleTooLong],
   ['a description of 1,000 characters', 'Long', 'd'.repeat(1000), 'stored'],
@@ -50,7 +51,7 @@ const successLines = (page: Page) => appLog(page).then((lines) => lines.filter((
 test.describe('posts typed into the add dialog', () => {
   for (const [name, title, desc, outcome] of POSTS) {
     const stored = outcome === 'stored';
-    test(`${name} is ${stored ? 'stored' : 'not written, and the board says why'}; the board goes on working`, async ({ page, database }) => {
+    test(`${name} is ${stored ? 'stored' : 'not written, and the dialog keeps it and says why'}; the board goes on working`, async ({ page, database }) => {
       const errors: Error[] = [];
       page.on('pageerror', (error) => errors.push(error));
       await database.seed([{ title: 'Ace', desc: 'earlier' }]);
@@ -58,18 +59,21 @@ test.describe('posts typed into the add dialog', () => {
       await expect(cards(page)).toHaveText(['Aceearlier']);
       await watchCards(page);
 
-      await addPost(page, title, desc);
+      await typePost(page, title, desc);
       const before = [{ id: 'Ace', fields: { todoTitle: 'Ace', todoDesc: 'earlier' } }];
       if (stored) {
+        await expect(addDialog(page)).toBeHidden();
         await expect.poll(() => successLines(page)).toBe(1);
         const expected = [...before, { id: title, fields: { todoTitle: title, todoDesc: desc } }];
         expect(sortById(await database.posts())).toEqual(sortById(expected));
         await expect(cards(page)).toHaveCount(2);
       } else {
-        await expect(page.getByText(outcome, { exact: true })).toBeVisible();
+        await expectRefused(page, { title, desc }, outcome, outcome === NOT_POSTED.descTooLong ? 'desc' : 'title');
         await expect(cards(page)).toHaveText(['Aceearlier']);
         expect(await database.posts()).toEqual(before);
         expect(await cardTitlesSeen(page)).toEqual(['Ace']);
+        await page.goBack();
+        await expect(addDialog(page)).toBeHidden();
       }
 
       // The live list still follows others' posts, and the next post goes through.

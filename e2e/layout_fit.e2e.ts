@@ -284,6 +284,10 @@ test.describe('no text lost with text at 200 %', () => {
       await expect(page.getByRole('dialog', { name: 'Nickname/Country-Rank' })).toBeVisible();
       await settled(page);
       await expectNoneLost('the add dialog');
+      await page.getByRole('textbox', { name: 'Nickname/Country-Rank' }).fill('Ana/TR-Gold');
+      await page.getByRole('button', { name: 'Add', exact: true }).tap();
+      await expect(page.getByRole('alert')).toBeVisible();
+      await expectNoneLost('the add dialog with a post turned down');
     });
   }
 });

@@ -35,13 +35,34 @@ const post = (id: string): StoredDocument => ({ id, pending: false, get: (field)
 const SERVER = { fromCache: false };
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 50)));
 
+const dialogOpen = () => document.querySelector('dialog')!.open;
+const titleField = () => screen.getByLabelText<HTMLInputElement>('Nickname/Country-Rank', { selector: 'input' });
+const descField = () => screen.getByLabelText<HTMLInputElement>('Description', { selector: 'input' });
+
+/** Opens the dialog (unless a refusal kept it open), types what is given and presses Add. */
 async function add(typed: { title?: string; desc?: string } = {}) {
-  fireEvent.click(screen.getByRole('button', { name: 'New post' }));
-  await settle();
-  if (typed.title !== undefined) fireEvent.input(screen.getByLabelText('Nickname/Country-Rank', { selector: 'input' }), { target: { value: typed.title } });
-  if (typed.desc !== undefined) fireEvent.input(screen.getByLabelText('Description', { selector: 'input' }), { target: { value: typed.desc } });
+  if (!dialogOpen()) {
+    fireEvent.click(screen.getByRole('button', { name: 'New post' }));
+    await settle();
+  }
+  if (typed.title !== undefined) fireEvent.input(titleField(), { target: { value: typed.title } });
+  if (typed.desc !== undefined) fireEvent.input(descField(), { target: { value: typed.desc } });
   fireEvent.click(screen.getByRole('button', { name: 'Add' }));
   await settle();
+}
+
+/** Closes the dialog as a tap outside or Back does. */
+async function dismiss() {
+  fireEvent(document.querySelector('dialog')!, new Event('cancel', { cancelable: true }));
+  await settle();
+}
+
+/** What the dialog shows of a refusal: the message in an alert, and which field it is tied to. */
+function refusalShown() {
+  const alert = screen.queryByRole('alert');
+  if (alert === null) return null;
+  const tiedTo = [titleField(), descField()].filter((field) => field.getAttribute('aria-describedby') === alert.id && field.getAttribute('aria-invalid') === 'true');
+  return { message: alert.textContent, tiedTo: tiedTo.map((field) => field.getAttribute('aria-label')), focused: document.activeElement?.getAttribute('aria-label') };
 }
 
 const body = () => ({
@@ -85,6 +106,7 @@ describe('the board page', () => {
     const before = live()[0];
     await add();
     expect(setDocument).not.toHaveBeenCalled();
+    expect(dialogOpen()).toBe(true);
     expect(before.cancelled).toBe(true);
     expect(live()).toHaveLength(1);
     expect(live()[0]).not.toBe(before);
@@ -94,11 +116,12 @@ describe('the board page', () => {
 
     await add({ title: 'Ace', desc: 'EU - Gold' });
     expect(setDocument).toHaveBeenCalledExactlyOnceWith('MyTodos', 'Ace', { todoTitle: 'Ace', todoDesc: 'EU - Gold' });
+    expect(dialogOpen()).toBe(false);
     expect(live()).toHaveLength(1);
     expect(body()).toEqual({ waiting: false, failed: false, listing: true });
   });
 
-  it('keeps the typed texts after Add and writes them again; a slash in the title writes nothing and says why', async () => {
+  it('keeps the typed texts after Add and writes them again; a slash in the title writes nothing and says why in the dialog', async () => {
     vi.mocked(showToast).mockClear();
     render(<NoteListPage />);
     await add({ title: 'Ace', desc: 'one' });
@@ -110,7 +133,44 @@ describe('the board page', () => {
       ['MyTodos', 'Ace', { todoTitle: 'Ace', todoDesc: 'one' }],
       ['MyTodos', 'Ace', { todoTitle: 'Ace', todoDesc: 'two' }],
     ]);
-    expect(vi.mocked(showToast).mock.calls).toEqual([[NOT_POSTED.slash]]);
+    expect(dialogOpen()).toBe(true);
+    expect(refusalShown()).toEqual({ message: NOT_POSTED.slash, tiedTo: ['Nickname/Country-Rank'], focused: 'Nickname/Country-Rank' });
+    expect(showToast).not.toHaveBeenCalled();
+  });
+
+  it('a refused post stays in the dialog with its texts and the reason; the page state keeps what was typed, as it always did', async () => {
+    render(<NoteListPage />);
+    const writes = () => vi.mocked(setDocument).mock.calls.length;
+    const before = writes();
+    await add({ title: 'Ana/TR-Gold', desc: 'duo' });
+    expect(writes()).toBe(before);
+    expect([titleField().value, descField().value]).toEqual(['Ana/TR-Gold', 'duo']);
+    expect(refusalShown()?.message).toBe(NOT_POSTED.slash);
+    // Typing into the field at fault takes the reason away; the other field leaves it.
+    fireEvent.input(descField(), { target: { value: 'duo, evenings' } });
+    expect(refusalShown()?.message).toBe(NOT_POSTED.slash);
+    fireEvent.input(titleField(), { target: { value: 'Ana/TR' } });
+    expect(refusalShown()).toBeNull();
+
+    // Closed and opened again, the fields start empty, yet Add at once is the refused post again: the
+    // remembered texts come back into view with the reason, so the message matches what is shown.
+    await dismiss();
+    expect(dialogOpen()).toBe(false);
+    await add();
+    expect(writes()).toBe(before);
+    expect([titleField().value, descField().value]).toEqual(['Ana/TR', 'duo, evenings']);
+    expect(refusalShown()).toEqual({ message: NOT_POSTED.slash, tiedTo: ['Nickname/Country-Rank'], focused: 'Nickname/Country-Rank' });
+    // The same reason again is a fresh alert, so it is announced again.
+    const first = screen.getByRole('alert');
+    await add();
+    expect(screen.getByRole('alert')).not.toBe(first);
+
+    await add({ title: 'Ana TR-Gold' });
+    expect(vi.mocked(setDocument).mock.lastCall).toEqual(['MyTodos', 'Ana TR-Gold', { todoTitle: 'Ana TR-Gold', todoDesc: 'duo, evenings' }]);
+    expect(dialogOpen()).toBe(false);
+    await add({ desc: 'x'.repeat(1001) });
+    expect(refusalShown()).toEqual({ message: NOT_POSTED.descTooLong, tiedTo: ['Description'], focused: 'Description' });
+    expect(writes()).toBe(before + 1);
   });
 
   it.each([

@@ -8,10 +8,11 @@ import { gatedTap, type InterstitialSlot } from '../interstitial_slot';
 import { GroupAddIcon } from '../resuable/group_add_icon';
 import { PageAppBar } from '../resuable/page_app_bar';
 import { showToast } from '../resuable/toast';
-import { ModalDialog, useModal } from '../resuable/modal_dialog';
+import { useModal } from '../resuable/modal_dialog';
 import { PostList } from './Notelistpage_list';
 import { MyTodos, useLivePostList, useReach, type Reach } from './Notelistpage_live';
-import { failureMessage, whyNotStored } from './Notelistpage_post';
+import { AddDialog, type RefusedPost } from './Notelistpage_dialog';
+import { failureMessage, whyNotStored, type Refusal } from './Notelistpage_post';
 import './Notelistpage.css';
 
 /** The page's state: the texts typed last into the dialog. Never reset; they live as long as the page. */
@@ -21,22 +22,21 @@ interface _NoteListPage {
 }
 
 /**
- * Stores the typed post under its title, whole, and returns at once. A post that is not stored
- * is never silent: `tell` gets why, whether it was checked here or refused by the database.
+ * Stores the typed post under its title, whole, and returns at once. A post that is not stored is
+ * never silent: one turned down before anything is written comes back as a refusal, and one the
+ * database refuses later goes to `tell`.
  */
-function createToDo(state: _NoteListPage, tell: (message: string) => void): void {
+function createToDo(state: _NoteListPage, tell: (message: string) => void): Refusal | null {
   const title = state.typedTitle;
   const desc = state.typedDesc;
   // Also keeps a title from naming a path below or beside MyTodos ("/"), and nothing is written.
-  const why = whyNotStored(title, desc);
-  if (why !== null) {
-    tell(why);
-    return;
-  }
+  const refused = whyNotStored(title, desc);
+  if (refused !== null) return refused;
   setDocument(MyTodos, title, { todoTitle: title, todoDesc: desc }).then(
     () => log('Data stored successfully'),
     (error: unknown) => tell(failureMessage(error)),
   );
+  return null;
 }
 
 const tell = (message: string) => void showToast(message);
@@ -66,10 +66,18 @@ export function NoteListPage() {
   const dialog = useModal();
   const [scrollElement, setScrollElement] = useState<HTMLDivElement | null>(null);
 
-  const add = () => {
-    createToDo(state.current, tell);
+  const typed = useCallback((field: 'title' | 'desc', text: string) => {
+    if (field === 'title') state.current.typedTitle = text;
+    else state.current.typedDesc = text;
+  }, []);
+  const add = (): RefusedPost | null => {
+    const { typedTitle: title, typedDesc: desc } = state.current;
+    const refusal = createToDo(state.current, tell);
+    // A state change either way: the page is built again and follows a fresh live post list.
     setBuilds((n) => n + 1);
+    if (refusal !== null) return { refusal, title, desc };
     dialog.hide();
+    return null;
   };
 
   return (
@@ -114,20 +122,7 @@ export function NoteListPage() {
           <GroupAddIcon size={24} />
         </button>
       </main>
-      <ModalDialog state={dialog} label="Nickname/Country-Rank" className="add-dialog" settleMs={400}>
-        <div className="add-dialog-body" key={dialog.openings}>
-          <h2 className="add-dialog-title">Nickname/Country-Rank</h2>
-          <div className="add-dialog-fields">
-            <input type="text" aria-label="Nickname/Country-Rank" autoComplete="off" onChange={(event) => (state.current.typedTitle = event.target.value)} />
-            <input type="text" aria-label="Description" autoComplete="off" onChange={(event) => (state.current.typedDesc = event.target.value)} />
-          </div>
-          <div className="add-dialog-actions">
-            <button type="button" className="add-dialog-add" onClick={add}>
-              Add
-            </button>
-          </div>
-        </div>
-      </ModalDialog>
+      <AddDialog state={dialog} onTyped={typed} onAdd={add} />
     </div>
   );
 }

@@ -4,6 +4,7 @@ import { memo, useId, useLayoutEffect, useRef, useState, type PointerEvent } fro
 import { measureElement, useVirtualizer } from '@tanstack/react-virtual';
 import type { StoredDocument } from '../platform/firebase/database';
 import { withThousands } from '../thousands';
+import { OVERSCAN, useCardsAhead } from './Notelistpage_ahead';
 
 interface PostListProps {
   readonly documents: readonly StoredDocument[];
@@ -17,8 +18,10 @@ interface PostListProps {
   readonly onToggle: (id: string) => void;
 }
 
-// Stable across renders: the virtualizer recomputes every item's position when these change.
-const itemKey = (index: number) => String(index);
+// Stable across renders: the virtualizer recomputes every item's position when these change. Its own key
+// for a position is the number: it looks up every position's size by key, 10,000 of them for a long board,
+// and a text made for each was most of that time. The card's key in the document is the text.
+const itemKey = (index: number) => index;
 const estimatedHeight = () => 80;
 
 /**
@@ -34,6 +37,7 @@ const observedHeight: typeof measureElement = (element, entry, instance) =>
 const shown = (value: unknown) => (typeof value === 'string' ? value : '');
 
 export function PostList({ documents, scrollElement, swipedAway, onSwipedAway, expanded, onToggle }: PostListProps) {
+  const rangeExtractor = useCardsAhead(() => virtualizer);
   // eslint-disable-next-line react-hooks/incompatible-library -- the virtualizer is read fresh on every render, never memoised
   const virtualizer = useVirtualizer({
     count: documents.length,
@@ -41,35 +45,26 @@ export function PostList({ documents, scrollElement, swipedAway, onSwipedAway, e
     estimateSize: estimatedHeight,
     getItemKey: itemKey,
     measureElement: observedHeight,
-    overscan: 4,
+    overscan: OVERSCAN,
+    rangeExtractor,
   });
   return (
     <>
       <div className="post-list" role="list" aria-label="Posts" style={{ height: virtualizer.getTotalSize() }}>
         {virtualizer.getVirtualItems().map((item) => {
           const document = documents[item.index];
-          const gone = swipedAway.has(document.id);
           return (
-            <div
-              key={item.key}
-              data-index={item.index}
-              ref={virtualizer.measureElement}
-              className="post-slot"
-              role={gone ? 'none' : 'listitem'}
-              style={{ transform: `translateY(${item.start}px)` }}
-            >
-              {gone ? null : (
-                <PostCard
-                  id={document.id}
-                  title={shown(document.get('todoTitle'))}
-                  desc={shown(document.get('todoDesc'))}
-                  pending={document.pending}
-                  expanded={expanded.has(document.id)}
-                  onToggle={onToggle}
-                  onSwipedAway={onSwipedAway}
-                />
-              )}
-            </div>
+            <PostSlot
+              key={String(item.index)}
+              index={item.index}
+              start={item.start}
+              document={document}
+              gone={swipedAway.has(document.id)}
+              expanded={expanded.has(document.id)}
+              measure={virtualizer.measureElement}
+              onToggle={onToggle}
+              onSwipedAway={onSwipedAway}
+            />
           );
         })}
       </div>
@@ -78,6 +73,39 @@ export function PostList({ documents, scrollElement, swipedAway, onSwipedAway, e
     </>
   );
 }
+
+interface PostSlotProps {
+  readonly index: number;
+  readonly start: number;
+  readonly document: StoredDocument;
+  readonly gone: boolean;
+  readonly expanded: boolean;
+  readonly measure: (element: HTMLElement | null) => void;
+  readonly onToggle: (id: string) => void;
+  readonly onSwipedAway: (id: string) => void;
+}
+
+/**
+ * One position of the list. Memoised: the list renders again each time the view reaches another card,
+ * and the slots already in place, unchanged, are then passed over whole.
+ */
+const PostSlot = memo(function PostSlot({ index, start, document, gone, expanded, measure, onToggle, onSwipedAway }: PostSlotProps) {
+  return (
+    <div data-index={index} ref={measure} className="post-slot" role={gone ? 'none' : 'listitem'} style={{ transform: `translateY(${start}px)` }}>
+      {gone ? null : (
+        <PostCard
+          id={document.id}
+          title={shown(document.get('todoTitle'))}
+          desc={shown(document.get('todoDesc'))}
+          pending={document.pending}
+          expanded={expanded}
+          onToggle={onToggle}
+          onSwipedAway={onSwipedAway}
+        />
+      )}
+    </div>
+  );
+});
 
 interface PostCardProps {
   readonly id: string;
@@ -102,12 +130,31 @@ function descText(desc: string, expanded: boolean): string {
   return expanded ? `${desc.slice(0, limit)}… (${withThousands(desc.length - limit)} more characters not shown)` : desc.slice(0, limit);
 }
 
+/**
+ * One observer for every card's texts: a card's lines change with its width and the text size, and
+ * the box around its title and description changes size with them. A card mounts with every step of
+ * a fling, and registering with one observer costs less than making one.
+ */
+const resized = new Map<Element, () => void>();
+let textsObserver: ResizeObserver | undefined;
+
+function observeResizes(element: Element, onResize: () => void): () => void {
+  textsObserver ??= new ResizeObserver((entries) => entries.forEach(({ target }) => resized.get(target)?.()));
+  resized.set(element, onResize);
+  textsObserver.observe(element);
+  return () => {
+    resized.delete(element);
+    textsObserver!.unobserve(element);
+  };
+}
+
 /** Memoised: scrolling re-renders the list on every frame, and the cards already in view need no new render. */
 const PostCard = memo(function PostCard({ id, title, desc, pending, expanded, onToggle, onSwipedAway }: PostCardProps) {
   const swipe = useSwipeAway(() => onSwipedAway(id));
   const textsId = useId();
   const titleRef = useRef<HTMLDivElement>(null);
   const descRef = useRef<HTMLDivElement>(null);
+  const textsRef = useRef<HTMLDivElement>(null);
   const [folds, setFolds] = useState(() => desc.length > FOLDED_CHARS);
   // Whether the folded texts are cut: measured on the card itself, and again when their lines change
   // (the phone turned, the text size changed), so a cut text always comes with "Show more".
@@ -119,15 +166,13 @@ const PostCard = memo(function PostCard({ id, title, desc, pending, expanded, on
       measure();
       return;
     }
-    // Measured from the observer only: its first report comes once the frame is laid out and before it is
-    // painted, where reading the heights here laid the whole list out again for every card as it mounted.
-    const relaid = new ResizeObserver(measure);
-    for (const element of [titleRef.current, descRef.current]) if (element) relaid.observe(element);
-    return () => relaid.disconnect();
+    // Measured from an observation only: its first report comes once the frame is laid out and before it
+    // is painted, where reading the heights here laid the whole list out again for every card as it mounted.
+    return observeResizes(textsRef.current!, measure);
   }, [title, desc, expanded]);
   return (
     <div className={expanded ? 'post-card' : 'post-card post-card-folded'} {...swipe}>
-      <div id={textsId}>
+      <div id={textsId} ref={textsRef}>
         <div ref={titleRef} className="post-title">
           {title}
         </div>

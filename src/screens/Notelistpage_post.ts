@@ -6,13 +6,23 @@ import { MAX_DESC_CHARS, MAX_TITLE_BYTES, NOT_POSTED } from './Notelistpage_mess
 
 const utf8Bytes = (text: string) => new TextEncoder().encode(text).length;
 
+/** A post turned down before anything is written: which of the two typed texts is at fault, and why. */
+export interface Refusal {
+  readonly field: 'title' | 'desc';
+  readonly message: string;
+}
+
+const title = (message: string): Refusal => ({ field: 'title', message });
+
 /** Why the post cannot be stored, or null when it can be written. */
-export function whyNotStored(title: string, desc: string): string | null {
-  if (title === '') return NOT_POSTED.emptyTitle;
-  if (title.includes('/')) return NOT_POSTED.slash;
-  if (title.length > MAX_TITLE_BYTES || utf8Bytes(title) > MAX_TITLE_BYTES) return NOT_POSTED.titleTooLong;
-  if (refusedDocumentId(title) !== null) return NOT_POSTED.refusedTitle;
-  if (desc.length > MAX_DESC_CHARS) return NOT_POSTED.descTooLong;
+export function whyNotStored(typedTitle: string, typedDesc: string): Refusal | null {
+  if (typedTitle === '') return title(NOT_POSTED.emptyTitle);
+  if (typedTitle.includes('/')) return title(NOT_POSTED.slash);
+  if (typedTitle.length > MAX_TITLE_BYTES || utf8Bytes(typedTitle) > MAX_TITLE_BYTES) return title(NOT_POSTED.titleTooLong);
+  if (typedTitle === '.' || typedTitle === '..') return title(NOT_POSTED.dotsTitle);
+  // Whatever else Firestore would refuse as an id; today that is the "__x__" form.
+  if (refusedDocumentId(typedTitle) !== null) return title(NOT_POSTED.reservedTitle);
+  if (typedDesc.length > MAX_DESC_CHARS) return { field: 'desc', message: NOT_POSTED.descTooLong };
   return null;
 }
 

@@ -25,23 +25,38 @@ interface Collection {
   readonly documents: Map<string, StoredDocument>;
   readonly ids: string[];
   set(id: string, fields: DocumentFields): void;
+  /** The documents in order: one list, made again only after a write. */
+  list(): readonly StoredDocument[];
 }
 
-function storedDocument(id: string, fields: DocumentFields): StoredDocument {
-  return { id, pending: false, get: (field) => (Object.hasOwn(fields, field) ? fields[field] : undefined) };
+/** A class rather than an object with its own `get`: a board of thousands makes thousands of them at once. */
+class MemoryDocument implements StoredDocument {
+  readonly pending = false;
+  constructor(
+    readonly id: string,
+    private readonly fields: DocumentFields,
+  ) {}
+  get(field: string): unknown {
+    return Object.hasOwn(this.fields, field) ? this.fields[field] : undefined;
+  }
 }
 
-function collectionOf(entries: readonly (readonly [string, DocumentFields])[]): Collection {
-  const documents = new Map(entries.map(([id, fields]) => [id, storedDocument(id, fields)]));
+function collectionOf(seed: Readonly<Record<string, DocumentFields>>): Collection {
+  const documents = new Map<string, StoredDocument>();
+  // Straight from the seed's own keys: a list of entries would be thousands of arrays made to be dropped.
+  for (const id in seed) if (Object.hasOwn(seed, id)) documents.set(id, new MemoryDocument(id, seed[id]));
   const ids = [...documents.keys()];
   // Below the surrogates, UTF-16 order is code point order, and the engine's own comparison is far
-  // quicker on a board of thousands.
-  if (ids.some((id) => /[\ud800-\udfff]/.test(id))) ids.sort(byCodePoints);
+  // quicker on a board of thousands (one scan of all the ids finds out).
+  if (/[\ud800-\udfff]/.test(ids.join(''))) ids.sort(byCodePoints);
   else ids.sort();
+  let list: readonly StoredDocument[] | null = null;
   return {
     documents,
     ids,
+    list: () => (list ??= ids.map((id) => documents.get(id)!)),
     set(id, fields) {
+      list = null;
       if (!documents.has(id)) {
         let low = 0;
         let high = ids.length;
@@ -52,7 +67,7 @@ function collectionOf(entries: readonly (readonly [string, DocumentFields])[]): 
         }
         ids.splice(low, 0, id);
       }
-      documents.set(id, storedDocument(id, fields));
+      documents.set(id, new MemoryDocument(id, fields));
     },
   };
 }
@@ -74,12 +89,12 @@ const nextTurn = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 export function memoryDatabase(): Database {
   const seed = DEV_HOOKS && typeof window !== 'undefined' ? window.__memoryDatabaseSeed : undefined;
-  const collections = new Map<string, Collection>(Object.entries(seed ?? {}).map(([name, documents]) => [name, collectionOf(Object.entries(documents))]));
+  const collections = new Map<string, Collection>(Object.entries(seed ?? {}).map(([name, documents]) => [name, collectionOf(documents)]));
   const observers = new Map<string, Set<CollectionObserver>>();
 
   const documentsOf = (name: string) => {
     let documents = collections.get(name);
-    if (!documents) collections.set(name, (documents = collectionOf([])));
+    if (!documents) collections.set(name, (documents = collectionOf({})));
     return documents;
   };
   const observersOf = (name: string) => {
@@ -87,10 +102,7 @@ export function memoryDatabase(): Database {
     if (!set) observers.set(name, (set = new Set()));
     return set;
   };
-  const listOf = (name: string): StoredDocument[] => {
-    const { documents, ids } = documentsOf(name);
-    return ids.map((id) => documents.get(id)!);
-  };
+  const listOf = (name: string) => documentsOf(name).list();
 
   return {
     async setDocument(name, id, fields) {

@@ -1,0 +1,33 @@
+// Reading the board a page at a time, in document-id order: a collection of 100,000 posts is never
+// held whole, and a cursor on the id stays valid while earlier pages are being removed.
+import { FieldPath, type CollectionReference, type QuerySnapshot, type QueryDocumentSnapshot } from 'firebase-admin/firestore';
+
+export const COLLECTION = 'MyTodos';
+
+export interface PageOptions {
+  readonly size: number;
+  /** Read no fields, only each post's id and update time (what a prune needs); the read costs the same. */
+  readonly idsOnly?: boolean;
+}
+
+export async function* pagesOf(posts: CollectionReference, { size, idsOnly = false }: PageOptions): AsyncGenerator<QueryDocumentSnapshot[]> {
+  let query = posts.orderBy(FieldPath.documentId()).limit(size);
+  if (idsOnly) query = query.select();
+  let last: QueryDocumentSnapshot | null = null;
+  for (;;) {
+    const snapshot: QuerySnapshot = await (last ? query.startAfter(last) : query).get();
+    if (snapshot.empty) return;
+    yield snapshot.docs;
+    if (snapshot.size < size) return;
+    last = snapshot.docs[snapshot.size - 1];
+  }
+}
+
+/** A title as the terminal shows it: quoted, so blanks show and a control character cannot act on the terminal. */
+export const quoted = (text: string) => JSON.stringify(text);
+
+/** A time as UTC, to the second, the same wherever the command runs. */
+export const utc = (date: Date) => `${date.toISOString().slice(0, 19).replace('T', ' ')} UTC`;
+
+/** The moment before which a post counts as not written for `days`; `now` is the command's clock. */
+export const cutoffOf = (now: Date, days: number) => new Date(now.getTime() - days * 86_400_000);

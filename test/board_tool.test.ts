@@ -180,7 +180,7 @@ describe.skipIf(!emulator)('the board tool', { timeout: 60_000 }, () => {
     ['an unknown command', ['purge', '--yes'], 2, /Unknown command "purge"/],
     ['an unknown option', ['prune', '--older-than', '1', '--force'], 2, /Unknown option --force/],
     ['a clock that is no time', ['prune', '--older-than', '1', '--yes'], 2, /BOARD_NOW must be a time/, { BOARD_NOW: 'soon' }],
-  ])('refuses %s and removes nothing', async (_case, args, code, message, env = {}) => {
+  ])('refuses %s and removes nothing', async (_case, args, code, message, env: Record<string, string> = {}) => {
     await writePosts(emulator!.host, numberedPosts(3));
     const run = await board(args, env);
     expect(run.code).toBe(code);

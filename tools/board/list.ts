@@ -1,7 +1,7 @@
 // `list`: the posts, newest write first, with their last write time and a count.
 import type { CollectionReference } from 'firebase-admin/firestore';
 import { withThousands } from '../../src/thousands.ts';
-import { cutoffOf, pagesOf, quoted, utc } from './posts.ts';
+import { cutoffOf, pagesOf, quoted, utc, writtenBefore } from './posts.ts';
 import type { Options } from './options.ts';
 
 interface Listed {
@@ -22,7 +22,7 @@ export async function list(posts: CollectionReference, options: Options, now: Da
     for (const post of page) {
       total++;
       const written = post.updateTime.toDate();
-      if (cutoff && written >= cutoff) continue;
+      if (cutoff && !writtenBefore(post, cutoff)) continue;
       const title = post.id;
       const desc = post.get('todoDesc');
       const description = typeof desc === 'string' ? desc : '';

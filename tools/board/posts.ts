@@ -31,3 +31,7 @@ export const utc = (date: Date) => `${date.toISOString().slice(0, 19).replace('T
 
 /** The moment before which a post counts as not written for `days`; `now` is the command's clock. */
 export const cutoffOf = (now: Date, days: number) => new Date(now.getTime() - days * 86_400_000);
+
+/** Whether Firestore last wrote the post before `cutoff`, to the microsecond (its Date would round to a millisecond). */
+export const writtenBefore = (post: QueryDocumentSnapshot, cutoff: Date) =>
+  post.updateTime.seconds * 1000 + post.updateTime.nanoseconds / 1e6 < cutoff.getTime();

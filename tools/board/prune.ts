@@ -3,7 +3,7 @@
 // reads the next, so a run that is stopped leaves only whole removals behind and a rerun finishes.
 import type { BulkWriter, CollectionReference, Firestore } from 'firebase-admin/firestore';
 import { withThousands } from '../../src/thousands.ts';
-import { cutoffOf, pagesOf, quoted, utc } from './posts.ts';
+import { cutoffOf, pagesOf, quoted, utc, writtenBefore } from './posts.ts';
 import type { Options } from './options.ts';
 
 const NOT_FOUND = 5;
@@ -34,7 +34,7 @@ export async function prune(options: Options, context: PruneContext): Promise<vo
   try {
     for await (const page of pagesOf(posts, { size: options.batchSize, idsOnly: true })) {
       scanned += page.length;
-      const due = page.filter((post) => post.updateTime.toMillis() < cutoff.getTime());
+      const due = page.filter((post) => writtenBefore(post, cutoff));
       old += due.length;
       if (!writer) {
         for (const post of due) say(`${utc(post.updateTime.toDate())}  ${quoted(post.id)}`);

@@ -13,6 +13,8 @@ import { tapCase } from './tap_case.mjs';
 import { longBoardCase } from './long_board.mjs';
 import { memoryCase } from './memory_case.mjs';
 import { boardFreezeCase, boardOpenCase } from './board_cases.mjs';
+import { boardLoadCase } from './board_load.mjs';
+import { boardCostCase } from './board_cost.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 15);
 const DIST = '.bench/dist';
@@ -29,6 +31,8 @@ const CASES = {
   memory: memoryCase,
   'board-open': boardOpenCase,
   'board-freeze': boardFreezeCase,
+  'board-cost': boardCostCase,
+  'board-load': boardLoadCase,
 };
 const chosen = (process.env.BENCH_CASES ?? Object.keys(CASES).join(',')).split(',');
 

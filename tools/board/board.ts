@@ -32,7 +32,7 @@ async function run(options: Options, target: Target, now: Date): Promise<void> {
   const stop = () => {
     if (stopping) process.exit(130);
     stopping = true;
-    say('Stopping after the page in hand (Ctrl-C again to stop at once)…');
+    say('Stopping after the round in hand (Ctrl-C again to stop at once)…');
   };
   process.on('SIGINT', stop).on('SIGTERM', stop);
   try {

@@ -12,7 +12,7 @@ export const HELP = `The publisher's tool for the playmate board (the posts of t
       with a progress line. A run that is stopped can be run again to finish.
 
 Options:
-  --batch-size N   posts read (and removed) per page, 1 to 500 (500)
+  --batch-size N   posts removed per round (one progress line each), 1 to 500 (500)
   --help           this text
 
 Which database: the Firestore emulator at FIRESTORE_EMULATOR_HOST when that is set (project

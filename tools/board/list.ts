@@ -18,7 +18,7 @@ export async function list(posts: CollectionReference, options: Options, now: Da
   // Firestore cannot order by update time, so the matching posts are kept (only those) and sorted here.
   const shown: Listed[] = [];
   let total = 0;
-  for await (const page of pagesOf(posts, { size: options.batchSize })) {
+  for await (const page of pagesOf(posts)) {
     for (const post of page) {
       total++;
       const written = post.updateTime.toDate();

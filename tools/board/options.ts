@@ -12,7 +12,7 @@ export interface Options {
   readonly match: string | null;
   /** Removal is asked for for real; without it, a command that removes only says what it would do. */
   readonly yes: boolean;
-  /** Posts read and removed per round. */
+  /** Posts removed per round, each round ending with a progress line. */
   readonly batchSize: number;
 }
 

@@ -4,13 +4,19 @@ import { FieldPath, type CollectionReference, type QuerySnapshot, type QueryDocu
 
 export const COLLECTION = 'MyTodos';
 
+/**
+ * Posts read per query. Each query costs the emulator a scan of the whole collection (about 1.7 s at
+ * 100,000 posts), so pages are large; 5,000 posts read for a prune are well under a megabyte.
+ */
+export const READ_PAGE = 5000;
+
 export interface PageOptions {
-  readonly size: number;
+  readonly size?: number;
   /** Read no fields, only each post's id and update time (what a prune needs); the read costs the same. */
   readonly idsOnly?: boolean;
 }
 
-export async function* pagesOf(posts: CollectionReference, { size, idsOnly = false }: PageOptions): AsyncGenerator<QueryDocumentSnapshot[]> {
+export async function* pagesOf(posts: CollectionReference, { size = READ_PAGE, idsOnly = false }: PageOptions = {}): AsyncGenerator<QueryDocumentSnapshot[]> {
   let query = posts.orderBy(FieldPath.documentId()).limit(size);
   if (idsOnly) query = query.select();
   let last: QueryDocumentSnapshot | null = null;

@@ -1,7 +1,7 @@
 // `prune --older-than DAYS`: removes every post not written for that long, judged by the document's
 // own update time. It reads the board a page at a time and removes each page's old posts before it
 // reads the next, so a run that is stopped leaves only whole removals behind and a rerun finishes.
-import type { BulkWriter, CollectionReference, Firestore } from 'firebase-admin/firestore';
+import type { BulkWriter, CollectionReference, Firestore, QueryDocumentSnapshot } from 'firebase-admin/firestore';
 import { withThousands } from '../../src/thousands.ts';
 import { cutoffOf, pagesOf, quoted, utc, writtenBefore } from './posts.ts';
 import type { Options } from './options.ts';
@@ -15,7 +15,7 @@ export interface PruneContext {
   readonly now: Date;
   /** Google's ramp-up for new traffic (500 writes a second, rising) is for the real database, not the emulator. */
   readonly throttle: boolean;
-  /** True once the user asked the command to stop (Ctrl-C): it stops after the page in hand. */
+  /** True once the user asked the command to stop (Ctrl-C): it stops after the round in hand. */
   readonly stopping: () => boolean;
   readonly say: (line: string) => void;
 }
@@ -32,33 +32,22 @@ export async function prune(options: Options, context: PruneContext): Promise<vo
   let removed = 0;
   let rewritten = 0;
   try {
-    for await (const page of pagesOf(posts, { size: options.batchSize, idsOnly: true })) {
-      scanned += page.length;
+    for await (const page of pagesOf(posts, { idsOnly: true })) {
       const due = page.filter((post) => writtenBefore(post, cutoff));
       old += due.length;
+      scanned += page.length;
       if (!writer) {
         for (const post of due) say(`${utc(post.updateTime.toDate())}  ${quoted(post.id)}`);
-      } else if (due.length) {
-        const results = due.map((post) =>
-          // Only as it was read: a post written again since then is no longer old and stays.
-          writer.delete(post.ref, { lastUpdateTime: post.updateTime }).then(
-            () => 'removed' as const,
-            (error: { code?: unknown }) => {
-              if (error.code === FAILED_PRECONDITION || error.code === NOT_FOUND) return 'rewritten' as const;
-              throw error;
-            },
-          ),
-        );
-        await writer.flush();
-        for (const outcome of await Promise.all(results)) {
-          if (outcome === 'removed') removed++;
-          else rewritten++;
-        }
+        continue;
+      }
+      for (let first = 0; first < due.length; first += options.batchSize) {
+        const outcomes = await removeAsRead(writer, due.slice(first, first + options.batchSize));
+        removed += outcomes.filter((outcome) => outcome === 'removed').length;
+        rewritten += outcomes.filter((outcome) => outcome === 'rewritten').length;
         say(`… ${withThousands(removed)} removed so far, ${withThousands(scanned)} posts looked at`);
+        if (context.stopping()) break;
       }
-      if (context.stopping()) {
-        throw new PruneStopped(`Stopped after removing ${withThousands(removed)} posts. Run the same command again to finish.`);
-      }
+      if (context.stopping()) throw new PruneStopped(`Stopped after removing ${withThousands(removed)} posts. Run the same command again to finish.`);
     }
   } finally {
     await writer?.close();
@@ -69,6 +58,21 @@ export async function prune(options: Options, context: PruneContext): Promise<vo
   }
   const kept = rewritten ? `; ${withThousands(rewritten)} written again meanwhile were kept` : '';
   say(`Removed ${withThousands(removed)} of ${withThousands(scanned)} posts${kept}.`);
+}
+
+/** Removes the posts, each only as it was read: a post written again since then is no longer old and stays. */
+async function removeAsRead(writer: BulkWriter, due: readonly QueryDocumentSnapshot[]): Promise<('removed' | 'rewritten')[]> {
+  const outcomes = due.map((post) =>
+    writer.delete(post.ref, { lastUpdateTime: post.updateTime }).then(
+      () => 'removed' as const,
+      (error: { code?: unknown }) => {
+        if (error.code === FAILED_PRECONDITION || error.code === NOT_FOUND) return 'rewritten' as const;
+        throw error;
+      },
+    ),
+  );
+  await writer.flush();
+  return Promise.all(outcomes);
 }
 
 function bulkWriter({ firestore, throttle }: PruneContext): BulkWriter {

@@ -6,9 +6,12 @@
 import { clearDatabase, numberedPosts, writePosts } from '../scripts/emulator_posts.mjs';
 import { phone, touch } from './harness.mjs';
 import { recordListenTraffic } from './listen_traffic.mjs';
+import { startReader } from './live_readers.mjs';
 
 const SIZES = (process.env.BOARD_COST_SIZES ?? '100,1000,10000,100000').split(',').map(Number);
 const QUIET_MS = 2000;
+/** How long a board may take to show its first card before the open counts as failed. */
+const OPEN_MS = 180_000;
 
 /** Until the listen channel has carried nothing for QUIET_MS: the whole board has arrived. */
 async function settle(page, traffic) {
@@ -39,8 +42,15 @@ async function openBoard(context, { server, emulator }) {
     traffic.take();
     const tapped = await page.evaluate(() => performance.now());
     await touch(page, action);
-    const shown = await page.waitForFunction(() => document.querySelector('.page-layer:last-child .post-title') && performance.now(), null, { polling: 'raf', timeout: 600_000 });
-    const firstCardMs = (await shown.jsonValue()) - tapped;
+    let firstCardMs;
+    try {
+      const shown = await page.waitForFunction(() => document.querySelector('.page-layer:last-child .post-title') && performance.now(), null, { polling: 'raf', timeout: OPEN_MS });
+      firstCardMs = (await shown.jsonValue()) - tapped;
+    } catch {
+      // What the board says instead ("Can't reach the board" when the listen channel keeps failing).
+      const says = await page.locator('.page-layer:last-child').innerText();
+      return { failed: says.replace(/\s+/g, ' ').slice(0, 80), ...traffic.take() };
+    }
     const wire = await settle(page, traffic);
     return { firstCardMs, ...wire };
   } finally {
@@ -65,20 +75,36 @@ export async function boardCostCase(bench) {
       const context = await browser.newContext({ ...phone });
       try {
         const first = await openBoard(context, bench);
-        const again = await openBoard(context, bench);
+        // A board that cannot open is not opened again, nor tried more times.
+        const again = first.failed ? first : await openBoard(context, bench);
         results.push({ first, again });
+        if (first.failed) break;
       } finally {
         await context.close();
       }
     }
-    raw.boardCost[size] = results;
+    // The same list through the web SDK in Node (gRPC, no cache): the emulator's own time to deliver it.
+    const reader = startReader(emulator, 'demo-tessaryn');
+    const started = performance.now();
+    await reader.ready;
+    const nodeMs = performance.now() - started;
+    const delivered = reader.posts.size;
+    await reader.close();
+    raw.boardCost[size] = { results, nodeMs, delivered };
     const posts = `${size} posts`;
     for (const [when, pick] of [['first open', (r) => r.first], ['reopened', (r) => r.again]]) {
+      const failed = results.map(pick).find((open) => open.failed);
+      if (failed) {
+        row({ name: 'Board cost', measure: `${posts}, ${when}`, values: `failed: "${failed.failed}"`, target: 'opens', ok: () => false });
+        continue;
+      }
       const values = (key) => results.map((r) => pick(r)[key]);
       row({ name: 'Board cost', measure: `${posts}, ${when}: documents sent (reads)`, values: values('documents'), target: 'reported', ok: () => true });
       row({ name: 'Board cost', measure: `${posts}, ${when}: listen bytes`, unit: 'KB', values: values('bytes').map((b) => b / 1024), target: 'reported', ok: () => true });
       row({ name: 'Board cost', measure: `${posts}, ${when}: tap → first card (1× CPU)`, unit: 'ms', values: values('firstCardMs'), target: 'reported', ok: () => true });
     }
+    row({ name: 'Board cost', measure: `${posts}: the whole list to a Node client (gRPC)`, unit: 'ms', values: nodeMs, target: `${size} delivered`, ok: () => delivered === size });
   }
   await clearDatabase(emulator.host);
 }
+

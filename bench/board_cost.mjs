@@ -8,7 +8,9 @@ import { phone, touch } from './harness.mjs';
 import { recordListenTraffic } from './listen_traffic.mjs';
 import { startReader } from './live_readers.mjs';
 
-const SIZES = (process.env.BOARD_COST_SIZES ?? '100,1000,10000,100000').split(',').map(Number);
+// 100,000 only on asking (BOARD_COST_SIZES=…,100000): the emulator's web channel already fails at
+// 10,000, and at 100,000 the emulator stays busy for many minutes after.
+const SIZES = (process.env.BOARD_COST_SIZES ?? '100,1000,10000').split(',').map(Number);
 const QUIET_MS = 2000;
 /** How long a board may take to show its first card before the open counts as failed. */
 const OPEN_MS = 180_000;

@@ -14,6 +14,8 @@ import { longBoardCase } from './long_board.mjs';
 import { memoryCase } from './memory_case.mjs';
 import { boardFreezeCase, boardOpenCase } from './board_cases.mjs';
 import { workshopCase } from './workshop_case.mjs';
+import { boardLoadCase } from './board_load.mjs';
+import { boardCostCase } from './board_cost.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 15);
 const DIST = '.bench/dist';
@@ -31,6 +33,8 @@ const CASES = {
   'board-open': boardOpenCase,
   'board-freeze': boardFreezeCase,
   workshop: workshopCase,
+  'board-cost': boardCostCase,
+  'board-load': boardLoadCase,
 };
 const chosen = (process.env.BENCH_CASES ?? Object.keys(CASES).join(',')).split(',');
 

@@ -1,0 +1,83 @@
+// `prune --older-than DAYS`: removes every post not written for that long, judged by the document's
+// own update time. It reads the board a page at a time and removes each page's old posts before it
+// reads the next, so a run that is stopped leaves only whole removals behind and a rerun finishes.
+import type { BulkWriter, CollectionReference, Firestore, QueryDocumentSnapshot } from 'firebase-admin/firestore';
+import { withThousands } from '../../src/thousands.ts';
+import { cutoffOf, pagesOf, quoted, utc, writtenBefore } from './posts.ts';
+import type { Options } from './options.ts';
+
+const NOT_FOUND = 5;
+const FAILED_PRECONDITION = 9;
+
+export interface PruneContext {
+  readonly firestore: Firestore;
+  readonly posts: CollectionReference;
+  readonly now: Date;
+  /** Google's ramp-up for new traffic (500 writes a second, rising) is for the real database, not the emulator. */
+  readonly throttle: boolean;
+  /** True once the user asked the command to stop (Ctrl-C): it stops after the round in hand. */
+  readonly stopping: () => boolean;
+  readonly say: (line: string) => void;
+}
+
+export class PruneStopped extends Error {}
+
+export async function prune(options: Options, context: PruneContext): Promise<void> {
+  const { posts, say } = context;
+  const cutoff = cutoffOf(context.now, options.olderThanDays!);
+  say(`${options.yes ? 'Removing' : 'Would remove'} the posts not written since ${utc(cutoff)} (${options.olderThanDays} days before ${utc(context.now)}).`);
+  const writer = options.yes ? bulkWriter(context) : null;
+  let scanned = 0;
+  let old = 0;
+  let removed = 0;
+  let rewritten = 0;
+  try {
+    for await (const page of pagesOf(posts, { idsOnly: true })) {
+      const due = page.filter((post) => writtenBefore(post, cutoff));
+      old += due.length;
+      scanned += page.length;
+      if (!writer) {
+        for (const post of due) say(`${utc(post.updateTime.toDate())}  ${quoted(post.id)}`);
+        continue;
+      }
+      for (let first = 0; first < due.length; first += options.batchSize) {
+        const outcomes = await removeAsRead(writer, due.slice(first, first + options.batchSize));
+        removed += outcomes.filter((outcome) => outcome === 'removed').length;
+        rewritten += outcomes.filter((outcome) => outcome === 'rewritten').length;
+        say(`… ${withThousands(removed)} removed so far, ${withThousands(scanned)} posts looked at`);
+        if (context.stopping()) break;
+      }
+      if (context.stopping()) throw new PruneStopped(`Stopped after removing ${withThousands(removed)} posts. Run the same command again to finish.`);
+    }
+  } finally {
+    await writer?.close();
+  }
+  if (!writer) {
+    say(`${withThousands(old)} of ${withThousands(scanned)} posts would be removed. Nothing removed: add --yes to remove them.`);
+    return;
+  }
+  const kept = rewritten ? `; ${withThousands(rewritten)} written again meanwhile were kept` : '';
+  say(`Removed ${withThousands(removed)} of ${withThousands(scanned)} posts${kept}.`);
+}
+
+/** Removes the posts, each only as it was read: a post written again since then is no longer old and stays. */
+async function removeAsRead(writer: BulkWriter, due: readonly QueryDocumentSnapshot[]): Promise<('removed' | 'rewritten')[]> {
+  const outcomes = due.map((post) =>
+    writer.delete(post.ref, { lastUpdateTime: post.updateTime }).then(
+      () => 'removed' as const,
+      (error: { code?: unknown }) => {
+        if (error.code === FAILED_PRECONDITION || error.code === NOT_FOUND) return 'rewritten' as const;
+        throw error;
+      },
+    ),
+  );
+  await writer.flush();
+  return Promise.all(outcomes);
+}
+
+function bulkWriter({ firestore, throttle }: PruneContext): BulkWriter {
+  const writer = firestore.bulkWriter({ throttling: throttle });
+  // A post that changed or went since it was read is not an error to retry.
+  writer.onWriteError((error) => error.code !== FAILED_PRECONDITION && error.code !== NOT_FOUND && error.failedAttempts < 5);
+  return writer;
+}

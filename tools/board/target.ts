@@ -1,0 +1,80 @@
+// Which Firestore the command talks to: the emulator named by FIRESTORE_EMULATOR_HOST, or the Cloud
+// Firestore of the project that the usual Google credentials name. Each way of failing to reach it
+// is told apart here, before anything is read.
+import { readFileSync } from 'node:fs';
+import { GoogleAuth } from 'google-auth-library';
+
+/** The app's local project, as the web build uses it with the emulator. */
+export const LOCAL_PROJECT = 'demo-tessaryn';
+
+export type Target =
+  | { readonly kind: 'emulator'; readonly host: string; readonly projectId: string }
+  | { readonly kind: 'cloud'; readonly projectId: string; readonly account: string };
+
+/** The board cannot be reached as configured; nothing has been read or removed. */
+export class TargetError extends Error {}
+
+type Env = Readonly<Record<string, string | undefined>>;
+
+const projectFrom = (env: Env) => env.GOOGLE_CLOUD_PROJECT || env.GCLOUD_PROJECT || null;
+
+export async function findTarget(env: Env = process.env): Promise<Target> {
+  const host = env.FIRESTORE_EMULATOR_HOST;
+  if (host) return emulatorTarget(host, projectFrom(env) ?? LOCAL_PROJECT);
+  return cloudTarget(env);
+}
+
+export function describeTarget(target: Target): string {
+  return target.kind === 'emulator'
+    ? `Firestore emulator at ${target.host} (FIRESTORE_EMULATOR_HOST), project ${target.projectId}`
+    : `Cloud Firestore of project ${target.projectId}, as ${target.account}`;
+}
+
+async function emulatorTarget(host: string, projectId: string): Promise<Target> {
+  if (!/^[\w.-]+:\d{1,5}$/.test(host) && !/^\[[\d:a-f]+\]:\d{1,5}$/i.test(host)) {
+    throw new TargetError(`FIRESTORE_EMULATOR_HOST must be HOST:PORT (for example 127.0.0.1:8080), not ${JSON.stringify(host)}.`);
+  }
+  try {
+    // The emulator answers "Ok" on its root. Without this check the client would retry for a minute.
+    const response = await fetch(`http://${host}/`, { signal: AbortSignal.timeout(5_000) });
+    await response.text();
+  } catch {
+    throw new TargetError(`No Firestore emulator answers at ${host} (FIRESTORE_EMULATOR_HOST). Start it (npm start does), or unset the variable to reach the project in the cloud.`);
+  }
+  return { kind: 'emulator', host, projectId };
+}
+
+async function cloudTarget(env: Env): Promise<Target> {
+  const file = env.GOOGLE_APPLICATION_CREDENTIALS;
+  let fileProject: string | null = null;
+  let account = 'the Application Default Credentials';
+  if (file) {
+    let key: { project_id?: unknown; client_email?: unknown };
+    try {
+      key = JSON.parse(readFileSync(file, 'utf8'));
+    } catch (error) {
+      throw new TargetError(`GOOGLE_APPLICATION_CREDENTIALS names ${file}, which cannot be read as a key file: ${(error as Error).message}`);
+    }
+    if (typeof key.project_id === 'string') fileProject = key.project_id;
+    if (typeof key.client_email === 'string') account = key.client_email;
+  }
+  const auth = new GoogleAuth({ scopes: ['https://www.googleapis.com/auth/datastore'] });
+  try {
+    await auth.getClient();
+  } catch {
+    throw new TargetError(
+      'No Google credentials found, and FIRESTORE_EMULATOR_HOST is not set. Set GOOGLE_APPLICATION_CREDENTIALS to a service account key file, ' +
+        'run `gcloud auth application-default login`, or run where a service account is attached (Cloud Run, Compute Engine).',
+    );
+  }
+  let projectId = projectFrom(env) ?? fileProject;
+  if (!projectId) {
+    try {
+      projectId = await auth.getProjectId();
+    } catch {
+      projectId = null;
+    }
+  }
+  if (!projectId) throw new TargetError('The credentials name no Google Cloud project: set GOOGLE_CLOUD_PROJECT to the Firebase project id.');
+  return { kind: 'cloud', projectId, account };
+}

@@ -117,7 +117,8 @@ test.describe('the playmate board', () => {
     const titles = Array.from({ length: 2000 }, (_, i) => `Seed ${String(i).padStart(4, '0')}`);
     await database.seed(titles.map((title) => ({ title, desc: 'EU - Gold' })));
     await openBoard(page, database);
-    await expect(cards(page).first()).toHaveText('Seed 0000EU - Gold');
+    // 2,000 posts through the emulator and into the device's cache: many seconds on a busy machine.
+    await expect(cards(page).first()).toHaveText('Seed 0000EU - Gold', { timeout: 60_000 });
     expect(await cards(page).count()).toBeLessThan(40);
 
     const scroller = page.locator('.page-layer:last-child .board-body');

@@ -111,9 +111,6 @@ export const test = base.extend<{ database: BoardDatabase }, { emulator: Running
     // eslint-disable-next-line no-empty-pattern -- Playwright reads a fixture's dependencies from this pattern
     async ({}, use) => {
       const emulator = await startEmulator({ rules: 'firestore.rules', quiet: true });
-      // A fresh emulator's first answer is slow (its JVM warming up): it counts against this
-      // fixture's time, not against the first test's.
-      if (emulator) await new BoardDatabase(emulator).clear();
       await use(emulator);
       await emulator?.stop();
     },

@@ -112,6 +112,12 @@ export async function startEmulator(options = {}) {
   child.stderr.removeAllListeners('data');
   child.stdout.resume();
   child.stderr.resume();
+  // It says it runs before it has served anything, and its first request is slow (its JVM warming
+  // up; many seconds on a busy machine). One read of the board's collection here keeps that wait
+  // out of the caller's first read, write or listen.
+  await fetch(`http://127.0.0.1:${port}/v1/projects/demo-tessaryn/databases/(default)/documents/MyTodos`)
+    .then((response) => response.arrayBuffer())
+    .catch(() => undefined);
   return { host: `127.0.0.1:${port}`, port, stop };
 }
 

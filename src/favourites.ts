@@ -3,7 +3,7 @@
 import { useDeviceList, createDeviceList, type DeviceList, type DeviceListOptions } from './device_list';
 import { deviceStore, type DeviceStore } from './platform/preferences';
 
-export const STARRED_KEY = 'tessaryn.starred';
+const STARRED_KEY = 'tessaryn.starred';
 
 export interface Starred {
   /** False until the device's list has been read; until then nothing is known to be starred. */

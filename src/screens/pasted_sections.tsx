@@ -11,12 +11,12 @@ import { Divider, Gap, SectionHeading, SettingLine } from '../resuable/detail_pa
 export const ADS_HEADING = 'ADS Crosshair';
 export const SNIPER_HEADING = 'Sniper Scope';
 
-/** Setting lines striped on from `from`, as the page's own lines are. */
-function Lines({ lines, from }: { lines: readonly (readonly [label: string, value: string])[]; from: number }) {
+/** Setting lines striped as the page's own lines are: every even-numbered one shaded. */
+function Lines({ lines }: { lines: readonly (readonly [label: string, value: string])[] }) {
   return (
     <>
       {lines.map(([label, value], index) => (
-        <SettingLine key={label + index} label={label} value={value} shaded={(from + index + 1) % 2 === 0} />
+        <SettingLine key={label + index} label={label} value={value} shaded={(index + 1) % 2 === 0} />
       ))}
     </>
   );
@@ -24,6 +24,7 @@ function Lines({ lines, from }: { lines: readonly (readonly [label: string, valu
 
 export function PastedSections({ read, drawing }: { read: ReadCode; drawing: (values: CrosshairValues, alt: string) => ReactNode }) {
   const { ads, sniper, tokens } = read;
+  const texts = sniper ? sniperTexts(tokens) : [];
   const valueOf = (values: CrosshairValues, key: (typeof CROSSHAIR_SETTING_KEYS)[number]) => values[CROSSHAIR_SETTING_KEYS.indexOf(key)];
   return (
     <>
@@ -36,7 +37,7 @@ export function PastedSections({ read, drawing }: { read: ReadCode; drawing: (va
           {CROSSHAIR_SECTIONS.map(([heading, lines]) => (
             <div key={heading} className="pasted-subsection">
               <h3 className="pasted-subheading">{heading}</h3>
-              <Lines lines={lines.map(([label, key]) => [label, valueOf(ads, key)] as const)} from={0} />
+              <Lines lines={lines.map(([label, key]) => [label, valueOf(ads, key)] as const)} />
             </div>
           ))}
         </>
@@ -47,7 +48,7 @@ export function PastedSections({ read, drawing }: { read: ReadCode; drawing: (va
           <SectionHeading text={SNIPER_HEADING} />
           <Divider />
           <SniperOnBackground dot={sniperDot(tokens)} background={DEFAULT_BACKGROUND} label="The sniper scope's centre dot drawn from its code" />
-          <Lines lines={SNIPER_LINES.map(([label], index) => [label, sniperTexts(tokens)[index]] as const)} from={0} />
+          <Lines lines={SNIPER_LINES.map(([label], index) => [label, texts[index]] as const)} />
         </>
       )}
     </>

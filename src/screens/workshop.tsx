@@ -53,7 +53,7 @@ function Workshop({ start, actions }: { start: Draft; actions?: (now: WorkshopNo
   const [resets, setResets] = useState(0);
   const code = draftCode(draft);
   const primary = useMemo(() => draftValues(draft, 'P'), [draft]);
-  const ads = hasSection(draft.start, 'A') ? draftValues(draft, 'A') : undefined;
+  const ads = useMemo(() => (hasSection(draft.start, 'A') ? draftValues(draft, 'A') : undefined), [draft]);
   const sniper = hasSection(draft.start, 'S');
 
   // The controls only ever hand on values of the menu; one refused anyway leaves the draft as it was.

@@ -5,7 +5,7 @@ import { COMPARE_PATH } from '../addresses/paths';
 import type { PageNavigator } from '../platform/navigation';
 import { deferred } from '../resuable/deferred';
 
-export const compareModule = deferred(() => import('./compare'));
+const compareModule = deferred(() => import('./compare'));
 
 /**
  * Crosshairs compared (`/compare?c=crosshair/7&c=code:…`). The page is built from the query as it came;

@@ -5,7 +5,7 @@ import { workshopPath } from '../addresses/paths';
 import type { PageNavigator } from '../platform/navigation';
 import { deferred } from '../resuable/deferred';
 
-export const workshopModule = deferred(() => import('./workshop'));
+const workshopModule = deferred(() => import('./workshop'));
 
 /** The workshop opened on a code (`/crosshair/edit?code=…`). */
 export function workshopDestination(code: string): Destination {

@@ -36,18 +36,14 @@ function nextTask(): Promise<void> {
   return scheduler?.yield ? scheduler.yield() : new Promise((resolve) => setTimeout(resolve));
 }
 
-/** The home screen's title must not flash in a fallback face; a font that cannot load does not stop the app. */
-function fontLoaded(): Promise<unknown> {
-  return document.fonts.load('700 24px "Kanit-Medium"', 'TESSARYN').catch(() => undefined);
-}
-
 export async function main(): Promise<void> {
   // The page's launch screen is up (painted from the HTML); the native one makes way for it.
   hideSplashOncePainted();
   // The binding to the platform: back navigation (browser Back, Android's hardware back).
   startNavigation();
-  // Until this resolves only the launch screen shows; if it rejects, the app never starts.
-  await Promise.all([initializeDefaultApp(), fontLoaded()]);
+  // Until this resolves only the launch screen shows; if it rejects, the app never starts. The title's
+  // font has been waited for already, before the launch screen painted (src/boot.ts).
+  await initializeDefaultApp();
   await nextTask();
   // The page a link or a reload asks for goes above Home before the first screen shows.
   openStartAddress();

@@ -4,7 +4,8 @@ import { listenForAppLinks } from '../platform/app_links';
 import { pageNavigator, setHomeAddress } from '../platform/navigation';
 import { selectTab } from '../selected_tab';
 import { HOME_PATH } from './paths';
-import { destinationOf, openDestination, type Destination } from './table';
+import { openDestination, type Destination } from './open';
+import { destinationOf } from './table';
 
 function open(destination: Destination): void {
   if (destination.tab) selectTab(destination.tab);

@@ -10,7 +10,7 @@ import { compareDestination } from '../screens/compare_module';
 import { BOARD_PATH, COMPARE_PATH, STARRED_PATH, WORKSHOP_PATH, codePath, entryOfPath, entryPath } from './paths';
 import type { Destination } from './open';
 
-export { PAGE_NOT_LOADED, openDestination, type Destination } from './open';
+export { openDestination } from './open';
 
 const pasted = deferred(() => import('../screens/pasted_crosshair'));
 

@@ -9,9 +9,9 @@ import { IconButton } from '../resuable/icon';
 import { PasteCodeAction } from './paste_code';
 import { openStarred } from './starred_module';
 import { openWorkshop } from './workshop_module';
-
-export const WORKSHOP_ACTION = 'Crosshair workshop';
 import './home.css';
+
+const WORKSHOP_ACTION = 'Crosshair workshop';
 
 /** The home module's interstitial slot, used only by the playmate action. It lives for the process. */
 const _homeSlot = createInterstitialSlot();

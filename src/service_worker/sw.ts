@@ -36,6 +36,7 @@ function versionOf(revisions: string): string {
 
 const pictureEntries = entries.filter((entry) => isPicture(entry.url));
 const pictureCache = `pictures-${versionOf(pictureEntries.map((entry) => `${entry.url}@${entry.revision}`).join())}`;
+const knownPictures = new Set(pictureEntries.map((entry) => new URL(entry.url, scope).href));
 /** At most this many pictures are kept: the catalogues' 61, with room for a few more. */
 const MAX_PICTURES = 80;
 
@@ -54,10 +55,9 @@ registerRoute(({ url }) => url.href.startsWith(PICTURES), pictures);
 /** Keeps pictures the page fetched before this worker controlled it (from the HTTP cache, mostly). */
 async function keep(urls: readonly string[], event: ExtendableEvent): Promise<void> {
   const cache = await caches.open(pictureCache);
-  const known = new Set(pictureEntries.map((entry) => new URL(entry.url, scope).href));
   await Promise.all(
     urls
-      .filter((url) => known.has(url))
+      .filter((url) => knownPictures.has(url))
       .map(async (url) => {
         if (!(await cache.match(url))) await pictures.handle({ event, request: new Request(url) } as Parameters<CacheFirst['handle']>[0]).catch(() => undefined);
       }),

@@ -2,11 +2,9 @@
 // rules through scripts/emulator.mjs and emptied before every test.
 import { test as base, expect, type Page } from '@playwright/test';
 import { startEmulator, type RunningEmulator } from '../scripts/emulator.mjs';
+import { clearDatabase, readPosts, writePosts, type Post } from '../scripts/emulator_posts.mjs';
 
-const PROJECT = 'demo-tessaryn';
-const OWNER = { authorization: 'Bearer owner' }; // the emulator's way of passing by the rules
-
-export interface StoredPost {
+interface StoredPost {
   readonly id: string;
   readonly fields: Record<string, unknown>;
 }
@@ -19,38 +17,18 @@ export class BoardDatabase {
     return this.emulator.host;
   }
 
-  private get documents(): string {
-    return `http://${this.host}/v1/projects/${PROJECT}/databases/(default)/documents`;
-  }
-
-  async clear(): Promise<void> {
-    const response = await fetch(`http://${this.host}/emulator/v1/projects/${PROJECT}/databases/(default)/documents`, { method: 'DELETE' });
-    expect(response.ok).toBe(true);
+  clear(): Promise<void> {
+    return clearDatabase(this.host);
   }
 
   /** Writes posts whole, as given; a `null` description is stored as a null value. */
-  async seed(posts: readonly { title: string; desc: string | null }[]): Promise<void> {
-    for (let first = 0; first < posts.length; first += 500) {
-      const writes = posts.slice(first, first + 500).map(({ title, desc }) => ({
-        update: {
-          name: `projects/${PROJECT}/databases/(default)/documents/MyTodos/${encodeURIComponent(title)}`,
-          fields: { todoTitle: { stringValue: title }, todoDesc: desc === null ? { nullValue: null } : { stringValue: desc } },
-        },
-      }));
-      const response = await fetch(`${this.documents}:commit`, { method: 'POST', headers: { ...OWNER, 'content-type': 'application/json' }, body: JSON.stringify({ writes }) });
-      expect(response.ok, await response.clone().text()).toBe(true);
-    }
+  seed(posts: readonly Post[]): Promise<void> {
+    return writePosts(this.host, posts);
   }
 
   /** Every document of MyTodos with its id and its fields as plain values. */
   async posts(): Promise<StoredPost[]> {
-    const response = await fetch(`${this.documents}/MyTodos?pageSize=5000`, { headers: OWNER });
-    expect(response.ok).toBe(true);
-    const body = (await response.json()) as { documents?: { name: string; fields?: Record<string, Record<string, unknown>> }[] };
-    return (body.documents ?? []).map(({ name, fields }) => ({
-      id: decodeURIComponent(name.slice(name.indexOf('/documents/MyTodos/') + '/documents/MyTodos/'.length)),
-      fields: Object.fromEntries(Object.entries(fields ?? {}).map(([key, value]) => [key, Object.values(value)[0]])),
-    }));
+    return (await readPosts(this.host)).map(({ id, fields }) => ({ id, fields }));
   }
 }
 

@@ -321,23 +321,24 @@ test.describe('Compare and My crosshairs lose no text', () => {
         await settled(page);
         await expectNoneLost('the compare picker');
 
+        /** Opens a name sheet by `opener`, has its `action` turn `name` down, and checks the sheet with its message. */
+        const refuseName = async (opener: string, sheetName: string, name: string, action: string, screen: string) => {
+          await topPage(page).getByRole('button', { name: opener }).tap();
+          const sheet = page.getByRole('dialog', { name: sheetName });
+          await sheet.getByRole('textbox', { name: 'Name' }).fill(name);
+          await sheet.getByRole('button', { name: action }).tap();
+          await expect(sheet.getByRole('alert')).toBeVisible();
+          await expectNoneLost(screen);
+          return sheet;
+        };
+
         await open('/crosshair/edit?code=0;P;c;1');
-        await topPage(page).getByRole('button', { name: 'Save' }).tap();
-        const save = page.getByRole('dialog', { name: 'Save crosshair' });
-        await save.getByRole('textbox', { name: 'Name' }).fill('Mine');
-        await save.getByRole('button', { name: 'Save' }).tap();
-        await expect(save.getByRole('alert')).toBeVisible();
-        await expectNoneLost('the save sheet with its message');
+        await refuseName('Save', 'Save crosshair', 'Mine', 'Save', 'the save sheet with its message');
 
         await open('/starred');
         await expect(topPage(page).getByRole('region', { name: 'My crosshairs' })).toBeVisible();
         await expectNoneLost('Starred with My crosshairs');
-        await topPage(page).getByRole('button', { name: 'Rename Mine' }).tap();
-        const sheet = page.getByRole('dialog', { name: 'Rename crosshair' });
-        await sheet.getByRole('textbox', { name: 'Name' }).fill('');
-        await sheet.getByRole('button', { name: 'Rename' }).tap();
-        await expect(sheet.getByRole('alert')).toBeVisible();
-        await expectNoneLost('the rename sheet with its message');
+        const sheet = await refuseName('Rename Mine', 'Rename crosshair', '', 'Rename', 'the rename sheet with its message');
         await sheet.getByRole('button', { name: 'Cancel' }).tap();
         await topPage(page).getByRole('button', { name: 'Delete Pro 7 but thinner, for Lotus and Breeze' }).tap();
         const undo = page.getByRole('status').getByRole('button', { name: 'Undo' });

@@ -20,7 +20,7 @@ export interface Options {
 export class UsageError extends Error {}
 
 /** Firestore's own limit of writes in one commit. */
-export const MAX_BATCH = 500;
+const MAX_BATCH = 500;
 
 const COMMANDS: readonly Command[] = ['list', 'remove', 'prune', 'help'];
 
@@ -61,7 +61,7 @@ export function parseOptions(argv: readonly string[]): Options {
 }
 
 /** Days as a plain non-negative number ("7", "0.5"); nothing else, so a typo never widens a prune. */
-export function parseDays(text: string): number {
+function parseDays(text: string): number {
   if (!/^\d+(\.\d+)?$/.test(text)) throw new UsageError(`--older-than takes a number of days (0 or more), not ${JSON.stringify(text)}.`);
   const days = Number(text);
   if (days > 36_500) throw new UsageError(`--older-than ${text} is over a hundred years.`);

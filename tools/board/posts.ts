@@ -8,7 +8,7 @@ export const COLLECTION = 'MyTodos';
  * Posts read per query. Each query costs the emulator a scan of the whole collection (about 1.7 s at
  * 100,000 posts), so pages are large; 5,000 posts read for a prune are well under a megabyte.
  */
-export const READ_PAGE = 5000;
+const READ_PAGE = 5000;
 
 export interface PageOptions {
   readonly size?: number;

@@ -5,7 +5,7 @@ import { readFileSync } from 'node:fs';
 import { GoogleAuth } from 'google-auth-library';
 
 /** The app's local project, as the web build uses it with the emulator. */
-export const LOCAL_PROJECT = 'demo-tessaryn';
+const LOCAL_PROJECT = 'demo-tessaryn';
 
 export type Target =
   | { readonly kind: 'emulator'; readonly host: string; readonly projectId: string }

@@ -1,13 +1,15 @@
 // The board's posts on a Firestore emulator, written, read and emptied through its REST API as the
 // owner (past the rules), for the tests and benchmarks that need thousands of them.
 
-export const PROJECT = 'demo-tessaryn';
+import { LOCAL_PROJECT_ID, POSTS_COLLECTION } from '../src/models/project.mjs';
+
+export const PROJECT = LOCAL_PROJECT_ID;
 const OWNER = { authorization: 'Bearer owner' };
 /** Firestore's own limit of writes in one commit. */
 const COMMIT = 500;
 
 const documentsOf = (host, project) => `http://${host}/v1/projects/${project}/databases/(default)/documents`;
-const nameOf = (project, title) => `projects/${project}/databases/(default)/documents/MyTodos/${title}`;
+const nameOf = (project, title) => `projects/${project}/databases/(default)/documents/${POSTS_COLLECTION}/${title}`;
 
 async function ok(response, what) {
   if (!response.ok) throw new Error(`${what} failed (${response.status}): ${await response.text()}`);
@@ -35,10 +37,10 @@ export async function readPosts(host, { project = PROJECT } = {}) {
   const posts = [];
   let pageToken = '';
   do {
-    const url = `${documentsOf(host, project)}/MyTodos?pageSize=1000${pageToken ? `&pageToken=${encodeURIComponent(pageToken)}` : ''}`;
+    const url = `${documentsOf(host, project)}/${POSTS_COLLECTION}?pageSize=1000${pageToken ? `&pageToken=${encodeURIComponent(pageToken)}` : ''}`;
     const body = await (await ok(await fetch(url, { headers: OWNER }), 'reading posts')).json();
     for (const { name, fields, updateTime } of body.documents ?? []) {
-      const id = name.slice(name.indexOf('/documents/MyTodos/') + '/documents/MyTodos/'.length);
+      const id = name.slice(name.indexOf(`/documents/${POSTS_COLLECTION}/`) + `/documents/${POSTS_COLLECTION}/`.length);
       posts.push({ id, fields: Object.fromEntries(Object.entries(fields ?? {}).map(([key, value]) => [key, Object.values(value)[0]])), updateTime });
     }
     pageToken = body.nextPageToken ?? '';

@@ -9,8 +9,9 @@ import type { Database } from '../src/platform/firebase/contract';
 import { MAX_DESC_CHARS, MAX_TITLE_BYTES } from '../src/screens/Notelistpage_messages';
 import { webDatabase } from '../src/platform/firebase/web_database';
 import { expectConsole } from './console_capture';
+import { LOCAL_PROJECT_ID } from '../src/models/project.mjs';
 
-const PROJECT = 'demo-tessaryn';
+const PROJECT = LOCAL_PROJECT_ID;
 const emulator = await startEmulator({ rules: 'firestore.rules', quiet: true });
 let environment: RulesTestEnvironment | undefined;
 /** The app's own way of writing. */

@@ -2,8 +2,9 @@
 // whether the board should say that it cannot reach the server.
 import { useEffect, useState } from 'react';
 import { subscribeToCollection, type StoredDocument } from '../platform/firebase/database';
+import { POSTS_COLLECTION } from '../models/project.mjs';
 
-export const MyTodos = 'MyTodos';
+export const MyTodos = POSTS_COLLECTION;
 
 export type LatestEvent =
   | { readonly kind: 'waiting' }

@@ -1,12 +1,13 @@
 // What a failure of Firestore means for the publisher, in words that say what to do.
 import type { Target } from './target.ts';
+import { GRPC } from '../../src/models/project.mjs';
 
 const CODES: Record<number, (target: Target) => string> = {
-  5: (t) => `Project ${t.projectId} has no Firestore database "(default)", or there is no such project. Check GOOGLE_CLOUD_PROJECT and the credentials' project.`,
-  7: (t) => `Permission denied: the account needs the role Cloud Datastore User (roles/datastore.user) on project ${t.projectId}.`,
-  16: () => 'The credentials were refused: the key may be revoked or expired. Make a new one, or log in again (gcloud auth application-default login).',
-  14: (t) => `Firestore of project ${t.projectId} cannot be reached: is the network up?`,
-  4: (t) => `Firestore of project ${t.projectId} did not answer in time.`,
+  [GRPC.NOT_FOUND]: (t) => `Project ${t.projectId} has no Firestore database "(default)", or there is no such project. Check GOOGLE_CLOUD_PROJECT and the credentials' project.`,
+  [GRPC.PERMISSION_DENIED]: (t) => `Permission denied: the account needs the role Cloud Datastore User (roles/datastore.user) on project ${t.projectId}.`,
+  [GRPC.UNAUTHENTICATED]: () => 'The credentials were refused: the key may be revoked or expired. Make a new one, or log in again (gcloud auth application-default login).',
+  [GRPC.UNAVAILABLE]: (t) => `Firestore of project ${t.projectId} cannot be reached: is the network up?`,
+  [GRPC.DEADLINE_EXCEEDED]: (t) => `Firestore of project ${t.projectId} did not answer in time.`,
 };
 
 export function explain(error: unknown, target: Target): string {

@@ -1,4 +1,6 @@
-export const HELP = `The publisher's tool for the playmate board (the posts of the Firestore collection MyTodos).
+import { LOCAL_PROJECT_ID, POSTS_COLLECTION } from '../../src/models/project.mjs';
+
+export const HELP = `The publisher's tool for the playmate board (the posts of the Firestore collection ${POSTS_COLLECTION}).
 
   npm run board -- list [--older-than DAYS] [--match TEXT]
       Every post with its last write time, newest first, and a count. --older-than keeps the posts
@@ -16,7 +18,7 @@ Options:
   --help           this text
 
 Which database: the Firestore emulator at FIRESTORE_EMULATOR_HOST when that is set (project
-GOOGLE_CLOUD_PROJECT, else demo-tessaryn); otherwise the Cloud Firestore of the project named by
+GOOGLE_CLOUD_PROJECT, else ${LOCAL_PROJECT_ID}); otherwise the Cloud Firestore of the project named by
 GOOGLE_CLOUD_PROJECT or by the Application Default Credentials (GOOGLE_APPLICATION_CREDENTIALS, gcloud
 auth application-default login, or the service account the machine runs as).
 BOARD_NOW=ISO-TIME sets the clock that --older-than counts back from (for tests and repeatable runs).`;

@@ -1,8 +1,9 @@
 // Reading the board a page at a time, in document-id order: a collection of 100,000 posts is never
 // held whole, and a cursor on the id stays valid while earlier pages are being removed.
 import { FieldPath, type CollectionReference, type QuerySnapshot, type QueryDocumentSnapshot } from 'firebase-admin/firestore';
+import { POSTS_COLLECTION } from '../../src/models/project.mjs';
 
-export const COLLECTION = 'MyTodos';
+export const COLLECTION = POSTS_COLLECTION;
 
 /**
  * Posts read per query. Each query costs the emulator a scan of the whole collection (about 1.7 s at

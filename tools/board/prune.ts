@@ -5,9 +5,10 @@ import type { BulkWriter, CollectionReference, Firestore, QueryDocumentSnapshot 
 import { withThousands } from '../../src/thousands.ts';
 import { cutoffOf, pagesOf, quoted, utc, writtenBefore } from './posts.ts';
 import type { Options } from './options.ts';
+import { GRPC } from '../../src/models/project.mjs';
 
-const NOT_FOUND = 5;
-const FAILED_PRECONDITION = 9;
+// A post written again or removed since it was read is kept as it now is, not an error.
+const rewritten = (code: unknown) => code === GRPC.FAILED_PRECONDITION || code === GRPC.NOT_FOUND;
 
 export interface PruneContext {
   readonly firestore: Firestore;
@@ -66,7 +67,7 @@ async function removeAsRead(writer: BulkWriter, due: readonly QueryDocumentSnaps
     writer.delete(post.ref, { lastUpdateTime: post.updateTime }).then(
       () => 'removed' as const,
       (error: { code?: unknown }) => {
-        if (error.code === FAILED_PRECONDITION || error.code === NOT_FOUND) return 'rewritten' as const;
+        if (rewritten(error.code)) return 'rewritten' as const;
         throw error;
       },
     ),
@@ -78,6 +79,6 @@ async function removeAsRead(writer: BulkWriter, due: readonly QueryDocumentSnaps
 function bulkWriter({ firestore, throttle }: PruneContext): BulkWriter {
   const writer = firestore.bulkWriter({ throttling: throttle });
   // A post that changed or went since it was read is not an error to retry.
-  writer.onWriteError((error) => error.code !== FAILED_PRECONDITION && error.code !== NOT_FOUND && error.failedAttempts < 5);
+  writer.onWriteError((error) => !rewritten(error.code) && error.failedAttempts < 5);
   return writer;
 }

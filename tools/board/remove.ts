@@ -3,8 +3,7 @@ import type { CollectionReference } from 'firebase-admin/firestore';
 import { checkDocumentId, refusedDocumentId } from '../../src/platform/firebase/contract.ts';
 import { quoted } from './posts.ts';
 import type { Options } from './options.ts';
-
-const NOT_FOUND = 5;
+import { GRPC } from '../../src/models/project.mjs';
 
 /** Why no post can have this title, or null. Such a title is never handed to Firestore as a path. */
 function impossibleTitle(title: string): string | null {
@@ -38,7 +37,7 @@ export async function remove(posts: CollectionReference, options: Options, say: 
       there++;
       say(`${quoted(title)}: removed`);
     } catch (error) {
-      if ((error as { code?: unknown }).code !== NOT_FOUND) throw error;
+      if ((error as { code?: unknown }).code !== GRPC.NOT_FOUND) throw error;
       say(`${quoted(title)}: not there`);
     }
   }

@@ -3,9 +3,7 @@
 // is told apart here, before anything is read.
 import { readFileSync } from 'node:fs';
 import { GoogleAuth } from 'google-auth-library';
-
-/** The app's local project, as the web build uses it with the emulator. */
-const LOCAL_PROJECT = 'demo-tessaryn';
+import { LOCAL_PROJECT_ID } from '../../src/models/project.mjs';
 
 export type Target =
   | { readonly kind: 'emulator'; readonly host: string; readonly projectId: string }
@@ -20,7 +18,7 @@ const projectFrom = (env: Env) => env.GOOGLE_CLOUD_PROJECT || env.GCLOUD_PROJECT
 
 export async function findTarget(env: Env = process.env): Promise<Target> {
   const host = env.FIRESTORE_EMULATOR_HOST;
-  if (host) return emulatorTarget(host, projectFrom(env) ?? LOCAL_PROJECT);
+  if (host) return emulatorTarget(host, projectFrom(env) ?? LOCAL_PROJECT_ID);
   return cloudTarget(env);
 }
 

@@ -57,10 +57,8 @@ export default defineConfig({
     // No unit test is about time (the benchmarks are); on a loaded machine a picture's drawing or a
     // render in jsdom can take far more than Vitest's default 5 s.
     testTimeout: 30_000,
-    // As the browser tests do: one more try on CI, so that a hiccup of the shared machine or of the Firestore
-    // emulator (its listen stream now and then breaks with RESOURCE_EXHAUSTED on a tiny collection) does not
-    // fail the run, while a real fault fails twice.
-    retry: process.env.CI ? 1 : 0,
+    // No second tries: a test that fails now and then is a fault to find, not to hide.
+    retry: 0,
     // Libraries that import React go through Vite's resolver (the testing library as its module build), so that they run on the app's runtime too.
     server: { deps: { inline: ['@testing-library/react', '@tanstack/react-virtual', '@tanstack/virtual-core'] } },
     alias: {

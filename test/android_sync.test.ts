@@ -65,18 +65,17 @@ describe('the Android project', () => {
     expect({ changed, added }, 'run npm run cap:sync and commit android/').toEqual({ changed: [], added: [] });
   }, 60_000);
 
-  it("has a place for every Capacitor plugin in package.json, and README says what each needs from the publisher", () => {
+  it('has a place for every Capacitor plugin in package.json, and docs/android.md says what each needs from the publisher', () => {
     const found = plugins();
     // Otherwise the checks below could pass on an empty list.
     expect(found).toEqual(expect.arrayContaining(['@capacitor-community/admob', '@capacitor-firebase/app-check']));
     const settings = readFileSync('android/capacitor.settings.gradle', 'utf8');
     const build = readFileSync('android/app/capacitor.build.gradle', 'utf8');
-    const readme = readFileSync('README.md', 'utf8');
-    const android = readme.slice(readme.indexOf('\n## Android\n'), readme.indexOf('\n## ', readme.indexOf('\n## Android\n') + 1));
+    const android = readFileSync('docs/android.md', 'utf8');
     const missing = found.flatMap((name) => [
       ...(settings.includes(`include ':${gradleName(name)}'`) ? [] : [`${name}: capacitor.settings.gradle`]),
       ...(build.includes(`implementation project(':${gradleName(name)}')`) ? [] : [`${name}: capacitor.build.gradle`]),
-      ...(android.includes(`\`${name}\``) ? [] : [`${name}: README's Android section`]),
+      ...(android.includes(`\`${name}\``) ? [] : [`${name}: docs/android.md`]),
     ]);
     expect(missing).toEqual([]);
   });

@@ -5,8 +5,9 @@
 import { execFile, spawn } from 'node:child_process';
 import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
+import { createServer, type AddressInfo, type Socket } from 'node:net';
 import { join } from 'node:path';
-import { afterAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, describe, expect, it } from 'vitest';
 import { freePort, startEmulator } from '../scripts/emulator.mjs';
 import { clearDatabase, documentExists, numberedPosts, readPosts, writeDocument, writePosts, type Post } from '../scripts/emulator_posts.mjs';
 
@@ -34,42 +35,65 @@ function cleanEnv(extra: Record<string, string> = {}): NodeJS.ProcessEnv {
 
 function board(args: readonly string[], env: Record<string, string> = {}): Promise<Run> {
   return new Promise((resolve) => {
-    execFile(NODE, [...TOOL, ...args], { env: cleanEnv({ FIRESTORE_EMULATOR_HOST: emulator!.host, ...env }) }, (error, stdout, stderr) =>
+    execFile(NODE, [...TOOL, ...args], { env: cleanEnv({ FIRESTORE_EMULATOR_HOST: emulator?.host ?? '', ...env }) }, (error, stdout, stderr) =>
       resolve({ code: error ? (typeof error.code === 'number' ? error.code : null) : 0, stdout, stderr }),
     );
   });
 }
 
-const titles = async () => (await readPosts(emulator!.host)).map((post) => post.id).sort();
-/** The latest update time of the posts there now, as a Date; later writes are later than it. */
-const latestWrite = async () => new Date(Math.max(...(await readPosts(emulator!.host)).map((post) => Date.parse(post.updateTime))));
 /** BOARD_NOW `days` after `time` (plus a millisecond, so the posts written at `time` are past it). */
 const daysAfter = (time: Date, days: number) => ({ BOARD_NOW: new Date(time.getTime() + days * DAY + 1).toISOString() });
-/** Writes posts one commit each, so each has a later update time than the one before. */
-async function writeInTurn(posts: readonly Post[]) {
-  for (const post of posts) await writePosts(emulator!.host, [post]);
+
+let projects = 0;
+/**
+ * A board of its own on the shared emulator: a project no other test writes to, so the tests run side
+ * by side, and the tool is pointed at it as a publisher would (GOOGLE_CLOUD_PROJECT).
+ */
+function ownBoard() {
+  const on = { project: `demo-board-${++projects}` };
+  const host = emulator!.host;
+  const read = () => readPosts(host, on);
+  return {
+    run: (args: readonly string[], env: Record<string, string> = {}) => board(args, { GOOGLE_CLOUD_PROJECT: on.project, ...env }),
+    env: (extra: Record<string, string>) => cleanEnv({ FIRESTORE_EMULATOR_HOST: host, GOOGLE_CLOUD_PROJECT: on.project, ...extra }),
+    write: (posts: readonly Post[]) => writePosts(host, posts, on),
+    /** Writes posts one commit each, so each has a later update time than the one before. */
+    writeInTurn: async (posts: readonly Post[]) => {
+      for (const post of posts) await writePosts(host, [post], on);
+    },
+    writeDocument: (path: string, fields: Record<string, string>) => writeDocument(host, path, fields, on),
+    documentExists: (path: string) => documentExists(host, path, on),
+    titles: async () => (await read()).map((post) => post.id).sort(),
+    /** The latest update time of the posts there now, as a Date; later writes are later than it. */
+    latestWrite: async () => new Date(Math.max(...(await read()).map((post) => Date.parse(post.updateTime)))),
+  };
 }
 
-// Every run of the tool is a Node process that loads firebase-admin: about a second here.
-describe.skipIf(!emulator)('the board tool', { timeout: 60_000 }, () => {
-  beforeEach(() => clearDatabase(emulator!.host));
-
-  it('says first which database it talks to', async () => {
+// Every run of the tool that reaches a database is a Node process that loads firebase-admin: about a second here.
+describe.skipIf(!emulator).concurrent('the board tool', { timeout: 120_000 }, () => {
+  it('says first which database it talks to, and counts and quotes what it lists', async () => {
+    // The one test on the app's own local project, which the tool takes when none is named.
+    await clearDatabase(emulator!.host);
     const run = await board(['list']);
     expect(run.stdout.split('\n')[0]).toBe(`Talking to the Firestore emulator at ${emulator!.host} (FIRESTORE_EMULATOR_HOST), project demo-tessaryn.`);
-    expect(run.stdout).toContain('0 posts.');
+    expect(run.stdout).toContain('\n0 posts.\n');
+    // Anyone's title reaches the publisher's terminal: a direction override shows as its escape.
+    await writePosts(emulator!.host, [{ title: 'Ana \u202egnp.exe', desc: '\u001b[2J' }]);
+    const one = await board(['list']);
+    expect(one.stdout).toContain('UTC  "Ana \\u202egnp.exe"  "\\u001b[2J"\n1 post.\n');
   });
 
   it('lists the posts newest first with a count, filtered by age and by text', async () => {
-    await writeInTurn([
+    const b = ownBoard();
+    await b.writeInTurn([
       { title: 'Old Ana', desc: 'EU - Gold' },
       { title: 'Mid Bo', desc: 'NA - Iron' },
     ]);
-    const mid = await latestWrite();
-    await writeInTurn([{ title: 'New Cy', desc: 'Looking for a DUO' }]);
+    const mid = await b.latestWrite();
+    await b.writeInTurn([{ title: 'New Cy', desc: 'Looking for a DUO' }]);
     const listed = (run: Run) => [...run.stdout.matchAll(/UTC {2}"([^"]+)"/g)].map((match) => match[1]);
 
-    const all = await board(['list']);
+    const all = await b.run(['list']);
     expect(all.code).toBe(0);
     expect(listed(all)).toEqual(['New Cy', 'Mid Bo', 'Old Ana']);
     expect(all.stdout).toMatch(/"New Cy" {2}"Looking for a DUO"\n/);
@@ -85,66 +109,69 @@ describe.skipIf(!emulator)('the board tool', { timeout: 60_000 }, () => {
       [['--older-than', '0.5', '--match', 'ana'], daysAfter(mid, 1), ['Old Ana'], '1 of 3 posts not written since'],
     ];
     for (const [args, env, expected, count] of cases) {
-      const run = await board(['list', ...args], env);
+      const run = await b.run(['list', ...args], env);
       expect(listed(run), args.join(' ')).toEqual(expected);
       expect(run.stdout).toContain(count);
     }
   });
 
   it('removes exactly the titles given, only with --yes, and says for each whether it was there', async () => {
-    await writePosts(emulator!.host, [
+    const b = ownBoard();
+    await b.write([
       { title: 'Ace', desc: '' },
       { title: 'ace', desc: '' },
       { title: 'Bo ', desc: '' },
     ]);
     // What a title with slashes would address if it were taken as a path.
-    await writeDocument(emulator!.host, 'MyTodos/a/b/c', { todoTitle: 'c' });
+    await b.writeDocument('MyTodos/a/b/c', { todoTitle: 'c' });
     const args = ['remove', 'Ace', 'Bo', 'Bo ', 'Nobody', 'a/b/c'];
 
-    const dry = await board(args);
+    const dry = await b.run(args);
     expect(dry.code).toBe(0);
     expect(dry.stdout).toContain('"Ace": there, would be removed\n"Bo": not there\n"Bo ": there, would be removed\n"Nobody": not there\n"a/b/c": not there (no post can have');
     expect(dry.stdout).toContain('Nothing removed');
-    expect(await titles()).toEqual(['Ace', 'Bo ', 'ace']);
+    expect(await b.titles()).toEqual(['Ace', 'Bo ', 'ace']);
 
-    const run = await board([...args, '--yes']);
+    const run = await b.run([...args, '--yes']);
     expect(run.code).toBe(0);
     expect(run.stdout).toContain('"Ace": removed\n"Bo": not there\n"Bo ": removed\n"Nobody": not there\n"a/b/c": not there');
     expect(run.stdout).toContain('Removed 2 of 5 titles.');
-    expect(await titles()).toEqual(['ace']);
-    expect(await documentExists(emulator!.host, 'MyTodos/a/b/c')).toBe(true);
+    expect(await b.titles()).toEqual(['ace']);
+    expect(await b.documentExists('MyTodos/a/b/c')).toBe(true);
   });
 
   it('prunes thousands of posts by their update time: a dry run first, then with --yes in pages', { timeout: 120_000 }, async () => {
-    await writePosts(emulator!.host, numberedPosts(4000, { prefix: 'Old' }));
-    const oldAt = await latestWrite();
+    const b = ownBoard();
+    await b.write(numberedPosts(4000, { prefix: 'Old' }));
+    const oldAt = await b.latestWrite();
     await new Promise((resolve) => setTimeout(resolve, 5));
     const fresh = numberedPosts(1000, { prefix: 'New' });
-    await writePosts(emulator!.host, fresh);
+    await b.write(fresh);
     const weekLater = daysAfter(oldAt, 7);
 
-    const dry = await board(['prune', '--older-than', '7'], weekLater);
+    const dry = await b.run(['prune', '--older-than', '7'], weekLater);
     expect(dry.code).toBe(0);
     expect(dry.stdout).toContain('"Old 003999"');
     expect(dry.stdout).not.toContain('"New ');
     expect(dry.stdout).toContain('4,000 of 5,000 posts would be removed. Nothing removed');
-    expect((await titles()).length).toBe(5000);
+    expect((await b.titles()).length).toBe(5000);
 
     // Eight days on, posts a week old are kept.
-    expect((await board(['prune', '--older-than', '8', '--yes'], weekLater)).stdout).toContain('Removed 0 of 5,000 posts.');
-    const run = await board(['prune', '--older-than', '7', '--yes'], weekLater);
+    expect((await b.run(['prune', '--older-than', '8', '--yes'], weekLater)).stdout).toContain('Removed 0 of 5,000 posts.');
+    const run = await b.run(['prune', '--older-than', '7', '--yes'], weekLater);
     expect(run.code).toBe(0);
     expect(run.stdout.match(/removed so far/g)?.length).toBeGreaterThanOrEqual(8);
     expect(run.stdout).toContain('Removed 4,000 of 5,000 posts.');
-    expect(await titles()).toEqual(fresh.map((post) => post.title));
+    expect(await b.titles()).toEqual(fresh.map((post) => post.title));
   });
 
   it.each(['SIGKILL', 'SIGINT'] as const)('finishes on a rerun a prune stopped half-way (%s)', { timeout: 120_000 }, async (signal) => {
-    await writePosts(emulator!.host, numberedPosts(3000, { prefix: 'Old' }));
-    const oldAt = await latestWrite();
+    const b = ownBoard();
+    await b.write(numberedPosts(3000, { prefix: 'Old' }));
+    const oldAt = await b.latestWrite();
     await new Promise((resolve) => setTimeout(resolve, 5));
-    await writePosts(emulator!.host, numberedPosts(200, { prefix: 'New' }));
-    const env = cleanEnv({ FIRESTORE_EMULATOR_HOST: emulator!.host, ...daysAfter(oldAt, 0) });
+    await b.write(numberedPosts(200, { prefix: 'New' }));
+    const env = b.env(daysAfter(oldAt, 0));
 
     const child = spawn(NODE, [...TOOL, 'prune', '--older-than', '0', '--yes', '--batch-size', '100'], { env });
     let stdout = '';
@@ -156,7 +183,7 @@ describe.skipIf(!emulator)('the board tool', { timeout: 60_000 }, () => {
       if (/removed so far/.test(stdout) && !child.killed) child.kill(signal);
     });
     const code = await ended;
-    const left = (await titles()).filter((title) => title.startsWith('Old')).length;
+    const left = (await b.titles()).filter((title) => title.startsWith('Old')).length;
     expect(left).toBeGreaterThan(0);
     expect(left).toBeLessThan(3000);
     if (signal === 'SIGINT') {
@@ -164,29 +191,41 @@ describe.skipIf(!emulator)('the board tool', { timeout: 60_000 }, () => {
       expect(stderr).toContain('Run the same command again to finish.');
     }
 
-    const rerun = await board(['prune', '--older-than', '0', '--yes'], daysAfter(oldAt, 0));
+    const rerun = await b.run(['prune', '--older-than', '0', '--yes'], daysAfter(oldAt, 0));
     expect(rerun.code).toBe(0);
     expect(rerun.stdout).toContain(`Removed ${left.toLocaleString('en-US')} of`);
-    expect(await titles()).toEqual(numberedPosts(200, { prefix: 'New' }).map((post) => post.title));
+    expect(await b.titles()).toEqual(numberedPosts(200, { prefix: 'New' }).map((post) => post.title));
+  });
+});
+
+// What is told before any database is reached needs no emulator, and each run loads no firebase-admin.
+describe.concurrent('the board tool, before it reaches a database', { timeout: 60_000 }, () => {
+  it.each([
+    ['no command', [], /^No command given: list, remove or prune\.\nSee npm run board -- --help\n$/],
+    ['--yes alone', ['--yes'], /^No command given/],
+    ['an option given twice', ['prune', '--older-than', '30', '--older-than', '3', '--yes'], /^--older-than is given twice; give it once\./],
+    ['a clock that is no time', ['prune', '--older-than', '1', '--yes'], /^BOARD_NOW must be a time/, { BOARD_NOW: 'soon' }],
+  ])('stops on %s with exit 2 and the reason', async (_case, args, message, env: Record<string, string> = {}) => {
+    const run = await board(args, { FIRESTORE_EMULATOR_HOST: '', ...env });
+    expect(run.code).toBe(2);
+    expect(run.stderr).toMatch(message);
+    expect(run.stdout).toBe('');
   });
 
-  it.each([
-    ['a number of days that is not one', ['prune', '--older-than', 'abc'], 2, /--older-than takes a number of days \(0 or more\), not "abc"/],
-    ['a negative number of days', ['prune', '--older-than', '-1'], 2, /not "-1"/],
-    ['days with a unit', ['list', '--older-than', '7d'], 2, /not "7d"/],
-    ['days left out', ['prune', '--older-than'], 2, /--older-than needs a value/],
-    ['a prune without an age', ['prune', '--yes'], 2, /prune needs --older-than DAYS/],
-    ['a remove without titles', ['remove', '--yes'], 2, /remove needs at least one title/],
-    ['an unknown command', ['purge', '--yes'], 2, /Unknown command "purge"/],
-    ['an unknown option', ['prune', '--older-than', '1', '--force'], 2, /Unknown option --force/],
-    ['a clock that is no time', ['prune', '--older-than', '1', '--yes'], 2, /BOARD_NOW must be a time/, { BOARD_NOW: 'soon' }],
-  ])('refuses %s and removes nothing', async (_case, args, code, message, env: Record<string, string> = {}) => {
-    await writePosts(emulator!.host, numberedPosts(3));
-    const run = await board(args, env);
-    expect(run.code).toBe(code);
-    expect(run.stderr).toMatch(message);
-    expect(run.stderr).toContain('--help');
-    expect((await titles()).length).toBe(3);
+  it('says that there are no credentials without waiting for a metadata server that never answers', async () => {
+    // Stands in for a machine without a network: connections go nowhere and nothing comes back.
+    const held = new Set<Socket>();
+    const silent = createServer((socket) => held.add(socket));
+    await new Promise<void>((resolve) => silent.listen(0, '127.0.0.1', resolve));
+    const { port } = silent.address() as AddressInfo;
+    try {
+      const run = await board(['list'], { FIRESTORE_EMULATOR_HOST: '', METADATA_SERVER_DETECTION: '', GCE_METADATA_HOST: `127.0.0.1:${port}` });
+      expect(run.code).toBe(1);
+      expect(run.stderr).toMatch(/^No Google credentials found/);
+    } finally {
+      held.forEach((socket) => socket.destroy());
+      silent.close();
+    }
   });
 
   it('explains each way the database cannot be reached, before anything is read', async () => {

@@ -1,18 +1,14 @@
 // `npm run board -- <command>`: the publisher's tool for the board's posts. See help.ts.
-import { applicationDefault, deleteApp, initializeApp } from 'firebase-admin/app';
-import { getFirestore } from 'firebase-admin/firestore';
 import { HELP } from './help.ts';
-import { explain } from './failure.ts';
-import { list } from './list.ts';
+import { afterFailure, explain, PruneStopped } from './failure.ts';
 import { parseOptions, UsageError, type Options } from './options.ts';
-import { COLLECTION } from './posts.ts';
-import { prune, PruneStopped } from './prune.ts';
-import { remove } from './remove.ts';
+import { printable } from './text.ts';
 import { describeTarget, findTarget, TargetError, type Target } from './target.ts';
 
-const say = (line: string) => console.log(line);
-const fail = (line: string, code: number) => {
-  console.error(line);
+const lines = (text: string) => text.split('\n').map(printable).join('\n');
+const say = (text: string) => console.log(lines(text));
+const fail = (text: string, code: number) => {
+  console.error(lines(text));
   process.exitCode = code;
 };
 
@@ -25,6 +21,15 @@ function clock(): Date {
 }
 
 async function run(options: Options, target: Target, now: Date): Promise<void> {
+  // firebase-admin takes a second to load: a command line that is wrong or asks for help does not wait for it.
+  const [{ applicationDefault, deleteApp, initializeApp }, { getFirestore }, { list }, { COLLECTION }, { prune }, { remove }] = await Promise.all([
+    import('firebase-admin/app'),
+    import('firebase-admin/firestore'),
+    import('./list.ts'),
+    import('./posts.ts'),
+    import('./prune.ts'),
+    import('./remove.ts'),
+  ]);
   const app = initializeApp(target.kind === 'cloud' ? { credential: applicationDefault(), projectId: target.projectId } : { projectId: target.projectId });
   const firestore = getFirestore(app);
   const posts = firestore.collection(COLLECTION);
@@ -68,7 +73,7 @@ async function main(argv: readonly string[]): Promise<void> {
     await run(options, target, now);
   } catch (error) {
     if (error instanceof PruneStopped) return fail(error.message, 130);
-    fail(`${explain(error, target)}\nNothing more was removed.`, 1);
+    fail([explain(error, target), afterFailure(options)].filter(Boolean).join('\n'), 1);
   }
 }
 

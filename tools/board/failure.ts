@@ -1,4 +1,5 @@
 // What a failure of Firestore means for the publisher, in words that say what to do.
+import type { Options } from './options.ts';
 import type { Target } from './target.ts';
 import { GRPC } from '../../src/models/project.mjs';
 
@@ -9,6 +10,12 @@ const CODES: Record<number, (target: Target) => string> = {
   [GRPC.UNAVAILABLE]: (t) => `Firestore of project ${t.projectId} cannot be reached: is the network up?`,
   [GRPC.DEADLINE_EXCEEDED]: (t) => `Firestore of project ${t.projectId} did not answer in time.`,
 };
+
+/** What follows the reason a command failed: a list or a dry run removes nothing at any point, so only a removal says that it stopped. */
+export const afterFailure = (options: Pick<Options, 'command' | 'yes'>) => (options.command !== 'list' && options.yes ? 'Nothing more was removed.' : null);
+
+/** A prune stopped by the user after a whole round; the same command run again finishes it. */
+export class PruneStopped extends Error {}
 
 export function explain(error: unknown, target: Target): string {
   const { code, message } = error as { code?: unknown; message?: unknown };

@@ -1,7 +1,8 @@
 // `list`: the posts, newest write first, with their last write time and a count.
 import type { CollectionReference } from 'firebase-admin/firestore';
 import { withThousands } from '../../src/thousands.ts';
-import { cutoffOf, pagesOf, quoted, utc, writtenBefore } from './posts.ts';
+import { cutoffOf, pagesOf, utc, writtenBefore } from './posts.ts';
+import { count, quoted } from './text.ts';
 import type { Options } from './options.ts';
 
 interface Listed {
@@ -39,5 +40,5 @@ export async function list(posts: CollectionReference, options: Options, now: Da
     cutoff && `not written since ${utc(cutoff)}`,
     needle !== null && `holding ${quoted(options.match!)}`,
   ].filter(Boolean);
-  say(filters.length ? `${withThousands(shown.length)} of ${withThousands(total)} posts ${filters.join(' and ')}.` : `${withThousands(total)} posts.`);
+  say(filters.length ? `${withThousands(shown.length)} of ${count(total, 'post')} ${filters.join(' and ')}.` : `${count(total, 'post')}.`);
 }

@@ -30,9 +30,6 @@ export async function* pagesOf(posts: CollectionReference, { size = READ_PAGE, i
   }
 }
 
-/** A title as the terminal shows it: quoted, so blanks show and a control character cannot act on the terminal. */
-export const quoted = (text: string) => JSON.stringify(text);
-
 /** A time as UTC, to the second, the same wherever the command runs. */
 export const utc = (date: Date) => `${date.toISOString().slice(0, 19).replace('T', ' ')} UTC`;
 

@@ -3,8 +3,10 @@
 // reads the next, so a run that is stopped leaves only whole removals behind and a rerun finishes.
 import type { BulkWriter, CollectionReference, Firestore, QueryDocumentSnapshot } from 'firebase-admin/firestore';
 import { withThousands } from '../../src/thousands.ts';
-import { cutoffOf, pagesOf, quoted, utc, writtenBefore } from './posts.ts';
+import { cutoffOf, pagesOf, utc, writtenBefore } from './posts.ts';
+import { count, quoted } from './text.ts';
 import type { Options } from './options.ts';
+import { PruneStopped } from './failure.ts';
 import { GRPC } from '../../src/models/project.mjs';
 
 // A post written again or removed since it was read is kept as it now is, not an error.
@@ -21,12 +23,10 @@ export interface PruneContext {
   readonly say: (line: string) => void;
 }
 
-export class PruneStopped extends Error {}
-
 export async function prune(options: Options, context: PruneContext): Promise<void> {
   const { posts, say } = context;
   const cutoff = cutoffOf(context.now, options.olderThanDays!);
-  say(`${options.yes ? 'Removing' : 'Would remove'} the posts not written since ${utc(cutoff)} (${options.olderThanDays} days before ${utc(context.now)}).`);
+  say(`${options.yes ? 'Removing' : 'Would remove'} the posts not written since ${utc(cutoff)} (${count(options.olderThanDays!, 'day')} before ${utc(context.now)}).`);
   const writer = options.yes ? bulkWriter(context) : null;
   let scanned = 0;
   let old = 0;
@@ -45,20 +45,20 @@ export async function prune(options: Options, context: PruneContext): Promise<vo
         const outcomes = await removeAsRead(writer, due.slice(first, first + options.batchSize));
         removed += outcomes.filter((outcome) => outcome === 'removed').length;
         rewritten += outcomes.filter((outcome) => outcome === 'rewritten').length;
-        say(`… ${withThousands(removed)} removed so far, ${withThousands(scanned)} posts looked at`);
+        say(`… ${withThousands(removed)} removed so far, ${count(scanned, 'post')} looked at`);
         if (context.stopping()) break;
       }
-      if (context.stopping()) throw new PruneStopped(`Stopped after removing ${withThousands(removed)} posts. Run the same command again to finish.`);
+      if (context.stopping()) throw new PruneStopped(`Stopped after removing ${count(removed, 'post')}. Run the same command again to finish.`);
     }
   } finally {
     await writer?.close();
   }
   if (!writer) {
-    say(`${withThousands(old)} of ${withThousands(scanned)} posts would be removed. Nothing removed: add --yes to remove them.`);
+    say(`${withThousands(old)} of ${count(scanned, 'post')} would be removed. Nothing removed: add --yes to remove ${old === 1 ? 'it' : 'them'}.`);
     return;
   }
-  const kept = rewritten ? `; ${withThousands(rewritten)} written again meanwhile were kept` : '';
-  say(`Removed ${withThousands(removed)} of ${withThousands(scanned)} posts${kept}.`);
+  const kept = rewritten ? `; ${withThousands(rewritten)} written again meanwhile ${rewritten === 1 ? 'was' : 'were'} kept` : '';
+  say(`Removed ${withThousands(removed)} of ${count(scanned, 'post')}${kept}.`);
 }
 
 /** Removes the posts, each only as it was read: a post written again since then is no longer old and stays. */

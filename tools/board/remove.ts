@@ -1,7 +1,7 @@
 // `remove TITLE…`: exactly the posts of those titles, each said to have been there or not.
 import type { CollectionReference } from 'firebase-admin/firestore';
 import { checkDocumentId, refusedDocumentId } from '../../src/platform/firebase/contract.ts';
-import { quoted } from './posts.ts';
+import { count, quoted } from './text.ts';
 import type { Options } from './options.ts';
 import { GRPC } from '../../src/models/project.mjs';
 
@@ -41,6 +41,6 @@ export async function remove(posts: CollectionReference, options: Options, say: 
       say(`${quoted(title)}: not there`);
     }
   }
-  const of = `${there} of ${titles.length} title${titles.length === 1 ? '' : 's'}`;
+  const of = `${there} of ${count(titles.length, 'title')}`;
   say(options.yes ? `Removed ${of}.` : `${of} there. Nothing removed: add --yes to remove ${there === 1 ? 'it' : 'them'}.`);
 }

@@ -1,7 +1,9 @@
 // Which Firestore the command talks to: the emulator named by FIRESTORE_EMULATOR_HOST, or the Cloud
 // Firestore of the project that the usual Google credentials name. Each way of failing to reach it
 // is told apart here, before anything is read.
-import { readFileSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
+import { homedir } from 'node:os';
+import { join } from 'node:path';
 import { GoogleAuth } from 'google-auth-library';
 import { LOCAL_PROJECT_ID } from '../../src/models/project.mjs';
 
@@ -56,8 +58,12 @@ async function cloudTarget(env: Env): Promise<Target> {
     if (typeof key.project_id === 'string') fileProject = key.project_id;
     if (typeof key.client_email === 'string') account = key.client_email;
   }
+  // Without a credentials file the only source left is a metadata server. The library would look for
+  // one for many seconds off Google's cloud (more without a network); where one runs it answers at once.
+  const metadataServer = file || existsSync(wellKnownCredentials(env)) ? null : await metadataServerAnswers(env);
   const auth = new GoogleAuth({ scopes: ['https://www.googleapis.com/auth/datastore'] });
   try {
+    if (metadataServer === false) throw new Error('no credentials');
     await auth.getClient();
   } catch {
     throw new TargetError(
@@ -67,6 +73,8 @@ async function cloudTarget(env: Env): Promise<Target> {
   }
   let projectId = projectFrom(env) ?? fileProject;
   if (!projectId) {
+    // The library asks gcloud and then a metadata server for the project; the second only where one answers.
+    if (!env.METADATA_SERVER_DETECTION && !(metadataServer ?? (await metadataServerAnswers(env)))) process.env.METADATA_SERVER_DETECTION = 'none';
     try {
       projectId = await auth.getProjectId();
     } catch {
@@ -75,4 +83,24 @@ async function cloudTarget(env: Env): Promise<Target> {
   }
   if (!projectId) throw new TargetError('The credentials name no Google Cloud project: set GOOGLE_CLOUD_PROJECT to the Firebase project id.');
   return { kind: 'cloud', projectId, account };
+}
+
+/** Where `gcloud auth application-default login` leaves its credentials, as the library looks for them. */
+function wellKnownCredentials(env: Env): string {
+  const dir = env.CLOUDSDK_CONFIG || (process.platform === 'win32' ? join(env.APPDATA ?? '', 'gcloud') : join(env.HOME || homedir(), '.config', 'gcloud'));
+  return join(dir, 'application_default_credentials.json');
+}
+
+/** Whether a Google metadata server (Cloud Run, Compute Engine) answers, within a second and a half. */
+async function metadataServerAnswers(env: Env): Promise<boolean> {
+  const setting = env.METADATA_SERVER_DETECTION?.trim().toLowerCase();
+  if (setting) return setting !== 'none';
+  const host = env.GCE_METADATA_IP || env.GCE_METADATA_HOST || '169.254.169.254';
+  try {
+    const response = await fetch(`http://${host}/computeMetadata/v1/`, { headers: { 'Metadata-Flavor': 'Google' }, signal: AbortSignal.timeout(1_500) });
+    await response.body?.cancel();
+    return response.headers.get('metadata-flavor') === 'Google';
+  } catch {
+    return false;
+  }
 }

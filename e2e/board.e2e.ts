@@ -113,18 +113,14 @@ test.describe('the playmate board', () => {
     await expect(cards(page)).toHaveText(['AceEU', 'BoEU', 'CyEU']);
   });
 
-  test('2,000 posts open with only the cards in view in the document, down to the last one', async ({ page, database }) => {
-    const titles = Array.from({ length: 2000 }, (_, i) => `Seed ${String(i).padStart(4, '0')}`);
+  test('a board of hundreds of posts arrives whole from the emulator, in title order, down to the last one', async ({ page, database }) => {
+    // What only the real database shows: the whole collection through the SDK's listener and its cache.
+    // The list's windowing is tested on the in-memory database below, where 2,000 posts cost nothing to seed.
+    const titles = Array.from({ length: 300 }, (_, i) => `Seed ${String(i).padStart(4, '0')}`);
     await database.seed(titles.map((title) => ({ title, desc: 'EU - Gold' })));
     await openBoard(page, database);
-    // 2,000 posts through the emulator and into the device's cache: many seconds on a busy machine.
-    await expect(cards(page).first()).toHaveText('Seed 0000EU - Gold', { timeout: 60_000 });
-    expect(await cards(page).count()).toBeLessThan(40);
-
-    const scroller = page.locator('.page-layer:last-child .board-body');
-    for (let step = 0; step < 20; step++) await scroller.evaluate((element) => element.scrollBy(0, element.scrollHeight / 20));
-    await expect(cards(page).filter({ hasText: 'Seed 1999' })).toBeInViewport();
-    expect(await cards(page).count()).toBeLessThan(40);
+    await expect(cards(page).first()).toHaveText('Seed 0000EU - Gold');
+    await scrollToEnd(page, 'Seed 0299');
   });
 });
 
@@ -225,4 +221,37 @@ test.describe('without an emulator', () => {
     await expect.poll(() => stored(page)).toBe(2);
     expect(errors).toEqual([]);
   });
+
+  test('2,000 posts open with only the cards in view in the document, down to the last one', async ({ page }) => {
+    const posts = Object.fromEntries(Array.from({ length: 2000 }, (_, i) => `Seed ${String(i).padStart(4, '0')}`).map((title) => [title, { todoTitle: title, todoDesc: 'EU - Gold' }]));
+    await page.addInitScript((seed) => Object.assign(window, { __memoryDatabaseSeed: { MyTodos: seed }, __adsConfig: { fill: 0 } }), posts);
+    await page.goto('/');
+    await page.getByRole('button', { name: 'Find Your Playmate' }).tap();
+    await expect(cards(page).first()).toHaveText('Seed 0000EU - Gold');
+    expect(await cards(page).count()).toBeLessThan(40);
+
+    const scroller = page.locator('.page-layer:last-child .board-body');
+    for (let step = 1; step <= 10; step++) {
+      await scroller.evaluate((element, part) => element.scrollTo(0, element.scrollHeight * part), step / 10);
+      expect(await cards(page).count()).toBeLessThan(40);
+    }
+    await scrollToEnd(page, 'Seed 1999');
+    expect(await cards(page).count()).toBeLessThan(40);
+  });
 });
+
+/**
+ * Scrolls the board to its end until the card of `title` is in view. The list learns its cards'
+ * heights as they are drawn, so its end can move once it is reached: each try scrolls to the end anew.
+ */
+async function scrollToEnd(page: Page, title: string): Promise<void> {
+  const scroller = page.locator('.page-layer:last-child .board-body');
+  const last = cards(page).filter({ hasText: title });
+  await expect
+    .poll(async () => {
+      await scroller.evaluate((element) => element.scrollTo(0, element.scrollHeight));
+      return last.count();
+    })
+    .toBe(1);
+  await expect(last).toBeInViewport();
+}

@@ -21,14 +21,15 @@ export default defineConfig({
   outputDir: `.e2e/results-${port}`,
   fullyParallel: true,
   workers: process.env.CI ? 4 : undefined,
-  // One more try on CI keeps a timing hiccup of the shared machine from failing the run; a real fault fails twice.
-  retries: process.env.CI ? 1 : 0,
+  // No second tries, on CI either: a test that fails now and then is a fault to find, not to hide.
+  retries: 0,
   // Limits for a test that hangs, not targets: no test here is about time (the benchmarks are), and
   // on a machine busy with other work a first screen, an axe scan or an emulator's first answer can
   // take many times as long as on a quiet one.
   timeout: 90_000,
   expect: { timeout: 15_000 },
-  reporter: 'list',
+  // `npm test` reads the results from the JSON report rather than from the text meant for people.
+  reporter: process.env.E2E_JSON_REPORT ? [['list'], ['json', { outputFile: process.env.E2E_JSON_REPORT }]] : 'list',
   use: {
     ...devices['Pixel 7'],
     browserName: 'chromium',

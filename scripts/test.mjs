@@ -1,39 +1,90 @@
-// `npm test`: installs what is missing, then the type check, the linter, the unit tests and the
-// browser tests, stopping at the first failure. A stage that passes prints one line; a stage that
-// fails prints everything it wrote.
+// `npm test`: installs what is missing, then the formatter's check, the type check, the linter, the
+// unit tests and the browser tests, stopping at the first failure. A stage that passes prints one
+// line; a stage that fails prints everything it wrote and the names of the tests that failed, which
+// the runners' JSON reports give.
 import { spawn } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { stripVTControlCharacters } from 'node:util';
 import { ensurePackages } from './install.mjs';
 
 await ensurePackages();
 
 const tty = Boolean(process.stdout.isTTY);
+const reports = mkdtempSync(join(tmpdir(), 'tessaryn-test-'));
+process.on('exit', () => rmSync(reports, { recursive: true, force: true }));
+const vitestReport = join(reports, 'vitest.json');
+const playwrightReport = join(reports, 'playwright.json');
 
-/** The test counts a runner's closing lines give, by what they call them. */
-const counts = (out, pattern) => Object.fromEntries([...out.matchAll(pattern)].map((m) => [m[2], Number(m[1])]));
-const VITEST = /(\d+) (passed|failed|expected fail|skipped|todo)\b/g;
-const PLAYWRIGHT = /^\s+(\d+) (passed|failed|flaky|skipped|did not run)\b/gm;
+/** A runner's JSON report, or null where it wrote none (it stopped before its tests ran). */
+function readReport(file) {
+  try {
+    return JSON.parse(readFileSync(file, 'utf8'));
+  } catch {
+    return null;
+  }
+}
 
-/** The failed tests a runner names in its output, each once. */
-const unique = (names) => [...new Set(names.map((name) => name.trim()))];
-const vitestFailures = (out) => unique([...out.matchAll(/^\s*FAIL\s+(.+)$/gm)].map((m) => m[1]));
-const playwrightFailures = (out) => unique([...out.matchAll(/^\s+\d+ failed\n((?:\s{4,}\S.*\n?)+)/gm)].flatMap((m) => m[1].split('\n')).filter(Boolean));
+/** Vitest's report: its counts, and each test that failed by file and name. */
+function vitestResults() {
+  const report = readReport(vitestReport);
+  if (!report) return null;
+  const tests = report.testResults.flatMap((file) => file.assertionResults.map((test) => ({ ...test, file: file.name })));
+  const failed = tests.filter((test) => test.status === 'failed').map((test) => `${relative(test.file)} › ${test.fullName}`);
+  // A file that failed to load has no tests to name.
+  for (const file of report.testResults) if (file.status === 'failed' && file.assertionResults.length === 0) failed.push(`${relative(file.name)}: ${firstLine(file.message)}`);
+  return {
+    counts: { passed: report.numPassedTests, failed: report.numFailedTests, skipped: report.numPendingTests + report.numTodoTests },
+    failed,
+  };
+}
+
+/** Playwright's report: its counts, and each test that failed, or passed only on a retry, by name. */
+function playwrightResults() {
+  const report = readReport(playwrightReport);
+  if (!report) return null;
+  const failed = [];
+  const walk = (suite, path) => {
+    for (const spec of suite.specs ?? []) {
+      for (const test of spec.tests) {
+        const name = `${spec.file}:${spec.line} › ${[...path, spec.title].join(' › ')}`;
+        if (test.status === 'unexpected') failed.push(name);
+        // A test that needed a second try is a fault too, whatever the configuration allows.
+        if (test.status === 'flaky') failed.push(`${name} (passed only on a retry)`);
+      }
+    }
+    for (const child of suite.suites ?? []) walk(child, suite.title && !suite.title.endsWith('.ts') ? [...path, suite.title] : path);
+  };
+  for (const suite of report.suites) walk(suite, []);
+  const { expected = 0, unexpected = 0, flaky = 0, skipped = 0 } = report.stats;
+  const loadErrors = (report.errors ?? []).map((error) => firstLine(error.message));
+  return { counts: { passed: expected, failed: unexpected + flaky, skipped }, failed: [...failed, ...loadErrors] };
+}
+
+const relative = (file) => (file.startsWith(process.cwd()) ? file.slice(process.cwd().length + 1) : file);
+const firstLine = (text = '') => stripVTControlCharacters(String(text)).trim().split('\n')[0];
 
 const stages = [
+  { name: 'format', bin: 'prettier', args: ['--check', '.', '--log-level', 'warn'] },
   { name: 'type check', bin: 'tsc', args: ['--noEmit', '-p', '.', ...(tty ? ['--pretty'] : [])] },
   { name: 'lint', bin: 'eslint', args: ['.', '--max-warnings', '0'] },
-  { name: 'unit tests', bin: 'vitest', args: ['run'], counts: (out) => counts(out.match(/^\s*Tests\s+(.+)$/m)?.[1] ?? '', VITEST), failures: vitestFailures },
-  { name: 'browser tests', bin: 'playwright', args: ['test'], counts: (out) => counts(out, PLAYWRIGHT), failures: playwrightFailures },
+  {
+    name: 'unit tests',
+    bin: 'vitest',
+    args: ['run', '--reporter=default', '--reporter=json', `--outputFile.json=${vitestReport}`],
+    results: vitestResults,
+  },
+  { name: 'browser tests', bin: 'playwright', args: ['test'], env: { E2E_JSON_REPORT: playwrightReport }, results: playwrightResults },
 ];
 
-// eslint-disable-next-line no-control-regex
-const plain = (text) => text.replace(/\u001b\[[0-9;]*[A-Za-z]/g, '');
 const seconds = (ms) => `${(ms / 1000).toFixed(1)} s`;
 
 /** Runs one stage with its output held back; resolves to its exit code and everything it wrote. */
-function run({ bin, args }) {
+function run({ bin, args, env: extra = {} }) {
   return new Promise((resolve) => {
     // Held-back output keeps its colours when it ends up on a terminal.
-    const env = tty ? { ...process.env, FORCE_COLOR: '1' } : process.env;
+    const env = { ...process.env, ...(tty ? { FORCE_COLOR: '1' } : {}), ...extra };
     const child = spawn(`node_modules/.bin/${bin}`, args, { env, stdio: ['ignore', 'pipe', 'pipe'] });
     const chunks = [];
     child.stdout.on('data', (chunk) => chunks.push(chunk));
@@ -60,23 +111,23 @@ const total = { passed: 0, skipped: 0 };
 for (const stage of stages) {
   const started = Date.now();
   const done = progress(stage.name);
-  const { code, output } = await run(stage);
+  const { code, output: raw } = await run(stage);
   done();
+  const output = tty ? raw : stripVTControlCharacters(raw);
   const took = seconds(Date.now() - started);
-  if (code !== 0) {
+  const results = stage.results?.();
+  if (code !== 0 || results?.counts.failed) {
     process.stdout.write(output.endsWith('\n') || output === '' ? output : `${output}\n`);
     console.error(`✗ ${stage.name} failed (${took})`);
     // The last lines name what failed, so a long output need not be searched for it.
-    for (const name of stage.failures?.(plain(output)) ?? []) console.error(`  ✗ ${name}`);
-    process.exit(code);
+    for (const name of results?.failed ?? []) console.error(`  ✗ ${name}`);
+    process.exit(code || 1);
   }
-  const found = stage.counts?.(plain(output));
-  if (found) {
-    // An expected failure and a test that passed on its retry are passes.
-    total.passed += (found.passed ?? 0) + (found['expected fail'] ?? 0) + (found.flaky ?? 0);
-    total.skipped += (found.skipped ?? 0) + (found.todo ?? 0) + (found['did not run'] ?? 0);
+  if (results) {
+    total.passed += results.counts.passed;
+    total.skipped += results.counts.skipped;
   }
-  const summary = found && Object.entries(found).map(([kind, n]) => `${n} ${kind}`).join(', ');
+  const summary = results && Object.entries(results.counts).filter(([kind, n]) => n || kind === 'passed').map(([kind, n]) => `${n} ${kind}`).join(', ');
   console.log(`✓ ${stage.name}${summary ? `: ${summary}` : ''} (${took})`);
 }
 console.log('✓ all checks passed');

@@ -33,7 +33,8 @@ function vitestResults() {
   const tests = report.testResults.flatMap((file) => file.assertionResults.map((test) => ({ ...test, file: file.name })));
   const failed = tests.filter((test) => test.status === 'failed').map((test) => `${relative(test.file)} › ${test.fullName}`);
   // A file that failed to load has no tests to name.
-  for (const file of report.testResults) if (file.status === 'failed' && file.assertionResults.length === 0) failed.push(`${relative(file.name)}: ${firstLine(file.message)}`);
+  for (const file of report.testResults)
+    if (file.status === 'failed' && file.assertionResults.length === 0) failed.push(`${relative(file.name)}: ${firstLine(file.message)}`);
   return {
     counts: { passed: report.numPassedTests, failed: report.numFailedTests, skipped: report.numPendingTests + report.numTodoTests },
     failed,
@@ -66,9 +67,10 @@ const relative = (file) => (file.startsWith(process.cwd()) ? file.slice(process.
 const firstLine = (text = '') => stripVTControlCharacters(String(text)).trim().split('\n')[0];
 
 const stages = [
-  { name: 'format', bin: 'prettier', args: ['--check', '.', '--log-level', 'warn'] },
-  { name: 'type check', bin: 'tsc', args: ['--noEmit', '-p', '.', ...(tty ? ['--pretty'] : [])] },
-  { name: 'lint', bin: 'eslint', args: ['.', '--max-warnings', '0'] },
+  // The three checks read the sources and nothing else: they run side by side.
+  { name: 'format', bin: 'prettier', args: ['--check', '.', '--log-level', 'warn'], together: true },
+  { name: 'type check', bin: 'tsc', args: ['--noEmit', '-p', '.', ...(tty ? ['--pretty'] : [])], together: true },
+  { name: 'lint', bin: 'eslint', args: ['.', '--max-warnings', '0'], together: true },
   {
     name: 'unit tests',
     bin: 'vitest',
@@ -107,14 +109,19 @@ function progress(name) {
   };
 }
 
+/** Runs a stage and times it from its own start. */
+const timed = (stage) => {
+  const started = Date.now();
+  return run(stage).then((result) => ({ ...result, took: seconds(Date.now() - started) }));
+};
+const early = new Map(stages.filter((stage) => stage.together).map((stage) => [stage, timed(stage)]));
+
 const total = { passed: 0, skipped: 0 };
 for (const stage of stages) {
-  const started = Date.now();
   const done = progress(stage.name);
-  const { code, output: raw } = await run(stage);
+  const { code, output: raw, took } = await (early.get(stage) ?? timed(stage));
   done();
   const output = tty ? raw : stripVTControlCharacters(raw);
-  const took = seconds(Date.now() - started);
   const results = stage.results?.();
   if (code !== 0 || results?.counts.failed) {
     process.stdout.write(output.endsWith('\n') || output === '' ? output : `${output}\n`);
@@ -127,7 +134,12 @@ for (const stage of stages) {
     total.passed += results.counts.passed;
     total.skipped += results.counts.skipped;
   }
-  const summary = results && Object.entries(results.counts).filter(([kind, n]) => n || kind === 'passed').map(([kind, n]) => `${n} ${kind}`).join(', ');
+  const summary =
+    results &&
+    Object.entries(results.counts)
+      .filter(([kind, n]) => n || kind === 'passed')
+      .map(([kind, n]) => `${n} ${kind}`)
+      .join(', ');
   console.log(`✓ ${stage.name}${summary ? `: ${summary}` : ''} (${took})`);
 }
 console.log('✓ all checks passed');

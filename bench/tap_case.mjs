@@ -48,13 +48,10 @@ export async function staticTapper(page, { text, count, prebuilt }, url, { withB
   };
 }
 
-/** `throttle`: the CPU slowdown (the bench's 4× unless given); its rows say so when it is another. */
-export async function tapCase(bench, { throttle } = {}) {
+export async function tapCase(bench) {
   const runs = Math.max(bench.runs, 20);
-  const options = throttle ? { throttle } : undefined;
-  const suffix = throttle ? ` (${throttle}× CPU)` : '';
-  console.log(`Tap to page${suffix}, ${runs} taps of each kind, alternating with the static floor…`);
-  bench.raw.tapToPage ??= {};
+  console.log(`Tap to page and Back, ${runs} taps of each kind, alternating with the static floor…`);
+  bench.raw.tapToPage = {};
   for (const kind of KINDS) {
     const times = await bench.withPage((appPage) =>
       bench.withPage(async (staticPage) => {
@@ -68,13 +65,13 @@ export async function tapCase(bench, { throttle } = {}) {
           if (!(i % 2)) reference.push(await tapStatic());
         }
         return { app, reference };
-      }, options),
+      }),
     );
     const backs = { app: times.app.map((run) => run.back), reference: times.reference.map((run) => run.back) };
     Object.assign(times, { app: times.app.map((run) => run.time), reference: times.reference.map((run) => run.time) });
-    bench.raw.tapToPage[`${kind.kind}${suffix}`] = { ...times, back: backs };
+    bench.raw.tapToPage[kind.kind] = { ...times, back: backs };
     bench.row({
-      name: `Tap to page${suffix}`,
+      name: 'Tap to page',
       measure: `${kind.kind} card → last line painted`,
       unit: 'ms',
       values: times.app,
@@ -84,7 +81,7 @@ export async function tapCase(bench, { throttle } = {}) {
       ok: () => true,
     });
     bench.row({
-      name: `Tap to page${suffix}`,
+      name: 'Tap to page',
       measure: `${kind.kind} tap: p90 ÷ the static floor's p90`,
       unit: '×',
       values: p90Ratio(times.app, times.reference),
@@ -92,7 +89,7 @@ export async function tapCase(bench, { throttle } = {}) {
       ok: ({ median }) => median <= 1.3,
     });
     bench.row({
-      name: `Back${suffix}`,
+      name: 'Back',
       measure: `${kind.kind} page → Home's first frame done`,
       unit: 'ms',
       values: backs.app,
@@ -102,7 +99,7 @@ export async function tapCase(bench, { throttle } = {}) {
       ok: () => true,
     });
     bench.row({
-      name: `Back${suffix}`,
+      name: 'Back',
       measure: `${kind.kind} page: p90 ÷ the static floor's p90`,
       unit: '×',
       values: p90Ratio(backs.app, backs.reference),

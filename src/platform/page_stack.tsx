@@ -76,6 +76,12 @@ function Layer({
   );
 }
 
+/** Of `ids`, the pages still on the stack: a closed page's id is never seen again. */
+function settledStill(ids: ReadonlySet<number>): Set<number> {
+  const open = new Set(pushedPages().map((page) => page.id));
+  return new Set([...ids].filter((id) => open.has(id)));
+}
+
 export function PageStack({ home }: { home: ReactElement }) {
   const pages = useSyncExternalStore(subscribe, pushedPages);
   // The pushed pages that have settled in their place: what lies beneath each of them is covered.
@@ -93,7 +99,7 @@ export function PageStack({ home }: { home: ReactElement }) {
           onTop={index === pages.length - 1}
           covered={settledAbove(index + 1)}
           entering
-          onEntered={() => setEntered((ids) => new Set(ids).add(page.id))}
+          onEntered={() => setEntered((ids) => settledStill(ids).add(page.id))}
         >
           <PageAddress.Provider value={page.address}>
             <BuiltPage builder={page.builder} />

@@ -2,14 +2,15 @@
 // bench's 4× slowdown, beside the static floor's tap on the same content: each tap traced from its
 // touch to its page's last line painted, split by kind of work (script, style, layout, paint), and
 // Back (from the pop to the first frame after it) the same way. PROFILE_RUNS taps each (default 6);
-// PROFILE_RAW=1 splits by the trace's own event names; PROFILE_SAVE=DIR keeps the last traces.
+// PROFILE_RAW=1 splits by the trace's own event names; PROFILE_SAVE=DIR keeps the last traces;
+// PROFILE_JS=1 adds the app's JS self time by function within its taps.
 import { chromium } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
 import { writeFileSync } from 'node:fs';
 import { serve } from './server.mjs';
 import { THROTTLE, median, phone } from './harness.mjs';
 import { KINDS, appTapper, staticTapper } from './tap_case.mjs';
-import { buildWithSourceMaps, groupOf } from './trace.mjs';
+import { buildWithSourceMaps, groupOf, selfTimesIn } from './trace.mjs';
 
 const RUNS = Number(process.env.PROFILE_RUNS ?? 6);
 const RAW = process.env.PROFILE_RAW === '1';
@@ -44,11 +45,27 @@ const server = await serve({ appRoot: dist, staticRoot: 'bench/static', fontFile
 const browser = await chromium.launch({ executablePath: chromiumPath });
 const categories = ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8', 'blink.user_timing', 'blink', 'cc'];
 
+const JS = process.env.PROFILE_JS === '1';
+const selfTimes = selfTimesIn(dist, { byFunction: true });
+const jsTotals = {};
+
 /** One traced tap and Back on `page`; the tap's and Back's splits. */
 async function traced(page, tapper, label) {
+  const cdp = JS && label.endsWith('-app') ? await page.context().newCDPSession(page) : undefined;
+  if (cdp) {
+    await cdp.send('Profiler.enable');
+    await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
+    await cdp.send('Profiler.start');
+  }
   await browser.startTracing(page, { categories });
   const { time, back } = await tapper();
   const events = JSON.parse((await browser.stopTracing()).toString()).traceEvents;
+  if (cdp) {
+    const { profile } = await cdp.send('Profiler.stop');
+    const touchAt = events.find((event) => event.name === 'EventDispatch' && event.args?.data?.type === 'touchstart').ts;
+    for (const [key, value] of Object.entries(selfTimes(profile, (ts) => ts >= touchAt && ts <= touchAt + time * 1000))) jsTotals[key] = (jsTotals[key] ?? 0) + value / RUNS;
+    await cdp.detach();
+  }
   if (process.env.PROFILE_SAVE) writeFileSync(`${process.env.PROFILE_SAVE}/${label}.json`, JSON.stringify(events));
   const { touch, thread } = mainThread(events);
   const tap = split(thread, touch.ts, touch.ts + time * 1000);
@@ -76,6 +93,10 @@ for (const kind of KINDS.filter((k) => !only || k.kind === only)) {
     const of = (who, key) => median(results[who].map((r) => r[phase][key] ?? 0));
     for (const key of keys.sort((a, b) => of('app', b) - of('app', a))) console.log(`${ms(of('app', key))} |${ms(of('floor', key))}   ${key}`);
   }
+}
+if (JS) {
+  console.log('\nThe app\'s JS self time by function within its taps (mean per tap):');
+  for (const [key, value] of Object.entries(jsTotals).sort((a, b) => b[1] - a[1]).slice(0, 25)) console.log(`${ms(value)}    ${key}`);
 }
 await browser.close();
 server.close();

@@ -135,7 +135,7 @@ export async function boardFreezeCase({ runs, withPage, server, raw, row }) {
     measure: 'longest task opening and flinging 2,000 posts + a 1 MB description (0: none ≥ 50 ms)',
     unit: 'ms',
     values: results.map((r) => r.longest),
-    target: '< 100 ms',
-    ok: ({ median }) => median < 100,
+    target: 'none ≥ 50 ms (0)',
+    ok: ({ p90 }) => p90 === 0,
   });
 }

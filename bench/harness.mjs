@@ -29,7 +29,11 @@ export const p90Ratio = (values, references) => p90(values) / p90(references);
 /** The machine's load, to print beside the figures: others share it. */
 export const load = () => loadavg().map((value) => value.toFixed(1)).join(' / ');
 
-export function createBench({ browser, server, emulator, runs }) {
+/**
+ * `throttle`: the CPU slowdown of the bench's pages (a case may ask for another); rows measured at
+ * another than the usual 4× say so in their case's name.
+ */
+export function createBench({ browser, server, emulator, runs, throttle: benchThrottle = THROTTLE }) {
   const rows = [];
   const raw = {};
 
@@ -38,7 +42,7 @@ export function createBench({ browser, server, emulator, runs }) {
    * service worker; the one it registers after load is blocked unless a case measures it, so that
    * its install does not run beside a case's taps.
    */
-  async function withPage(run, { throttle = THROTTLE, serviceWorkers = 'block' } = {}) {
+  async function withPage(run, { throttle = benchThrottle, serviceWorkers = 'block' } = {}) {
     const context = await browser.newContext({ ...phone, serviceWorkers });
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
@@ -60,10 +64,11 @@ export function createBench({ browser, server, emulator, runs }) {
     const figures = numeric ? { median: median(list), p90: p90(list), runs: list.length } : { median: list[0], p90: '', runs: list.length };
     if (reference) Object.assign(figures, { reference: median(reference), referenceP90: p90(reference) });
     if (ratioOf) Object.assign(figures, { ratio: median(ratioOf), ratioP90: p90(ratioOf) });
-    rows.push({ name, measure, unit, target, ok: ok(figures), ...figures });
+    const named = benchThrottle === THROTTLE ? name : `${name} (${benchThrottle}× CPU)`;
+    rows.push({ name: named, measure, unit, target, ok: ok(figures), ...figures });
   }
 
-  return { browser, server, emulator, runs, raw, rows, withPage, row };
+  return { browser, server, emulator, runs, raw, rows, withPage, row, throttle: benchThrottle };
 }
 
 /** Records every response's size on the wire, its URL and type, and when it was asked for (ms since the epoch). */

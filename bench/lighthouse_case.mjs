@@ -2,7 +2,7 @@
 // in the same Chromium as the other cases, headless.
 import lighthouse from 'lighthouse';
 import * as chromeLauncher from 'chrome-launcher';
-import { pairedRatios } from './harness.mjs';
+import { THROTTLE, pairedRatios } from './harness.mjs';
 
 /** Bytes of the responses that had finished by the load event: what the page cost before it was up. */
 function bytesUntilLoad(lhr) {
@@ -11,8 +11,10 @@ function bytesUntilLoad(lhr) {
   return requests.filter((request) => request.networkEndTime <= load).reduce((sum, request) => sum + (request.transferSize ?? 0), 0);
 }
 
-async function audit(port, url) {
-  const { lhr } = await lighthouse(url, { port, output: 'json', logLevel: 'error', onlyCategories: ['performance'] });
+/** `cpuSlowdown`: the CPU slowdown Lighthouse simulates, if not its mobile preset's 4×. */
+async function audit(port, url, cpuSlowdown) {
+  const throttling = cpuSlowdown ? { throttling: { cpuSlowdownMultiplier: cpuSlowdown } } : {};
+  const { lhr } = await lighthouse(url, { port, output: 'json', logLevel: 'error', onlyCategories: ['performance'], ...throttling });
   if (lhr.runtimeError) throw new Error(`Lighthouse: ${lhr.runtimeError.message}`);
   const value = (id) => lhr.audits[id].numericValue;
   return {
@@ -38,7 +40,7 @@ export async function lighthouseCase(bench, { chromePath }) {
   try {
     for (let i = 0; i < runs; i++) {
       const pair = i % 2 ? [['reference', '/static/'], ['app', '/']] : [['app', '/'], ['reference', '/static/']];
-      for (const [kind, path] of pair) (kind === 'app' ? app : reference).push(await audit(chrome.port, server.url + path));
+      for (const [kind, path] of pair) (kind === 'app' ? app : reference).push(await audit(chrome.port, server.url + path, bench.throttle === THROTTLE ? undefined : bench.throttle));
     }
   } finally {
     await chrome.kill();

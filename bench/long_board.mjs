@@ -64,8 +64,8 @@ export async function longBoardCase(bench) {
     name: 'Long board',
     measure: `frames over 50 ms flinging 10,000 posts (per 1,000; ${frames} frames in all)`,
     values: flung.map((r) => r.perThousand),
-    target: '≤ 1 in 1,000',
-    ok: () => (1000 * over) / frames <= 1,
+    target: '≤ 1 in 1,000; none at p90',
+    ok: ({ p90 }) => (1000 * over) / frames <= 1 && p90 === 0,
   });
   row({ name: 'Long board', measure: 'longest frame while flinging', unit: 'ms', values: flung.map((r) => r.longest), target: '(shown)', ok: () => true });
 }

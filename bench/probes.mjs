@@ -166,3 +166,26 @@ export function armEditProbe() {
   const drawings = new MutationObserver(() => (pictureChanged = true));
   drawings.observe(picture, { childList: true, subtree: true });
 }
+
+/**
+ * Goes Back from a pushed page and resolves with the milliseconds from the pop to the end of the
+ * main thread's work on the first frame that shows the page beneath (its style, layout and paint):
+ * Element Timing reports an element's first paint only, so a page shown again is timed by its frame.
+ * The app's page is gone when one layer is left, the static page's when nothing is `:target`.
+ */
+export function backProbe() {
+  return new Promise((resolve) => {
+    const shown = () => document.querySelectorAll('.page-layer').length <= 1 && !document.querySelector(':target');
+    const start = performance.now();
+    console.timeStamp('bench-back');
+    const frame = () => {
+      if (!shown()) return requestAnimationFrame(frame);
+      // A message posted in the frame's callbacks runs once that frame's rendering is done.
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => resolve(performance.now() - start);
+      channel.port2.postMessage(0);
+    };
+    history.back();
+    requestAnimationFrame(frame);
+  });
+}

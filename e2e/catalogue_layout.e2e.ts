@@ -195,6 +195,36 @@ test.describe('cards', () => {
     await nextFrames(page);
     await expect(page.locator('.page-layer')).toHaveCount(2);
   });
+
+  test('a tap draws its splash in the frame of the page it opens, with no frame of its own before; a touch taken for a scroll draws none', async ({ page }) => {
+    await page.goto('/');
+    await openTab(page, 'MOUSE');
+    // The frame (counted by animation frames) in which each splash and each page was put in.
+    await page.evaluate(() => {
+      let frame = 0;
+      const tick = () => {
+        frame += 1;
+        requestAnimationFrame(tick);
+      };
+      requestAnimationFrame(tick);
+      const seen: { what: string; frame: number }[] = [];
+      new MutationObserver((records) => {
+        for (const record of records)
+          for (const node of record.addedNodes)
+            if (node instanceof Element && (node.classList.contains('ripple-wave') || node.classList.contains('page-layer'))) seen.push({ what: node.className.split(' ')[0], frame });
+      }).observe(document.getElementById('root')!, { childList: true, subtree: true });
+      Object.assign(window, { __seen: seen });
+    });
+    const seen = () => page.evaluate(() => (window as unknown as { __seen: { what: string; frame: number }[] }).__seen);
+    await swipe(page, tabPanel(page, 'MOUSE').locator('.catalogue-scroll'), 0, -200);
+    await nextFrames(page);
+    expect(await seen()).toEqual([]);
+    await card(page, 'MOUSE', 'Player 2').tap();
+    await expect(pageTitle(page)).toHaveText('Player 2');
+    const [splash, opened] = await seen();
+    expect([splash.what, opened.what]).toEqual(['ripple-wave', 'page-layer']);
+    expect(splash.frame).toBe(opened.frame);
+  });
 });
 
 test.describe('scrolling', () => {

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { appLog, interstitialLoadsDone, nextFrames } from './app';
-import { pageTitle, tapCard, topPage } from './catalogue_app';
+import { allCardsPlaced, card, openTab, pageTitle, tapCard, tabPanel, topPage } from './catalogue_app';
 
 const banners = (page: Page) => page.evaluate(() => ({ created: window.__adsStats!.bannersCreated, disposed: window.__adsStats!.bannersDisposed }));
 
@@ -40,5 +40,57 @@ test.describe('layers opening and closing above a page', () => {
     await expect.poll(async () => (await appLog(page)).filter((line) => line === 'Ad opened' || line === 'Ad Closed')).toEqual(['Ad opened', 'Ad Closed']);
     expect(await banners(page)).toEqual({ created: 4, disposed: 0 });
     await expect(banner).toBeVisible();
+  });
+
+  test('ten pages pushed and popped leave Home as built: its banners, tab, scroll position and cards stay, covered only once each page has settled', async ({ page }) => {
+    await openTab(page, 'CROSSHAIR');
+    await allCardsPlaced(page, 'CROSSHAIR');
+    const target = card(page, 'CROSSHAIR', 'Pro 8');
+    await target.scrollIntoViewIfNeeded();
+    const list = tabPanel(page, 'CROSSHAIR').locator('.catalogue-scroll');
+    const scrolled = await list.evaluate((element) => element.scrollTop);
+    expect(scrolled).toBeGreaterThan(0);
+    const home = page.locator('.page-layer').first();
+    // A rebuilt Home would put new elements in place of these.
+    await target.evaluate((element) => Object.assign(element, { __first: true }));
+    // How Home's layer stood each time it changed, and when a page above it came or went.
+    await page.evaluate(() => {
+      const layer = document.querySelector('.page-layer')!;
+      const log: { covered: boolean; inert: boolean; pages: number; sliding: boolean }[] = [];
+      const note = () =>
+        log.push({
+          covered: layer.classList.contains('page-layer-covered'),
+          inert: layer.hasAttribute('inert'),
+          pages: document.querySelectorAll('.page-layer').length - 1,
+          sliding: document.getAnimations().some((animation) => (animation as CSSAnimation).animationName === 'page-enter' && animation.playState !== 'finished'),
+        });
+      new MutationObserver(note).observe(layer, { attributes: true, attributeFilter: ['class', 'inert'] });
+      new MutationObserver(note).observe(document.getElementById('root')!, { childList: true });
+      Object.assign(window, { __homeLog: log });
+    });
+    for (let cycle = 0; cycle < 10; cycle++) {
+      await target.tap();
+      await expect(pageTitle(page)).toHaveText('Pro 8');
+      await expect(home).toHaveClass(/page-layer-covered/);
+      expect(await home.evaluate((element) => getComputedStyle(element).contentVisibility)).toBe('hidden');
+      await page.goBack();
+      await expect(page.locator('.page-layer')).toHaveCount(1);
+      await expect(page.getByRole('tab', { name: 'CROSSHAIR' })).toHaveAttribute('aria-selected', 'true');
+      expect(await list.evaluate((element) => element.scrollTop)).toBe(scrolled);
+    }
+    await nextFrames(page);
+    expect(await target.evaluate((element) => (element as unknown as { __first?: boolean }).__first)).toBe(true);
+    // Home's three banners, asked for once; the crosshair pages have none.
+    expect(await banners(page)).toEqual({ created: 3, disposed: 0 });
+    const log = await page.evaluate(() => (window as unknown as { __homeLog: { covered: boolean; inert: boolean; pages: number; sliding: boolean }[] }).__homeLog);
+    // Covered (and inert) only under a page that has stopped sliding in; shown again in the same
+    // update that removes the page above, so no frame shows neither.
+    for (const entry of log) {
+      expect(entry.covered).toBe(entry.inert);
+      if (entry.covered) expect(entry).toMatchObject({ pages: 1, sliding: false });
+      if (entry.pages === 0) expect(entry.covered).toBe(false);
+    }
+    // Covered once under each of the ten pages.
+    expect(log.filter((entry, i) => entry.covered && !log[i - 1]?.covered)).toHaveLength(10);
   });
 });

@@ -1,6 +1,13 @@
 // Renders the navigation stack: Home at the bottom, pushed pages above it.
 // Covered pages stay mounted (their state and scroll position survive) but are hidden and inert.
-import { createContext, memo, useContext, useSyncExternalStore, type ReactElement } from 'react';
+//
+// A tap that pushes a page should cost what drawing that page costs. So nothing beneath changes in
+// the frame that shows it but their leaving the accessibility tree (an attribute no style reads): they
+// are taken out of rendering and made inert (which restyles all they hold) only once the new page has
+// settled in its place, and a transparent shield takes their taps until then. Out
+// of rendering, a covered page keeps its layout and style, so uncovering it on Back redraws it
+// without restyling or laying it out again.
+import { createContext, memo, useContext, useEffect, useState, useSyncExternalStore, type ReactElement } from 'react';
 import { usePageFocus } from './focus';
 import { pushedPages, subscribe, type PageBuilder } from './navigation';
 
@@ -26,29 +33,79 @@ const BuiltPage = memo(function BuiltPage({ builder }: { builder: PageBuilder })
   return builder();
 });
 
-function Layer({ onTop, entering, children }: { onTop: boolean; entering: boolean; children: ReactElement }) {
+/** Resolves once `element`'s entrance has run (its animations finished or cancelled), or at the next frame if it has none. */
+function whenEntered(element: HTMLElement, done: () => void): () => void {
+  let live = true;
+  const finish = () => live && done();
+  const running = element.getAnimations();
+  if (running.length === 0) {
+    const frame = requestAnimationFrame(finish);
+    return () => cancelAnimationFrame(frame);
+  }
+  void Promise.allSettled(running.map((animation) => animation.finished)).then(finish);
+  return () => {
+    live = false;
+  };
+}
+
+function Layer({
+  onTop,
+  covered,
+  entering,
+  onEntered,
+  children,
+}: {
+  onTop: boolean;
+  covered: boolean;
+  entering: boolean;
+  onEntered?: () => void;
+  children: ReactElement;
+}) {
   const focusRoot = usePageFocus<HTMLDivElement>(onTop, entering);
+  useEffect(() => {
+    const element = focusRoot.current;
+    if (!onEntered || !element) return;
+    return whenEntered(element, onEntered);
+    // Once, as the layer first shows.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
   return (
-    <div ref={focusRoot} className={`page-layer${onTop ? '' : ' page-layer-covered'}${entering ? ' page-layer-enter' : ''}`} inert={!onTop} aria-hidden={!onTop}>
+    <div ref={focusRoot} className={`page-layer${covered ? ' page-layer-covered' : ''}${entering ? ' page-layer-enter' : ''}`} inert={covered} aria-hidden={!onTop}>
       <TopOfStack.Provider value={onTop}>{children}</TopOfStack.Provider>
     </div>
   );
 }
 
+/** Of `ids`, the pages still on the stack: a closed page's id is never seen again. */
+function settledStill(ids: ReadonlySet<number>): Set<number> {
+  const open = new Set(pushedPages().map((page) => page.id));
+  return new Set([...ids].filter((id) => open.has(id)));
+}
+
 export function PageStack({ home }: { home: ReactElement }) {
   const pages = useSyncExternalStore(subscribe, pushedPages);
+  // The pushed pages that have settled in their place: what lies beneath each of them is covered.
+  const [entered, setEntered] = useState<ReadonlySet<number>>(() => new Set());
+  const settledAbove = (index: number) => pages.some((page, above) => above >= index && entered.has(page.id));
   return (
     <>
-      <Layer onTop={pages.length === 0} entering={false}>
+      <Layer onTop={pages.length === 0} covered={settledAbove(0)} entering={false}>
         {home}
       </Layer>
-      {pages.map((page, index) => (
-        <Layer key={page.id} onTop={index === pages.length - 1} entering>
+      {pages.flatMap((page, index) => [
+        !entered.has(page.id) && <div key={`shield-${page.id}`} className="page-layer-shield" />,
+        <Layer
+          key={page.id}
+          onTop={index === pages.length - 1}
+          covered={settledAbove(index + 1)}
+          entering
+          onEntered={() => setEntered((ids) => settledStill(ids).add(page.id))}
+        >
           <PageAddress.Provider value={page.address}>
             <BuiltPage builder={page.builder} />
           </PageAddress.Provider>
-        </Layer>
-      ))}
+        </Layer>,
+      ])}
     </>
   );
 }

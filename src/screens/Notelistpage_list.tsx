@@ -20,7 +20,9 @@ interface PostListProps {
 
 // Stable across renders: the virtualizer recomputes every item's position when these change. Its own key
 // for a position is the number: it looks up every position's size by key, 10,000 of them for a long board,
-// and a text made for each was most of that time. The card's key in the document is the text.
+// and a text made for each was most of that time. The card's key in the document is its post's id, so
+// that what a card holds (a swipe under way, its measured fold) stays with its post when posts arrive
+// above it; the size known for a position is measured again as soon as another post takes it.
 const itemKey = (index: number) => index;
 const estimatedHeight = () => 80;
 
@@ -55,7 +57,7 @@ export function PostList({ documents, scrollElement, swipedAway, onSwipedAway, e
           const document = documents[item.index];
           return (
             <PostSlot
-              key={String(item.index)}
+              key={document.id}
               index={item.index}
               start={item.start}
               document={document}

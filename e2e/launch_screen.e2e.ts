@@ -100,3 +100,46 @@ test.describe('launch screen', () => {
     await expect(page.locator('.page-layer')).toHaveCount(2);
   });
 });
+
+test.describe('a failed start', () => {
+  const LOAD = 'Tessaryn could not load; check your connection and tap Retry.';
+  const START = 'Tessaryn could not start; tap Retry to try again.';
+
+  /** The message in place of the launch screen's silence: named, focused on its Retry, outside the hidden tree. */
+  async function saysSo(page: Page, text: string) {
+    const dialog = page.getByRole('alertdialog', { name: text });
+    await expect(dialog).toBeVisible({ timeout: 5000 });
+    await expect(dialog.getByRole('button', { name: 'Retry' })).toBeFocused();
+    await expect(page.locator('#root')).not.toHaveAttribute('aria-busy');
+    // The launch screen's dead buttons are out of reach; the app built no tab of its own.
+    await expect(page.locator('#root')).toHaveAttribute('inert', '');
+    await expect(page.getByRole('tab')).toHaveCount(0);
+    return dialog.getByRole('button', { name: 'Retry' });
+  }
+
+  const scripts = [
+    { name: 'the page\'s own script', pattern: /\/assets\/boot-[\w-]+\.js$/ },
+    { name: 'the app\'s chunk', pattern: /\/assets\/main-[\w-]+\.js$/ },
+  ];
+  for (const { name, pattern } of scripts) {
+    test(`when ${name} cannot load, it says so and Retry starts the app`, async ({ page }) => {
+      await page.route(pattern, (route) => route.abort('internetdisconnected'));
+      await page.goto('/');
+      const retry = await saysSo(page, LOAD);
+      await page.unrouteAll({ behavior: 'ignoreErrors' });
+      await retry.tap();
+      await takenOver(page);
+      await expect(page.getByRole('alertdialog')).toHaveCount(0);
+    });
+  }
+
+  test('a bad Firebase configuration ends start-up with the uncaught error, no tab, no banner, and says so', async ({ page }) => {
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    await page.addInitScript(() => Object.assign(window, { __FIREBASE_DEFAULTS__: { config: { projectId: 'Not A Project' } } }));
+    await page.goto('/');
+    await saysSo(page, START);
+    expect(errors).toEqual(['The Firebase configuration names no valid project id.']);
+    expect(await page.evaluate(() => window.__adsStats?.bannersCreated)).toBe(0);
+  });
+});

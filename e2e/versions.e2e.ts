@@ -1,0 +1,104 @@
+// Two versions never mix in a tab: one that runs the earlier version goes on working after another
+// tab or a deploy brings the next, through the worker's copy of its files or, where a file is gone
+// anyway, by reloading into the next version at the same address. The host's files are swapped
+// under the tabs as a deploy swaps them (e2e/web_app_server.ts).
+import { cpSync, mkdtempSync, readdirSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { Page } from '@playwright/test';
+import { expect, test } from './board_fixture';
+import { builtApp, startWebAppServer, type WebAppServer } from './web_app_server';
+
+let server: WebAppServer;
+let next: { folder: string; lazyChunk: string; remove: () => void };
+test.beforeEach(async () => {
+  server = await startWebAppServer(builtApp());
+  next = nextVersionWithNewChunk(builtApp());
+});
+test.afterEach(async () => {
+  await server.close();
+  next.remove();
+});
+
+/**
+ * The next version, as a deploy that changed the board's database code brings it: that chunk has a
+ * new name (the old one is gone from the host), the page says `next`, and the worker lists both.
+ */
+function nextVersionWithNewChunk(folder: string) {
+  const copy = mkdtempSync(join(tmpdir(), 'tessaryn-v2-'));
+  cpSync(folder, copy, { recursive: true });
+  const assets = join(copy, 'assets');
+  const lazyChunk = readdirSync(assets).find((name) => /^memory_database-[\w-]+\.js$/.test(name))!;
+  const renamed = lazyChunk.replace('memory_database-', 'memory_database-next');
+  renameSync(join(assets, lazyChunk), join(assets, renamed));
+  const rewrite = (file: string, change: (text: string) => string) => writeFileSync(file, change(readFileSync(file, 'utf8')));
+  for (const name of readdirSync(assets).filter((file) => file.endsWith('.js'))) rewrite(join(assets, name), (text) => text.replaceAll(lazyChunk, renamed));
+  rewrite(join(copy, 'index.html'), (text) => text.replace('<head>', '<head><meta name="app-version" content="next">'));
+  rewrite(join(copy, 'sw.js'), (text) =>
+    text.replaceAll(lazyChunk, renamed).replace(/\{"revision":"[^"]*","url":"index\.html"\}/, '{"revision":"next","url":"index.html"}'),
+  );
+  return { folder: copy, lazyChunk, remove: () => rmSync(copy, { recursive: true, force: true }) };
+}
+
+const version = (page: Page) => page.locator('meta[name="app-version"]').getAttribute('content', { timeout: 1000 }).catch(() => null);
+const boardTitle = (page: Page) => page.getByRole('heading', { name: 'Find Your Playmate', level: 1 });
+const noAds = (page: Page) => page.addInitScript(() => Object.assign(window, { __adsConfig: { fill: 0 } }));
+
+test.describe('with the worker', () => {
+  test.use({ serviceWorkers: 'allow' });
+
+  test('a tab of the earlier version opens the board after another tab took the next one', async ({ context }) => {
+    const a = await context.newPage();
+    await noAds(a);
+    await a.goto(server.url + '/');
+    await a.waitForFunction(() => navigator.serviceWorker.controller !== null);
+    const b = await context.newPage();
+    await b.goto(server.url + '/');
+    await expect(b.getByRole('tab', { name: 'MOUSE', exact: true })).toBeVisible();
+
+    server.serve(next.folder);
+    await b.evaluate(async () => (await navigator.serviceWorker.getRegistration())!.update());
+    await b.getByRole('region', { name: 'Update' }).getByRole('button', { name: 'Reload' }).tap();
+    await expect(b.locator('meta[name="app-version"]')).toHaveAttribute('content', 'next');
+
+    // Tab A still runs the earlier version; its board's chunk is no longer on the host.
+    expect((await a.request.get(`${server.url}/assets/${next.lazyChunk}`)).status()).toBe(404);
+    await expect(a.getByRole('region', { name: 'Update' })).toBeVisible();
+    await a.getByRole('button', { name: 'Find Your Playmate' }).tap();
+    await expect(boardTitle(a)).toBeVisible();
+    await expect(a.getByText('No posts yet')).toBeVisible();
+    await expect(a.getByText('Something went wrong')).toHaveCount(0);
+    expect(await version(a)).toBeNull();
+  });
+
+  test('a host without sw.js any more brings returning visitors its own version', async ({ page }) => {
+    await page.goto(server.url + '/');
+    await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+    rmSync(join(next.folder, 'sw.js'));
+    server.serve(next.folder);
+    // The worker still starts this visit on what it holds, and lets go of it.
+    await page.reload();
+    await expect(page.getByRole('tab', { name: 'MOUSE', exact: true })).toBeVisible();
+    await expect.poll(() => page.evaluate(async () => (await navigator.serviceWorker.getRegistrations()).length)).toBe(0);
+    await expect(page.getByRole('region', { name: 'Update' })).toBeVisible();
+    await page.reload();
+    await expect(page.locator('meta[name="app-version"]')).toHaveAttribute('content', 'next');
+    await page.reload();
+    await expect(page.locator('meta[name="app-version"]')).toHaveAttribute('content', 'next');
+  });
+});
+
+test('without a worker, a chunk the host no longer has reloads the tab into the next version at the same address', async ({ page }) => {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  await noAds(page);
+  await page.goto(server.url + '/');
+  await expect(page.getByRole('tab', { name: 'MOUSE', exact: true })).toBeVisible();
+  server.serve(next.folder);
+  await page.getByRole('button', { name: 'Find Your Playmate' }).tap();
+  await expect(page.locator('meta[name="app-version"]')).toHaveAttribute('content', 'next');
+  expect(new URL(page.url()).pathname).toBe('/board');
+  await expect(boardTitle(page)).toBeVisible();
+  await expect(page.getByText('No posts yet')).toBeVisible();
+  await expect(page.getByText('Something went wrong')).toHaveCount(0);
+});

@@ -22,20 +22,32 @@ test.afterEach(async () => {
 
 /**
  * The next version, as a deploy that changed the board's database code brings it: that chunk has a
- * new name (the old one is gone from the host), the page says `next`, and the worker lists both.
+ * new name, and so has every chunk that names it (their content changed with the name), as in a real
+ * build; the old files are gone from the host, the page says `next`, and the worker lists the new ones.
  */
 function nextVersionWithNewChunk(folder: string) {
   const copy = mkdtempSync(join(tmpdir(), 'tessaryn-v2-'));
   cpSync(folder, copy, { recursive: true });
   const assets = join(copy, 'assets');
+  const read = (file: string) => readFileSync(file, 'utf8');
   const lazyChunk = readdirSync(assets).find((name) => /^memory_database-[\w-]+\.js$/.test(name))!;
-  const renamed = lazyChunk.replace('memory_database-', 'memory_database-next');
-  renameSync(join(assets, lazyChunk), join(assets, renamed));
-  const rewrite = (file: string, change: (text: string) => string) => writeFileSync(file, change(readFileSync(file, 'utf8')));
-  for (const name of readdirSync(assets).filter((file) => file.endsWith('.js'))) rewrite(join(assets, name), (text) => text.replaceAll(lazyChunk, renamed));
-  rewrite(join(copy, 'index.html'), (text) => text.replace('<head>', '<head><meta name="app-version" content="next">'));
-  rewrite(join(copy, 'sw.js'), (text) =>
-    text.replaceAll(lazyChunk, renamed).replace(/\{"revision":"[^"]*","url":"index\.html"\}/, '{"revision":"next","url":"index.html"}'),
+  const renames = new Map<string, string>();
+  const rename = (name: string) => renames.set(name, name.replace(/-([\w-]+)\.js$/, '-next$1.js'));
+  rename(lazyChunk);
+  const namesAny = (text: string) => [...renames.keys()].some((name) => text.includes(name));
+  for (let grew = true; grew; ) {
+    grew = false;
+    for (const name of readdirSync(assets).filter((file) => file.endsWith('.js') && !renames.has(file))) {
+      if (namesAny(read(join(assets, name)))) (rename(name), (grew = true));
+    }
+  }
+  const renamed = (text: string) => [...renames].reduce((result, [from, to]) => result.replaceAll(from, to), text);
+  for (const name of readdirSync(assets).filter((file) => file.endsWith('.js'))) writeFileSync(join(assets, name), renamed(read(join(assets, name))));
+  for (const [from, to] of renames) renameSync(join(assets, from), join(assets, to));
+  writeFileSync(join(copy, 'index.html'), renamed(read(join(copy, 'index.html'))).replace('<head>', '<head><meta name="app-version" content="next">'));
+  writeFileSync(
+    join(copy, 'sw.js'),
+    renamed(read(join(copy, 'sw.js'))).replace(/\{"revision":"[^"]*","url":"index\.html"\}/, '{"revision":"next","url":"index.html"}'),
   );
   return { folder: copy, lazyChunk, remove: () => rmSync(copy, { recursive: true, force: true }) };
 }

@@ -14,6 +14,14 @@ import { KEEP_PICTURES, SKIP_WAITING } from './messages';
 interface ExtendableEvent extends Event {
   waitUntil(work: Promise<unknown>): void;
 }
+/** The Service Worker Static Routing API (Chromium): requests that a rule matches never wait for this script. */
+interface RouterRule {
+  readonly condition: { readonly urlPattern: string };
+  readonly source: 'cache' | 'fetch-event' | 'network';
+}
+interface InstallEvent extends ExtendableEvent {
+  addRoutes?(rules: RouterRule[]): Promise<void>;
+}
 interface Message extends ExtendableEvent {
   readonly data: unknown;
 }
@@ -21,7 +29,8 @@ declare const self: {
   readonly __WB_MANIFEST: (PrecacheEntry | string)[];
   readonly registration: { readonly scope: string };
   skipWaiting(): Promise<void>;
-  addEventListener(type: 'install' | 'activate', listener: (event: ExtendableEvent) => void): void;
+  addEventListener(type: 'install', listener: (event: InstallEvent) => void): void;
+  addEventListener(type: 'activate', listener: (event: ExtendableEvent) => void): void;
   addEventListener(type: 'message', listener: (event: Message) => void): void;
 };
 
@@ -66,7 +75,19 @@ async function keepTheRunningVersionsCode(): Promise<void> {
       }),
   );
 }
-self.addEventListener('install', (event) => event.waitUntil(keepTheRunningVersionsCode()));
+/**
+ * A second start asks for the code, style sheets and fonts at once: the browser takes them from the
+ * caches itself (from the network where none has them), without a turn through this script for each.
+ * The pictures still come through it, since it keeps the ones it has fetched; and so does the page.
+ */
+const ROUTES: RouterRule[] = [
+  { condition: { urlPattern: `${new URL(PICTURES).pathname}*` }, source: 'fetch-event' },
+  { condition: { urlPattern: `${new URL(CODE).pathname}*` }, source: 'cache' },
+];
+
+self.addEventListener('install', (event) => {
+  event.waitUntil(Promise.all([keepTheRunningVersionsCode(), event.addRoutes?.(ROUTES).catch(() => undefined)]));
+});
 
 precacheAndRoute(entries.filter((entry) => !isPicture(entry.url)));
 cleanupOutdatedCaches();

@@ -38,7 +38,9 @@ function nextVersionWithNewChunk(folder: string) {
   for (let grew = true; grew; ) {
     grew = false;
     for (const name of readdirSync(assets).filter((file) => file.endsWith('.js') && !renames.has(file))) {
-      if (namesAny(read(join(assets, name)))) (rename(name), (grew = true));
+      if (!namesAny(read(join(assets, name)))) continue;
+      rename(name);
+      grew = true;
     }
   }
   const renamed = (text: string) => [...renames].reduce((result, [from, to]) => result.replaceAll(from, to), text);

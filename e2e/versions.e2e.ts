@@ -85,6 +85,27 @@ test.describe('with the worker', () => {
     expect(await version(a)).toBeNull();
   });
 
+  test('a tab kept open looks for a new version when it is shown again an hour later, and offers it', async ({ page }) => {
+    await page.clock.install();
+    await page.goto(server.url + '/');
+    await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+    // The start's own look for a new version is over (a later one waits for it), before the deploy.
+    await page.evaluate(async () => (await navigator.serviceWorker.ready).update());
+    server.serve(next.folder);
+    const shownAgain = () =>
+      page.evaluate(() => {
+        for (const state of ['hidden', 'visible']) {
+          Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state });
+          document.dispatchEvent(new Event('visibilitychange'));
+        }
+      });
+    await page.clock.fastForward('01:01:00');
+    await shownAgain();
+    await expect(page.getByRole('region', { name: 'Update' }).getByRole('status')).toHaveText('Update available');
+    await page.getByRole('region', { name: 'Update' }).getByRole('button', { name: 'Reload' }).tap();
+    await expect(page.locator('meta[name="app-version"]')).toHaveAttribute('content', 'next');
+  });
+
   test('a host without sw.js any more brings returning visitors its own version', async ({ page }) => {
     await page.goto(server.url + '/');
     await page.waitForFunction(() => navigator.serviceWorker.controller !== null);

@@ -31,12 +31,12 @@ function gpt(): Promise<void> {
     document.head.appendChild(script);
     googletag.cmd.push(() => {
       const service = googletag.pubads();
+      // The slot's content is in: an ad, or nothing (no fill).
       service.addEventListener('slotRenderEnded', (event) => {
         const banner = banners.get(event.slot);
         if (event.isEmpty) banner?.noFill();
+        else banner?.shown();
       });
-      // The creative has loaded in its frame: only then is it on screen.
-      service.addEventListener('slotOnload', (event) => banners.get(event.slot)?.shown());
       googletag.enableServices();
       resolve();
     });

@@ -5,7 +5,7 @@
 // one, and the code files it drops are kept (in KEPT_CODE) for the tabs that still run the version
 // before it, which may yet ask for a chunk they have not loaded.
 import { cacheNames } from 'workbox-core';
-import { cleanupOutdatedCaches, createHandlerBoundToURL, precacheAndRoute, type PrecacheEntry } from 'workbox-precaching';
+import { cleanupOutdatedCaches, createHandlerBoundToURL, matchPrecache, precacheAndRoute, type PrecacheEntry } from 'workbox-precaching';
 import { NavigationRoute, registerRoute } from 'workbox-routing';
 import { CacheFirst } from 'workbox-strategies';
 import { ExpirationPlugin } from 'workbox-expiration';
@@ -16,7 +16,11 @@ interface ExtendableEvent extends Event {
 }
 /** The Service Worker Static Routing API (Chromium): requests that a rule matches never wait for this script. */
 interface RouterRule {
-  readonly condition: { readonly urlPattern: string };
+  readonly condition: {
+    readonly urlPattern: string | { readonly pathname: string; readonly search?: string };
+    readonly requestMode?: 'navigate';
+    readonly runningStatus?: 'running' | 'not-running';
+  };
   readonly source: 'cache' | 'fetch-event' | 'network';
 }
 interface InstallEvent extends ExtendableEvent {
@@ -75,15 +79,28 @@ async function keepTheRunningVersionsCode(): Promise<void> {
       }),
   );
 }
+/** The running version's page at the app's own address (the scope), for the browser to open without this script. */
+const SHELL = 'shell-of-the-running-version';
+
 /**
- * A second start asks for the code, style sheets and fonts at once: the browser takes them from the
- * caches itself (from the network where none has them), without a turn through this script for each.
- * The pictures still come through it, since it keeps the ones it has fetched; and so does the page.
+ * A second start need not wait for this script to start: the browser itself takes the app's page at
+ * its start address (the running version's, written at activation, so a new version still waits),
+ * the code, style sheets and fonts from the caches, and the pictures too while this script is not
+ * running; each goes to the network where no cache has it. Other addresses, and the pictures once
+ * this script runs (it keeps what it fetches), still come through it.
  */
+const picturePaths = `${new URL(PICTURES).pathname}*`;
 const ROUTES: RouterRule[] = [
-  { condition: { urlPattern: `${new URL(PICTURES).pathname}*` }, source: 'fetch-event' },
+  { condition: { urlPattern: { pathname: new URL(scope).pathname, search: '' }, requestMode: 'navigate' }, source: 'cache' },
+  { condition: { urlPattern: picturePaths, runningStatus: 'not-running' }, source: 'cache' },
+  { condition: { urlPattern: picturePaths }, source: 'fetch-event' },
   { condition: { urlPattern: `${new URL(CODE).pathname}*` }, source: 'cache' },
 ];
+
+async function keepTheShell(): Promise<void> {
+  const page = await matchPrecache('index.html');
+  if (page) await (await caches.open(SHELL)).put(scope, page);
+}
 
 self.addEventListener('install', (event) => {
   event.waitUntil(Promise.all([keepTheRunningVersionsCode(), event.addRoutes?.(ROUTES).catch(() => undefined)]));
@@ -131,6 +148,7 @@ self.addEventListener('activate', (event) => {
     (async () => {
       const names = await caches.keys();
       await Promise.all(names.filter((name) => name.startsWith('pictures-') && name !== pictureCache).map((name) => caches.delete(name)));
+      await keepTheShell();
       await (self as unknown as { clients: { claim(): Promise<void> } }).clients.claim();
     })(),
   );

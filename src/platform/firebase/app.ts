@@ -40,10 +40,12 @@ async function webOptions(): Promise<FirebaseOptions | null> {
   const fromBuild = buildConfig(import.meta.env.VITE_FIREBASE_CONFIG);
   if (fromBuild) return fromBuild;
   const defaults = getDefaults();
-  if (defaults?.config !== undefined) {
+  if (defaults != null) {
+    // Present defaults are meant to be used: without a project in them the SDK refuses them (app/no-options).
     const options = configFrom(defaults.config);
-    if (!options) throw new BadFirebaseConfig('__FIREBASE_DEFAULTS__ names no projectId.');
-    return options;
+    if (options) return options;
+    initializeApp();
+    throw new BadFirebaseConfig('__FIREBASE_DEFAULTS__ names no projectId.');
   }
   // Development and test builds keep to the local default; only the published build asks its host.
   return DEV_HOOKS ? null : hostingConfig();

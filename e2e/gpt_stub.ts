@@ -7,6 +7,7 @@ import type { Page } from '@playwright/test';
 export interface GptStubRecord {
   displayed: string[];
   destroyed: string[];
+  config?: googletag.config.PageSettingsConfig;
 }
 
 /** Runs in the page, in place of gpt.js. */
@@ -29,6 +30,7 @@ function gptStub(fill: boolean): void {
     pubadsReady: true,
     pubads: () => service,
     enableServices: () => undefined,
+    setConfig: (config: googletag.config.PageSettingsConfig) => Object.assign(record, { config }),
     defineSlot(adUnitPath: string, _size: googletag.GeneralSize, div?: string) {
       const slot = { getAdUnitPath: () => adUnitPath, getSlotElementId: () => div ?? '', addService: () => slot } as unknown as googletag.Slot;
       slots.add(slot);

@@ -37,6 +37,8 @@ test.describe('with a banner unit', () => {
     await expect(creative(page)).toBeVisible();
     await expect.poll(async () => (await gptRecord(page))?.displayed).toEqual([UNIT, UNIT, UNIT]);
     expect(gpt.fetched()).toBe(1);
+    // GPT fetches a slot's ad only as it nears the screen, so the hidden tabs' banners wait.
+    expect((await gptRecord(page))?.config).toEqual({ lazyLoad: { fetchMarginPercent: 0, renderMarginPercent: 0 } });
     await expect(page.getByText('Test Ad')).toHaveCount(0);
     // The web has no interstitial: the gated card opens its page, with nothing over it.
     await mouseTab(page).getByRole('button', { name: 'Player 1', exact: true }).tap();

@@ -37,6 +37,8 @@ function gpt(): Promise<void> {
         if (event.isEmpty) banner?.noFill();
         else banner?.shown();
       });
+      // A slot is asked for once it comes near the screen: the hidden tabs' banners wait for their tab.
+      googletag.setConfig({ lazyLoad: { fetchMarginPercent: 0, renderMarginPercent: 0 } });
       googletag.enableServices();
       resolve();
     });

@@ -38,6 +38,16 @@ const preloadMarkersForPrerender: Plugin = {
   },
 };
 
+/**
+ * The published build asks Firebase Hosting for its project (src/platform/firebase/web_config.ts):
+ * the request starts with the page's own, so that a first start does not wait for it after the code.
+ */
+const hostingConfigPreload: Plugin = {
+  name: 'tessaryn:hosting-config-preload',
+  apply: (_config, { command, mode }) => command === 'build' && mode !== 'test',
+  transformIndexHtml: () => [{ tag: 'link', attrs: { rel: 'preload', href: '/__/firebase/init.json', as: 'fetch', crossorigin: '' }, injectTo: 'head' }],
+};
+
 export default defineConfig({
   resolve: { alias: preactForReact },
   plugins: [
@@ -45,6 +55,7 @@ export default defineConfig({
     preloadMarkersForPrerender,
     vitePrerenderPlugin({ renderTarget: '#root' }),
     appCssInline('src/main.tsx'),
+    hostingConfigPreload,
     VitePWA(webApp),
   ],
   oxc: { jsx: { runtime: 'automatic', importSource: 'react' } },

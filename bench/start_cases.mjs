@@ -36,12 +36,12 @@ async function coldStart(bench, url) {
  * A second start: the page visited once in the same browser (the app's worker installed and in
  * control, with every picture kept; the static page in the HTTP cache), then opened again.
  */
-async function secondStart(bench, url) {
+async function secondStart(bench, url, { worker = true } = {}) {
   return bench.withPage(
     async (page, cdp, context) => {
       const first = await context.newPage();
       await first.goto(url);
-      if (!url.includes('/static/')) {
+      if (worker && !url.includes('/static/')) {
         await first.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, { timeout: 60_000 });
         // The first visit done: every picture kept, so that the worker is idle when the app starts again.
         await first.waitForFunction(async () => {
@@ -58,7 +58,7 @@ async function secondStart(bench, url) {
       const served = await page.evaluate(() => Boolean(navigator.serviceWorker?.controller));
       return { painted, served };
     },
-    { serviceWorkers: 'allow' },
+    { serviceWorkers: worker ? 'allow' : 'block' },
   );
 }
 
@@ -110,11 +110,12 @@ export async function startCases(bench, { dist }) {
     ok: ({ p90 }) => p90 <= 1,
   });
 
-  console.log(`Second start, ${runs} pairs, alternating…`);
-  const again = { app: [], reference: [] };
+  console.log(`Second start, ${runs} triples, alternating…`);
+  // The same build's second start without its worker (from the HTTP cache alone) is the third of each run.
+  const again = { app: [], reference: [], httpCache: [] };
   for (let i = 0; i < runs; i++) {
-    const pair = i % 2 ? [['reference', '/static/'], ['app', '/']] : [['app', '/'], ['reference', '/static/']];
-    for (const [kind, path] of pair) again[kind].push(await secondStart(bench, server.url + path));
+    const kinds = [['app', '/', true], ['reference', '/static/', true], ['httpCache', '/', false]];
+    for (const [kind, path, worker] of i % 2 ? kinds.reverse() : kinds) again[kind].push(await secondStart(bench, server.url + path, { worker }));
   }
   raw.secondStart = again;
   const againTimes = again.app.map((r) => r.painted);
@@ -128,6 +129,17 @@ export async function startCases(bench, { dist }) {
     ratioOf: pairedRatios(againTimes, againReference),
     target: '≤ 1.2× reference (its second start)',
     ok: ({ ratio }) => ratio <= 1.2 && again.app.every((r) => r.served),
+  });
+  const httpCacheTimes = again.httpCache.map((r) => r.painted);
+  row({
+    name: 'Second start',
+    measure: 'first MOUSE card painted: worker vs the same build from the HTTP cache alone',
+    unit: 'ms',
+    values: againTimes,
+    reference: httpCacheTimes,
+    ratioOf: pairedRatios(againTimes, httpCacheTimes),
+    target: '≤ 1.0× the HTTP cache alone',
+    ok: ({ ratio }) => ratio <= 1.0,
   });
 
   // Firestore code must wait for the board.

@@ -60,11 +60,11 @@ test.describe('start-up', () => {
     const unhandled = page.waitForEvent('pageerror');
     await page.goto('/');
     expect((await unhandled).message).toContain('app/no-options');
-    // The launch screen (Home's first screen from the HTML) stays, busy and out of the accessibility tree.
-    await expect(page.locator('#root[aria-busy="true"] .home-title')).toHaveText('TESSARYN');
+    // The launch screen (Home's first screen from the HTML) stays, inert and out of the accessibility tree.
+    await expect(page.locator('#root[inert][aria-hidden="true"] .home-title')).toHaveText('TESSARYN');
     await expect(page.getByRole('tab')).toHaveCount(0);
     // A tap on it does nothing: no page opens and no banner or interstitial is asked for.
-    await page.locator('.cat-card-picture').first().tap();
+    await page.locator('.cat-card-picture').first().tap({ force: true });
     await expect(page.locator('.page-layer')).toHaveCount(1);
     expect(await page.evaluate(() => window.__adsStats)).toMatchObject({ bannersCreated: 0, interstitialLoads: 0 });
   });

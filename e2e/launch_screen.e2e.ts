@@ -1,6 +1,7 @@
 // The launch screen: Home's first screen in the built index.html, painted before any script has run,
 // and taken over by the app without a change anyone could see; taps made on it before then.
 import { expect, test, type Page } from '@playwright/test';
+import { nextFrames } from './app';
 
 /** Holds the app's code back until `release()`: the page shows only what its HTML holds. */
 async function holdTheApp(page: Page) {
@@ -99,4 +100,93 @@ test.describe('launch screen', () => {
     await expect(page.getByRole('heading', { name: 'Player 3', exact: true })).toBeVisible();
     await expect(page.locator('.page-layer')).toHaveCount(2);
   });
+});
+
+test.describe('a failed start', () => {
+  const LOAD = 'Tessaryn could not load; check your connection and tap Retry.';
+  const START = 'Tessaryn could not start; tap Retry to try again.';
+
+  /** The message in place of the launch screen's silence: named, focused on its Retry, outside the hidden tree. */
+  async function saysSo(page: Page, text: string) {
+    const dialog = page.getByRole('alertdialog', { name: text });
+    await expect(dialog).toBeVisible({ timeout: 5000 });
+    await expect(dialog.getByRole('button', { name: 'Retry' })).toBeFocused();
+    await expect(page.locator('#root')).not.toHaveAttribute('aria-busy');
+    // The launch screen's dead buttons are out of reach; the app built no tab of its own.
+    await expect(page.locator('#root')).toHaveAttribute('inert', '');
+    await expect(page.getByRole('tab')).toHaveCount(0);
+    return dialog.getByRole('button', { name: 'Retry' });
+  }
+
+  const scripts = [
+    { name: 'the page\'s own script', pattern: /\/assets\/boot-[\w-]+\.js$/ },
+    { name: 'the app\'s chunk', pattern: /\/assets\/main-[\w-]+\.js$/ },
+  ];
+  for (const { name, pattern } of scripts) {
+    test(`when ${name} cannot load, it says so and Retry starts the app`, async ({ page }) => {
+      await page.route(pattern, (route) => route.abort('internetdisconnected'));
+      await page.goto('/');
+      const retry = await saysSo(page, LOAD);
+      await page.unrouteAll({ behavior: 'ignoreErrors' });
+      await retry.tap();
+      await takenOver(page);
+      await expect(page.getByRole('alertdialog')).toHaveCount(0);
+    });
+  }
+
+  test('a bad Firebase configuration ends start-up with the uncaught error, no tab, no banner, and says so', async ({ page }) => {
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    await page.addInitScript(() => Object.assign(window, { __FIREBASE_DEFAULTS__: { config: { projectId: 'Not A Project' } } }));
+    await page.goto('/');
+    await saysSo(page, START);
+    expect(errors).toEqual(['The Firebase configuration names no valid project id.']);
+    expect(await page.evaluate(() => window.__adsStats?.bannersCreated)).toBe(0);
+  });
+});
+
+test.describe('taps across the take-over', () => {
+  // A slow phone: the launch screen stays long, and the take-over itself takes a while.
+  test.beforeEach(async ({ page }) => {
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 6 });
+  });
+
+  const targets = [
+    { name: 'a card', button: 'Player 3', title: 'Player 3', address: '/mouse/3' },
+    { name: '"Find Your Playmate"', button: 'Find Your Playmate', title: 'Find Your Playmate', address: '/board' },
+  ];
+  for (const { name, button, title, address } of targets) {
+    test(`taps on ${name} before, across and after the take-over open its page once`, async ({ page }) => {
+      await page.addInitScript(() => Object.assign(window, { __adsConfig: { fill: 0 } }));
+      const { release } = await holdTheApp(page);
+      const entries = await page.evaluate(() => history.length);
+      // One tap lands at the very moment the app takes over, before the launch screen's tap is replayed.
+      await page.evaluate((label) => {
+        const root = document.getElementById('root')!;
+        const observer = new MutationObserver(() => {
+          if (root.hasAttribute('aria-busy')) return;
+          observer.disconnect();
+          root.querySelector<HTMLElement>(`button[aria-label="${label}"]`)?.click();
+        });
+        observer.observe(root, { attributes: true, attributeFilter: ['aria-busy'] });
+      }, button);
+      const box = (await page.locator(`#root button[aria-label="${button}"]`).first().boundingBox())!;
+      const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+      // Taps at the button's place, every 50 ms, from the launch screen on, across the take-over and
+      // on after the page has opened over it (where they land on that page).
+      for (let i = 0; i < 40; i += 1) {
+        await page.touchscreen.tap(x, y);
+        // The app's script arrives in the middle of the taps.
+        if (i === 8) release();
+        await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 50)));
+      }
+      await expect(page.getByRole('heading', { name: title, exact: true, level: 1 })).toBeVisible();
+      await nextFrames(page);
+      await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 500)));
+      await expect(page.locator('.page-layer')).toHaveCount(2);
+      expect(await page.evaluate(() => history.length)).toBe(entries + 1);
+      expect(new URL(page.url()).pathname).toBe(address);
+    });
+  }
 });

@@ -2,6 +2,7 @@
 // one) and the app against it, and stops both on Ctrl-C. A port another program holds stops it with
 // one line that names the port and the setting that moves it.
 import { ensurePackages } from './install.mjs';
+import { suggestedPort } from './port_hint.mjs';
 
 /** A port from the environment, or the default; a value that is no port stops here. */
 function portSetting(name, fallback) {
@@ -13,22 +14,25 @@ function portSetting(name, fallback) {
   process.exit(1);
 }
 
-const portTaken = (port, user, setting) =>
-  `Port ${port} is taken by another program, and ${user} needs it: stop that program or move to another port with ${setting}=${port === 65535 ? port - 1 : port + 1} npm start.`;
-
 const appPort = portSetting('PORT', 5173);
 const firestorePort = portSetting('FIRESTORE_PORT', 8080);
 
 await ensurePackages();
 const { findEmulator, portIsFree, startEmulator } = await import('./emulator.mjs');
 
+/** The one line for a taken port, with a port to move to that is free and is neither of this start's two. */
+async function portTaken(port, user, setting) {
+  const instead = await suggestedPort(port, [appPort, firestorePort], portIsFree);
+  return `Port ${port} is taken by another program, and ${user} needs it: stop that program or move to another port with ${setting}=${instead} npm start.`;
+}
+
 // Both ports before anything starts, so nobody waits for an emulator only to learn that.
 if (!(await portIsFree(appPort))) {
-  console.error(portTaken(appPort, 'the app', 'PORT'));
+  console.error(await portTaken(appPort, 'the app', 'PORT'));
   process.exit(1);
 }
 if (findEmulator() && !(await portIsFree(firestorePort))) {
-  console.error(portTaken(firestorePort, 'the Firestore emulator', 'FIRESTORE_PORT'));
+  console.error(await portTaken(firestorePort, 'the Firestore emulator', 'FIRESTORE_PORT'));
   process.exit(1);
 }
 
@@ -40,7 +44,7 @@ try {
 } catch (error) {
   // Taken between the check above and now.
   if (error.code === 'EADDRINUSE') {
-    console.error(portTaken(firestorePort, 'the Firestore emulator', 'FIRESTORE_PORT'));
+    console.error(await portTaken(firestorePort, 'the Firestore emulator', 'FIRESTORE_PORT'));
     process.exit(1);
   }
   console.log(`The Firestore emulator did not start (${error.message.split('\n')[0]}): the board uses the in-memory database.`);
@@ -68,7 +72,7 @@ try {
 } catch (error) {
   // Taken between the check above and now.
   const taken = error.code === 'EADDRINUSE' || /is already in use/.test(String(error.message));
-  console.error(taken ? portTaken(appPort, 'the app', 'PORT') : `The app's server did not start: ${error.message}`);
+  console.error(taken ? await portTaken(appPort, 'the app', 'PORT') : `The app's server did not start: ${error.message}`);
   await stop(1);
 }
 console.log(`Tessaryn: http://127.0.0.1:${appPort}/ (Ctrl-C stops it)`);

@@ -26,10 +26,18 @@ export async function prerender(): Promise<{ html: string }> {
   return (await import('./main')).prerender();
 }
 
+/** The launch screen says that start-up failed and offers a retry (the inline script of index.html). */
+function tellStartFailed(cause: 'load' | 'start'): (error: unknown) => never {
+  return (error) => {
+    document.dispatchEvent(new CustomEvent('tessaryn:start-failed', { detail: cause }));
+    throw error;
+  };
+}
+
 // Left unhandled on purpose: a failed start-up reaches the runtime's handler of unhandled errors.
 // The build imports this module in Node to prerender, where nothing starts.
 if (typeof window !== 'undefined' && typeof document !== 'undefined') {
   void launchScreenPainted()
-    .then(() => import('./main'))
-    .then(({ main }) => main());
+    .then(() => import('./main').catch(tellStartFailed('load')))
+    .then(({ main }) => main().catch(tellStartFailed('start')));
 }

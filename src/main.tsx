@@ -13,6 +13,7 @@ import { prefetchWhenIdle } from './resuable/deferred';
 import { selectedTab } from './selected_tab';
 import { takeOver } from './launch_screen/take_over';
 import { offerUpdate } from './resuable/update_offer';
+import { reloadWhenCodeIsGone } from './platform/stale_version';
 
 /** The home page: one constant instance, at the bottom of the stack for the life of the app. */
 const home = <Home />;
@@ -41,6 +42,7 @@ export async function main(): Promise<void> {
   hideSplashOncePainted();
   // The binding to the platform: back navigation (browser Back, Android's hardware back).
   startNavigation();
+  reloadWhenCodeIsGone();
   // Until this resolves only the launch screen shows; if it rejects, the app never starts. The title's
   // font has been waited for already, before the launch screen painted (src/boot.ts).
   await initializeDefaultApp();

@@ -46,6 +46,21 @@ describe('navigation stack', () => {
     expect(atHome()).toBe(true);
   });
 
+  it('never opens a page on top of itself, while another address or a dialog in between still opens', async () => {
+    pageNavigator.push(page, '/mouse/3');
+    pageNavigator.push(page, '/mouse/3');
+    expect(pushedPages().map((layer) => layer.address)).toEqual(['/mouse/3']);
+    expect(depth()).toBe(1);
+    pageNavigator.push(page, '/board');
+    const closeDialog = openDialogLayer(vi.fn());
+    pageNavigator.push(page, '/board');
+    expect(pushedPages().map((layer) => layer.address)).toEqual(['/mouse/3', '/board', '/board']);
+    closeDialog();
+    history.go(-depth());
+    await settled();
+    expect(atHome()).toBe(true);
+  });
+
   it('closes a dialog on back, before the page beneath it', async () => {
     pageNavigator.push(page);
     const close = vi.fn();

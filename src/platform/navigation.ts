@@ -161,6 +161,10 @@ export function replacePageAddress(address: string): void {
 
 export const pageNavigator: PageNavigator = {
   push(builder, address) {
+    // A page is never opened on top of itself: a second tap while it opens (one replayed from the
+    // launch screen, or two while its code arrives) does nothing.
+    const top = layers.at(-1);
+    if (address !== undefined && top?.kind === 'page' && top.page.address === address) return;
     addLayer({ kind: 'page', page: { id: nextId++, builder, address } });
   },
   pop() {

@@ -1,6 +1,7 @@
 // The playmate board: every post of `MyTodos`, live, and the dialog that adds one.
 import { useCallback, useRef, useState } from 'react';
 import { setDocument } from '../platform/firebase/database';
+import { boardIsSetUp } from '../platform/firebase/app';
 import { log } from '../platform/log';
 import type { BuildContext, PageBuilder } from '../platform/navigation';
 import { BOARD_PATH } from '../addresses/paths';
@@ -46,7 +47,25 @@ const REACH_TEXT: Record<Exclude<Reach, 'online'>, string> = {
   unreachable: "Can't reach the board",
 };
 
+/** A published build that found no Firebase project: no list, no button, nothing asked of a database. */
+function BoardNotSetUp() {
+  return (
+    <div className="board">
+      <PageAppBar title="Find Your Playmate" />
+      <main className="board-main">
+        <div className="board-body">
+          <p className="board-message">This board is not set up for this site.</p>
+        </div>
+      </main>
+    </div>
+  );
+}
+
 export function NoteListPage() {
+  return boardIsSetUp() ? <LiveBoard /> : <BoardNotSetUp />;
+}
+
+function LiveBoard() {
   const state = useRef<_NoteListPage>({ typedTitle: '', typedDesc: '' });
   const [builds, setBuilds] = useState(0);
   const latest = useLivePostList(builds);

@@ -1,15 +1,30 @@
 // The web app's service worker. The build lists every file of this version in `__WB_MANIFEST` (with
 // a revision for each unhashed one): the shell, code and fonts are cached when the worker installs;
 // the pictures (2.3 MB) only as the page shows them, which it does for all of them in idle periods
-// after the first screen. Each version keeps its files apart from the last one's, so a page never
-// mixes two versions; the old files go when the new version takes over.
-import { cleanupOutdatedCaches, createHandlerBoundToURL, precacheAndRoute, type PrecacheEntry } from 'workbox-precaching';
+// after the first screen. A page never mixes two versions: a new version installs beside the running
+// one, and the code files it drops are kept (in KEPT_CODE) for the tabs that still run the version
+// before it, which may yet ask for a chunk they have not loaded.
+import { cacheNames } from 'workbox-core';
+import { cleanupOutdatedCaches, createHandlerBoundToURL, matchPrecache, precacheAndRoute, type PrecacheEntry } from 'workbox-precaching';
 import { NavigationRoute, registerRoute } from 'workbox-routing';
 import { CacheFirst } from 'workbox-strategies';
 import { ExpirationPlugin } from 'workbox-expiration';
+import { KEEP_PICTURES, SKIP_WAITING } from './messages';
 
 interface ExtendableEvent extends Event {
   waitUntil(work: Promise<unknown>): void;
+}
+/** The Service Worker Static Routing API (Chromium): requests that a rule matches never wait for this script. */
+interface RouterRule {
+  readonly condition: {
+    readonly urlPattern: string | { readonly pathname: string; readonly search?: string };
+    readonly requestMode?: 'navigate';
+    readonly runningStatus?: 'running' | 'not-running';
+  };
+  readonly source: 'cache' | 'fetch-event' | 'network';
+}
+interface InstallEvent extends ExtendableEvent {
+  addRoutes?(rules: RouterRule[]): Promise<void>;
 }
 interface Message extends ExtendableEvent {
   readonly data: unknown;
@@ -18,6 +33,7 @@ declare const self: {
   readonly __WB_MANIFEST: (PrecacheEntry | string)[];
   readonly registration: { readonly scope: string };
   skipWaiting(): Promise<void>;
+  addEventListener(type: 'install', listener: (event: InstallEvent) => void): void;
   addEventListener(type: 'activate', listener: (event: ExtendableEvent) => void): void;
   addEventListener(type: 'message', listener: (event: Message) => void): void;
 };
@@ -40,8 +56,64 @@ const knownPictures = new Set(pictureEntries.map((entry) => new URL(entry.url, s
 /** At most this many pictures are kept: the catalogues' 61, with room for a few more. */
 const MAX_PICTURES = 80;
 
+/** The code files of the version before this one that this one no longer lists. */
+const KEPT_CODE = 'code-of-the-previous-version';
+const CODE = new URL('assets/', scope).href;
+const codeOfThisVersion = new Set(entries.filter((entry) => !isPicture(entry.url)).map((entry) => new URL(entry.url, scope).href));
+
+/**
+ * Before this version's files go in (and the running version's go at activation): the running
+ * version's chunks that this one drops are copied aside, replacing those kept from any version before.
+ * Hashed files only: their names say their content, so a kept one is never served for a newer file.
+ */
+async function keepTheRunningVersionsCode(): Promise<void> {
+  await caches.delete(KEPT_CODE);
+  const [precache, kept] = await Promise.all([caches.open(cacheNames.precache), caches.open(KEPT_CODE)]);
+  const requests = await precache.keys();
+  await Promise.all(
+    requests
+      .filter(({ url }) => url.startsWith(CODE) && !isPicture(url) && !new URL(url).searchParams.has('__WB_REVISION__') && !codeOfThisVersion.has(url))
+      .map(async (request) => {
+        const response = await precache.match(request);
+        if (response) await kept.put(request, response);
+      }),
+  );
+}
+/** The running version's page at the app's own address (the scope), for the browser to open without this script. */
+const SHELL = 'shell-of-the-running-version';
+
+/**
+ * A second start need not wait for this script to start: the browser itself takes the app's page at
+ * its start address (the running version's, written at activation, so a new version still waits),
+ * the code, style sheets and fonts from the caches, and the pictures too while this script is not
+ * running; each goes to the network where no cache has it. Other addresses, and the pictures once
+ * this script runs (it keeps what it fetches), still come through it.
+ */
+const picturePaths = `${new URL(PICTURES).pathname}*`;
+const ROUTES: RouterRule[] = [
+  { condition: { urlPattern: { pathname: new URL(scope).pathname, search: '' }, requestMode: 'navigate' }, source: 'cache' },
+  { condition: { urlPattern: picturePaths, runningStatus: 'not-running' }, source: 'cache' },
+  { condition: { urlPattern: picturePaths }, source: 'fetch-event' },
+  { condition: { urlPattern: `${new URL(CODE).pathname}*` }, source: 'cache' },
+];
+
+async function keepTheShell(): Promise<void> {
+  const page = await matchPrecache('index.html');
+  if (page) await (await caches.open(SHELL)).put(scope, page);
+}
+
+self.addEventListener('install', (event) => {
+  event.waitUntil(Promise.all([keepTheRunningVersionsCode(), event.addRoutes?.(ROUTES).catch(() => undefined)]));
+});
+
 precacheAndRoute(entries.filter((entry) => !isPicture(entry.url)));
 cleanupOutdatedCaches();
+
+// After this version's own files: a chunk of the previous version, for a tab that still runs it.
+registerRoute(
+  ({ url }) => url.href.startsWith(CODE) && !isPicture(url.href),
+  async ({ request }) => (await caches.match(request, { cacheName: KEPT_CODE })) ?? fetch(request),
+);
 
 // Every page address is the app's: its shell opens it, offline too. Firebase Hosting's reserved paths are not.
 registerRoute(new NavigationRoute(createHandlerBoundToURL('index.html'), { denylist: [/^\/__\//, /^\/\.well-known\//] }));
@@ -66,8 +138,8 @@ async function keep(urls: readonly string[], event: ExtendableEvent): Promise<vo
 
 self.addEventListener('message', (event) => {
   const data = event.data as { type?: string; urls?: unknown } | null;
-  if (data?.type === 'SKIP_WAITING') void self.skipWaiting();
-  if (data?.type === 'KEEP_PICTURES' && Array.isArray(data.urls)) event.waitUntil(keep(data.urls.filter((url): url is string => typeof url === 'string'), event));
+  if (data?.type === SKIP_WAITING) void self.skipWaiting();
+  if (data?.type === KEEP_PICTURES && Array.isArray(data.urls)) event.waitUntil(keep(data.urls.filter((url): url is string => typeof url === 'string'), event));
 });
 
 // The first version takes over the page that installed it; a later one waits (see platform/service_worker.ts).
@@ -76,6 +148,7 @@ self.addEventListener('activate', (event) => {
     (async () => {
       const names = await caches.keys();
       await Promise.all(names.filter((name) => name.startsWith('pictures-') && name !== pictureCache).map((name) => caches.delete(name)));
+      await keepTheShell();
       await (self as unknown as { clients: { claim(): Promise<void> } }).clients.claim();
     })(),
   );

@@ -12,6 +12,8 @@ let opened: Promise<Database> | undefined;
 
 async function openAdapter(): Promise<Database> {
   const setup = firebaseSetup();
+  // The board is not shown then; nothing may fall back to a database that keeps posts nowhere.
+  if (setup.kind === 'none') throw new Error('This build has no Firebase project.');
   if (setup.kind === 'local' && setup.emulatorHost === null) return (await import('./memory_database')).memoryDatabase();
   if (setup.kind === 'native') {
     const [{ FirebaseFirestore }, { nativeDatabase }] = await Promise.all([import('@capacitor-firebase/firestore'), import('./native_database'), startAppCheck(setup)]);

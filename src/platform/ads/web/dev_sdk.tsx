@@ -7,7 +7,7 @@ import { InterstitialBase } from '../interstitial_base';
 import { DEV_HOOKS } from '../../dev_hooks';
 import { currentConfig, outcome } from './dev_config';
 import { showFullScreen } from './full_screen';
-import './dev_ads.css';
+import devAdsCss from './dev_ads.css?inline';
 
 export interface DevAdStats {
   readonly bannersCreated: number;
@@ -42,9 +42,22 @@ if (DEV_HOOKS && typeof window !== 'undefined') Object.defineProperty(window, '_
 
 const later = (task: () => void, delay = 0) => void setTimeout(task, delay);
 
+/**
+ * The test creatives' look, added at the first banner: as a style sheet of the app it would be in
+ * every build's page, the published one too, where this SDK is never used.
+ */
+function addStyle(): void {
+  if (typeof document === 'undefined' || document.getElementById('dev-ads-style')) return;
+  const style = document.createElement('style');
+  style.id = 'dev-ads-style';
+  style.textContent = devAdsCss;
+  document.head.appendChild(style);
+}
+
 class DevBanner extends BannerBase {
   constructor(options: BannerAdOptions) {
     super(options);
+    addStyle();
     counts.bannersCreated += 1;
     live.add(this);
   }
@@ -101,6 +114,7 @@ function DevAdView({ ad }: { ad: BannerAd }) {
 export const devAdSdk: AdSdk = {
   createBanner: (options) => new DevBanner(options),
   loadInterstitial({ adUnitId, adLoadCallback }: InterstitialLoadOptions) {
+    addStyle();
     counts.interstitialLoads += 1;
     counts.interstitialsLoading += 1;
     const config = currentConfig();

@@ -3,11 +3,11 @@
 // unit to one pixel of the scene, and the scene stands for the pixels of a 1080p screen around its centre
 // (scenes.ts): the picture shows how large the crosshair is against what it is aimed at.
 import { memo, useId, useMemo } from 'react';
-import type { CrosshairValues } from '../models/crosshair_profile';
-import { CrosshairDrawingError, layoutCrosshair } from './picture/layout';
+import type { LineValues, SniperValues } from './model';
+import { layoutCrosshair } from './picture/layout';
 import { crosshairSvg } from './picture/svg';
 import { SCENES, VIEW_CENTRE, VIEW_HEIGHT, VIEW_WIDTH } from './scenes';
-import { sniperDotSvg, type SniperDot } from './sniper';
+import { sniperDotSvg } from './sniper';
 import './backgrounds.css';
 
 export type BackgroundId = keyof typeof SCENES;
@@ -21,14 +21,9 @@ export const BACKGROUNDS: readonly Background[] = (Object.keys(SCENES) as Backgr
 
 export const DEFAULT_BACKGROUND: BackgroundId = 'range';
 
-/** The crosshair drawn at one unit a pixel about the view's centre, or why its values cannot be drawn. */
-export function crosshairOnScene(values: CrosshairValues): { svg: string } | { problem: string } {
-  try {
-    return { svg: crosshairSvg(layoutCrosshair(values), { cx: VIEW_CENTRE.x, cy: VIEW_CENTRE.y, scale: 1 }) };
-  } catch (error) {
-    if (!(error instanceof CrosshairDrawingError)) throw error;
-    return { problem: error.message };
-  }
+/** The crosshair drawn at one unit a pixel about the view's centre. */
+export function crosshairOnScene(line: LineValues): string {
+  return crosshairSvg(layoutCrosshair(line), { cx: VIEW_CENTRE.x, cy: VIEW_CENTRE.y, scale: 1 });
 }
 
 /**
@@ -50,28 +45,24 @@ function Scene({ background, children, label }: { background: BackgroundId; chil
   );
 }
 
-/**
- * The crosshair of `values` over `background`, named `label` for a screen reader. Values that cannot be
- * drawn (an opacity of 2) show the scene with the reason in place of a wrong picture.
- */
-export function CrosshairOnBackground({ values, background, label }: { values: CrosshairValues; background: BackgroundId; label: string }) {
-  const drawing = useMemo(() => crosshairOnScene(values), [values]);
+/** The crosshair `line` over `background`, named `label` for a screen reader. */
+export function CrosshairOnBackground({ line, background, label }: { line: LineValues; background: BackgroundId; label: string }) {
+  const drawing = useMemo(() => crosshairOnScene(line), [line]);
   return (
     <div className="crosshair-view">
       <Scene background={background} label={label}>
-        {'svg' in drawing ? drawing.svg : ''}
+        {drawing}
       </Scene>
-      {'problem' in drawing && <p className="crosshair-view-problem">No picture: {drawing.problem}</p>}
     </div>
   );
 }
 
 /** The sniper scope's centre dot over `background`, at the same scale. */
-export function SniperOnBackground({ dot, background, label }: { dot: SniperDot; background: BackgroundId; label: string }) {
+export function SniperOnBackground({ sniper, background, label }: { sniper: SniperValues; background: BackgroundId; label: string }) {
   return (
     <div className="crosshair-view">
       <Scene background={background} label={label}>
-        {sniperDotSvg(dot, VIEW_CENTRE.x, VIEW_CENTRE.y)}
+        {sniperDotSvg(sniper, VIEW_CENTRE.x, VIEW_CENTRE.y)}
       </Scene>
     </div>
   );

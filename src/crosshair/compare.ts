@@ -5,7 +5,9 @@ import { FAVORITE_ROWS } from '../catalogues/favorite_rows';
 import { VALO_NAMES, VALO_ROWS } from '../catalogues/valo_rows';
 import { type CrosshairSettingKey, type CrosshairValues, CROSSHAIR_SETTING_KEYS } from '../models/crosshair_profile';
 import { CROSSHAIR_SECTIONS } from './sections';
-import { CrosshairCodeError, readCrosshairCode } from './code';
+import { readCode } from './code';
+import { catalogueCrosshair, lineTexts } from './catalogue';
+import { unwrap, type LineValues, type SniperValues } from './model';
 
 export const MAX_PICKS = 4;
 export const MIN_PICKS = 2;
@@ -18,6 +20,11 @@ export interface ComparedCrosshair {
   readonly pick: ComparePick;
   readonly name: string;
   readonly values: CrosshairValues;
+  /** The same crosshair typed, for its picture. */
+  readonly line: LineValues;
+  /** Its own ADS crosshair and sniper scope, where its code has them. */
+  readonly ads?: LineValues;
+  readonly sniper?: SniperValues;
 }
 
 const CATALOGUES = {
@@ -60,18 +67,18 @@ export function readPick(part: string): { crosshair: ComparedCrosshair } | { pro
     const k = Number(entry[2]);
     const row = CATALOGUES[kind].rows[k - 1];
     if (!row) return { problem: `${quote(part)} is not in the ${kind.toUpperCase()} catalogue (1–${CATALOGUES[kind].rows.length})` };
-    return { crosshair: { pick: { kind, k }, name: CATALOGUES[kind].name(k), values: row.values } };
+    return { crosshair: { pick: { kind, k }, name: CATALOGUES[kind].name(k), values: row.values, line: unwrap(catalogueCrosshair(row.values)) } };
   }
   if (part.startsWith('code:')) {
     const code = part.slice('code:'.length).trim();
-    try {
-      return { crosshair: { pick: { kind: 'code', code }, name: 'Code', values: readCrosshairCode(code) } };
-    } catch (error) {
-      if (!(error instanceof CrosshairCodeError)) throw error;
-      // The reader's words may quote the bad value: a link can hold any length of it.
-      const why = error.message.length > 2 * QUOTED ? `${error.message.slice(0, 2 * QUOTED)}…` : error.message;
-      return { problem: `The code ${quote(code)} can't be read: ${why}` };
+    const read = readCode(code);
+    if ('value' in read) {
+      const { primary, ads, sniper } = read.value;
+      return { crosshair: { pick: { kind: 'code', code }, name: 'Code', values: lineTexts(primary), line: primary, ads, sniper } };
     }
+    // The reader's words may quote the bad value: a link can hold any length of it.
+    const why = read.problem.length > 2 * QUOTED ? `${read.problem.slice(0, 2 * QUOTED)}…` : read.problem;
+    return { problem: `The code ${quote(code)} can't be read: ${why}` };
   }
   return { problem: `${quote(part)} is neither a catalogue crosshair nor a code` };
 }

@@ -3,7 +3,7 @@
 // a list that was not read, other tabs followed, a damaged entry skipped with nothing else lost.
 import { createDeviceList, useDeviceList, type DeviceList, type DeviceListOptions } from '../device_list';
 import { deviceStore, type DeviceStore } from '../platform/preferences';
-import { readCrosshairCode } from './code';
+import { readCode } from './code';
 
 export const SAVED_KEY = 'tessaryn.crosshairs';
 /** Long enough for "Pro 7 but thinner, for Lotus", short enough to fit a line of the list. */
@@ -43,14 +43,7 @@ function checkedName(name: string, items: readonly SavedCrosshair[], self?: stri
   return name.trim();
 }
 
-function readable(code: string): boolean {
-  try {
-    readCrosshairCode(code);
-    return true;
-  } catch {
-    return false;
-  }
-}
+const readable = (code: string) => 'value' in readCode(code);
 
 function decode(entry: unknown): SavedCrosshair | undefined {
   if (typeof entry !== 'object' || entry === null) return undefined;

@@ -80,7 +80,7 @@ function Compare({ search }: { search: string }) {
           <ul className={`compare-pictures compare-pictures-${crosshairs.length}`} aria-label="Crosshairs compared">
             {crosshairs.map((crosshair, index) => (
               <li key={pickPart(crosshair.pick)} className="compare-picture">
-                <CrosshairOnBackground values={crosshair.values} background={background} label={`${shown[index]} over ${backgroundName}`} />
+                <CrosshairOnBackground line={crosshair.line} background={background} label={`${shown[index]} over ${backgroundName}`} />
                 <div className="compare-caption">
                   <span className="compare-name">{shown[index]}</span>
                   <IconButton icon="close" label={`Remove ${shown[index]}`} onClick={() => remove(crosshair.pick)} />

@@ -2,8 +2,8 @@
 // renamed or deleted; a delete can be undone for a few seconds.
 import { useMemo, useRef, useState } from 'react';
 import { savedCrosshairs, useSavedCrosshairs, type SavedCrosshair } from '../crosshair/saved';
-import { readCrosshairCode } from '../crosshair/code';
-import { crosshairPictureSvg } from '../crosshair/picture/picture';
+import { readCode } from '../crosshair/code';
+import { linePictureSvg } from '../crosshair/picture/picture';
 import { IconButton } from '../resuable/icon';
 import { useModal } from '../resuable/modal_dialog';
 import { showToast } from '../resuable/toast';
@@ -21,11 +21,8 @@ export const deletedMessage = (name: string) => `Deleted “${name}”`;
 
 function Thumbnail({ code }: { code: string }) {
   const src = useMemo(() => {
-    try {
-      return `data:image/svg+xml;charset=utf-8,${encodeURIComponent(crosshairPictureSvg(readCrosshairCode(code)).svg)}`;
-    } catch {
-      return undefined;
-    }
+    const read = readCode(code);
+    return 'value' in read ? `data:image/svg+xml;charset=utf-8,${encodeURIComponent(linePictureSvg(read.value.primary).svg)}` : undefined;
   }, [code]);
   return src ? <img className="saved-thumbnail" src={src} alt="" draggable={false} /> : <span className="saved-thumbnail" />;
 }

@@ -247,8 +247,7 @@ export function written(setting: CodeSetting, value: Value): string {
   return numberText(Number(value));
 }
 
-/** The decimals the menu's slider steps by: whole numbers 0, fractions 3 (opacities) or 2 (multipliers). */
+/** What the menu's slider steps by: whole numbers by 1, fractions by the code's finest step, 0.001. */
 export function stepOf(setting: CodeSetting): number {
-  if (setting.kind !== 'fraction') return 1;
-  return setting.max === 1 ? 0.001 : 0.01;
+  return setting.kind === 'fraction' ? 0.001 : 1;
 }

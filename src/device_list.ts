@@ -2,8 +2,10 @@
 // Other tabs of the web app may change it at any time, and a read may fail, so nothing is ever written
 // that was not worked out from what the device holds at that moment: each change is a function of the
 // list, run on a fresh read and written straight after, one change at a time. A failed read refuses the
-// change instead of writing over a list it never saw. Entries this version cannot read (damaged, or
-// from a later version) are skipped on the screen and written back as they were.
+// change instead of writing over a list it never saw, and a value that is not a list at all (damaged,
+// or from another version) is kept as it is: nothing is ever written over it. Each change runs under a
+// Web Lock shared by every tab of the origin, so two tabs' changes at the same moment both land. Entries
+// this version cannot read are skipped on the screen and written back as they were.
 import { useEffect, useSyncExternalStore } from 'react';
 import type { DeviceStore } from './platform/preferences';
 
@@ -12,6 +14,11 @@ export interface DeviceListState<T> {
   readonly loaded: boolean;
   /** The last attempt to read the device failed: the items shown may not be all there are. */
   readonly unreadable: boolean;
+  /**
+   * The text the device holds, when it is not a list this version can read (cut short, not JSON, not an
+   * array). It is kept as it is and every change is refused, so that nothing is written over it.
+   */
+  readonly damaged?: string;
   readonly items: readonly T[];
 }
 
@@ -19,16 +26,25 @@ export interface DeviceListFormat<T> {
   /** The item an entry holds, or undefined for one that cannot be read. */
   decode(entry: unknown): T | undefined;
   encode(item: T): unknown;
+  /** Makes the items read apart where they must be (two entries with one id); returns them in their order. */
+  distinct?(items: readonly T[]): T[];
 }
 
 /** A change the device did not take: it could not be read first, or it refused the write. */
 export class DeviceListError extends Error {
   override name = 'DeviceListError';
   constructor(
-    readonly reason: 'unreadable' | 'unwritable',
+    readonly reason: 'unreadable' | 'unwritable' | 'damaged',
     options?: { cause?: unknown },
   ) {
-    super(reason === 'unreadable' ? 'The list kept on this device could not be read' : 'The device did not keep the list', options);
+    super(
+      reason === 'unreadable'
+        ? 'The list kept on this device could not be read'
+        : reason === 'damaged'
+          ? 'The list kept on this device is damaged and is kept as it is'
+          : 'The device did not keep the list',
+      options,
+    );
   }
 }
 
@@ -52,17 +68,28 @@ interface Held<T> {
   readonly items: readonly T[];
   /** Entries that could not be read, kept so that writing the list does not lose them. */
   readonly kept: readonly unknown[];
+  /** The device's text, when it is no list at all. */
+  readonly damaged?: string;
 }
 
 export interface DeviceListOptions {
   /** Pauses before each new try of a failed read. */
   readonly retryDelaysMs?: readonly number[];
+  /** Runs a read-change-write alone among every tab; the Web Locks API where the browser has it. */
+  readonly exclusive?: <R>(name: string, step: () => Promise<R>) => Promise<R>;
+}
+
+/** The Web Locks API where there is one; elsewhere (one process owns the store) the step as it is. */
+function webLock<R>(name: string, step: () => Promise<R>): Promise<R> {
+  const locks = typeof navigator === 'undefined' ? undefined : navigator.locks;
+  return locks ? locks.request(name, step) : step();
 }
 
 const RETRY_DELAYS_MS = [100, 400];
 
 export function createDeviceList<T>(store: DeviceStore, key: string, format: DeviceListFormat<T>, options: DeviceListOptions = {}): DeviceList<T> {
   const retryDelays = options.retryDelaysMs ?? RETRY_DELAYS_MS;
+  const exclusive = options.exclusive ?? webLock;
   let held: Held<T> = { items: [], kept: [] };
   let loaded = false;
   let unreadable = false;
@@ -82,7 +109,7 @@ export function createDeviceList<T>(store: DeviceStore, key: string, format: Dev
         return list;
       }
     }, held.items);
-    state = { loaded, unreadable, items };
+    state = held.damaged === undefined ? { loaded, unreadable, items } : { loaded, unreadable, damaged: held.damaged, items };
     listeners.forEach((listener) => listener());
   };
 
@@ -91,16 +118,17 @@ export function createDeviceList<T>(store: DeviceStore, key: string, format: Dev
     try {
       entries = stored === null ? [] : JSON.parse(stored);
     } catch {
-      // Not a list at all: nothing in it can be saved.
+      return { items: [], kept: [], damaged: stored! };
     }
+    if (!Array.isArray(entries)) return { items: [], kept: [], damaged: stored! };
     const items: T[] = [];
     const kept: unknown[] = [];
-    for (const entry of Array.isArray(entries) ? entries : []) {
+    for (const entry of entries) {
       const item = format.decode(entry);
       if (item === undefined) kept.push(entry);
       else items.push(item);
     }
-    return { items, kept };
+    return { items: format.distinct ? format.distinct(items) : items, kept };
   };
 
   /** The device's list now; a read that fails is tried again after a pause before giving up. */
@@ -147,9 +175,10 @@ export function createDeviceList<T>(store: DeviceStore, key: string, format: Dev
     change(change) {
       pending.push(change);
       publish();
-      return enqueue(async () => {
+      return enqueue(() => exclusive(`tessaryn-list:${key}`, async () => {
         try {
           const fresh = await readDevice();
+          if (fresh.damaged !== undefined) throw new DeviceListError('damaged');
           const items = change(fresh.items);
           // A change that leaves the list as it is (a star already there) writes nothing.
           if (items === fresh.items) return items;
@@ -164,7 +193,7 @@ export function createDeviceList<T>(store: DeviceStore, key: string, format: Dev
           pending.splice(pending.indexOf(change), 1);
           publish();
         }
-      });
+      }));
     },
   };
 }

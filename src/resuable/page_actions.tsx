@@ -50,6 +50,6 @@ function Star({ entry }: { entry: string }) {
   const onClick = () =>
     void favourites()
       .setStarred(entry, !starred)
-      .catch((error: unknown) => showToast(error instanceof DeviceListError && error.reason === 'unreadable' ? STARS_UNREADABLE : STAR_NOT_KEPT));
+      .catch((error: unknown) => showToast(error instanceof DeviceListError && error.reason !== 'unwritable' ? STARS_UNREADABLE : STAR_NOT_KEPT));
   return <IconButton icon={starred ? 'star' : 'starBorder'} label="Star" pressed={starred} onClick={onClick} />;
 }

@@ -9,6 +9,7 @@ import { useModal } from '../resuable/modal_dialog';
 import { showToast } from '../resuable/toast';
 import { pageNavigator } from '../platform/navigation';
 import { NameSheet, savedProblem } from './crosshair_name_sheet';
+import { DamagedList } from './damaged_list';
 import { openWorkshop } from './workshop_module';
 import './my_crosshairs.css';
 
@@ -43,12 +44,13 @@ function Row({ item, onRename, onDelete }: { item: SavedCrosshair; onRename: () 
 }
 
 export function MyCrosshairs() {
-  const { loaded, unreadable, items } = useSavedCrosshairs();
+  const { loaded, unreadable, damaged, items } = useSavedCrosshairs();
   const sheet = useModal();
   const [renaming, setRenaming] = useState<SavedCrosshair | undefined>();
   const heading = useRef<HTMLHeadingElement>(null);
   /** The page's element, found while the list is there, for when it is not. */
   const pageOf = useRef<HTMLElement | null>(null);
+  if (damaged !== undefined) return <DamagedList what="crosshairs" text={damaged} />;
   if (loaded && unreadable && items.length === 0) {
     return (
       <p className="starred-empty" role="alert">

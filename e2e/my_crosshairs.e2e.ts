@@ -216,6 +216,8 @@ test('a comparison’s link shows its crosshairs side by side and marks the sett
 
   // Removing one and adding a pasted code: the address follows, and a reload shows the same.
   await topPage(page).getByRole('button', { name: 'Remove Pro 9' }).tap();
+  // Focus goes on to the Remove of the crosshair that took its place, not to the page.
+  await expect(topPage(page).getByRole('button', { name: 'Remove Among Us' })).toBeFocused();
   await topPage(page).getByRole('button', { name: 'Add a crosshair' }).tap();
   const picker = page.getByRole('dialog', { name: 'Add a crosshair' });
   await picker.getByRole('textbox', { name: 'Crosshair code' }).fill('0;P;c;8;u;000000FF;b;1;0l;9');
@@ -230,6 +232,29 @@ test('a comparison’s link shows its crosshairs side by side and marks the sett
   // Back leaves the comparison for Home, as for any page opened by its address.
   await page.goBack();
   await expect(page.locator('.page-layer')).toHaveCount(1);
+});
+
+test('ADS and sniper settings are compared where a crosshair has them, the same code is one column, and the crosshairs can be laid over one another', async ({ page }) => {
+  await page.goto('/compare?c=code:0;P;c;5&c=code:0;P;c;5;&c=code:0;P;c;5;A;c;1');
+  const table = topPage(page).getByRole('table');
+  await expect(table.getByRole('columnheader')).toHaveText(['Setting', 'Code 1', 'Code 2']);
+  await expect(topPage(page).getByText('1 of 44 settings differ, marked ≠.')).toBeVisible();
+  await expect(table.getByRole('rowheader').filter({ hasText: '(differs)' })).toHaveText(['≠ Crosshair Color: (differs)']);
+  await expect(table.getByRole('rowheader', { name: 'ADS Crosshair: General' })).toBeVisible();
+  await topPage(page).getByRole('switch', { name: 'Lay them over one another' }).tap();
+  const overlay = topPage(page).getByRole('img', { name: 'Code 1, Code 2 laid over one another over Grey range' });
+  await expect(overlay).toBeVisible();
+  expect(await overlay.innerHTML()).toContain('#FF4081');
+  expect(await overlay.innerHTML()).toContain('#00E5FF');
+});
+
+test('a link of 600 bad parts names five and counts the rest, and the comparison stays near the top', async ({ page }) => {
+  await page.goto(`/compare?${Array.from({ length: 600 }, (_, i) => `c=bad${i}`).join('&')}&c=crosshair/1&c=crosshair/2`);
+  const alert = topPage(page).getByRole('alert');
+  await expect(alert.getByRole('listitem')).toHaveCount(6);
+  await expect(alert.getByRole('listitem').last()).toHaveText('and 595 more that could not be read.');
+  const top = await topPage(page).getByRole('list', { name: 'Crosshairs compared' }).evaluate((list) => list.getBoundingClientRect().top);
+  expect(top).toBeLessThan(1500);
 });
 
 test('a link with parts that cannot be read opens with what it could read and says what it left out', async ({ page }) => {

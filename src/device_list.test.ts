@@ -9,7 +9,8 @@ const NUMBERS: DeviceListFormat<number> = {
   decode: (entry) => (typeof entry === 'number' ? entry : undefined),
   encode: (item) => item,
 };
-const add = (n: number) => (items: readonly number[]) => [...items, n];
+/** Changes run again when another tab may have written over them, so each is one that may run twice. */
+const add = (n: number) => (items: readonly number[]) => (items.includes(n) ? items : [...items, n]);
 const stored = (device: { data: Record<string, string> }) => JSON.parse(device.data[KEY]);
 const settle = () => new Promise((resolve) => setTimeout(resolve, 5));
 

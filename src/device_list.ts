@@ -48,7 +48,10 @@ export class DeviceListError extends Error {
   }
 }
 
-/** A change of the list; it may throw to refuse (a duplicate name), and the list is then left as it is. */
+/**
+ * A change of the list; it may throw to refuse (a duplicate name), and the list is then left as it is.
+ * It may be run again on a later list (see `reapply`), so running it twice must be running it once.
+ */
 export type ListChange<T> = (items: readonly T[]) => readonly T[];
 
 export interface DeviceList<T> {
@@ -159,6 +162,40 @@ export function createDeviceList<T>(store: DeviceStore, key: string, format: Dev
 
   const refresh = () => enqueue(readDevice).then(publish, publish);
 
+  /**
+   * Our changes of the last moments. A browser's local storage is copied into each tab and the copies
+   * follow one another a little late, so a tab that takes the lock just after another wrote may still
+   * read the list from before that write, and write over it. Whichever tab's change was lost hears the
+   * other's write soon after: it runs its own change again on what the device holds then. Every change
+   * is written so that running it twice leaves the list as running it once.
+   */
+  let recent: { change: ListChange<T>; at: number }[] = [];
+  const RECHECK_MS = 3000;
+  const encoded = (items: readonly T[], kept: readonly unknown[]) => JSON.stringify([...items.map(format.encode), ...kept]);
+  const reapply = () => {
+    recent = recent.filter(({ at }) => Date.now() - at < RECHECK_MS);
+    if (recent.length === 0) return Promise.resolve();
+    const changes = recent.map(({ change }) => change);
+    return enqueue(() =>
+      exclusive(`tessaryn-list:${key}`, async () => {
+        const fresh = await readDevice();
+        if (fresh.damaged !== undefined) return;
+        let items = fresh.items;
+        for (const change of changes) {
+          try {
+            items = change(items);
+          } catch {
+            // Refused now (a name another tab took meanwhile): that change stays as the device has it.
+          }
+        }
+        const text = encoded(items, fresh.kept);
+        if (text === encoded(fresh.items, fresh.kept)) return;
+        await store.write(key, text);
+        held = { items, kept: fresh.kept };
+      }),
+    ).then(publish, publish);
+  };
+
   return {
     snapshot: () => state,
     subscribe(listener) {
@@ -167,7 +204,7 @@ export function createDeviceList<T>(store: DeviceStore, key: string, format: Dev
     },
     load() {
       if (!loading) {
-        store.watch(key, () => void refresh());
+        store.watch(key, () => void refresh().then(reapply));
         loading = refresh();
       }
       return loading;
@@ -188,6 +225,7 @@ export function createDeviceList<T>(store: DeviceStore, key: string, format: Dev
             throw new DeviceListError('unwritable', { cause: error });
           }
           held = { items, kept: fresh.kept };
+          recent.push({ change, at: Date.now() });
           return items;
         } finally {
           pending.splice(pending.indexOf(change), 1);

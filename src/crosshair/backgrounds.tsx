@@ -57,6 +57,30 @@ export function CrosshairOnBackground({ line, background, label }: { line: LineV
   );
 }
 
+/** Colours that stay apart from each other and from the scenes: one for each crosshair laid over the others. */
+export const OVERLAY_COLOURS = ['#FF4081', '#00E5FF', '#FFEA00', '#B388FF'] as const;
+
+/**
+ * Crosshairs laid over one another on one scene, each drawn in its own colour of OVERLAY_COLOURS, so
+ * that where their lines differ shows at a glance.
+ */
+export function OverlayOnBackground({ lines, background, label }: { lines: readonly LineValues[]; background: BackgroundId; label: string }) {
+  const drawing = useMemo(
+    () =>
+      lines
+        .map((line, index) => crosshairSvg({ ...layoutCrosshair(line), color: OVERLAY_COLOURS[index % OVERLAY_COLOURS.length] }, { cx: VIEW_CENTRE.x, cy: VIEW_CENTRE.y, scale: 1 }))
+        .join(''),
+    [lines],
+  );
+  return (
+    <div className="crosshair-view">
+      <Scene background={background} label={label}>
+        {drawing}
+      </Scene>
+    </div>
+  );
+}
+
 /** The sniper scope's centre dot over `background`, at the same scale. */
 export function SniperOnBackground({ sniper, background, label }: { sniper: SniperValues; background: BackgroundId; label: string }) {
   return (

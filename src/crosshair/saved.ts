@@ -121,11 +121,14 @@ export function createSavedCrosshairs(store: DeviceStore, options?: DeviceListOp
     list,
     async save(name, code) {
       const saved: SavedCrosshair = { id: newId(), name: normalName(name), code, savedAt: Date.now() };
-      await list.change((items) => [...items, { ...saved, name: checkedName(name, items) }]);
+      await list.change((items) => (items.some((item) => item.id === saved.id) ? items : [...items, { ...saved, name: checkedName(name, items) }]));
       return saved;
     },
     async rename(id, name) {
-      await list.change((items) => items.map((item) => (item.id === id ? { ...item, name: checkedName(name, items, id) } : item)));
+      await list.change((items) => {
+        const kept = normalName(name);
+        return items.some((item) => item.id === id && item.name !== kept) ? items.map((item) => (item.id === id ? { ...item, name: checkedName(name, items, id) } : item)) : items;
+      });
     },
     async remove(id) {
       let removed: { item: SavedCrosshair; index: number } | undefined;

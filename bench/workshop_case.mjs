@@ -59,7 +59,7 @@ async function sliderDrag(bench, runs) {
 async function numberEntry(bench, runs) {
   return bench.withPage(async (page) => {
     await openWorkshop(page, bench);
-    const field = page.getByRole('textbox', { name: 'Inner Line Offset', exact: true });
+    const field = page.getByRole('textbox', { name: 'Inner Line Offset value', exact: true });
     await field.scrollIntoViewIfNeeded();
     const times = [];
     for (let i = 0; i < runs; i++) {

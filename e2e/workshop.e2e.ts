@@ -285,3 +285,53 @@ test.describe('codes the menu could not give', () => {
     await expect(sheet.getByRole('button', { name: 'Show' })).toBeInViewport({ ratio: 1 });
   });
 });
+
+test('zoomed, every game pixel is a square of whole device pixels with no smoothing; true size and Move / Fire show the crosshair as the game would', async ({ page }) => {
+  // White lines of thickness 1, no outline: any smoothing would show as a blend at their edges.
+  await page.goto(`/crosshair/edit?code=${encodeURIComponent('0;P;h;0;0t;1;0l;4;0o;2;0a;1;1b;0')}`);
+  await topPage(page).locator('label', { hasText: /^8×$/ }).tap();
+  const zoomed = topPage(page).getByRole('img', { name: 'The crosshair as you set it, zoomed 8×' });
+  await expect(zoomed.locator('svg')).toHaveCount(2);
+  const unit = await page.evaluate(() => {
+    const width = Math.floor(document.querySelector('.page-layer:last-of-type .crosshair-zoomed')!.getBoundingClientRect().width * devicePixelRatio);
+    const fit = Math.floor(width / 240);
+    return Math.max(2, fit - (fit % 2)) * 8;
+  });
+  const shot = await zoomed.screenshot({ scale: 'device', animations: 'disabled' });
+  const column = await page.evaluate(async ([data, unit]) => {
+    const bitmap = await createImageBitmap(new Blob([new Uint8Array(data)], { type: 'image/png' }));
+    const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+    const context = canvas.getContext('2d')!;
+    context.drawImage(bitmap, 0, 0);
+    // Down through the right arm (offset 2, length 4), half way along it.
+    const x = Math.floor(bitmap.width / 2) + 4 * unit;
+    const pixels = context.getImageData(x, 0, 1, bitmap.height).data;
+    const rows = Array.from({ length: bitmap.height }, (_, y) => [pixels[y * 4], pixels[y * 4 + 1], pixels[y * 4 + 2]]);
+    return { white: rows.map((rgb) => rgb.every((c) => c === 255)), sums: rows.map((rgb) => rgb[0] + rgb[1] + rgb[2]) };
+  }, [[...shot], unit] as const);
+  const first = column.white.indexOf(true);
+  const last = column.white.lastIndexOf(true);
+  // The arm's one game pixel of thickness is `unit` device pixels of pure white, and nothing half-white beside it.
+  expect(last - first + 1).toBe(unit);
+  expect(column.white.slice(first, last + 1).every(Boolean)).toBe(true);
+  expect(column.sums[first - 1]).toBeLessThan(600);
+  expect(column.sums[last + 1]).toBeLessThan(600);
+
+  // True size: a 1440p screen shown across the phone, the crosshair at its share of it.
+  await topPage(page).locator('label', { hasText: 'True size, 1440p' }).tap();
+  const trueSize = topPage(page).getByRole('img', { name: 'The crosshair as you set it, at its true size on a 1440p screen' });
+  await expect(trueSize.locator('svg')).toHaveAttribute('viewBox', '0 0 2560 1440');
+
+  // Holding Fire pushes the inner lines out (their firing error is on), and lets go again.
+  await topPage(page).locator('label', { hasText: 'Game scale' }).tap();
+  const still = await picture(page).innerHTML();
+  const fire = topPage(page).getByRole('button', { name: 'Fire' });
+  await fire.focus();
+  await page.keyboard.down(' ');
+  await expect(fire).toHaveAttribute('aria-pressed', 'true');
+  await expect.poll(() => picture(page).innerHTML()).not.toBe(still);
+  expect(await picture(page).innerHTML()).toContain('opacity="0.4"');
+  await page.keyboard.up(' ');
+  await expect.poll(() => picture(page).innerHTML()).toBe(still);
+  await expect(topPage(page).getByText("An illustration: the game's exact spread is not public", { exact: false })).toBeVisible();
+});

@@ -5,7 +5,19 @@
 // follows the code, so a reload or a shared link opens the crosshair as it is now.
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { workshopPath } from '../addresses/paths';
-import { BackgroundPicker, CrosshairOnBackground, DEFAULT_BACKGROUND, SniperOnBackground, type BackgroundId } from '../crosshair/backgrounds';
+import {
+  BackgroundPicker,
+  CrosshairOnBackground,
+  DEFAULT_BACKGROUND,
+  SniperOnBackground,
+  TrueSizeOnBackground,
+  ZoomedOnBackground,
+  ZOOMS,
+  type BackgroundId,
+  type Zoom,
+} from '../crosshair/backgrounds';
+import { errorSpread } from '../crosshair/picture/layout';
+import { GAME_SCREENS } from '../crosshair/screen_scale';
 import { lineTexts } from '../crosshair/catalogue';
 import {
   copyPrimaryToAds,
@@ -97,10 +109,60 @@ function useAddressFollowing(code: string) {
 const isTextField = (target: EventTarget | null) =>
   target instanceof HTMLTextAreaElement || (target instanceof HTMLInputElement && !['range', 'checkbox', 'radio', 'color', 'button'].includes(target.type));
 
+/** How the picture shows the crosshair: at the game's scale, zoomed pixel-exact, or at its true size on a screen. */
+type View = { readonly kind: 'game' } | { readonly kind: 'zoom'; readonly zoom: Zoom } | { readonly kind: 'true'; readonly screen: number };
+
+const VIEWS: readonly (readonly [string, View])[] = [
+  ['Game scale', { kind: 'game' }],
+  ...ZOOMS.map((zoom) => [`${zoom}×`, { kind: 'zoom', zoom }] as const),
+  ...GAME_SCREENS.map((screen, index) => [`True size, ${screen.name}`, { kind: 'true', screen: index }] as const),
+];
+export const ERROR_ILLUSTRATION = "An illustration: the game's exact spread is not public";
+
+function ViewPicker({ view, onChange }: { view: View; onChange: (view: View) => void }) {
+  return (
+    <fieldset className="workshop-views">
+      <legend className="workshop-label">View</legend>
+      {VIEWS.map(([name, each]) => (
+        <label key={name} className="workshop-view">
+          <input type="radio" className="overlay-radio" name="workshop-view" checked={JSON.stringify(each) === JSON.stringify(view)} onChange={() => onChange(each)} />
+          <span>{name}</span>
+        </label>
+      ))}
+    </fieldset>
+  );
+}
+
+/** A button that is on while a finger (or a key) holds it. */
+function HoldButton({ label, held, onHeld }: { label: string; held: boolean; onHeld: (held: boolean) => void }) {
+  return (
+    <button
+      type="button"
+      className="sheet-button workshop-hold"
+      aria-pressed={held}
+      onPointerDown={(event) => {
+        event.currentTarget.setPointerCapture?.(event.pointerId);
+        onHeld(true);
+      }}
+      onPointerUp={() => onHeld(false)}
+      onPointerCancel={() => onHeld(false)}
+      onKeyDown={(event) => (event.key === ' ' || event.key === 'Enter') && onHeld(true)}
+      onKeyUp={() => onHeld(false)}
+      onBlur={() => onHeld(false)}
+      onContextMenu={(event) => event.preventDefault()}
+    >
+      {label}
+    </button>
+  );
+}
+
 function Workshop({ start, actions }: { start: Draft; actions?: (now: WorkshopNow) => ReactNode }) {
   const [edits, setEdits] = useState<Edits>({ drafts: [start], at: 0 });
   const [background, setBackground] = useState<BackgroundId>(DEFAULT_BACKGROUND);
   const [tab, setTab] = useState<SectionName>('P');
+  const [view, setView] = useState<View>({ kind: 'game' });
+  const [moving, setMoving] = useState(false);
+  const [firing, setFiring] = useState(false);
   // Undo, redo, reset and a new code remount the controls, so a refused entry still in a field goes with them.
   const [generation, setGeneration] = useState(0);
   const draft = edits.drafts[edits.at];
@@ -170,15 +232,18 @@ function Workshop({ start, actions }: { start: Draft; actions?: (now: WorkshopNo
   );
 
   const adsFollowsPrimary = draftText(draft, '', 'p') === '1';
+  const shownLine = tab === 'A' && !adsFollowsPrimary ? adsLine : primaryLine;
+  const spread = useMemo(() => errorSpread(shownLine, moving, firing), [shownLine, moving, firing]);
+  const label = tab === 'A' ? 'The ADS crosshair as you set it' : WORKSHOP_PICTURE;
   const picture =
     tab === 'S' ? (
       <SniperOnBackground sniper={sniper} background={background} label="The sniper scope's centre dot as you set it" />
+    ) : view.kind === 'zoom' ? (
+      <ZoomedOnBackground line={shownLine} background={background} label={`${label}, zoomed ${view.zoom}×`} zoom={view.zoom} spread={spread} />
+    ) : view.kind === 'true' ? (
+      <TrueSizeOnBackground line={shownLine} screen={GAME_SCREENS[view.screen]} label={`${label}, at its true size on a ${GAME_SCREENS[view.screen].name} screen`} spread={spread} />
     ) : (
-      <CrosshairOnBackground
-        line={tab === 'A' && !adsFollowsPrimary ? adsLine : primaryLine}
-        background={background}
-        label={tab === 'A' ? 'The ADS crosshair as you set it' : WORKSHOP_PICTURE}
-      />
+      <CrosshairOnBackground line={shownLine} background={background} label={label} spread={spread} />
     );
 
   return (
@@ -208,6 +273,16 @@ function Workshop({ start, actions }: { start: Draft; actions?: (now: WorkshopNo
           <CodeForm key={generation} submitLabel="Open" onCode={openCode} />
         </details>
       </div>
+      <ViewPicker view={view} onChange={setView} />
+      {tab !== 'S' && (
+        <div className="workshop-row workshop-error-preview">
+          <div className="workshop-holds">
+            <HoldButton label="Move" held={moving} onHeld={setMoving} />
+            <HoldButton label="Fire" held={firing} onHeld={setFiring} />
+          </div>
+          <p className="workshop-note">Hold to see the lines spread. {ERROR_ILLUSTRATION}.</p>
+        </div>
+      )}
       <BackgroundPicker value={background} onChange={setBackground} />
       <div key={generation} className="workshop-controls">
         <SectionControls draft={draft} section="" {...setters['']} />

@@ -102,3 +102,21 @@ export function pixelsPerUnit(extent: number, budget: number, max: number): numb
   while (scale > 2 && extent * scale > budget) scale -= 2;
   return scale;
 }
+
+/**
+ * An illustration of movement and firing error, not the game's curve (which is not public): moving
+ * pushes each line group that has movement error on out by MOVE_ERROR game pixels times its multiplier,
+ * firing by FIRE_ERROR times its own; with "fade with firing error" on, lines pushed out by firing show
+ * at FIRING_FADE of their opacity.
+ */
+export const MOVE_ERROR = 6;
+export const FIRE_ERROR = 4;
+export const FIRING_FADE = 0.4;
+
+export function errorSpread(line: LineValues, moving: boolean, firing: boolean): Spread {
+  if (!moving && !firing) return STILL;
+  const group = (shown: boolean, amount: number) => (shown ? amount : 0);
+  const inner = group(line['0b'], (moving && line['0m'] ? MOVE_ERROR * line['0s'] : 0) + (firing && line['0f'] ? FIRE_ERROR * line['0e'] : 0));
+  const outer = group(line['1b'], (moving && line['1m'] ? MOVE_ERROR * line['1s'] : 0) + (firing && line['1f'] ? FIRE_ERROR * line['1e'] : 0));
+  return { inner, outer, fade: firing && line.f ? FIRING_FADE : 1 };
+}

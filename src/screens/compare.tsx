@@ -2,7 +2,7 @@
 // settings in one table with the rows that differ marked. The page's address names what is compared
 // (and over what), so a reload or a shared link shows the same comparison.
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { BackgroundPicker, BACKGROUNDS, CrosshairOnBackground, DEFAULT_BACKGROUND, OVERLAY_COLOURS, OverlayOnBackground, type BackgroundId } from '../crosshair/backgrounds';
+import { BackgroundPicker, BACKGROUNDS, CrosshairOnBackground, DEFAULT_BACKGROUND, OVERLAY_COLOURS, OverlayOnBackground, type BackgroundId } from '../crosshair/crosshair_view';
 import { comparePath, MAX_PICKS, MIN_PICKS, readComparison, samePick, readPick, type ComparedCrosshair, type ComparePick, pickPart } from '../crosshair/compare';
 import { useSavedCrosshairs, type SavedCrosshair } from '../crosshair/saved';
 import { replacePageAddress, type PageBuilder } from '../platform/navigation';

@@ -1,7 +1,7 @@
 // The sections of a pasted code beyond its primary crosshair: its own ADS crosshair, drawn like the
 // primary with the same 22 lines, and the sniper scope's centre dot. A code without them shows neither.
 import type { ReactNode } from 'react';
-import { DEFAULT_BACKGROUND, SniperOnBackground } from '../crosshair/backgrounds';
+import { DEFAULT_BACKGROUND, SniperOnBackground } from '../crosshair/crosshair_view';
 import type { ReadCode } from '../crosshair/code';
 import { CROSSHAIR_SECTIONS } from '../crosshair/sections';
 import { SNIPER_LINES, sniperTexts } from '../crosshair/sniper';

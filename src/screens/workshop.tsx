@@ -15,7 +15,7 @@ import {
   ZOOMS,
   type BackgroundId,
   type Zoom,
-} from '../crosshair/backgrounds';
+} from '../crosshair/crosshair_view';
 import { errorSpread } from '../crosshair/picture/layout';
 import { GAME_SCREENS } from '../crosshair/screen_scale';
 import { lineTexts } from '../crosshair/catalogue';

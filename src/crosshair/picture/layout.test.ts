@@ -7,7 +7,7 @@ import { unwrap } from '../model.ts';
 import { layoutCrosshair as layoutLine, pixelsPerUnit, ring, type Rect, type Spread } from './layout.ts';
 import { crosshairSvg } from './svg.ts';
 import { placeCrosshair, REACH } from './picture.ts';
-import { CENTRE, HEIGHT, WIDTH } from './scene.ts';
+import { CENTRE, HEIGHT, WIDTH } from './street_backdrop.ts';
 
 // A plain crosshair: inner lines only (length 4, thickness 2, offset 3), outlines and dot off.
 const BASE: Record<CrosshairSettingKey, string> = {

@@ -5,7 +5,7 @@ import type { CrosshairValues } from '../../models/crosshair_profile.ts';
 import { catalogueCrosshair } from '../catalogue.ts';
 import { unwrap, type LineValues } from '../model.ts';
 import { layoutCrosshair, pixelsPerUnit, type CrosshairLayout } from './layout.ts';
-import { CENTRE, HEIGHT, PALETTES, WIDTH, sceneSvg, type PaletteName } from './scene.ts';
+import { CENTRE, HEIGHT, PALETTES, WIDTH, sceneSvg, type PaletteName } from './street_backdrop.ts';
 import { crosshairSvg, type Placement } from './svg.ts';
 
 /** How far from its centre a crosshair may reach: the title of a card on a 430-wide phone starts at x ≈ 723. */

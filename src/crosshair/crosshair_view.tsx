@@ -1,15 +1,15 @@
 // A crosshair over a scene, at the game's scale, and the control that picks the scene. The crosshair is
 // laid out and drawn by the very rules of the catalogue's pictures (picture/layout, picture/svg), one game
 // unit to one pixel of the scene, and the scene stands for the pixels of a 1080p screen around its centre
-// (scenes.ts): the picture shows how large the crosshair is against what it is aimed at.
+// (view_scenes.ts): the picture shows how large the crosshair is against what it is aimed at.
 import { memo, useId, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { LineValues, SniperValues } from './model';
 import { layoutCrosshair, type Spread } from './picture/layout';
 import { zoomedDevicePixels, type GameScreen } from './screen_scale';
 import { crosshairSvg } from './picture/svg';
-import { SCENES, VIEW_CENTRE, VIEW_HEIGHT, VIEW_WIDTH } from './scenes';
+import { SCENES, VIEW_CENTRE, VIEW_HEIGHT, VIEW_WIDTH } from './view_scenes';
 import { sniperDotSvg } from './sniper';
-import './backgrounds.css';
+import './crosshair_view.css';
 
 export type BackgroundId = keyof typeof SCENES;
 

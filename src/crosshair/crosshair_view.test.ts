@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { readCode } from './code';
 import { unwrap } from './model';
-import { crosshairOnScene } from './backgrounds';
-import { VIEW_HEIGHT, VIEW_WIDTH } from './scenes';
+import { crosshairOnScene } from './crosshair_view';
+import { VIEW_HEIGHT, VIEW_WIDTH } from './view_scenes';
 
 const readCrosshairCode = (code: string) => unwrap(readCode(code)).primary;
 

@@ -3,7 +3,7 @@
 // the code, both new with every change, and Copy, Share, Reset, Undo and Redo. The code changes in what
 // was changed and nothing else: every other token of it stays as it came. Nothing is lost: the address
 // follows the code, so a reload or a shared link opens the crosshair as it is now.
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { workshopPath } from '../addresses/paths';
 import {
   BackgroundPicker,
@@ -156,7 +156,32 @@ function HoldButton({ label, held, onHeld }: { label: string; held: boolean; onH
   );
 }
 
+/**
+ * Keeps the page's scroll padding the height of the sticky picture and code, so that a control reached
+ * by Tab or Shift+Tab is scrolled into view below them, never under them.
+ */
+function useScrollPaddingUnder(preview: RefObject<HTMLDivElement | null>) {
+  useEffect(() => {
+    const element = preview.current;
+    const scroller = element?.closest<HTMLElement>('.detail-body');
+    if (!element || !scroller) return;
+    const follow = () => {
+      const sticky = getComputedStyle(element).position === 'sticky';
+      scroller.style.scrollPaddingTop = sticky ? `${element.getBoundingClientRect().height}px` : '';
+    };
+    follow();
+    const observer = new ResizeObserver(follow);
+    observer.observe(element);
+    return () => {
+      observer.disconnect();
+      scroller.style.scrollPaddingTop = '';
+    };
+  }, [preview]);
+}
+
 function Workshop({ start, actions }: { start: Draft; actions?: (now: WorkshopNow) => ReactNode }) {
+  const previewRef = useRef<HTMLDivElement>(null);
+  useScrollPaddingUnder(previewRef);
   const [edits, setEdits] = useState<Edits>({ drafts: [start], at: 0 });
   const [background, setBackground] = useState<BackgroundId>(DEFAULT_BACKGROUND);
   const [tab, setTab] = useState<SectionName>('P');
@@ -249,7 +274,7 @@ function Workshop({ start, actions }: { start: Draft; actions?: (now: WorkshopNo
   return (
     <>
       {/* The picture and the code stay in view while the settings below them change. */}
-      <div className="workshop-preview">
+      <div ref={previewRef} className="workshop-preview">
         {picture}
         <div className="workshop-code" role="group" tabIndex={0} aria-label="Code">
           {/* A new element for every code, so that the paint of each new code is seen on its own. */}

@@ -72,9 +72,9 @@ const Group = memo(
     const id = useId();
     return (
       <section className="workshop-group" aria-labelledby={id}>
-        <h3 id={id} className="workshop-heading workshop-heading-3">
+        <h2 id={id} className="workshop-heading workshop-heading-3">
           {heading}
-        </h3>
+        </h2>
         {settings.map((setting) => (
           <Row key={setting.key} draft={draft} section={section} setting={setting} onSet={onSet} onColour={onColour} />
         ))}

@@ -335,3 +335,36 @@ test('zoomed, every game pixel is a square of whole device pixels with no smooth
   await expect.poll(() => picture(page).innerHTML()).toBe(still);
   await expect(topPage(page).getByText("An illustration: the game's exact spread is not public", { exact: false })).toBeVisible();
 });
+
+test.describe('the crosshair as an image', () => {
+  const code = '0;P;c;5;h;0;0l;4;0o;2;0a;1;0f;0;1b;0';
+
+  test('goes to the share sheet as a PNG file where the browser can share files', async ({ page }) => {
+    await page.addInitScript(() => {
+      const shared: { name: string; type: string; size: number; head: number[] }[] = [];
+      Object.assign(window, { __shared: shared });
+      Object.assign(navigator, {
+        canShare: (data: { files?: File[] }) => Array.isArray(data.files),
+        share: async (data: { files: File[] }) => {
+          for (const file of data.files) shared.push({ name: file.name, type: file.type, size: file.size, head: [...new Uint8Array(await file.slice(0, 8).arrayBuffer())] });
+        },
+      });
+    });
+    await page.goto(`/crosshair/edit?code=${encodeURIComponent(code)}`);
+    await topPage(page).getByRole('button', { name: 'Share image' }).tap();
+    await expect.poll(() => page.evaluate(() => (window as unknown as { __shared: unknown[] }).__shared.length)).toBe(1);
+    const [file] = await page.evaluate(() => (window as unknown as { __shared: { name: string; type: string; size: number; head: number[] }[] }).__shared);
+    expect(file).toMatchObject({ name: 'my-crosshair.png', type: 'image/png' });
+    expect(file.head).toEqual([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+    expect(file.size).toBeGreaterThan(5000);
+  });
+
+  test('is saved as a download where it cannot', async ({ page }) => {
+    await page.addInitScript(() => Object.assign(navigator, { canShare: undefined }));
+    await page.goto(`/crosshair/edit?code=${encodeURIComponent(code)}`);
+    const download = page.waitForEvent('download');
+    await topPage(page).getByRole('button', { name: 'Share image' }).tap();
+    expect((await download).suggestedFilename()).toBe('my-crosshair.png');
+    await expect(page.getByRole('status').filter({ hasText: 'Image saved to your downloads' })).toBeVisible();
+  });
+});

@@ -43,6 +43,7 @@ import { CodeForm } from './code_form';
 import { shareLines } from './crosshair_code_sheet';
 import { SaveCrosshairAction } from './save_crosshair';
 import { SectionControls } from './workshop_sections';
+import { ShareImageButton } from './workshop_card';
 import './workshop.css';
 
 export const WORKSHOP_TITLE = 'Crosshair workshop';
@@ -287,6 +288,7 @@ function Workshop({ start, actions }: { start: Draft; actions?: (now: WorkshopNo
         <div className="workshop-actions">
           <ActionButton icon="copy" label="Copy" onClick={() => void copyCode({ code })} />
           <ShareButton code={code} />
+          <ShareImageButton content={() => ({ line: shownLine, name: 'My crosshair', code, background })} />
           <ActionButton label="Undo" onClick={undo} disabled={edits.at === 0} />
           <ActionButton label="Redo" onClick={redo} disabled={edits.at === edits.drafts.length - 1} />
           <ActionButton label="Reset" onClick={reset} />

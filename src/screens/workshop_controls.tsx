@@ -4,7 +4,7 @@
 // value stays. A control of a part that is switched off stays usable but is shown, and said, to be off.
 import { memo, useId, useState } from 'react';
 import type { Colour } from '../crosshair/draft';
-import { PRESET_COLOURS, PRESET_HEX, problemWith, rangeText, stepOf, type CodeSetting, type Value } from '../crosshair/model';
+import { PRESET_COLOURS, PRESET_HEX, numberText, problemWith, rangeText, stepOf, type CodeSetting, type Value } from '../crosshair/model';
 
 /** What a control shows and says: `label` on screen, `name` for a screen reader (unique on the page). */
 interface Named {
@@ -80,10 +80,7 @@ function refusal(setting: CodeSetting, typed: string): string | null {
 }
 
 /** The value as the menu's slider can show it: rounded to its step. */
-const shownOf = (setting: CodeSetting, value: number) => {
-  const step = stepOf(setting);
-  return String(Math.round(value / step) * step).replace(/(\.\d*?[1-9])0+$|\.0+$/, '$1');
-};
+const shownOf = (setting: CodeSetting, value: number) => (setting.kind === 'whole' ? String(Math.round(value)) : numberText(value));
 
 export const NumberControl = memo(function NumberControl({
   label,

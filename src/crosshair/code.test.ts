@@ -162,6 +162,8 @@ describe('readCrosshairCode', () => {
     // A phone keyboard may lower a section's letter; the reader says so instead of pointing at a value.
     ['0;p;c;5', 'Section letters are upper case: "P", not "p"'],
     ['0;P;c;5;a;c;1', 'Section letters are upper case: "A", not "a"'],
+    ['0;P;C;5', 'Keys are lower case: "c", not "C"'],
+    ['0;P;c;5;H;0', 'Keys are lower case: "h", not "H"'],
     ['0;P;c;5;;', 'The code has an empty part: two ";" in a row'],
     ['0;P;c;;h;0', 'The value of "c" is empty: two ";" in a row'],
     ['0;;P;c;5', 'The code has an empty part: two ";" in a row'],

@@ -78,6 +78,14 @@ function caseHint(code: string): string | undefined {
   for (let i = 1; i < tokens.length; ) {
     const token = tokens[i];
     if (/^[A-Z]$/.test(token)) {
+      const key = settingOf(section, token.toLowerCase());
+      // A known key in capitals (a phone keyboard's doing) with a value after it: it was meant as the key.
+      if (!(token in SECTION_SETTINGS) && key && tokens[i + 1] !== undefined && !problemWith(key, tokens[i + 1])) {
+        fixed[i] = token.toLowerCase();
+        first ??= token;
+        i += 2;
+        continue;
+      }
       section = token;
       i += 1;
       continue;
@@ -97,7 +105,7 @@ function caseHint(code: string): string | undefined {
     i += 2;
   }
   if (first === undefined || 'problem' in attempt(() => readTokens(fixed.join(';')))) return undefined;
-  return `Section letters are upper case: "${first.toUpperCase()}", not "${first}"`;
+  return first === first.toUpperCase() ? `Keys are lower case: "${first.toLowerCase()}", not "${first}"` : `Section letters are upper case: "${first.toUpperCase()}", not "${first}"`;
 }
 
 function readTokens(code: string): ReadCode {

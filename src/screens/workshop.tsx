@@ -97,11 +97,16 @@ function useAddressFollowing(code: string) {
       return;
     }
     const write = () => replacePageAddress(workshopPath(code));
-    const timer = setTimeout(write, ADDRESS_DELAY_MS);
+    // Written when the page is idle, so that it never holds up the paint of the next change.
+    let idle: number | undefined;
+    const timer = setTimeout(() => {
+      idle = typeof requestIdleCallback === 'function' ? requestIdleCallback(write, { timeout: 1000 }) : (write(), undefined);
+    }, ADDRESS_DELAY_MS);
     // A page left (reload, closed) before the pause ends still leaves the code in its address.
     window.addEventListener('pagehide', write);
     return () => {
       clearTimeout(timer);
+      if (idle !== undefined) cancelIdleCallback(idle);
       window.removeEventListener('pagehide', write);
     };
   }, [code]);

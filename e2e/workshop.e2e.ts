@@ -216,7 +216,7 @@ test('a pasted code keeps its ADS, sniper and unknown tokens on its page and in 
   expect(await topPage(page).getByRole('img', { name: "The sniper scope's centre dot as you set it" }).innerHTML()).toContain('r="2"');
 
   // No share sheet in this browser: the link is copied, and it opens the crosshair as edited.
-  await topPage(page).getByRole('button', { name: 'Share' }).tap();
+  await topPage(page).getByRole('button', { name: 'Share', exact: true }).tap();
   await expect(page.getByRole('status').filter({ hasText: 'Link copied' })).toBeVisible();
   const link = await clipboard(page);
   expect(link).toBe(`${new URL(page.url()).origin}/crosshair/edit?code=${encodeURIComponent(edited)}`);

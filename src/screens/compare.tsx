@@ -60,7 +60,8 @@ function Compare({ search }: { search: string }) {
 
   const add = (pick: ComparePick) => {
     const read = readPick(pickPart(pick));
-    if ('crosshair' in read) setCrosshairs((now) => (now.length >= MAX_PICKS || now.some((other) => samePick(other.pick, pick)) ? now : [...now, read.crosshair]));
+    // Compared as read: a code in another spelling of one already there is the same crosshair.
+    if ('crosshair' in read) setCrosshairs((now) => (now.length >= MAX_PICKS || now.some((other) => samePick(other.pick, read.crosshair.pick)) ? now : [...now, read.crosshair]));
   };
   const list = useRef<HTMLUListElement>(null);
   const addButton = useRef<HTMLButtonElement>(null);

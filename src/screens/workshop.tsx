@@ -3,7 +3,7 @@
 // the code, both new with every change, and Copy, Share, Reset, Undo and Redo. The code changes in what
 // was changed and nothing else: every other token of it stays as it came. Nothing is lost: the address
 // follows the code, so a reload or a shared link opens the crosshair as it is now.
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { workshopPath } from '../addresses/paths';
 import {
   BackgroundPicker,
@@ -125,7 +125,7 @@ const VIEWS: readonly (readonly [string, View])[] = [
 ];
 export const ERROR_ILLUSTRATION = "An illustration: the game's exact spread is not public";
 
-function ViewPicker({ view, onChange }: { view: View; onChange: (view: View) => void }) {
+const ViewPicker = memo(function ViewPicker({ view, onChange }: { view: View; onChange: (view: View) => void }) {
   return (
     <fieldset className="workshop-views">
       <legend className="workshop-label">View</legend>
@@ -137,10 +137,10 @@ function ViewPicker({ view, onChange }: { view: View; onChange: (view: View) => 
       ))}
     </fieldset>
   );
-}
+});
 
 /** A button that is on while a finger (or a key) holds it. */
-function HoldButton({ label, held, onHeld }: { label: string; held: boolean; onHeld: (held: boolean) => void }) {
+const HoldButton = memo(function HoldButton({ label, held, onHeld }: { label: string; held: boolean; onHeld: (held: boolean) => void }) {
   return (
     <button
       type="button"
@@ -160,7 +160,17 @@ function HoldButton({ label, held, onHeld }: { label: string; held: boolean; onH
       {label}
     </button>
   );
-}
+});
+
+/** The workshop's own code field: drawn again only when the controls are remounted. */
+const OpenCode = memo(function OpenCode({ generation, onCode }: { generation: number; onCode: (code: string) => void }) {
+  return (
+    <details className="workshop-open">
+      <summary className="workshop-open-summary">Open another code</summary>
+      <CodeForm key={generation} submitLabel="Open" onCode={onCode} />
+    </details>
+  );
+});
 
 /**
  * Keeps the page's scroll padding the height of the sticky picture and code, so that a control reached
@@ -266,6 +276,12 @@ function Workshop({ start, actions }: { start: Draft; actions?: (now: WorkshopNo
   const shownLine = tab === 'A' && !adsFollowsPrimary ? adsLine : primaryLine;
   const spread = useMemo(() => errorSpread(shownLine, moving, firing), [shownLine, moving, firing]);
   const label = tab === 'A' ? 'The ADS crosshair as you set it' : WORKSHOP_PICTURE;
+  // The card is made from the crosshair as it is when tapped; the button need not draw again per change.
+  const cardNow = useRef({ line: shownLine, name: 'My crosshair', code, background });
+  useEffect(() => {
+    cardNow.current = { line: shownLine, name: 'My crosshair', code, background };
+  });
+  const cardContent = useCallback(() => cardNow.current, []);
   const picture =
     tab === 'S' ? (
       <SniperOnBackground sniper={sniper} background={background} label="The sniper scope's centre dot as you set it" />
@@ -293,17 +309,14 @@ function Workshop({ start, actions }: { start: Draft; actions?: (now: WorkshopNo
         <div className="workshop-actions">
           <ActionButton icon="copy" label="Copy" onClick={() => void copyCode({ code })} />
           <ShareButton code={code} />
-          <ShareImageButton content={() => ({ line: shownLine, name: 'My crosshair', code, background })} />
+          <ShareImageButton content={cardContent} />
           <ActionButton label="Undo" onClick={undo} disabled={edits.at === 0} />
           <ActionButton label="Redo" onClick={redo} disabled={edits.at === edits.drafts.length - 1} />
           <ActionButton label="Reset" onClick={reset} />
           <SaveCrosshairAction code={code} />
           {actions?.({ code, primary })}
         </div>
-        <details className="workshop-open">
-          <summary className="workshop-open-summary">Open another code</summary>
-          <CodeForm key={generation} submitLabel="Open" onCode={openCode} />
-        </details>
+        <OpenCode generation={generation} onCode={openCode} />
       </div>
       <ViewPicker view={view} onChange={setView} />
       {tab !== 'S' && (

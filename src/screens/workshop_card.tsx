@@ -1,6 +1,6 @@
 // "Share image": the crosshair as a PNG card, handed to the system's share sheet where the browser can
 // share files, and saved as a download where it cannot.
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import { cardFileName, crosshairCard, type CardContent } from '../crosshair/card';
 import { showToast } from '../resuable/toast';
 
@@ -31,7 +31,7 @@ async function shareCard(content: CardContent): Promise<void> {
   await showToast(IMAGE_SAVED);
 }
 
-export function ShareImageButton({ content }: { content: () => CardContent }) {
+export const ShareImageButton = memo(function ShareImageButton({ content }: { content: () => CardContent }) {
   const [busy, setBusy] = useState(false);
   return (
     <button
@@ -49,4 +49,4 @@ export function ShareImageButton({ content }: { content: () => CardContent }) {
       {busy ? 'Making image…' : SHARE_IMAGE}
     </button>
   );
-}
+});

@@ -59,7 +59,7 @@ async function sliderDrag(bench, runs) {
 async function numberEntry(bench, runs) {
   return bench.withPage(async (page) => {
     await openWorkshop(page, bench);
-    const field = page.getByRole('textbox', { name: 'Inner Line Offset', exact: true });
+    const field = page.getByRole('textbox', { name: 'Inner Line Offset value', exact: true });
     await field.scrollIntoViewIfNeeded();
     const times = [];
     for (let i = 0; i < runs; i++) {
@@ -73,6 +73,32 @@ async function numberEntry(bench, runs) {
   });
 }
 
+/** "Share image" tapped, to the PNG card handed to the share sheet (a stand-in that only takes it). */
+async function cardMade(bench, runs) {
+  return bench.withPage(async (page) => {
+    await page.addInitScript(() => {
+      Object.assign(navigator, { canShare: () => true, share: async () => window.__cardShared?.(performance.now()) });
+    });
+    await openWorkshop(page, bench);
+    const button = page.getByRole('button', { name: 'Share image' });
+    const times = [];
+    for (let i = 0; i < runs; i++) {
+      const ms = await page.evaluate(
+        () =>
+          new Promise((resolve) => {
+            const start = performance.now();
+            window.__cardShared = (at) => resolve(at - start);
+            [...document.querySelectorAll('button')].find((b) => b.textContent === 'Share image').click();
+          }),
+      );
+      times.push(ms);
+      await button.waitFor();
+      await page.waitForTimeout(100);
+    }
+    return times;
+  });
+}
+
 export async function workshopCase(bench) {
   const runs = Math.max(bench.runs, 30);
   console.log(`Workshop edits, ${runs} each…`);
@@ -81,7 +107,9 @@ export async function workshopCase(bench) {
   started.clear();
   bench.raw.workshop.number = await numberEntry(bench, runs);
   console.log(`  number times start at ${[...started].join(', ')}`);
+  bench.raw.workshop.card = await cardMade(bench, Math.min(runs, 15));
   const target = { target: 'p90 ≤ 50 ms', ok: ({ p90 }) => p90 <= 50 };
+  bench.row({ name: 'Workshop', measure: 'Share image → PNG card made', unit: 'ms', values: bench.raw.workshop.card, target: 'p90 ≤ 300 ms', ok: ({ p90 }) => p90 <= 300 });
   bench.row({ name: 'Workshop', measure: 'slider drag step → new code and picture painted', unit: 'ms', values: bench.raw.workshop.slider, ...target });
   bench.row({ name: 'Workshop', measure: 'number typed → new code and picture painted', unit: 'ms', values: bench.raw.workshop.number, ...target });
 }

@@ -135,8 +135,8 @@ for (const viewport of [
       await expect(topPage(page).locator('.workshop-code-text')).toHaveText(code);
       await settled(page);
       await expectAccessible(page, 'the workshop');
-      await topPage(page).getByRole('textbox', { name: 'Inner Line Length', exact: true }).fill('99');
-      await topPage(page).getByRole('textbox', { name: 'Crosshair Color, custom, 6 hex digits', exact: true }).fill('XYZ');
+      await topPage(page).getByRole('textbox', { name: 'Inner Line Length value', exact: true }).fill('99');
+      await topPage(page).getByRole('textbox', { name: 'Custom colour', exact: true }).fill('XYZ');
       await expect(topPage(page).getByRole('alert')).toHaveCount(2);
       await expectAccessible(page, 'the workshop with refused entries');
       await page.goto(`/crosshair?code=${encodeURIComponent(code)}`);
@@ -245,11 +245,11 @@ test.describe('focus', () => {
     await page.keyboard.press('ArrowRight');
     await expect(code).toHaveText('0;P;0l;7');
     await page.keyboard.press('Tab');
-    await expect(topPage(page).getByRole('textbox', { name: 'Inner Line Length', exact: true })).toBeFocused();
+    await expect(topPage(page).getByRole('textbox', { name: 'Inner Line Length value', exact: true })).toBeFocused();
     await page.keyboard.press('Shift+Tab');
     await page.keyboard.press('Shift+Tab');
     await page.keyboard.press('Shift+Tab');
-    await expect(topPage(page).getByRole('slider', { name: 'Inner Line Opacity', exact: true })).toBeFocused();
+    await expect(topPage(page).getByRole('slider', { name: 'Inner Line Thickness', exact: true })).toBeFocused();
     await page.keyboard.press('Shift+Tab');
     await expect(topPage(page).getByRole('switch', { name: 'Show Inner Lines', exact: true })).toBeFocused();
     await page.keyboard.press('Space');

@@ -264,7 +264,7 @@ test.describe('no text lost with text at 200 %', () => {
       await expectNoneLost('Starred');
 
       await open(`/crosshair/edit?code=${encodeURIComponent('0;s;1;P;c;5;h;1;A;c;1;S;c;4;s;2')}`);
-      await topPage(page).getByRole('textbox', { name: 'Inner Line Length', exact: true }).fill('99');
+      await topPage(page).getByRole('textbox', { name: 'Inner Line Length value', exact: true }).fill('99');
       await expect(topPage(page).getByRole('alert')).toBeVisible();
       await expectNoneLost('the workshop with a refused entry');
       for (const control of await topPage(page).locator('.workshop-controls').getByRole('slider').all()) {

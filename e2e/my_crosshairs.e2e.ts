@@ -79,7 +79,7 @@ test('a crosshair edited in the workshop is copied, saved under a name, kept acr
   await topPage(page).getByRole('button', { name: 'Edit a copy' }).tap();
   await expect(pageTitle(page)).toHaveText('Crosshair workshop');
   await settled(page);
-  await topPage(page).getByRole('textbox', { name: 'Inner Line Length', exact: true }).fill('9');
+  await topPage(page).getByRole('textbox', { name: 'Inner Line Length value', exact: true }).fill('9');
   const code = '0;P;c;5;h;0;0l;9;0o;2;0a;1;0f;0;1b;0';
   await expect(topPage(page).locator('.workshop-code-text')).toHaveText(code);
   await topPage(page).getByRole('button', { name: 'Copy' }).tap();
@@ -130,6 +130,63 @@ test('a crosshair edited in the workshop is copied, saved under a name, kept acr
   }
 });
 
+test('a saved list the app cannot read is kept as it was, said so, and offered as text; nothing is saved over it', async ({ page, context }) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  const damaged = '[{"id":"a","name":"Mine","code":"0;P;c;5","savedAt":1},{"id":"b","na';
+  await page.addInitScript(([key, text]) => localStorage.getItem(key) === null && localStorage.setItem(key, text), [SAVED_KEY, damaged] as const);
+  await page.goto('/starred');
+  await expect(topPage(page).getByRole('alert')).toContainText('The crosshairs saved on this device could not be read. They are kept exactly as they are');
+  await expect(topPage(page).getByText('Nothing starred yet', { exact: false })).toHaveCount(0);
+  await topPage(page).getByRole('button', { name: 'Copy it as text' }).tap();
+  await expect.poll(() => clipboard(page)).toBe(damaged);
+
+  await page.goto('/crosshair/edit?code=0;P;c;5');
+  await topPage(page).getByRole('button', { name: 'Save' }).tap();
+  const save = page.getByRole('dialog', { name: 'Save crosshair' });
+  await save.getByRole('textbox', { name: 'Name' }).fill('New one');
+  await save.getByRole('button', { name: 'Save' }).tap();
+  await expect(save.getByRole('alert')).toHaveText('Your saved crosshairs could not be read and are kept as they are, so nothing was changed. See Starred.');
+  expect(await page.evaluate((key) => localStorage.getItem(key), SAVED_KEY)).toBe(damaged);
+});
+
+test('two tabs pressing Save at the same moment both keep their crosshair', async ({ context }) => {
+  const tabs = [await context.newPage(), await context.newPage()];
+  for (const tab of tabs) {
+    await tab.addInitScript(() => Object.assign(window, { __adsConfig: { fill: 0 } }));
+    await tab.goto('/crosshair/edit?code=0;P;c;5');
+    await expect(pageTitle(tab)).toHaveText('Crosshair workshop');
+  }
+  const rounds = 5;
+  for (let round = 1; round <= rounds; round += 1) {
+    const submits = [];
+    for (const [index, tab] of tabs.entries()) {
+      await topPage(tab).getByRole('button', { name: 'Save' }).tap();
+      await tab.getByRole('dialog', { name: 'Save crosshair' }).getByRole('textbox', { name: 'Name' }).fill(`Tab ${index + 1} round ${round}`);
+      submits.push(tab.getByRole('dialog', { name: 'Save crosshair' }).locator('form'));
+    }
+    // Both forms sent within the same task of each page, as close together as two tabs can be.
+    await Promise.all(submits.map((form) => form.evaluate((element: HTMLFormElement) => element.requestSubmit())));
+    for (const tab of tabs) await expect(tab.getByRole('dialog', { name: 'Save crosshair' })).toBeHidden();
+  }
+  const names = await tabs[0].evaluate((key) => JSON.parse(localStorage.getItem(key)!).map((entry: { name: string }) => entry.name), SAVED_KEY);
+  expect([...names].sort()).toEqual(tabs.flatMap((_, index) => Array.from({ length: rounds }, (__, r) => `Tab ${index + 1} round ${r + 1}`)).sort());
+});
+
+test('fields of a later version are written back, and two entries with one id are two crosshairs', async ({ page }) => {
+  const later = { id: 'a', name: 'Lotus', code: '0;P;c;1', savedAt: 1, folder: 'Maps', tags: ['thin'], v: 3 };
+  await seed(page, [later, { id: 'a', name: 'Twin', code: '0;P;c;5', savedAt: 2 }]);
+  await page.goto('/starred');
+  const rows = myCrosshairs(page).getByRole('listitem');
+  await expect(rows).toHaveText(['Lotus', 'Twin']);
+  await myCrosshairs(page).getByRole('button', { name: 'Delete Twin' }).tap();
+  await expect(rows).toHaveText(['Lotus']);
+  expect(await stored(page)).toEqual([later]);
+  await toast(page).getByRole('button', { name: 'Undo' }).tap();
+  await expect(rows).toHaveText(['Lotus', 'Twin']);
+  await page.reload();
+  await expect(rows).toHaveText(['Lotus', 'Twin']);
+});
+
 test('a comparison’s link shows its crosshairs side by side and marks the settings that differ; a reload shows it again', async ({ page }) => {
   await page.goto('/compare?c=crosshair/7&c=crosshair/9&c=funny/3');
   await expect(pageTitle(page)).toHaveText('Compare');
@@ -159,6 +216,8 @@ test('a comparison’s link shows its crosshairs side by side and marks the sett
 
   // Removing one and adding a pasted code: the address follows, and a reload shows the same.
   await topPage(page).getByRole('button', { name: 'Remove Pro 9' }).tap();
+  // Focus goes on to the Remove of the crosshair that took its place, not to the page.
+  await expect(topPage(page).getByRole('button', { name: 'Remove Among Us' })).toBeFocused();
   await topPage(page).getByRole('button', { name: 'Add a crosshair' }).tap();
   const picker = page.getByRole('dialog', { name: 'Add a crosshair' });
   await picker.getByRole('textbox', { name: 'Crosshair code' }).fill('0;P;c;8;u;000000FF;b;1;0l;9');
@@ -173,6 +232,29 @@ test('a comparison’s link shows its crosshairs side by side and marks the sett
   // Back leaves the comparison for Home, as for any page opened by its address.
   await page.goBack();
   await expect(page.locator('.page-layer')).toHaveCount(1);
+});
+
+test('ADS and sniper settings are compared where a crosshair has them, the same code is one column, and the crosshairs can be laid over one another', async ({ page }) => {
+  await page.goto('/compare?c=code:0;P;c;5&c=code:0;P;c;5;&c=code:0;P;c;5;A;c;1');
+  const table = topPage(page).getByRole('table');
+  await expect(table.getByRole('columnheader')).toHaveText(['Setting', 'Code 1', 'Code 2']);
+  await expect(topPage(page).getByText('1 of 44 settings differ, marked ≠.')).toBeVisible();
+  await expect(table.getByRole('rowheader').filter({ hasText: '(differs)' })).toHaveText(['≠ Crosshair Color: (differs)']);
+  await expect(table.getByRole('rowheader', { name: 'ADS Crosshair: General' })).toBeVisible();
+  await topPage(page).getByRole('switch', { name: 'Lay them over one another' }).tap();
+  const overlay = topPage(page).getByRole('img', { name: 'Code 1, Code 2 laid over one another over Grey range' });
+  await expect(overlay).toBeVisible();
+  expect(await overlay.innerHTML()).toContain('#FF4081');
+  expect(await overlay.innerHTML()).toContain('#00E5FF');
+});
+
+test('a link of 600 bad parts names five and counts the rest, and the comparison stays near the top', async ({ page }) => {
+  await page.goto(`/compare?${Array.from({ length: 600 }, (_, i) => `c=bad${i}`).join('&')}&c=crosshair/1&c=crosshair/2`);
+  const alert = topPage(page).getByRole('alert');
+  await expect(alert.getByRole('listitem')).toHaveCount(6);
+  await expect(alert.getByRole('listitem').last()).toHaveText('and 595 more that could not be read.');
+  const top = await topPage(page).getByRole('list', { name: 'Crosshairs compared' }).evaluate((list) => list.getBoundingClientRect().top);
+  expect(top).toBeLessThan(1500);
 });
 
 test('a link with parts that cannot be read opens with what it could read and says what it left out', async ({ page }) => {

@@ -9,7 +9,8 @@ const NUMBERS: DeviceListFormat<number> = {
   decode: (entry) => (typeof entry === 'number' ? entry : undefined),
   encode: (item) => item,
 };
-const add = (n: number) => (items: readonly number[]) => [...items, n];
+/** Changes run again when another tab may have written over them, so each is one that may run twice. */
+const add = (n: number) => (items: readonly number[]) => (items.includes(n) ? items : [...items, n]);
 const stored = (device: { data: Record<string, string> }) => JSON.parse(device.data[KEY]);
 const settle = () => new Promise((resolve) => setTimeout(resolve, 5));
 
@@ -57,17 +58,37 @@ describe('a list kept on the device', () => {
     expect(never.snapshot()).toMatchObject({ unreadable: false, items: [1, 2, 3, 4] });
   });
 
-  it.each([
-    ['[1, "x", null, 2, {"n": 3}]', [1, 2], [1, 2, 5, 'x', null, { n: 3 }]],
-    ['not json', [], [5]],
-    ['{"1": 1}', [], [5]],
-  ])('skips the entries of %s it cannot read and writes them back as they were', async (text, shown, written) => {
+  it('skips the entries it cannot read and writes them back as they were', async () => {
+    const device = fakeDevice({ [KEY]: '[1, "x", null, 2, {"n": 3}]' });
+    const list = createDeviceList(device.tab(), KEY, NUMBERS, NO_WAIT);
+    await list.load();
+    expect(list.snapshot().items).toEqual([1, 2]);
+    await list.change(add(5));
+    expect(stored(device)).toEqual([1, 2, 5, 'x', null, { n: 3 }]);
+  });
+
+  it.each(['not json', '{"1": 1}', '[1, 2', 'null'])('keeps %s, which is no list, as it is and writes nothing over it', async (text) => {
     const device = fakeDevice({ [KEY]: text });
     const list = createDeviceList(device.tab(), KEY, NUMBERS, NO_WAIT);
     await list.load();
-    expect(list.snapshot().items).toEqual(shown);
-    await list.change(add(5));
-    expect(stored(device)).toEqual(written);
+    expect(list.snapshot()).toMatchObject({ loaded: true, unreadable: false, damaged: text, items: [] });
+    await expect(list.change(add(5))).rejects.toMatchObject({ reason: 'damaged' });
+    expect(device.data[KEY]).toBe(text);
+  });
+
+  it('lands both of two tabs\' changes made at the same moment: each reads, changes and writes alone', async () => {
+    const device = fakeDevice();
+    // One lock for the whole device, as the browser's Web Locks are one for every tab of the origin.
+    let held: Promise<unknown> = Promise.resolve();
+    const exclusive = <R,>(_: string, step: () => Promise<R>): Promise<R> => {
+      const run = held.then(step);
+      held = run.catch(() => undefined);
+      return run;
+    };
+    const [a, b] = [device.tab(), device.tab()].map((tab) => createDeviceList(tab, KEY, NUMBERS, { ...NO_WAIT, exclusive }));
+    await Promise.all([a.load(), b.load()]);
+    await Promise.all([a.change(add(1)), b.change(add(2)), a.change(add(3)), b.change(add(4))]);
+    expect([...stored(device)].sort()).toEqual([1, 2, 3, 4]);
   });
 
   it('takes back a change the device would not keep or that refused itself, and goes on with the next', async () => {

@@ -2,8 +2,10 @@
 // Other tabs of the web app may change it at any time, and a read may fail, so nothing is ever written
 // that was not worked out from what the device holds at that moment: each change is a function of the
 // list, run on a fresh read and written straight after, one change at a time. A failed read refuses the
-// change instead of writing over a list it never saw. Entries this version cannot read (damaged, or
-// from a later version) are skipped on the screen and written back as they were.
+// change instead of writing over a list it never saw, and a value that is not a list at all (damaged,
+// or from another version) is kept as it is: nothing is ever written over it. Each change runs under a
+// Web Lock shared by every tab of the origin, so two tabs' changes at the same moment both land. Entries
+// this version cannot read are skipped on the screen and written back as they were.
 import { useEffect, useSyncExternalStore } from 'react';
 import type { DeviceStore } from './platform/preferences';
 
@@ -12,6 +14,11 @@ export interface DeviceListState<T> {
   readonly loaded: boolean;
   /** The last attempt to read the device failed: the items shown may not be all there are. */
   readonly unreadable: boolean;
+  /**
+   * The text the device holds, when it is not a list this version can read (cut short, not JSON, not an
+   * array). It is kept as it is and every change is refused, so that nothing is written over it.
+   */
+  readonly damaged?: string;
   readonly items: readonly T[];
 }
 
@@ -19,20 +26,32 @@ export interface DeviceListFormat<T> {
   /** The item an entry holds, or undefined for one that cannot be read. */
   decode(entry: unknown): T | undefined;
   encode(item: T): unknown;
+  /** Makes the items read apart where they must be (two entries with one id); returns them in their order. */
+  distinct?(items: readonly T[]): T[];
 }
 
 /** A change the device did not take: it could not be read first, or it refused the write. */
 export class DeviceListError extends Error {
   override name = 'DeviceListError';
   constructor(
-    readonly reason: 'unreadable' | 'unwritable',
+    readonly reason: 'unreadable' | 'unwritable' | 'damaged',
     options?: { cause?: unknown },
   ) {
-    super(reason === 'unreadable' ? 'The list kept on this device could not be read' : 'The device did not keep the list', options);
+    super(
+      reason === 'unreadable'
+        ? 'The list kept on this device could not be read'
+        : reason === 'damaged'
+          ? 'The list kept on this device is damaged and is kept as it is'
+          : 'The device did not keep the list',
+      options,
+    );
   }
 }
 
-/** A change of the list; it may throw to refuse (a duplicate name), and the list is then left as it is. */
+/**
+ * A change of the list; it may throw to refuse (a duplicate name), and the list is then left as it is.
+ * It may be run again on a later list (see `reapply`), so running it twice must be running it once.
+ */
 export type ListChange<T> = (items: readonly T[]) => readonly T[];
 
 export interface DeviceList<T> {
@@ -52,17 +71,28 @@ interface Held<T> {
   readonly items: readonly T[];
   /** Entries that could not be read, kept so that writing the list does not lose them. */
   readonly kept: readonly unknown[];
+  /** The device's text, when it is no list at all. */
+  readonly damaged?: string;
 }
 
 export interface DeviceListOptions {
   /** Pauses before each new try of a failed read. */
   readonly retryDelaysMs?: readonly number[];
+  /** Runs a read-change-write alone among every tab; the Web Locks API where the browser has it. */
+  readonly exclusive?: <R>(name: string, step: () => Promise<R>) => Promise<R>;
+}
+
+/** The Web Locks API where there is one; elsewhere (one process owns the store) the step as it is. */
+function webLock<R>(name: string, step: () => Promise<R>): Promise<R> {
+  const locks = typeof navigator === 'undefined' ? undefined : navigator.locks;
+  return locks ? locks.request(name, step) : step();
 }
 
 const RETRY_DELAYS_MS = [100, 400];
 
 export function createDeviceList<T>(store: DeviceStore, key: string, format: DeviceListFormat<T>, options: DeviceListOptions = {}): DeviceList<T> {
   const retryDelays = options.retryDelaysMs ?? RETRY_DELAYS_MS;
+  const exclusive = options.exclusive ?? webLock;
   let held: Held<T> = { items: [], kept: [] };
   let loaded = false;
   let unreadable = false;
@@ -82,7 +112,7 @@ export function createDeviceList<T>(store: DeviceStore, key: string, format: Dev
         return list;
       }
     }, held.items);
-    state = { loaded, unreadable, items };
+    state = held.damaged === undefined ? { loaded, unreadable, items } : { loaded, unreadable, damaged: held.damaged, items };
     listeners.forEach((listener) => listener());
   };
 
@@ -91,16 +121,17 @@ export function createDeviceList<T>(store: DeviceStore, key: string, format: Dev
     try {
       entries = stored === null ? [] : JSON.parse(stored);
     } catch {
-      // Not a list at all: nothing in it can be saved.
+      return { items: [], kept: [], damaged: stored! };
     }
+    if (!Array.isArray(entries)) return { items: [], kept: [], damaged: stored! };
     const items: T[] = [];
     const kept: unknown[] = [];
-    for (const entry of Array.isArray(entries) ? entries : []) {
+    for (const entry of entries) {
       const item = format.decode(entry);
       if (item === undefined) kept.push(entry);
       else items.push(item);
     }
-    return { items, kept };
+    return { items: format.distinct ? format.distinct(items) : items, kept };
   };
 
   /** The device's list now; a read that fails is tried again after a pause before giving up. */
@@ -131,6 +162,40 @@ export function createDeviceList<T>(store: DeviceStore, key: string, format: Dev
 
   const refresh = () => enqueue(readDevice).then(publish, publish);
 
+  /**
+   * Our changes of the last moments. A browser's local storage is copied into each tab and the copies
+   * follow one another a little late, so a tab that takes the lock just after another wrote may still
+   * read the list from before that write, and write over it. Whichever tab's change was lost hears the
+   * other's write soon after: it runs its own change again on what the device holds then. Every change
+   * is written so that running it twice leaves the list as running it once.
+   */
+  let recent: { change: ListChange<T>; at: number }[] = [];
+  const RECHECK_MS = 3000;
+  const encoded = (items: readonly T[], kept: readonly unknown[]) => JSON.stringify([...items.map(format.encode), ...kept]);
+  const reapply = () => {
+    recent = recent.filter(({ at }) => Date.now() - at < RECHECK_MS);
+    if (recent.length === 0) return Promise.resolve();
+    const changes = recent.map(({ change }) => change);
+    return enqueue(() =>
+      exclusive(`tessaryn-list:${key}`, async () => {
+        const fresh = await readDevice();
+        if (fresh.damaged !== undefined) return;
+        let items = fresh.items;
+        for (const change of changes) {
+          try {
+            items = change(items);
+          } catch {
+            // Refused now (a name another tab took meanwhile): that change stays as the device has it.
+          }
+        }
+        const text = encoded(items, fresh.kept);
+        if (text === encoded(fresh.items, fresh.kept)) return;
+        await store.write(key, text);
+        held = { items, kept: fresh.kept };
+      }),
+    ).then(publish, publish);
+  };
+
   return {
     snapshot: () => state,
     subscribe(listener) {
@@ -139,7 +204,7 @@ export function createDeviceList<T>(store: DeviceStore, key: string, format: Dev
     },
     load() {
       if (!loading) {
-        store.watch(key, () => void refresh());
+        store.watch(key, () => void refresh().then(reapply));
         loading = refresh();
       }
       return loading;
@@ -147,9 +212,10 @@ export function createDeviceList<T>(store: DeviceStore, key: string, format: Dev
     change(change) {
       pending.push(change);
       publish();
-      return enqueue(async () => {
+      return enqueue(() => exclusive(`tessaryn-list:${key}`, async () => {
         try {
           const fresh = await readDevice();
+          if (fresh.damaged !== undefined) throw new DeviceListError('damaged');
           const items = change(fresh.items);
           // A change that leaves the list as it is (a star already there) writes nothing.
           if (items === fresh.items) return items;
@@ -159,12 +225,13 @@ export function createDeviceList<T>(store: DeviceStore, key: string, format: Dev
             throw new DeviceListError('unwritable', { cause: error });
           }
           held = { items, kept: fresh.kept };
+          recent.push({ change, at: Date.now() });
           return items;
         } finally {
           pending.splice(pending.indexOf(change), 1);
           publish();
         }
-      });
+      }));
     },
   };
 }

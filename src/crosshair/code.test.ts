@@ -1,7 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { FAVORITE_ROWS } from '../catalogues/favorite_rows';
 import { VALO_ROWS } from '../catalogues/valo_rows';
-import { CrosshairCodeError, crosshairCode, readCrosshairCode } from './code';
+import { crosshairCode as codeOfProfile, lineTexts } from './catalogue';
+import { readCode, writeCode } from './code';
+import { LINE_SETTINGS, SECTION_SETTINGS, written, parsed, type LineValues } from './model';
+import { writeTokens } from './tokens';
 import {
   CROSSHAIR_SETTING_KEYS,
   crosshairProfile,
@@ -21,6 +24,19 @@ type Overrides = Partial<Record<CrosshairSettingKey, string>>;
 
 function withValues(values: CrosshairValues, overrides: Overrides = {}): CrosshairValues {
   return CROSSHAIR_SETTING_KEYS.map((key, index) => overrides[key] ?? values[index]) as unknown as CrosshairValues;
+}
+
+/** The code of a profile, or the reason, as a thrown error, so a table of cases reads as one. */
+function crosshairCode(crosshair: CrosshairProfile): string {
+  const code = codeOfProfile(crosshair);
+  if ('problem' in code) throw new Error(code.problem);
+  return code.value;
+}
+
+/** The 22 texts a page shows for the code's primary crosshair, or the reader's reason. */
+function readCrosshairCode(code: string): CrosshairValues | string {
+  const read = readCode(code);
+  return 'value' in read ? lineTexts(read.value.primary) : read.problem;
 }
 
 const profile = (overrides: Overrides): CrosshairProfile => crosshairProfile('assets/images/1.png', withValues(DEFAULTS, overrides), 'Test');
@@ -92,8 +108,7 @@ describe('crosshairCode', () => {
     [{ outerFiringError: 'on ' }, 'Outer Firing Error "on" is not On or Off'],
   ] as [Overrides, string][])('refuses a value it cannot express: %o', (overrides, message) => {
     const crosshair = profile(overrides);
-    expect(() => crosshairCode(crosshair)).toThrow(CrosshairCodeError);
-    expect(() => crosshairCode(crosshair)).toThrow(message);
+    expect(codeOfProfile(crosshair)).toEqual({ problem: message });
   });
 });
 
@@ -141,14 +156,87 @@ describe('readCrosshairCode', () => {
     ['0;P;0s;3.5', 'Inner Movement Error Multiplier (0s) is "3.5": the menu allows 0–3'],
     ['0;A;1a;1.2', 'Outer Line Opacity (1a) is "1.2": the menu allows 0–1'],
     ['0;S;s;5', 'Sniper Center Dot Thickness (s) is "5": the menu allows 0–4'],
-    ['0;S;c;8', 'Sniper Center Dot Color (c) "8" is not a colour of the game'],
+    ['0;S;c;9', 'Sniper Center Dot Color (c) "9" is not a colour of the game'],
+    ['0;P;0v;21', 'Inner Line Vertical Length (0v) is "21": the menu allows 0–20'],
+    ['0;P;1g;2', 'Outer Lines: Unlink Vertical Length (1g) is "2", not 0 or 1'],
+    // A phone keyboard may lower a section's letter; the reader says so instead of pointing at a value.
+    ['0;p;c;5', 'Section letters are upper case: "P", not "p"'],
+    ['0;P;c;5;a;c;1', 'Section letters are upper case: "A", not "a"'],
+    ['0;P;C;5', 'Keys are lower case: "c", not "C"'],
+    ['0;P;c;5;H;0', 'Keys are lower case: "h", not "H"'],
+    ['0;P;c;5;;', 'The code has an empty part: two ";" in a row'],
+    ['0;P;c;;h;0', 'The value of "c" is empty: two ";" in a row'],
+    ['0;;P;c;5', 'The code has an empty part: two ";" in a row'],
     ['0;p;2;P;c;1', 'ADS uses the primary crosshair (p) is "2", not 0 or 1'],
     [`0;P;0l;${'9'.repeat(200_000)}`, 'Inner Line Length (0l) is "999999999999999…": the menu allows 0–20'],
     [`0;P;${'x'.repeat(200_000)}`, 'The code ends before the value of "xxxxxxxxxxxxxxx…"'],
   ].map(([code, message]) => [code.length > 40 ? `${code.slice(0, 16)}… (${code.length} characters)` : JSON.stringify(code), code, message]))(
     'refuses %s',
     (_, code, message) => {
-      expect(() => readCrosshairCode(code)).toThrow(new CrosshairCodeError(message));
+      expect(readCode(code)).toEqual({ problem: message });
     },
   );
+});
+
+describe('the model of a code', () => {
+  const read = (code: string) => {
+    const result = readCode(code);
+    if ('problem' in result) throw new Error(result.problem);
+    return result.value;
+  };
+
+  it('reads every key of every section as a typed value, and writes each back as the code had it', () => {
+    const every = Object.entries(SECTION_SETTINGS).map(([section, settings]) => [
+      section,
+      settings.map((setting) => {
+        const other = setting.kind === 'toggle' ? (setting.fallback === '1' ? '0' : '1') : setting.kind === 'hex' ? '12AB34C0' : setting.kind === 'colour' ? '3' : String(setting.max);
+        return [setting.key, other] as const;
+      }),
+    ] as const);
+    const code = ['0', ...every.flatMap(([section, pairs]) => [...(section ? [section] : []), ...pairs.flat()])].join(';');
+    const { tokens, general, primary, ads, sniper } = read(code);
+    expect(writeTokens(tokens)).toBe(code);
+    for (const [section, pairs] of every) {
+      const values = (section === '' ? general : section === 'P' ? primary : section === 'A' ? ads : sniper) as unknown as Record<string, unknown>;
+      for (const [key, text] of pairs) {
+        const setting = SECTION_SETTINGS[section as keyof typeof SECTION_SETTINGS].find((each) => each.key === key)!;
+        expect(values[key], `${section || 'general'} ${key}`).toEqual(parsed(setting, text));
+        expect(written(setting, values[key] as never)).toBe(text);
+      }
+    }
+  });
+
+  it.each([
+    ['vertical lengths of their own', '0;P;0l;4;0v;9;0g;1;1l;3;1v;7;1g;1', { '0l': 4, '0v': 9, '0g': true, '1l': 3, '1v': 7, '1g': true }],
+    ['multipliers and the firing-error fade', '0;P;f;0;0s;2.5;0e;0.25;1s;0;1e;3', { f: false, '0s': 2.5, '0e': 0.25, '1s': 0, '1e': 3 }],
+    ['an ADS crosshair of its own, with the general switches', '0;p;0;c;1;s;1;P;c;5;A;c;1;0l;9', { c: 5 }],
+  ])('reads %s', (_, code, expected) => {
+    expect(read(code).primary).toMatchObject(expected);
+  });
+
+  it('reads the general switches and the ADS section apart from the primary', () => {
+    const { general, ads } = read('0;p;0;c;1;s;1;P;c;5;A;c;1;0l;9');
+    expect(general).toEqual({ p: false, c: true, s: true });
+    expect(ads).toMatchObject({ c: 1, '0l': 9 });
+  });
+
+  it('reads a sniper scope with a custom colour, as players share it', () => {
+    const { sniper } = read('0;P;c;5;S;b;1;c;8;t;D23B69FF;s;0;o;1');
+    expect(sniper).toEqual({ b: true, c: 8, t: 'D23B69FF', d: true, s: 0, o: 1 });
+  });
+
+  it('keeps a value with more decimals than the menu steps by, as it was written', () => {
+    const { tokens, primary } = read('0;P;0a;0.12345');
+    expect(primary['0a']).toBe(0.12345);
+    expect(writeTokens(tokens)).toBe('0;P;0a;0.12345');
+  });
+
+  it('writes vertical lengths only while they are unlinked, in the order b, t, l, v, g, o', () => {
+    const base = read('0').primary;
+    const line = (changes: Partial<Record<keyof LineValues, unknown>>) => ({ ...base, ...changes }) as LineValues;
+    expect(writeCode(line({ '0v': 9 }))).toBe('0');
+    expect(writeCode(line({ '0v': 9, '0g': true, '0o': 2 }))).toBe('0;P;0v;9;0g;1;0o;2');
+    expect(writeCode(line({ '1b': false, '1v': 9, '1g': true }))).toBe('0;P;1b;0');
+    expect(LINE_SETTINGS.map(({ key }) => key).filter((key) => key.startsWith('0'))).toEqual(['0b', '0t', '0l', '0v', '0g', '0o', '0a', '0m', '0s', '0f', '0e']);
+  });
 });

@@ -1,87 +1,28 @@
-// The game's crosshair profile code: a crosshair profile's 22 display texts to the code the game imports
-// (Settings → Crosshair → Import Profile Code), and a code back to the 22 texts of its sections.
-import {
-  CROSSHAIR_SETTING_KEYS,
-  type CrosshairProfile,
-  type CrosshairSettingKey,
-  type CrosshairValues,
-} from '../models/crosshair_profile';
+// The game's crosshair profile code, both ways: a code read into typed sections (every key checked
+// against the menu, keys and sections it does not know kept in order), and a crosshair written as the
+// game writes it. The catalogue's display texts enter the model at one place only (catalogue.ts).
 import {
   CUSTOM,
   CrosshairCodeError,
   LINE_SETTINGS,
-  PRESET_COLOURS,
-  PROFILE_KEYS,
   SECTION_SETTINGS,
+  attempt,
+  failed,
+  parsed,
   problemWith,
-  rangeText,
   settingOf,
+  written,
   type CodeSetting,
-} from './settings';
-import { hasSection, parseTokens, valueIn, type CodeTokens } from './tokens';
+  type GeneralValues,
+  type LineValues,
+  type Read,
+  type SectionName,
+  type SniperValues,
+  type Value,
+} from './model.ts';
+import { hasSection, parseTokens, valueIn, type CodeTokens } from './tokens.ts';
 
 export { CrosshairCodeError };
-
-/** Names a profile's setting in error messages. */
-const PROFILE_LABELS: Readonly<Record<CrosshairSettingKey, string>> = Object.fromEntries(
-  CROSSHAIR_SETTING_KEYS.map((name) => [name, settingOf('P', PROFILE_KEYS[name])!.label]),
-) as Record<CrosshairSettingKey, string>;
-
-/** Colours the game names that have no preset, as custom colours RRGGBBAA. */
-const NAMED_CUSTOM_COLOURS: Readonly<Record<string, string>> = { Black: '000000FF' };
-
-const DECIMAL = /^-?(\d+(\.\d*)?|\.\d+)$/;
-
-/** The display text without the one trailing blank it is stored with. */
-function displayed(stored: string): string {
-  return stored.endsWith(' ') ? stored.slice(0, -1) : stored;
-}
-
-function codeNumber(text: string, setting: CodeSetting, label: string): string {
-  if (setting.kind === 'toggle') {
-    if (text === 'On') return '1';
-    if (text === 'Off') return '0';
-    throw new CrosshairCodeError(`${label} "${text}" is not On or Off`);
-  }
-  if (!DECIMAL.test(text)) throw new CrosshairCodeError(`${label} "${text}" is not a number`);
-  if (text.startsWith('-')) throw new CrosshairCodeError(`${label} "${text}" is below 0`);
-  const decimals = (text.split('.')[1] ?? '').replace(/0+$/, '').length;
-  if (setting.kind === 'whole' && decimals > 0) throw new CrosshairCodeError(`${label} "${text}" is not a whole number`);
-  if (decimals > 3) throw new CrosshairCodeError(`${label} "${text}" has more than 3 decimals`);
-  // At most 3 decimals: the shortest form of the number is exactly its digits, without trailing zeros.
-  const value = String(Number(text));
-  if (problemWith(setting, value)) throw new CrosshairCodeError(`${label} "${text}" is outside the menu's ${rangeText(setting)}`);
-  return value;
-}
-
-function codeColour(text: string): Record<string, string> {
-  const preset = (PRESET_COLOURS as readonly string[]).indexOf(text);
-  if (preset >= 0) return { c: String(preset) };
-  const custom = NAMED_CUSTOM_COLOURS[text];
-  if (custom === undefined) throw new CrosshairCodeError(`Crosshair Color "${text}" is not a colour the game knows`);
-  return { c: CUSTOM, u: custom, b: '1' };
-}
-
-/**
- * The game's code for the profile's 22 values, written as the game writes it: the primary section only,
- * its keys in the game's order, values at their defaults left out, and the keys a switched-off piece
- * would use left out with it. Throws a CrosshairCodeError for a value it cannot express.
- */
-export function crosshairCode(profile: CrosshairProfile): string {
-  const values = new Map(Object.entries(codeColour(displayed(profile.crosshairColor))));
-  for (const name of CROSSHAIR_SETTING_KEYS) {
-    if (name === 'crosshairColor') continue;
-    const setting = settingOf('P', PROFILE_KEYS[name])!;
-    values.set(setting.key, codeNumber(displayed(profile[name]), setting, PROFILE_LABELS[name]));
-  }
-  const written: string[] = [];
-  for (const { key, fallback, hiddenBy } of LINE_SETTINGS) {
-    const value = values.get(key) ?? fallback;
-    if (value === fallback || (hiddenBy !== undefined && values.get(hiddenBy) === '0')) continue;
-    written.push(key, value);
-  }
-  return written.length === 0 ? '0' : ['0', 'P', ...written].join(';');
-}
 
 /** Throws a CrosshairCodeError for the first value a section the app knows holds outside the game's menu. */
 function check(tokens: CodeTokens): void {
@@ -95,58 +36,120 @@ function check(tokens: CodeTokens): void {
   }
 }
 
-/** The value of `key` in section `name` as the game reads it: the code's, or the game's default. */
-export function readValue(tokens: CodeTokens, name: 'P' | 'A' | 'S' | '', key: string): string {
+/** The text of `key` in section `name` as the game reads it: the code's, or the game's default. */
+export function readValue(tokens: CodeTokens, name: SectionName, key: string): string {
   return valueIn(tokens, name, key) ?? settingOf(name, key)!.fallback;
 }
 
-function displayColour(tokens: CodeTokens, name: 'P' | 'A'): string {
-  const index = readValue(tokens, name, 'c');
-  if (index !== CUSTOM) return PRESET_COLOURS[Number(index)];
-  const hex = readValue(tokens, name, 'u').toUpperCase();
-  return Object.keys(NAMED_CUSTOM_COLOURS).find((colour) => NAMED_CUSTOM_COLOURS[colour] === hex) ?? `#${hex}`;
+function typedSection<T>(tokens: CodeTokens, name: SectionName): T {
+  return Object.fromEntries(SECTION_SETTINGS[name].map((setting) => [setting.key, parsed(setting, readValue(tokens, name, setting.key))])) as T;
 }
 
-/** The 22 values of section `P` or `A` of checked tokens, each as a profile stores it (text and one blank). */
-export function sectionValues(tokens: CodeTokens, name: 'P' | 'A'): CrosshairValues {
-  const texts = CROSSHAIR_SETTING_KEYS.map((setting) => {
-    if (setting === 'crosshairColor') return displayColour(tokens, name);
-    const value = readValue(tokens, name, PROFILE_KEYS[setting]);
-    if (settingOf(name, PROFILE_KEYS[setting])!.kind === 'toggle') return value === '1' ? 'On' : 'Off';
-    return String(Number(value));
-  });
-  return texts.map((text) => `${text} `) as unknown as CrosshairValues;
+/** The typed values of section `P` or `A` of checked tokens, at the game's defaults where the code is silent. */
+export function lineSection(tokens: CodeTokens, name: 'P' | 'A'): LineValues {
+  return typedSection<LineValues>(tokens, name);
+}
+
+export function sniperSection(tokens: CodeTokens): SniperValues {
+  return typedSection<SniperValues>(tokens, 'S');
+}
+
+export function generalSection(tokens: CodeTokens): GeneralValues {
+  return typedSection<GeneralValues>(tokens, '');
 }
 
 /** A code read whole: its tokens, and the crosshairs it carries. */
 export interface ReadCode {
   readonly tokens: CodeTokens;
-  readonly primary: CrosshairValues;
+  readonly general: GeneralValues;
+  readonly primary: LineValues;
   /** When the code has an ADS section of its own. */
-  readonly ads?: CrosshairValues;
+  readonly ads?: LineValues;
   /** When the code has sniper settings. */
-  readonly sniper: boolean;
+  readonly sniper?: SniperValues;
 }
 
-/**
- * Reads any code: keys in any order, keys and sections it does not know kept, missing keys at the game's
- * defaults. Throws a CrosshairCodeError for a code that cannot be read or a value outside the game's menu.
- */
-export function readCode(code: string): ReadCode {
+/** A code whose section letters are lower case reads once they are upper case: that is what to say. */
+function caseHint(code: string): string | undefined {
+  const tokens = code.trim().replace(/;$/, '').split(';');
+  const fixed = [...tokens];
+  let section = '';
+  let first: string | undefined;
+  for (let i = 1; i < tokens.length; ) {
+    const token = tokens[i];
+    if (/^[A-Z]$/.test(token)) {
+      const key = settingOf(section, token.toLowerCase());
+      // A known key in capitals (a phone keyboard's doing) with a value after it: it was meant as the key.
+      if (!(token in SECTION_SETTINGS) && key && tokens[i + 1] !== undefined && !problemWith(key, tokens[i + 1])) {
+        fixed[i] = token.toLowerCase();
+        first ??= token;
+        i += 2;
+        continue;
+      }
+      section = token;
+      i += 1;
+      continue;
+    }
+    if (/^[pas]$/.test(token)) {
+      const setting = settingOf(section, token);
+      const next = tokens[i + 1];
+      // Where the letter cannot be a key with its value and a key of that section follows, it was meant as a section.
+      const opensSection = next !== undefined && settingOf(token.toUpperCase(), next) !== undefined;
+      if (opensSection && (!setting || problemWith(setting, next))) {
+        fixed[i] = section = token.toUpperCase();
+        first ??= token;
+        i += 1;
+        continue;
+      }
+    }
+    i += 2;
+  }
+  if (first === undefined || 'problem' in attempt(() => readTokens(fixed.join(';')))) return undefined;
+  return first === first.toUpperCase() ? `Keys are lower case: "${first.toLowerCase()}", not "${first}"` : `Section letters are upper case: "${first.toUpperCase()}", not "${first}"`;
+}
+
+function readTokens(code: string): ReadCode {
   const tokens = parseTokens(code);
   check(tokens);
   return {
     tokens,
-    primary: sectionValues(tokens, 'P'),
-    ads: hasSection(tokens, 'A') ? sectionValues(tokens, 'A') : undefined,
-    sniper: hasSection(tokens, 'S'),
+    general: generalSection(tokens),
+    primary: lineSection(tokens, 'P'),
+    ads: hasSection(tokens, 'A') ? lineSection(tokens, 'A') : undefined,
+    sniper: hasSection(tokens, 'S') ? sniperSection(tokens) : undefined,
   };
 }
 
 /**
- * The 22 values of the code's primary crosshair, in page order, each as a profile stores it (the
- * display text and one blank). A custom colour without a name reads as "#RRGGBBAA".
+ * Reads any code: keys in any order, keys and sections it does not know kept, missing keys at the game's
+ * defaults; or why it cannot be read (a value outside the game's menu named with the menu's range).
  */
-export function readCrosshairCode(code: string): CrosshairValues {
-  return readCode(code).primary;
+export function readCode(code: string): Read<ReadCode> {
+  const read = attempt(() => readTokens(code));
+  if ('problem' in read) {
+    const hint = caseHint(code);
+    if (hint) return failed(hint);
+  }
+  return read;
+}
+
+/**
+ * The code of a line crosshair written as the game writes it: the primary section only, its keys in the
+ * game's order, values at their defaults left out, and the keys a switched-off piece would use left out
+ * with it.
+ */
+export function writeCode(line: LineValues): string {
+  const values = line as unknown as Readonly<Record<string, Value>>;
+  const texts = new Map(LINE_SETTINGS.map((setting: CodeSetting) => [setting.key, written(setting, values[setting.key])]));
+  // The custom colour is written only with c;8, and the game then writes b;1 with it.
+  if (line.c !== CUSTOM) texts.set('u', 'FFFFFFFF');
+  const out: string[] = [];
+  for (const { key, fallback, hiddenBy, onlyWith } of LINE_SETTINGS as readonly CodeSetting[]) {
+    const value = texts.get(key)!;
+    if (value === fallback) continue;
+    if (hiddenBy !== undefined && texts.get(hiddenBy) === '0') continue;
+    if (onlyWith !== undefined && texts.get(onlyWith) === '0' && key.endsWith('v')) continue;
+    out.push(key, value);
+  }
+  return out.length === 0 ? '0' : ['0', 'P', ...out].join(';');
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { compareRows, comparePath, readComparison, type ComparePick } from './compare';
+import { allCompareRows, compareRows, comparePath, readComparison, type ComparePick } from './compare';
 
 describe('a comparison’s address', () => {
   it('names catalogue entries by number and other crosshairs by code, and reads back to the same picks', () => {
@@ -31,8 +31,15 @@ describe('a comparison’s address', () => {
     expect(read.crosshairs.length).toBe(query.startsWith('c=crosshair/1&') ? 4 : 0);
   });
 
-  it('names each crosshair once', () => {
-    expect(readComparison('?c=funny/2&c=funny/2&c=code:0&c=code:0').crosshairs.map(({ name }) => name)).toEqual(['Flower', 'Code']);
+  it('names each crosshair once, whatever the spelling of its code', () => {
+    expect(readComparison('?c=funny/2&c=funny/2&c=code:0&c=code:0;&c=code: 0 ').crosshairs.map(({ name }) => name)).toEqual(['Flower', 'Code']);
+  });
+
+  it('lists at most five parts it could not read, and counts the rest', () => {
+    const query = Array.from({ length: 600 }, (_, i) => `c=bad${i}`).join('&');
+    const { problems } = readComparison(`?${query}&c=crosshair/1&c=crosshair/2`);
+    expect(problems).toHaveLength(6);
+    expect(problems.at(-1)).toBe('and 595 more that could not be read');
   });
 });
 
@@ -51,5 +58,19 @@ describe('the compared settings', () => {
     expect(rows.find((row) => row.key === 'crosshairColor')).toMatchObject({ label: 'Crosshair Color:', values: ['Cyan ', 'Cyan ', 'White '], differs: true });
     expect(rows.find((row) => row.key === 'outerLineOffset')).toMatchObject({ label: 'Outer Line Offset:', values: ['10 ', '0 ', '10 '], differs: true });
     expect(rows.find((row) => row.key === 'innerMovementError')).toMatchObject({ values: ['Off ', 'Off ', 'Off '], differs: false });
+  });
+
+  it('add the ADS and sniper rows where any crosshair has them, the others showing the game\'s', () => {
+    const { crosshairs } = readComparison('?c=code:0;P;c;5&c=code:0;P;c;5;A;c;1');
+    const rows = allCompareRows(crosshairs);
+    expect(rows).toHaveLength(44);
+    expect(rows.filter((row) => row.differs)).toEqual([expect.objectContaining({ key: 'ads:crosshairColor', values: ['Cyan ', 'Green '] })]);
+    const sniper = allCompareRows(readComparison('?c=crosshair/1&c=code:0;S;b;1;c;8;t;D23B69FF;s;0;o;1').crosshairs);
+    expect(sniper.filter((row) => row.section === 'Sniper Scope').map(({ values, differs }) => [values, differs])).toEqual([
+      [['On ', 'On '], false],
+      [['Red ', '#D23B69FF '], true],
+      [['1 ', '0 '], true],
+      [['0.75 ', '1 '], true],
+    ]);
   });
 });

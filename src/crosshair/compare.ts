@@ -3,9 +3,13 @@
 import { COMPARE_PATH, entryOfPath } from '../addresses/paths';
 import { FAVORITE_ROWS } from '../catalogues/favorite_rows';
 import { VALO_NAMES, VALO_ROWS } from '../catalogues/valo_rows';
-import { type CrosshairSettingKey, type CrosshairValues, CROSSHAIR_SETTING_KEYS } from '../models/crosshair_profile';
+import { type CrosshairValues, CROSSHAIR_SETTING_KEYS } from '../models/crosshair_profile';
 import { CROSSHAIR_SECTIONS } from './sections';
-import { CrosshairCodeError, readCrosshairCode } from './code';
+import { readCode, sniperSection } from './code';
+import { sniperTexts, SNIPER_LINES } from './sniper';
+import { parseTokens, writeTokens } from './tokens';
+import { catalogueCrosshair, lineTexts } from './catalogue';
+import { unwrap, type LineValues, type SniperValues } from './model';
 
 export const MAX_PICKS = 4;
 export const MIN_PICKS = 2;
@@ -18,12 +22,20 @@ export interface ComparedCrosshair {
   readonly pick: ComparePick;
   readonly name: string;
   readonly values: CrosshairValues;
+  /** The same crosshair typed, for its picture. */
+  readonly line: LineValues;
+  /** Its own ADS crosshair and sniper scope, where its code has them. */
+  readonly ads?: LineValues;
+  readonly sniper?: SniperValues;
 }
 
 const CATALOGUES = {
   crosshair: { rows: VALO_ROWS, name: (k: number) => VALO_NAMES[k - 1] },
   funny: { rows: FAVORITE_ROWS, name: (k: number) => FAVORITE_ROWS[k - 1].title },
 } as const;
+
+/** The bad parts of a link named one by one; more are only counted. */
+export const MAX_LISTED = 5;
 
 /** A message quotes this much of a part that could not be read, and no more. */
 const QUOTED = 40;
@@ -60,18 +72,19 @@ export function readPick(part: string): { crosshair: ComparedCrosshair } | { pro
     const k = Number(entry[2]);
     const row = CATALOGUES[kind].rows[k - 1];
     if (!row) return { problem: `${quote(part)} is not in the ${kind.toUpperCase()} catalogue (1–${CATALOGUES[kind].rows.length})` };
-    return { crosshair: { pick: { kind, k }, name: CATALOGUES[kind].name(k), values: row.values } };
+    return { crosshair: { pick: { kind, k }, name: CATALOGUES[kind].name(k), values: row.values, line: unwrap(catalogueCrosshair(row.values)) } };
   }
   if (part.startsWith('code:')) {
     const code = part.slice('code:'.length).trim();
-    try {
-      return { crosshair: { pick: { kind: 'code', code }, name: 'Code', values: readCrosshairCode(code) } };
-    } catch (error) {
-      if (!(error instanceof CrosshairCodeError)) throw error;
-      // The reader's words may quote the bad value: a link can hold any length of it.
-      const why = error.message.length > 2 * QUOTED ? `${error.message.slice(0, 2 * QUOTED)}…` : error.message;
-      return { problem: `The code ${quote(code)} can't be read: ${why}` };
+    const read = readCode(code);
+    if ('value' in read) {
+      const { primary, ads, sniper, tokens } = read.value;
+      // One spelling for one code: "0" and "0;" are the same crosshair, and one column.
+      return { crosshair: { pick: { kind: 'code', code: writeTokens(tokens) }, name: 'Code', values: lineTexts(primary), line: primary, ads, sniper } };
     }
+    // The reader's words may quote the bad value: a link can hold any length of it.
+    const why = read.problem.length > 2 * QUOTED ? `${read.problem.slice(0, 2 * QUOTED)}…` : read.problem;
+    return { problem: `The code ${quote(code)} can't be read: ${why}` };
   }
   return { problem: `${quote(part)} is neither a catalogue crosshair nor a code` };
 }
@@ -88,12 +101,14 @@ export function readComparison(search: string): { crosshairs: ComparedCrosshair[
     else if (crosshairs.length >= MAX_PICKS) extra += 1;
     else crosshairs.push(read.crosshair);
   }
-  if (extra > 0) problems.push(`At most ${MAX_PICKS} crosshairs are compared: ${extra === 1 ? 'one more was' : `${extra} more were`} left out`);
-  return { crosshairs, problems };
+  // A link may hold any number of bad parts: a few are named, the rest counted.
+  const listed = problems.length > MAX_LISTED ? [...problems.slice(0, MAX_LISTED), `and ${problems.length - MAX_LISTED} more that could not be read`] : problems;
+  if (extra > 0) listed.push(`At most ${MAX_PICKS} crosshairs are compared: ${extra === 1 ? 'one more was' : `${extra} more were`} left out`);
+  return { crosshairs, problems: listed };
 }
 
 export interface CompareRow {
-  readonly key: CrosshairSettingKey;
+  readonly key: string;
   readonly section: string;
   readonly label: string;
   /** The display text of each crosshair, as its profile stores it. */
@@ -116,4 +131,30 @@ export function compareRows(values: readonly CrosshairValues[]): CompareRow[] {
       return { key, section, label, values: texts, differs: new Set(texts.map(comparable)).size > 1 };
     }),
   );
+}
+
+export const ADS_SECTION = 'ADS Crosshair';
+export const SNIPER_SECTION = 'Sniper Scope';
+
+const DEFAULT_SNIPER = sniperSection(parseTokens('0'));
+
+/**
+ * Every row compared: the 22 of the primary crosshair, then, where any crosshair has an ADS crosshair or
+ * sniper settings of its own, those of every crosshair (one without its own shows the game's: the
+ * primary for ADS, the default scope).
+ */
+export function allCompareRows(crosshairs: readonly ComparedCrosshair[]): CompareRow[] {
+  const rows = compareRows(crosshairs.map(({ values }) => values));
+  if (crosshairs.some(({ ads }) => ads)) {
+    const ads = compareRows(crosshairs.map(({ ads, line }) => lineTexts(ads ?? line)));
+    rows.push(...ads.map((row) => ({ ...row, key: `ads:${row.key}`, label: row.label, section: `${ADS_SECTION}: ${row.section}` })));
+  }
+  if (crosshairs.some(({ sniper }) => sniper)) {
+    const texts = crosshairs.map(({ sniper }) => sniperTexts(sniper ?? DEFAULT_SNIPER));
+    SNIPER_LINES.forEach(([label, key], index) => {
+      const values = texts.map((each) => each[index]);
+      rows.push({ key: `sniper:${key}`, section: SNIPER_SECTION, label, values, differs: new Set(values.map(comparable)).size > 1 });
+    });
+  }
+  return rows;
 }

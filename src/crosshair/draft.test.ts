@@ -2,12 +2,19 @@ import { describe, expect, it } from 'vitest';
 import { FAVORITE_ROWS } from '../catalogues/favorite_rows';
 import { VALO_ROWS } from '../catalogues/valo_rows';
 import { CROSSHAIR_SETTING_KEYS, crosshairProfile } from '../models/crosshair_profile';
-import { crosshairCode, readCode } from './code';
-import { draftCode, draftColour, draftValue, draftValues, openDraft, resetDraft, setColour, setValue } from './draft';
-import { CrosshairCodeError, PROFILE_KEYS, settingOf } from './settings';
-import { sniperDot } from './sniper';
+import { crosshairCode, lineTexts } from './catalogue';
+import { copyPrimaryToAds, draftCode, draftColour, draftLine, draftSniper, draftText, openDraft, resetDraft, setColour, setValue, type Colour, type Draft } from './draft';
+import { PROFILE_KEYS, parsed, settingOf, unwrap, type SectionName } from './model';
+import { sniperDotSvg } from './sniper';
 
-const CATALOGUE = [...VALO_ROWS, ...FAVORITE_ROWS].map((row, i) => [`catalogue entry ${i + 1}`, crosshairCode(crosshairProfile('', row.values, ''))]);
+const open = (code: string) => unwrap(openDraft(code));
+/** Sets a key from its code text, as a control would hand on the typed value. */
+const set = (draft: Draft, section: SectionName, key: string, text: string) => unwrap(setValue(draft, section, key, parsed(settingOf(section, key)!, text)));
+const colour = (draft: Draft, section: 'P' | 'A' | 'S', chosen: Colour) => unwrap(setColour(draft, section, chosen));
+const draftValue = draftText;
+const draftValues = (draft: Draft, section: 'P' | 'A') => lineTexts(draftLine(draft, section));
+
+const CATALOGUE = [...VALO_ROWS, ...FAVORITE_ROWS].map((row, i) => [`catalogue entry ${i + 1}`, unwrap(crosshairCode(crosshairProfile('', row.values, '')))]);
 
 const CODES = [
   ['the bare 0', '0'],
@@ -29,23 +36,23 @@ function otherValue(key: string, value: string): string {
 
 describe('a code opened for editing', () => {
   it.each(CODES)('writes %s back token for token', (_, code) => {
-    expect(draftCode(openDraft(code))).toBe(code);
+    expect(draftCode(open(code))).toBe(code);
   });
 
   it('drops only blanks around a code and a trailing ";"', () => {
-    expect(draftCode(openDraft(' 0;P;c;5;\n'))).toBe('0;P;c;5');
+    expect(draftCode(open(' 0;P;c;5;\n'))).toBe('0;P;c;5');
   });
 
   it.each(CODES)('in %s, changes each of the 22 values alone and comes back to the very code', (_, code) => {
-    const start = openDraft(code);
+    const start = open(code);
     const before = draftValues(start, 'P');
     CROSSHAIR_SETTING_KEYS.forEach((name, index) => {
       const key = PROFILE_KEYS[name];
-      const changed = setValue(start, 'P', key, otherValue(key, draftValue(start, 'P', key)));
+      const changed = set(start, 'P', key, otherValue(key, draftValue(start, 'P', key)));
       const after = draftValues(changed, 'P');
       expect(after.filter((_, i) => i !== index), `${name} alone`).toEqual(before.filter((_, i) => i !== index));
       expect(after[index]).not.toBe(before[index]);
-      expect(draftCode(setValue(changed, 'P', key, draftValue(start, 'P', key))), name).toBe(code);
+      expect(draftCode(set(changed, 'P', key, draftValue(start, 'P', key))), name).toBe(code);
       expect(draftCode(resetDraft(changed))).toBe(code);
     });
   });
@@ -59,14 +66,14 @@ describe('a code opened for editing', () => {
     ['the sniper dot', '0;P;c;5;S;c;4;s;0.5', 'S', 's', '2.25', '0;P;c;5;S;c;4;s;2.25'],
     ['a value at its default that the code had', '0;P;0l;4', 'P', '0l', '6', '0;P;0l;6'],
   ] as const)('sets %s', (_, code, section, key, value, written) => {
-    expect(draftCode(setValue(openDraft(code), section, key, value))).toBe(written);
+    expect(draftCode(set(open(code), section, key, value))).toBe(written);
   });
 
   it('leaves out a key it added once it is back at its default, and a section it added once empty', () => {
-    const added = setValue(openDraft('0'), 'P', '0l', '4');
+    const added = set(open('0'), 'P', '0l', '4');
     expect(draftCode(added)).toBe('0;P;0l;4');
-    expect(draftCode(setValue(added, 'P', '0l', '6'))).toBe('0');
-    expect(draftCode(setValue(openDraft('0;P'), 'P', 'c', '0'))).toBe('0;P');
+    expect(draftCode(set(added, 'P', '0l', '6'))).toBe('0');
+    expect(draftCode(set(open('0;P'), 'P', 'c', '0'))).toBe('0;P');
   });
 
   it.each([
@@ -76,12 +83,11 @@ describe('a code opened for editing', () => {
     ['P', '1o', '41', 'Outer Line Offset (1o) is "41": the menu allows 0–40'],
     ['P', 'z', '0', 'Center Dot Thickness (z) is "0": the menu allows 1–6'],
     ['P', 'o', '1.5', 'Outline Opacity (o) is "1.5": the menu allows 0–1'],
-    ['A', '0a', 'x', 'Inner Line Opacity (0a) "x" is not a number'],
-    ['P', 'h', '2', 'Outlines (h) is "2", not 0 or 1'],
+    ['A', '0a', 'x', 'Inner Line Opacity (0a) "NaN" is not a number'],
     ['S', 's', '4.5', 'Sniper Center Dot Thickness (s) is "4.5": the menu allows 0–4'],
   ] as const)('refuses %s %s = %s, naming the range, and keeps the code as it was', (section, key, value, message) => {
-    const draft = openDraft('0;P;0l;4;A;c;1;S;c;4');
-    expect(() => setValue(draft, section, key, value)).toThrow(new CrosshairCodeError(message));
+    const draft = open('0;P;0l;4;A;c;1;S;c;4');
+    expect(setValue(draft, section, key, Number(value))).toEqual({ problem: message });
     expect(draftCode(draft)).toBe('0;P;0l;4;A;c;1;S;c;4');
   });
 });
@@ -89,22 +95,31 @@ describe('a code opened for editing', () => {
 describe('colours', () => {
   it('turns a preset into a custom colour and back, keeping the code\'s alpha and coming back to the code', () => {
     const code = '0;P;c;5;h;0';
-    const custom = setColour(openDraft(code), 'P', { custom: '12ab34' });
+    const custom = colour(open(code), 'P', { custom: '12ab34FF' });
     expect(draftCode(custom)).toBe('0;P;c;8;u;12AB34FF;h;0;b;1');
-    expect(draftColour(custom, 'P')).toEqual({ custom: '12AB34' });
+    expect(draftColour(custom, 'P')).toEqual({ custom: '12AB34FF' });
     expect(draftValues(custom, 'P')[0]).toBe('#12AB34FF ');
-    expect(draftCode(setColour(custom, 'P', { preset: 5 }))).toBe(code);
-    expect(draftCode(setColour(openDraft('0;P;c;8;u;000000C0;b;1'), 'P', { custom: 'FF0000' }))).toBe('0;P;c;8;u;FF0000C0;b;1');
+    expect(draftCode(colour(custom, 'P', { preset: 5 }))).toBe(code);
+    expect(draftCode(colour(open('0;P;c;8;u;000000C0;b;1'), 'P', { custom: 'FF0000C0' }))).toBe('0;P;c;8;u;FF0000C0;b;1');
   });
 
   it('sets the sniper dot\'s colour with its own keys', () => {
-    const custom = setColour(openDraft('0;S;c;4'), 'S', { custom: '00FF00' });
-    expect(draftCode(custom)).toBe('0;S;b;1;c;4;t;00FF00FF');
-    expect(sniperDot(readCode(draftCode(custom)).tokens)).toEqual({ color: '#00FF00', shown: true, thickness: 1, opacity: 0.75 });
-    expect(draftCode(setColour(custom, 'S', { preset: 4 }))).toBe('0;S;c;4');
+    const custom = colour(open('0;S;c;4'), 'S', { custom: '00FF0080' });
+    expect(draftCode(custom)).toBe('0;S;b;1;c;8;t;00FF0080');
+    expect(sniperDotSvg(draftSniper(custom), 0, 0)).toBe('<circle cx="0" cy="0" r="1" fill="#00FF00" opacity="0.376"/>');
+    expect(draftCode(colour(custom, 'S', { preset: 4 }))).toBe('0;S;c;4');
   });
 
-  it.each([[{ custom: '12AB3' }], [{ custom: 'GGGGGG' }], [{ preset: 8 }]])('refuses %o', (colour) => {
-    expect(() => setColour(openDraft('0'), 'P', colour)).toThrow(CrosshairCodeError);
+  it.each([[{ custom: '12AB3' }], [{ custom: 'GGGGGGFF' }], [{ custom: '12AB34' }], [{ preset: 8 }]])('refuses %o', (chosen) => {
+    expect(setColour(open('0'), 'P', chosen)).toHaveProperty('problem');
+  });
+});
+
+describe('the ADS crosshair', () => {
+  it('takes the primary\'s values key for key, keeping its own unknown keys, and stays apart afterwards', () => {
+    const copied = copyPrimaryToAds(open('0;p;0;P;c;5;0l;4;q;1;A;c;1;zz;2;0l;9'));
+    expect(draftCode(copied)).toBe('0;p;0;P;c;5;0l;4;q;1;A;c;5;zz;2;0l;4');
+    expect(draftLine(copied, 'A')).toEqual(draftLine(copied, 'P'));
+    expect(draftCode(set(copied, 'A', '0l', '7'))).toBe('0;p;0;P;c;5;0l;4;q;1;A;c;5;zz;2;0l;7');
   });
 });

@@ -1,7 +1,7 @@
 // A code as the tokens it is made of, kept whole: every section in its order, every pair in its order,
 // keys the app does not know included, so that a code read and written back is the same code, and a
 // code with one value changed differs from its original in that value alone.
-import { CrosshairCodeError, SECTION_SETTINGS, quoted, type SectionName } from './settings';
+import { CrosshairCodeError, SECTION_SETTINGS, quoted, type SectionName } from './model.ts';
 
 export type Pair = readonly [key: string, value: string];
 
@@ -21,12 +21,14 @@ export function parseTokens(code: string): CodeTokens {
   const sections: { name: string; pairs: Pair[] }[] = [{ name: '', pairs: [] }];
   for (let index = 1; index < tokens.length; ) {
     const token = tokens[index];
+    if (token === '') throw new CrosshairCodeError('The code has an empty part: two ";" in a row');
     if (/^[A-Z]$/.test(token)) {
       sections.push({ name: token, pairs: [] });
       index += 1;
       continue;
     }
     const value = tokens[index + 1];
+    if (value === '') throw new CrosshairCodeError(`The value of ${quoted(token)} is empty: two ";" in a row`);
     if (value === undefined) throw new CrosshairCodeError(`The code ends before the value of ${quoted(token)}`);
     sections.at(-1)!.pairs.push([token, value]);
     index += 2;

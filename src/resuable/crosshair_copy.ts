@@ -1,5 +1,5 @@
 // Copying a crosshair's code for the game, and the one hint that says how.
-import { CrosshairCodeError, crosshairCode } from '../crosshair/code';
+import { crosshairCode } from '../crosshair/catalogue';
 import type { CrosshairProfile } from '../models/crosshair_profile';
 import { copyText } from '../platform/clipboard';
 import { showToast } from './toast';
@@ -13,12 +13,8 @@ export type CodeOrProblem = { readonly code: string } | { readonly problem: stri
 
 /** The profile's code, or why the game's code cannot express it. */
 export function codeOf(profile: CrosshairProfile): CodeOrProblem {
-  try {
-    return { code: crosshairCode(profile) };
-  } catch (error) {
-    if (!(error instanceof CrosshairCodeError)) throw error;
-    return { problem: `No crosshair code: ${error.message}` };
-  }
+  const code = crosshairCode(profile);
+  return 'value' in code ? { code: code.value } : { problem: `No crosshair code: ${code.problem}` };
 }
 
 /** Puts the profile's code on the clipboard and says so; a profile the code cannot express copies nothing. */

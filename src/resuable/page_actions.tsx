@@ -2,7 +2,7 @@
 // address from the page stack, and the star that keeps the page's entry among the player's favourites.
 import { publicLink } from '../addresses/paths';
 import { DeviceListError } from '../device_list';
-import { favourites, useFavourites } from '../favourites';
+import { favourites, useFavourites } from '../star_store';
 import { usePageAddress } from '../platform/page_stack';
 import { linkOrigin, share } from '../platform/share';
 import { IconButton } from './icon';
@@ -50,6 +50,6 @@ function Star({ entry }: { entry: string }) {
   const onClick = () =>
     void favourites()
       .setStarred(entry, !starred)
-      .catch((error: unknown) => showToast(error instanceof DeviceListError && error.reason === 'unreadable' ? STARS_UNREADABLE : STAR_NOT_KEPT));
+      .catch((error: unknown) => showToast(error instanceof DeviceListError && error.reason !== 'unwritable' ? STARS_UNREADABLE : STAR_NOT_KEPT));
   return <IconButton icon={starred ? 'star' : 'starBorder'} label="Star" pressed={starred} onClick={onClick} />;
 }

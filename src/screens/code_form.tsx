@@ -32,7 +32,7 @@ export function CodeForm({ submitLabel, onCode, onCancel }: { submitLabel: strin
           id={fieldId}
           type="text"
           autoComplete="off"
-          autoCapitalize="characters"
+          autoCapitalize="off"
           autoCorrect="off"
           spellCheck={false}
           enterKeyHint="go"

@@ -1,8 +1,8 @@
 // Compare: two to four crosshairs side by side, drawn at one scale over one background, and their 22
 // settings in one table with the rows that differ marked. The page's address names what is compared
 // (and over what), so a reload or a shared link shows the same comparison.
-import { useEffect, useMemo, useState } from 'react';
-import { BackgroundPicker, BACKGROUNDS, CrosshairOnBackground, DEFAULT_BACKGROUND, type BackgroundId } from '../crosshair/backgrounds';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { BackgroundPicker, BACKGROUNDS, CrosshairOnBackground, DEFAULT_BACKGROUND, OVERLAY_COLOURS, OverlayOnBackground, type BackgroundId } from '../crosshair/crosshair_view';
 import { comparePath, MAX_PICKS, MIN_PICKS, readComparison, samePick, readPick, type ComparedCrosshair, type ComparePick, pickPart } from '../crosshair/compare';
 import { useSavedCrosshairs, type SavedCrosshair } from '../crosshair/saved';
 import { replacePageAddress, type PageBuilder } from '../platform/navigation';
@@ -12,10 +12,12 @@ import { useModal } from '../resuable/modal_dialog';
 import { ShareAction } from '../resuable/page_actions';
 import { CompareTable } from './compare_table';
 import { ComparePicker, PICKER_TITLE } from './compare_picker';
+import './workshop.css';
 import './compare.css';
 
 export const COMPARE_TITLE = 'Compare';
 export const PICK_MORE = 'Pick two to four crosshairs to compare: catalogue entries, starred ones, your own or a pasted code.';
+export const OVERLAY = 'Lay them over one another';
 export const LINK_PROBLEMS = 'Part of this link could not be read, so it was left out:';
 
 const isBackground = (id: string | null): id is BackgroundId => BACKGROUNDS.some((background) => background.id === id);
@@ -47,6 +49,8 @@ function Compare({ search }: { search: string }) {
     return isBackground(asked) ? asked : DEFAULT_BACKGROUND;
   });
   const saved = useSavedCrosshairs();
+  const [overlay, setOverlay] = useState(false);
+  const overlayLines = useMemo(() => crosshairs.map(({ line }) => line), [crosshairs]);
   const picker = useModal();
   const shown = names(crosshairs, saved.items);
   const backgroundName = BACKGROUNDS.find(({ id }) => id === background)!.name;
@@ -56,9 +60,20 @@ function Compare({ search }: { search: string }) {
 
   const add = (pick: ComparePick) => {
     const read = readPick(pickPart(pick));
-    if ('crosshair' in read) setCrosshairs((now) => (now.length >= MAX_PICKS || now.some((other) => samePick(other.pick, pick)) ? now : [...now, read.crosshair]));
+    // Compared as read: a code in another spelling of one already there is the same crosshair.
+    if ('crosshair' in read) setCrosshairs((now) => (now.length >= MAX_PICKS || now.some((other) => samePick(other.pick, read.crosshair.pick)) ? now : [...now, read.crosshair]));
   };
-  const remove = (pick: ComparePick) => setCrosshairs((now) => now.filter((other) => !samePick(other.pick, pick)));
+  const list = useRef<HTMLUListElement>(null);
+  const addButton = useRef<HTMLButtonElement>(null);
+  const remove = (pick: ComparePick) => {
+    const index = crosshairs.findIndex((other) => samePick(other.pick, pick));
+    setCrosshairs((now) => now.filter((other) => !samePick(other.pick, pick)));
+    // Focus goes on to the Remove of the crosshair that took its place (or the one before), else to Add.
+    requestAnimationFrame(() => {
+      const removes = list.current?.querySelectorAll<HTMLElement>('.compare-caption button') ?? [];
+      (removes[Math.min(index, removes.length - 1)] ?? addButton.current)?.focus();
+    });
+  };
 
   const lines = [shown.length === 0 ? 'Crosshairs compared on Tessaryn' : `${shown.join(' vs ')} – crosshairs compared on Tessaryn`];
   return (
@@ -77,10 +92,34 @@ function Compare({ search }: { search: string }) {
       {crosshairs.length > 0 && (
         <>
           <BackgroundPicker value={background} onChange={setBackground} />
-          <ul className={`compare-pictures compare-pictures-${crosshairs.length}`} aria-label="Crosshairs compared">
+          {crosshairs.length >= MIN_PICKS && (
+            <div className="compare-view-switch">
+              <span aria-hidden="true">{OVERLAY}</span>
+              <button type="button" role="switch" className="workshop-switch" aria-checked={overlay} aria-label={OVERLAY} onClick={() => setOverlay(!overlay)}>
+                <span className="workshop-switch-track" aria-hidden="true" />
+                <span className="workshop-switch-text">{overlay ? 'On' : 'Off'}</span>
+              </button>
+            </div>
+          )}
+          {overlay && crosshairs.length >= MIN_PICKS && (
+            <figure className="compare-overlay">
+              <OverlayOnBackground lines={overlayLines} background={background} label={`${shown.join(', ')} laid over one another over ${backgroundName}`} />
+              <figcaption>
+                <ul className="compare-legend">
+                  {shown.map((name, index) => (
+                    <li key={index}>
+                      <span className="compare-legend-colour" style={{ background: OVERLAY_COLOURS[index] }} aria-hidden="true" />
+                      {name}
+                    </li>
+                  ))}
+                </ul>
+              </figcaption>
+            </figure>
+          )}
+          <ul ref={list} className={`compare-pictures compare-pictures-${crosshairs.length}`} aria-label="Crosshairs compared">
             {crosshairs.map((crosshair, index) => (
               <li key={pickPart(crosshair.pick)} className="compare-picture">
-                <CrosshairOnBackground values={crosshair.values} background={background} label={`${shown[index]} over ${backgroundName}`} />
+                <CrosshairOnBackground line={crosshair.line} background={background} label={`${shown[index]} over ${backgroundName}`} />
                 <div className="compare-caption">
                   <span className="compare-name">{shown[index]}</span>
                   <IconButton icon="close" label={`Remove ${shown[index]}`} onClick={() => remove(crosshair.pick)} />
@@ -91,12 +130,12 @@ function Compare({ search }: { search: string }) {
         </>
       )}
       {crosshairs.length < MAX_PICKS && (
-        <button type="button" className="compare-add" onClick={picker.show}>
+        <button ref={addButton} type="button" className="compare-add" onClick={picker.show}>
           <Icon name="add" />
           {PICKER_TITLE}
         </button>
       )}
-      {crosshairs.length >= MIN_PICKS && <CompareTable names={shown} values={crosshairs.map(({ values }) => values)} />}
+      {crosshairs.length >= MIN_PICKS && <CompareTable names={shown} crosshairs={crosshairs} />}
       <ComparePicker state={picker} chosen={crosshairs.map(({ pick }) => pick)} onPick={add} />
     </DetailPage>
   );

@@ -1,18 +1,17 @@
 // The compared settings as one table: a column per crosshair, the 22 settings in the page's sections,
 // and every row whose values differ marked by a sign and its words, not by its colour alone.
 import { useId, useState } from 'react';
-import { compareRows } from '../crosshair/compare';
-import type { CrosshairValues } from '../models/crosshair_profile';
-import { CROSSHAIR_SECTIONS } from '../crosshair/sections';
+import { allCompareRows, type ComparedCrosshair } from '../crosshair/compare';
 
 export const DIFFERS = 'differs';
 export const ONLY_DIFFERENCES = 'Only the settings that differ';
 
-export const differCount = (count: number) =>
-  count === 0 ? 'All 22 settings are the same.' : `${count} of 22 settings differ, marked ≠.`;
+export const differCount = (count: number, total: number) =>
+  count === 0 ? `All ${total} settings are the same.` : `${count} of ${total} settings differ, marked ≠.`;
 
-export function CompareTable({ names, values }: { names: readonly string[]; values: readonly CrosshairValues[] }) {
-  const rows = compareRows(values);
+export function CompareTable({ names, crosshairs }: { names: readonly string[]; crosshairs: readonly ComparedCrosshair[] }) {
+  const rows = allCompareRows(crosshairs);
+  const sections = rows.map(({ section }) => section).filter((section, index, all) => all.indexOf(section) === index);
   const [onlyDiffering, setOnlyDiffering] = useState(false);
   const toggleId = useId();
   const differing = rows.filter((row) => row.differs).length;
@@ -21,7 +20,7 @@ export function CompareTable({ names, values }: { names: readonly string[]; valu
       <h2 id={`${toggleId}-heading`} className="app-title detail-heading">
         Settings
       </h2>
-      <p className="compare-summary">{differCount(differing)}</p>
+      <p className="compare-summary">{differCount(differing, rows.length)}</p>
       {differing > 0 && (
         <label className="compare-toggle" htmlFor={toggleId}>
           <input id={toggleId} className="overlay-radio" type="checkbox" checked={onlyDiffering} onChange={(event) => setOnlyDiffering(event.currentTarget.checked)} />
@@ -42,7 +41,7 @@ export function CompareTable({ names, values }: { names: readonly string[]; valu
               ))}
             </tr>
           </thead>
-          {CROSSHAIR_SECTIONS.map(([section]) => (
+          {sections.map((section) => (
             <tbody key={section}>
               <tr>
                 <th scope="rowgroup" colSpan={names.length + 1} className="compare-section">

@@ -1,7 +1,7 @@
 // The sheet that asks for a saved crosshair's name, for saving and for renaming. The name is checked as
 // it is submitted, against the list as it is then; the device's own refusal shows in the same place.
 import { useId, useState, type FormEvent } from 'react';
-import { CrosshairNameError, NAME_MAX, nameProblem, useSavedCrosshairs } from '../crosshair/saved';
+import { CrosshairNameError, NAME_MAX, UndoError, nameProblem, useSavedCrosshairs } from '../crosshair/saved';
 import { DeviceListError } from '../device_list';
 import type { ModalState } from '../resuable/modal_dialog';
 import { Sheet } from '../resuable/sheet';
@@ -9,11 +9,13 @@ import { Sheet } from '../resuable/sheet';
 export const NAME_LABEL = 'Name';
 export const NOT_KEPT = "Couldn't keep it on this device. Nothing was changed";
 export const NOT_READ = "Couldn't read your crosshairs on this device, so nothing was changed. Try again";
+export const DAMAGED = 'Your saved crosshairs could not be read and are kept as they are, so nothing was changed. See Starred';
 
 /** The player's words for why a save or rename did not happen. */
 export function savedProblem(error: unknown): string {
-  if (error instanceof CrosshairNameError) return error.message;
+  if (error instanceof CrosshairNameError || error instanceof UndoError) return error.message;
   if (error instanceof DeviceListError && error.reason === 'unreadable') return NOT_READ;
+  if (error instanceof DeviceListError && error.reason === 'damaged') return DAMAGED;
   return NOT_KEPT;
 }
 

@@ -2,13 +2,14 @@
 // renamed or deleted; a delete can be undone for a few seconds.
 import { useMemo, useRef, useState } from 'react';
 import { savedCrosshairs, useSavedCrosshairs, type SavedCrosshair } from '../crosshair/saved';
-import { readCrosshairCode } from '../crosshair/code';
-import { crosshairPictureSvg } from '../crosshair/picture/picture';
+import { readCode } from '../crosshair/code';
+import { linePictureSvg } from '../crosshair/picture/picture';
 import { IconButton } from '../resuable/icon';
 import { useModal } from '../resuable/modal_dialog';
 import { showToast } from '../resuable/toast';
 import { pageNavigator } from '../platform/navigation';
 import { NameSheet, savedProblem } from './crosshair_name_sheet';
+import { DamagedList } from './damaged_list';
 import { openWorkshop } from './workshop_module';
 import './my_crosshairs.css';
 
@@ -21,11 +22,8 @@ export const deletedMessage = (name: string) => `Deleted “${name}”`;
 
 function Thumbnail({ code }: { code: string }) {
   const src = useMemo(() => {
-    try {
-      return `data:image/svg+xml;charset=utf-8,${encodeURIComponent(crosshairPictureSvg(readCrosshairCode(code)).svg)}`;
-    } catch {
-      return undefined;
-    }
+    const read = readCode(code);
+    return 'value' in read ? `data:image/svg+xml;charset=utf-8,${encodeURIComponent(linePictureSvg(read.value.primary).svg)}` : undefined;
   }, [code]);
   return src ? <img className="saved-thumbnail" src={src} alt="" draggable={false} /> : <span className="saved-thumbnail" />;
 }
@@ -46,12 +44,13 @@ function Row({ item, onRename, onDelete }: { item: SavedCrosshair; onRename: () 
 }
 
 export function MyCrosshairs() {
-  const { loaded, unreadable, items } = useSavedCrosshairs();
+  const { loaded, unreadable, damaged, items } = useSavedCrosshairs();
   const sheet = useModal();
   const [renaming, setRenaming] = useState<SavedCrosshair | undefined>();
   const heading = useRef<HTMLHeadingElement>(null);
   /** The page's element, found while the list is there, for when it is not. */
   const pageOf = useRef<HTMLElement | null>(null);
+  if (damaged !== undefined) return <DamagedList what="crosshairs" text={damaged} />;
   if (loaded && unreadable && items.length === 0) {
     return (
       <p className="starred-empty" role="alert">

@@ -1,12 +1,8 @@
 // A code typed or pasted by the player, read by the one reader of codes: all it holds, or the reader's
 // own words for what is wrong with it.
-import { CrosshairCodeError, readCode, type ReadCode } from '../crosshair/code';
+import { readCode, type ReadCode } from '../crosshair/code';
 
 export function readPastedCode(code: string): ReadCode | { problem: string } {
-  try {
-    return readCode(code);
-  } catch (error) {
-    if (!(error instanceof CrosshairCodeError)) throw error;
-    return { problem: error.message };
-  }
+  const read = readCode(code);
+  return 'value' in read ? read.value : read;
 }

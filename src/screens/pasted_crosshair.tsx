@@ -3,10 +3,10 @@
 // The page offers the whole code as it was given, its other sections and unknown keys included. A code
 // that cannot be read gets a page that says what is wrong with it.
 import { writeTokens } from '../crosshair/tokens';
-import { quoted } from '../crosshair/settings';
-import { CrosshairDrawingError } from '../crosshair/picture/layout';
-import { crosshairPictureSvg } from '../crosshair/picture/picture';
-import { crosshairProfile, type CrosshairValues } from '../models/crosshair_profile';
+import { quoted, type LineValues } from '../crosshair/model';
+import { lineTexts } from '../crosshair/catalogue';
+import { linePictureSvg } from '../crosshair/picture/picture';
+import { crosshairProfile } from '../models/crosshair_profile';
 import type { PageBuilder } from '../platform/navigation';
 import type { LongPressHandlers } from '../resuable/long_press';
 import { DetailPage } from '../resuable/detail_page';
@@ -23,19 +23,9 @@ export const PICTURE_ALT = 'The crosshair drawn from its code';
 /** How much of an unreadable code its page shows and shares: enough to recognise it, never a wall of text. */
 const SHOWN_OF_UNREADABLE = 300;
 
-/** The picture, or why it cannot be drawn. */
-function Drawing({ values, alt, press }: { values: CrosshairValues; alt: string; press?: LongPressHandlers }) {
-  let svg: string;
-  try {
-    ({ svg } = crosshairPictureSvg(values));
-  } catch (error) {
-    if (!(error instanceof CrosshairDrawingError)) throw error;
-    return (
-      <p className="pasted-no-picture" {...press}>
-        No picture: {error.message}
-      </p>
-    );
-  }
+/** The picture, drawn from values the reader has checked. */
+function Drawing({ line, alt, press }: { line: LineValues; alt: string; press?: LongPressHandlers }) {
+  const { svg } = linePictureSvg(line);
   return (
     <img
       {...press}
@@ -63,13 +53,13 @@ function Unreadable({ code, problem }: { code: string; problem: string }) {
 function PastedCrosshair({ code }: { code: string }) {
   const read = readPastedCode(code);
   if ('problem' in read) return <Unreadable code={code} problem={read.problem} />;
-  const profile = crosshairProfile('', read.primary, PASTED_TITLE);
+  const profile = crosshairProfile('', lineTexts(read.primary), PASTED_TITLE);
   return (
     <CrosshairPage
       profile={profile}
       code={writeTokens(read.tokens)}
-      picture={(press) => <Drawing values={read.primary} alt={PICTURE_ALT} press={press} />}
-      more={<PastedSections read={read} drawing={(values, alt) => <Drawing values={values} alt={alt} />} />}
+      picture={(press) => <Drawing line={read.primary} alt={PICTURE_ALT} press={press} />}
+      more={<PastedSections read={read} drawing={(line, alt) => <Drawing line={line} alt={alt} />} />}
     />
   );
 }

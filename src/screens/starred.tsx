@@ -2,13 +2,14 @@
 // catalogues' order (MOUSE, CROSSHAIR, FUNNY, then top to bottom). A card opens its page as a tap on the
 // tab does, gate included.
 import { useSavedCrosshairs } from '../crosshair/saved';
-import { useFavourites } from '../favourites';
+import { useFavourites } from '../star_store';
 import { rootContext, type PageBuilder } from '../platform/navigation';
 import { DetailPage } from '../resuable/detail_page';
 import { CatCard } from '../resuable/widget';
 import { CATALOGUES } from './catalogue_list';
 import { CompareAction } from './compare_action';
 import { MyCrosshairs } from './my_crosshairs';
+import { DamagedList } from './damaged_list';
 import './starred.css';
 
 export const STARRED_TITLE = 'Starred';
@@ -16,7 +17,7 @@ export const NOTHING_STARRED = 'Nothing starred yet. Tap the star at the top of 
 export const STARS_NOT_READ = "Couldn't read the stars kept on this device.";
 
 function StarredPage() {
-  const { loaded, unreadable, keys } = useFavourites();
+  const { loaded, unreadable, damaged, keys } = useFavourites();
   const saved = useSavedCrosshairs();
   const groups = CATALOGUES.map(({ label, catalogue }) => ({
     kind: catalogue.kind,
@@ -26,9 +27,10 @@ function StarredPage() {
   })).filter((group) => group.entries.length > 0);
   return (
     <DetailPage title={STARRED_TITLE} actions={<CompareAction />}>
+      {damaged !== undefined && <DamagedList what="stars" text={damaged} />}
       {!loaded ? (
         <div className="starred-waiting" role="progressbar" aria-label="Loading your stars" />
-      ) : groups.length === 0 && saved.items.length === 0 ? (
+      ) : damaged !== undefined ? null : groups.length === 0 && saved.items.length === 0 && saved.damaged === undefined ? (
         <p className="starred-empty" role={unreadable ? 'alert' : undefined}>{unreadable ? STARS_NOT_READ : NOTHING_STARRED}</p>
       ) : (
         groups.map(({ kind, label, catalogue, entries }) => (

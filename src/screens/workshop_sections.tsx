@@ -1,105 +1,115 @@
-// The workshop's controls in the sections, order and labels of a crosshair's page, for the primary
-// crosshair, a code's own ADS crosshair, and the sniper scope. Every control's name is its label
-// without the colon; a label that comes twice ("Movement Error:") is named with its section too, and
-// the ADS and sniper controls with their crosshair, so no two controls on the page share a name.
+// The workshop's controls laid out as the game's crosshair menu lays them out: the general switches,
+// then Primary, ADS and Sniper, each line crosshair in its Crosshair / Inner Lines / Outer Lines groups.
+// Every control, its name and its order come from the model's table; nothing here lists keys by hand.
 import { memo, useId } from 'react';
-import { draftColour, draftValue, type Colour, type Draft, type LineSection } from '../crosshair/draft';
-import { CROSSHAIR_SECTIONS } from '../crosshair/sections';
-import { PROFILE_KEYS, settingOf } from '../crosshair/settings';
-import { SNIPER_LINES } from '../crosshair/sniper';
+import { draftColour, draftText, type Colour, type Draft } from '../crosshair/draft';
+import { SECTION_SETTINGS, controlName, settingOf, type CodeSetting, type SectionName } from '../crosshair/model';
 import { ColourControl, NumberControl, SwitchControl, type SetValue } from './workshop_controls';
 
-const bare = (label: string) => label.replace(/:$/, '');
+/** The colour keys the colour control itself edits: its presets (`c`), its custom digits (`u` / `t`). */
+const HEX_OF: Readonly<Record<string, string>> = { P: 'u', A: 'u', S: 't' };
 
-/** Labels that more than one section of the page uses. */
-const REPEATED = new Set(
-  CROSSHAIR_SECTIONS.flatMap(([, lines]) => lines.map(([label]) => label)).filter((label, index, all) => all.indexOf(label) !== index),
-);
-
-/** The accessible name: the label, and in brackets what tells it apart where the label alone would not. */
-export function controlName(label: string, heading: string, crosshair?: string): string {
-  const apart = [...(REPEATED.has(label) ? [heading] : []), ...(crosshair ? [crosshair] : [])];
-  return apart.length ? `${bare(label)} (${apart.join(', ')})` : bare(label);
+/** Why a control changes nothing now: the switch its part hangs on is off. */
+export function offReason(draft: Draft, section: SectionName, setting: CodeSetting): string | undefined {
+  for (const key of [setting.hiddenBy, setting.onlyWith]) {
+    if (key !== undefined && draftText(draft, section, key) === '0') return `Off while ${controlName(section, settingOf(section, key)!)} is off`;
+  }
+  return undefined;
 }
 
-function Control({ draft, section, label, codeKey, name, onSet, onColour }: {
-  draft: Draft;
-  section: LineSection | 'S';
-  label: string;
-  codeKey: string;
-  name: string;
-  onSet: SetValue;
-  onColour: (colour: Colour) => void;
-}) {
-  const setting = settingOf(section, codeKey)!;
-  if (setting.kind === 'colour') return <ColourControl label={bare(label)} name={name} value={draftColour(draft, section)} onChange={onColour} />;
-  const value = draftValue(draft, section, codeKey);
-  if (setting.kind === 'toggle') return <SwitchControl label={bare(label)} name={name} codeKey={codeKey} value={value} onSet={onSet} />;
-  return <NumberControl label={bare(label)} name={name} setting={setting} value={value} onSet={onSet} />;
+interface RowProps {
+  readonly draft: Draft;
+  readonly section: SectionName;
+  readonly setting: CodeSetting;
+  readonly onSet: SetValue;
+  readonly onColour: (colour: Colour) => void;
 }
 
-type Lines = readonly (readonly [label: string, codeKey: string])[];
+function Row({ draft, section, setting, onSet, onColour }: RowProps) {
+  const name = controlName(section, setting);
+  const off = offReason(draft, section, setting);
+  if (setting.kind === 'colour') {
+    const hexKey = HEX_OF[section];
+    return (
+      <ColourControl
+        label={setting.label}
+        name={name}
+        hexName={controlName(section, settingOf(section, hexKey)!)}
+        value={draftColour(draft, section as 'P' | 'A' | 'S')}
+        custom={draftText(draft, section, hexKey).toUpperCase()}
+        max={8}
+        onChange={onColour}
+      />
+    );
+  }
+  const text = draftText(draft, section, setting.key);
+  if (setting.kind === 'toggle') return <SwitchControl label={setting.label} name={name} off={off} codeKey={setting.key} value={text === '1'} onSet={onSet} />;
+  return <NumberControl label={setting.label} name={name} off={off} setting={setting} text={text} onSet={onSet} />;
+}
+
+/** What a group shows of the draft, as one text: the group is drawn again only when it changes. */
+function shownOf(draft: Draft, section: SectionName, settings: readonly CodeSetting[]): string {
+  return settings
+    .map((setting) => {
+      const colour = setting.kind === 'colour' ? `/${draftText(draft, section, HEX_OF[section])}` : '';
+      return `${draftText(draft, section, setting.key)}${colour}${offReason(draft, section, setting) ? '-' : ''}`;
+    })
+    .join(';');
+}
 
 interface GroupProps {
-  heading: string;
-  crosshair?: string;
-  level: 2 | 3;
-  section: LineSection | 'S';
-  lines: Lines;
-  draft: Draft;
-  /** The values this section shows: the section is drawn again only when one of them changes. */
-  shown: string;
-  onSet: SetValue;
-  onColour: (colour: Colour) => void;
+  readonly heading: string;
+  readonly section: SectionName;
+  readonly settings: readonly CodeSetting[];
+  readonly draft: Draft;
+  readonly shown: string;
+  readonly onSet: SetValue;
+  readonly onColour: (colour: Colour) => void;
 }
 
-/** A section named by its heading, and by its crosshair too where another section has the same heading. */
 const Group = memo(
-  function Group({ heading, crosshair, level, section, lines, draft, onSet, onColour }: GroupProps) {
+  function Group({ heading, section, settings, draft, onSet, onColour }: GroupProps) {
     const id = useId();
-    const Heading = level === 2 ? 'h2' : 'h3';
-    const name = crosshair ? { 'aria-label': `${heading} (${crosshair})` } : { 'aria-labelledby': id };
     return (
-      <section className="workshop-group" {...name}>
-        <Heading id={id} className={`workshop-heading workshop-heading-${level}`}>
+      <section className="workshop-group" aria-labelledby={id}>
+        <h2 id={id} className="workshop-heading workshop-heading-3">
           {heading}
-        </Heading>
-        {lines.map(([label, codeKey]) => (
-          <Control key={codeKey} draft={draft} section={section} label={label} codeKey={codeKey} name={controlName(label, heading, crosshair)} onSet={onSet} onColour={onColour} />
+        </h2>
+        {settings.map((setting) => (
+          <Row key={setting.key} draft={draft} section={section} setting={setting} onSet={onSet} onColour={onColour} />
         ))}
       </section>
     );
   },
-  // The draft changes with every value; what this section reads of it is in `shown`.
   (before, after) => before.shown === after.shown && before.onSet === after.onSet && before.onColour === after.onColour && before.heading === after.heading,
 );
 
-/** What a section shows of the draft, as one text to compare. */
-function shownOf(draft: Draft, section: LineSection | 'S', lines: Lines): string {
-  return lines.map(([, codeKey]) => (settingOf(section, codeKey)!.kind === 'colour' ? JSON.stringify(draftColour(draft, section)) : draftValue(draft, section, codeKey))).join(';');
+/** The keys a group shows; the custom digits belong to the colour control. */
+const shownKeys = (section: SectionName, settings: readonly CodeSetting[]) => settings.filter((setting) => setting.key !== HEX_OF[section] || section === '');
+
+/** A line crosshair's keys in the game's three groups, in the table's order. */
+function lineGroups(section: 'P' | 'A'): readonly (readonly [string, readonly CodeSetting[]])[] {
+  const all = shownKeys(section, SECTION_SETTINGS[section]);
+  return [
+    ['Crosshair', all.filter(({ key }) => !/^[01]/.test(key))],
+    ['Inner Lines', all.filter(({ key }) => key.startsWith('0'))],
+    ['Outer Lines', all.filter(({ key }) => key.startsWith('1'))],
+  ];
 }
 
-const LINE_GROUPS = CROSSHAIR_SECTIONS.map(([heading, lines]) => [heading, lines.map(([label, key]) => [label, PROFILE_KEYS[key]] as const)] as const);
+const GROUPS: Readonly<Record<SectionName, readonly (readonly [string, readonly CodeSetting[]])[]>> = {
+  '': [['General', SECTION_SETTINGS['']]],
+  P: lineGroups('P'),
+  A: lineGroups('A'),
+  S: [['Sniper Center Dot', shownKeys('S', SECTION_SETTINGS.S)]],
+};
 
-/** The 22 controls of section `P` or `A`, in the three sections of a crosshair's page. */
-export function LineControls(props: { draft: Draft; section: LineSection; crosshair?: string; level: 2 | 3; onSet: SetValue; onColour: (colour: Colour) => void }) {
+/** Every control of one section of the code, in its groups. */
+export function SectionControls({ draft, section, onSet, onColour }: { draft: Draft; section: SectionName; onSet: SetValue; onColour: (colour: Colour) => void }) {
   return (
     <>
-      {LINE_GROUPS.map(([heading, lines]) => (
-        <Group key={heading} {...props} heading={heading} lines={lines} shown={shownOf(props.draft, props.section, lines)} />
-      ))}
-    </>
-  );
-}
-
-export const SNIPER = 'Sniper';
-
-/** The sniper scope's centre dot: on or off, colour, thickness and opacity. */
-export function SniperControls(props: { draft: Draft; onSet: SetValue; onColour: (colour: Colour) => void }) {
-  return (
-    <>
-      {SNIPER_LINES.map(([label, key]) => (
-        <Control key={key} {...props} section="S" label={label} codeKey={key} name={`${bare(label)} (${SNIPER})`} />
+      {GROUPS[section].map(([heading, settings]) => (
+        <Group key={heading} heading={heading} section={section} settings={settings} draft={draft} shown={shownOf(draft, section, settings)} onSet={onSet} onColour={onColour} />
       ))}
     </>
   );

@@ -1,6 +1,6 @@
 // Picture 61, the one picture of every MOUSE entry: a gaming mouse seen from above on a desk mat that runs
 // off to the right (no edge under a card's title), a keyboard out of focus at its left, lit in the app's red accent.
-import { CENTRE, HEIGHT, WIDTH } from '../../src/crosshair/picture/scene.ts';
+import { CENTRE, HEIGHT, WIDTH } from '../../src/crosshair/picture/street_backdrop.ts';
 
 const ACCENT = '#FF5252';
 

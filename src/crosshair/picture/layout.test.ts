@@ -2,10 +2,12 @@ import { describe, expect, it } from 'vitest';
 import { CROSSHAIR_SETTING_KEYS, type CrosshairSettingKey, type CrosshairValues } from '../../models/crosshair_profile.ts';
 import { VALO_ROWS } from '../../catalogues/valo_rows.ts';
 import { FAVORITE_ROWS } from '../../catalogues/favorite_rows.ts';
-import { CrosshairDrawingError, layoutCrosshair, pixelsPerUnit, ring, type Rect } from './layout.ts';
+import { catalogueCrosshair } from '../catalogue.ts';
+import { unwrap } from '../model.ts';
+import { layoutCrosshair as layoutLine, pixelsPerUnit, ring, type Rect, type Spread } from './layout.ts';
 import { crosshairSvg } from './svg.ts';
 import { placeCrosshair, REACH } from './picture.ts';
-import { CENTRE, HEIGHT, WIDTH } from './scene.ts';
+import { CENTRE, HEIGHT, WIDTH } from './street_backdrop.ts';
 
 // A plain crosshair: inner lines only (length 4, thickness 2, offset 3), outlines and dot off.
 const BASE: Record<CrosshairSettingKey, string> = {
@@ -19,6 +21,9 @@ const BASE: Record<CrosshairSettingKey, string> = {
 
 const values = (changes: Partial<Record<CrosshairSettingKey, string>> = {}) =>
   CROSSHAIR_SETTING_KEYS.map((key) => changes[key] ?? BASE[key]) as unknown as CrosshairValues;
+
+/** Lays out a crosshair given as a profile's texts, read at the model's one boundary. */
+const layoutCrosshair = (texts: CrosshairValues, spread?: Spread) => layoutLine(unwrap(catalogueCrosshair(texts)), spread);
 
 const area = (rects: readonly Rect[]) => rects.reduce((sum, r) => sum + r.w * r.h, 0);
 const overlaps = (a: Rect, b: Rect) => a.x < b.x + b.w && b.x < a.x + a.w && a.y < b.y + b.h && b.y < a.y + a.h;
@@ -42,7 +47,6 @@ describe('crosshair layout', () => {
     ['inner lines of zero length', { innerLineLength: '0 ' }],
     ['inner lines of zero thickness', { innerLineThickness: '0 ' }],
     ['outer lines shown but zero thickness', { showInnerLines: 'Off ', showOuterLines: 'On ', outerLineThickness: '0 ' }],
-    ['a centre dot of zero thickness', { showInnerLines: 'Off ', centerDot: 'On ', centerDotThickness: '0 ' }],
     ['transparent lines without outlines', { innerLineOpacity: '0 ' }],
   ])('draws nothing for %s', (_, changes) => {
     const layout = layoutCrosshair(values(changes));
@@ -57,7 +61,6 @@ describe('crosshair layout', () => {
 
   it('rings every piece in black, outlineThickness wide, when outlines are on', () => {
     expect(layoutCrosshair(values()).outline).toBeNull();
-    expect(layoutCrosshair(values({ outlines: 'On ', outlineThickness: '0 ' })).outline).toBeNull();
     const layout = layoutCrosshair(values({ outlines: 'On ', outlineThickness: '2 ', outlineOpacity: '0.286 ' }));
     expect(layout.outline).toEqual({ opacity: 0.286, width: 2 });
     expect(layout.extent).toBe(3 + 4 + 2);
@@ -77,13 +80,25 @@ describe('crosshair layout', () => {
   });
 
   it.each([
-    ['an unknown colour', { crosshairColor: 'Mauve ' }, 'Crosshair Color "Mauve" is not a colour of the game'],
+    ['an unknown colour', { crosshairColor: 'Mauve ' }, 'Crosshair Color "Mauve" is not a colour the game knows'],
     ['a switch that is neither On nor Off', { showInnerLines: 'Yes ' }, 'Show Inner Lines "Yes" is not On or Off'],
     ['a length that is not a number', { innerLineLength: 'long ' }, 'Inner Line Length "long" is not a number'],
     ['a negative offset', { innerLineOffset: '-2 ' }, 'Inner Line Offset "-2" is below 0'],
-    ['an opacity above 1', { innerLineOpacity: '1.5 ' }, 'Inner Line Opacity "1.5" is above 1'],
-  ])('refuses %s rather than draw a wrong picture, naming the setting', (_, changes, message) => {
-    expect(() => layoutCrosshair(values(changes))).toThrow(new CrosshairDrawingError(message));
+    ['an opacity above 1', { innerLineOpacity: '1.5 ' }, 'Inner Line Opacity "1.5" is outside the menu\'s 0–1'],
+  ])('refuses %s at the boundary rather than draw a wrong picture, naming the setting', (_, changes, message) => {
+    expect(catalogueCrosshair(values(changes))).toEqual({ problem: message });
+  });
+
+  it('draws vertical lines of their own length once unlinked', () => {
+    const line = { ...unwrap(catalogueCrosshair(values())), '0v': 9, '0g': true };
+    const [inner] = layoutLine(line).layers;
+    expect(inner.rects).toEqual([
+      { x: -7, y: -1, w: 4, h: 2 },
+      { x: 3, y: -1, w: 4, h: 2 },
+      { x: -1, y: -12, w: 2, h: 9 },
+      { x: -1, y: 3, w: 2, h: 9 },
+    ]);
+    expect(layoutLine({ ...line, '0g': false }).layers[0].rects[2]).toEqual({ x: -1, y: -7, w: 2, h: 4 });
   });
 
   it.each([
@@ -110,7 +125,7 @@ describe('pixels per game unit', () => {
 });
 
 describe('the 60 catalogue crosshairs as drawn', () => {
-  const rows = [...VALO_ROWS, ...FAVORITE_ROWS].map((row, i) => ({ number: i + 1, ...placeCrosshair(row.values) }));
+  const rows = [...VALO_ROWS, ...FAVORITE_ROWS].map((row, i) => ({ number: i + 1, ...placeCrosshair(unwrap(catalogueCrosshair(row.values))) }));
   const rects = (svg: string) =>
     [...svg.matchAll(/<rect x="([^"]+)" y="([^"]+)" width="([^"]+)" height="([^"]+)"\/>/g)].map((m) => m.slice(1).map(Number));
 

@@ -1,6 +1,7 @@
-// Reads a crosshair's 22 display texts and lays out its pieces the way the game draws them, in game units
-// (1 unit = 1 screen pixel at 1080p) around the crosshair's centre at (0, 0), y pointing down.
-import { CROSSHAIR_SETTING_KEYS, type CrosshairValues } from '../../models/crosshair_profile.ts';
+// Lays out a crosshair's pieces the way the game draws them, in game units (1 unit = 1 screen pixel at
+// 1080p) around the crosshair's centre at (0, 0), y pointing down. The values come typed and checked by
+// the model, so nothing here can fail.
+import { CUSTOM, PRESET_HEX, type LineValues } from '../model.ts';
 
 export interface Rect {
   readonly x: number;
@@ -25,83 +26,24 @@ export interface CrosshairLayout {
   readonly extent: number;
 }
 
-/** The game's colours by the names the crosshair menu (and a code's reader) gives them. */
-export const COLORS: Readonly<Record<string, string>> = {
-  White: '#FFFFFF',
-  Green: '#00FF00',
-  'Yellow Green': '#7FFF00',
-  'Green Yellow': '#DFFF00',
-  Yellow: '#FFFF00',
-  Cyan: '#00FFFF',
-  Pink: '#FF00FF',
-  Red: '#FF0000',
-  Black: '#000000',
-};
-
-/** A value the picture cannot be drawn from. The message names the setting as the page labels it. */
-export class CrosshairDrawingError extends Error {
-  override name = 'CrosshairDrawingError';
+/** The colour the pieces are drawn in: a preset's, or the custom one (its alpha kept when it is not opaque). */
+export function lineColour(line: Pick<LineValues, 'c' | 'u'>): string {
+  if (line.c !== CUSTOM) return PRESET_HEX[line.c];
+  const alpha = line.u.slice(6, 8);
+  return `#${line.u.slice(0, 6)}${alpha === 'FF' ? '' : alpha}`;
 }
 
-type Key = (typeof CROSSHAIR_SETTING_KEYS)[number];
-type Texts = Readonly<Record<Key, string>>;
-
-/** Values are display texts with one trailing blank; the picture reads them but never rewrites them. */
-function texts(values: CrosshairValues): Texts {
-  return Object.fromEntries(CROSSHAIR_SETTING_KEYS.map((key, i) => [key, values[i]])) as Texts;
-}
-
-/** "innerLineOpacity" → "Inner Line Opacity". */
-function label(key: Key): string {
-  return key.replace(/^./, (first) => first.toUpperCase()).replace(/(?=[A-Z])/g, ' ').trim();
-}
-
-function fail(key: Key, problem: string, value: string): never {
-  throw new CrosshairDrawingError(`${label(key)} ${JSON.stringify(value.trim())} ${problem}`);
-}
-
-function onOff(value: string, key: Key): boolean {
-  const text = value.trim();
-  if (text === 'On') return true;
-  if (text === 'Off') return false;
-  return fail(key, 'is not On or Off', value);
-}
-
-function amount(value: string, key: Key): number {
-  const text = value.trim();
-  const n = Number(text);
-  if (text === '' || !Number.isFinite(n)) return fail(key, 'is not a number', value);
-  if (n < 0) return fail(key, 'is below 0', value);
-  return n;
-}
-
-function opacity(value: string, key: Key): number {
-  const n = amount(value, key);
-  if (n > 1) return fail(key, 'is above 1', value);
-  return n;
-}
-
-/** A colour name, or a custom colour "#RRGGBBAA" (its alpha kept when it is not opaque). */
-function colour(value: string): string {
-  const text = value.trim();
-  const named = COLORS[text];
-  if (named) return named;
-  const custom = /^#([0-9A-F]{6})([0-9A-F]{2})$/i.exec(text);
-  if (custom) return `#${custom[1].toUpperCase()}${custom[2].toUpperCase() === 'FF' ? '' : custom[2].toUpperCase()}`;
-  return fail('crosshairColor', 'is not a colour of the game', value);
-}
-
-/** The four arms, each `thickness` wide and `length` long with its inner end `offset` from the centre. */
-export function arms(offset: number, length: number, thickness: number): Rect[] {
-  if (length <= 0 || thickness <= 0) return [];
-  const far = offset + length;
+/**
+ * The four arms, each `thickness` wide with its inner end `offset` from the centre: the horizontal ones
+ * `length` long, the vertical ones `vertical` long.
+ */
+export function arms(offset: number, length: number, thickness: number, vertical = length): Rect[] {
+  if (thickness <= 0) return [];
   const half = thickness / 2;
-  return [
-    { x: -far, y: -half, w: length, h: thickness },
-    { x: offset, y: -half, w: length, h: thickness },
-    { x: -half, y: -far, w: thickness, h: length },
-    { x: -half, y: offset, w: thickness, h: length },
-  ];
+  const rects: Rect[] = [];
+  if (length > 0) rects.push({ x: -offset - length, y: -half, w: length, h: thickness }, { x: offset, y: -half, w: length, h: thickness });
+  if (vertical > 0) rects.push({ x: -half, y: -offset - vertical, w: thickness, h: vertical }, { x: -half, y: offset, w: thickness, h: vertical });
+  return rects;
 }
 
 /** The black ring `width` wide around a piece, as four strips that leave the piece itself uncovered. */
@@ -116,27 +58,32 @@ export function ring(rect: Rect, width: number): Rect[] {
   ];
 }
 
-export function layoutCrosshair(values: CrosshairValues): CrosshairLayout {
-  const t = texts(values);
-  const color = colour(t.crosshairColor);
+/** How far the lines are pushed out by movement and firing error, in game units; 0 when still. */
+export interface Spread {
+  readonly inner: number;
+  readonly outer: number;
+  /** Opacity the lines keep while firing error fades them (1 when it does not). */
+  readonly fade: number;
+}
 
+export const STILL: Spread = { inner: 0, outer: 0, fade: 1 };
+
+export function layoutCrosshair(line: LineValues, spread: Spread = STILL): CrosshairLayout {
+  const color = lineColour(line);
   const layers: Layer[] = [];
-  if (onOff(t.showOuterLines, 'showOuterLines')) {
-    const rects = arms(amount(t.outerLineOffset, 'outerLineOffset'), amount(t.outerLineLength, 'outerLineLength'), amount(t.outerLineThickness, 'outerLineThickness'));
-    if (rects.length) layers.push({ opacity: opacity(t.outerLineOpacity, 'outerLineOpacity'), rects });
+  if (line['1b']) {
+    const rects = arms(line['1o'] + spread.outer, line['1l'], line['1t'], line['1g'] ? line['1v'] : line['1l']);
+    if (rects.length) layers.push({ opacity: line['1a'] * (spread.outer > 0 ? spread.fade : 1), rects });
   }
-  if (onOff(t.showInnerLines, 'showInnerLines')) {
-    const rects = arms(amount(t.innerLineOffset, 'innerLineOffset'), amount(t.innerLineLength, 'innerLineLength'), amount(t.innerLineThickness, 'innerLineThickness'));
-    if (rects.length) layers.push({ opacity: opacity(t.innerLineOpacity, 'innerLineOpacity'), rects });
+  if (line['0b']) {
+    const rects = arms(line['0o'] + spread.inner, line['0l'], line['0t'], line['0g'] ? line['0v'] : line['0l']);
+    if (rects.length) layers.push({ opacity: line['0a'] * (spread.inner > 0 ? spread.fade : 1), rects });
   }
-  const dot = amount(t.centerDotThickness, 'centerDotThickness');
-  if (onOff(t.centerDot, 'centerDot') && dot > 0) {
-    layers.push({ opacity: opacity(t.centerDotOpacity, 'centerDotOpacity'), rects: [{ x: -dot / 2, y: -dot / 2, w: dot, h: dot }] });
-  }
+  const dot = line.z;
+  if (line.d && dot > 0) layers.push({ opacity: line.a, rects: [{ x: -dot / 2, y: -dot / 2, w: dot, h: dot }] });
 
-  const width = amount(t.outlineThickness, 'outlineThickness');
-  const outlined = onOff(t.outlines, 'outlines') && width > 0;
-  const outline = outlined ? { opacity: opacity(t.outlineOpacity, 'outlineOpacity'), width } : null;
+  const width = line.t;
+  const outline = line.h && width > 0 ? { opacity: line.o, width } : null;
 
   // A transparent piece still shows its ring; without one it shows nothing and takes no room.
   const drawn = outline ? layers : layers.filter((layer) => layer.opacity > 0);
@@ -154,4 +101,22 @@ export function pixelsPerUnit(extent: number, budget: number, max: number): numb
   let scale = max - (max % 2);
   while (scale > 2 && extent * scale > budget) scale -= 2;
   return scale;
+}
+
+/**
+ * An illustration of movement and firing error, not the game's curve (which is not public): moving
+ * pushes each line group that has movement error on out by MOVE_ERROR game pixels times its multiplier,
+ * firing by FIRE_ERROR times its own; with "fade with firing error" on, lines pushed out by firing show
+ * at FIRING_FADE of their opacity.
+ */
+export const MOVE_ERROR = 6;
+export const FIRE_ERROR = 4;
+export const FIRING_FADE = 0.4;
+
+export function errorSpread(line: LineValues, moving: boolean, firing: boolean): Spread {
+  if (!moving && !firing) return STILL;
+  const group = (shown: boolean, amount: number) => (shown ? amount : 0);
+  const inner = group(line['0b'], (moving && line['0m'] ? MOVE_ERROR * line['0s'] : 0) + (firing && line['0f'] ? FIRE_ERROR * line['0e'] : 0));
+  const outer = group(line['1b'], (moving && line['1m'] ? MOVE_ERROR * line['1s'] : 0) + (firing && line['1f'] ? FIRE_ERROR * line['1e'] : 0));
+  return { inner, outer, fade: firing && line.f ? FIRING_FADE : 1 };
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { fakeDevice } from '../test/device_store_fake';
-import { createFavourites } from './favourites';
+import { createFavourites } from './star_store';
 
 const keys = (favourites: ReturnType<typeof createFavourites>) => [...favourites.snapshot().keys];
 const NO_WAIT = { retryDelaysMs: [0] };

@@ -10,6 +10,8 @@ export interface Starred {
   readonly loaded: boolean;
   /** The device's list could not be read: stars cannot be changed until it can. */
   readonly unreadable: boolean;
+  /** The device's text, when it is no list of stars: kept as it is, never written over. */
+  readonly damaged?: string;
   readonly keys: ReadonlySet<string>;
 }
 
@@ -31,12 +33,13 @@ export function createFavourites(store: DeviceStore, options?: DeviceListOptions
     encode: (key) => key,
   }, options);
   let seen = list.snapshot();
-  let starred: Starred = { loaded: seen.loaded, unreadable: seen.unreadable, keys: new Set(seen.items) };
+  const starredOf = (now: typeof seen): Starred => ({ loaded: now.loaded, unreadable: now.unreadable, damaged: now.damaged, keys: new Set(now.items) });
+  let starred = starredOf(seen);
   const snapshot = () => {
     const now = list.snapshot();
     if (now !== seen) {
       seen = now;
-      starred = { loaded: now.loaded, unreadable: now.unreadable, keys: new Set(now.items) };
+      starred = starredOf(now);
     }
     return starred;
   };

@@ -19,6 +19,7 @@ import { shareLines } from './crosshair_code_sheet';
 import { ADS_HEADING, SNIPER_HEADING } from './pasted_sections';
 import { LineControls, SNIPER, SniperControls } from './workshop_sections';
 import { SaveCrosshairAction } from './save_crosshair';
+import { ReadScreenshotButton } from './screenshot_reader_button';
 import './workshop.css';
 
 export const WORKSHOP_TITLE = 'Crosshair workshop';
@@ -97,6 +98,7 @@ function Workshop({ start, actions }: { start: Draft; actions?: (now: WorkshopNo
           <ShareButton code={code} />
           <ActionButton label="Reset" onClick={reset} />
           <SaveCrosshairAction code={code} />
+          <ReadScreenshotButton />
           {actions?.({ code, primary })}
         </div>
       </div>

@@ -586,7 +586,7 @@ function readAt(picture: Pixels, cx: number, cy: number): { result: ReadResult; 
 }
 
 /** Screens of 16:9, 16:10 and 4:3 from 1280 × 720 up: the crosshair is at the centre. */
-function screenLike({ width, height }: Pixels): boolean {
+export function screenLike(width: number, height: number): boolean {
   const ratio = width / height;
   return width >= 1280 && height >= 720 && [16 / 9, 16 / 10, 4 / 3].some((r) => Math.abs(ratio - r) < 0.01);
 }
@@ -626,24 +626,47 @@ function likelyCentres(picture: Pixels, around?: { x: number; y: number }, radiu
 }
 
 /** The largest picture the crop search looks through; anything larger is read at its centre or where marked. */
-const CROP_SEARCH = 640 * 640;
+export const CROP_SEARCH = 640 * 640;
+
+/** Where in the whole picture the pixels given lie, when they are only the part of it that is read. */
+export interface Frame {
+  readonly width: number;
+  readonly height: number;
+  readonly left: number;
+  readonly top: number;
+}
+
+/** The part of a picture of `width` × `height` the reader looks at: around its centre, a mark, or all of it. */
+export function partToRead(width: number, height: number, near?: { x: number; y: number }): Frame {
+  const margin = REACH + 12;
+  const around = near ?? (screenLike(width, height) || width * height > CROP_SEARCH ? { x: Math.floor(width / 2), y: Math.floor(height / 2) } : null);
+  if (!around) return { width, height, left: 0, top: 0 };
+  const left = Math.max(0, Math.round(around.x) - margin);
+  const top = Math.max(0, Math.round(around.y) - margin);
+  return { width: Math.min(width, Math.round(around.x) + margin) - left, height: Math.min(height, Math.round(around.y) + margin) - top, left, top };
+}
 
 /**
- * Reads the crosshair of a picture: at the centre of a screen-sized picture, where `near` says (a tap),
- * or, in a picture cut around a crosshair, wherever it stands. Values a still picture cannot show stay
- * at the game's defaults (NOT_IN_A_PICTURE).
+ * Reads the crosshair of a picture: at the centre of a screen-sized picture, near a point the player
+ * marked, or, in a picture cut around a crosshair, wherever it stands. `frame` says where the pixels
+ * given lie in the whole picture (partToRead), when they are only a part of it; points are the whole
+ * picture's. Values a still picture cannot show stay at the game's defaults (NOT_IN_A_PICTURE).
  */
-export function readCrosshair(picture: Pixels, near?: { x: number; y: number }): ReadResult {
-  const centre = { x: Math.floor(picture.width / 2), y: Math.floor(picture.height / 2) };
+export function readCrosshair(picture: Pixels, options: { near?: { x: number; y: number }; frame?: Frame } = {}): ReadResult {
+  const frame = options.frame ?? { width: picture.width, height: picture.height, left: 0, top: 0 };
+  const whole = { x: Math.floor(frame.width / 2), y: Math.floor(frame.height / 2) };
+  const near = options.near && { x: Math.round(options.near.x) - frame.left, y: Math.round(options.near.y) - frame.top };
+  const centre = { x: whole.x - frame.left, y: whole.y - frame.top };
   let candidates: { x: number; y: number }[];
-  if (near) candidates = likelyCentres(picture, { x: Math.round(near.x), y: Math.round(near.y) }, 6);
-  else if (screenLike(picture)) candidates = [centre];
-  else if (picture.width * picture.height <= CROP_SEARCH) candidates = [centre, ...likelyCentres(picture)];
-  else candidates = [centre];
+  if (near) candidates = likelyCentres(picture, near, 6);
+  else if (screenLike(frame.width, frame.height) || frame.width * frame.height > CROP_SEARCH) candidates = [centre];
+  else candidates = [centre, ...likelyCentres(picture)];
   let best: { result: ReadResult; gain: number } | null = null;
   for (const { x, y } of candidates) {
     const read = readAt(picture, x, y);
     if (!best || (read.result.found && (!best.result.found || read.gain > best.gain))) best = read;
   }
-  return best?.result ?? { found: false, centre };
+  const result = best?.result ?? { found: false, centre };
+  const shift = (p: { x: number; y: number }) => ({ x: p.x + frame.left, y: p.y + frame.top });
+  return result.found ? { found: true, reading: { ...result.reading, centre: shift(result.reading.centre) } } : { found: false, centre: shift(result.centre) };
 }

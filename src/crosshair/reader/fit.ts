@@ -85,56 +85,99 @@ export function masks(shape: Shape): Uint8Array {
   return mask;
 }
 
-const BITS = [2, 4, 8] as const;
-const NAMES = { 2: 'outer', 4: 'inner', 8: 'dot' } as const;
+/** The region's pixels as a list, made once for each region. */
+const listed = new WeakMap<Uint8Array, Int32Array>();
+function listOf(region: Uint8Array): Int32Array {
+  let list = listed.get(region);
+  if (!list) {
+    const found: number[] = [];
+    for (let k = 0; k < region.length; k++) if (region[k]) found.push(k);
+    list = Int32Array.from(found);
+    listed.set(region, list);
+  }
+  return list;
+}
 
-/** Solves the opacities for `shape` in colour `rgb`, then scores the drawing over the region. */
+/**
+ * Solves the opacities for `shape` in colour `rgb`, then scores the drawing over the region. The ring's
+ * opacity comes from the pixels only a ring covers; each piece's from those only it covers, over the
+ * ring where one lies beneath (its sums kept as polynomials in the ring's opacity, so one pass does).
+ */
 export function score(window: Window, region: Uint8Array, shape: Shape, rgb: Rgb, keep?: Opacities, withDrawing = false): Scored {
   const { seen, background } = window;
   const mask = masks(shape);
-  const c = [rgb.r, rgb.g, rgb.b];
+  const list = listOf(region);
+  const c0 = rgb.r;
+  const c1 = rgb.g;
+  const c2 = rgb.b;
   let rn = 0;
   let rd = 0;
-  for (let k = 0; k < mask.length; k++) {
-    if (mask[k] !== 1 || !region[k]) continue;
+  // Per piece (outer 0, inner 1, dot 2): n and d without a ring beneath, and with one as a + b r + c r².
+  const plain = new Float64Array(6);
+  const ringed = new Float64Array(18);
+  for (let li = 0; li < list.length; li++) {
+    const k = list[li];
+    const m = mask[k];
+    if (m === 0) continue;
+    const k3 = k * 3;
+    if (m === 1) {
+      for (let ch = 0; ch < 3; ch++) {
+        const g = background[k3 + ch];
+        rn += (g - seen[k3 + ch]) * g;
+        rd += g * g;
+      }
+      continue;
+    }
+    const top = m & 14;
+    const piece = top === 2 ? 0 : top === 4 ? 1 : top === 8 ? 2 : -1;
+    if (piece < 0) continue;
     for (let ch = 0; ch < 3; ch++) {
-      const g = background[k * 3 + ch];
-      rn += (g - seen[k * 3 + ch]) * g;
-      rd += g * g;
+      const g = background[k3 + ch];
+      const o = seen[k3 + ch];
+      const c = ch === 0 ? c0 : ch === 1 ? c1 : c2;
+      if (m & 1) {
+        // base = g (1 - r): (o - g + g r)(c - g + g r) and (c - g + g r)².
+        const p = o - g;
+        const q = c - g;
+        const at = piece * 6;
+        ringed[at] += p * q;
+        ringed[at + 1] += g * (p + q);
+        ringed[at + 2] += g * g;
+        ringed[at + 3] += q * q;
+        ringed[at + 4] += 2 * q * g;
+        ringed[at + 5] += g * g;
+      } else {
+        plain[piece * 2] += (o - g) * (c - g);
+        plain[piece * 2 + 1] += (c - g) * (c - g);
+      }
     }
   }
   const ring = shape.ring > 0 ? (rd > 0 ? Math.min(1, Math.max(0, rn / rd)) : (keep?.ring ?? 0.5)) : 0;
-  const solved: Record<string, number> = {};
-  for (const bit of BITS) {
-    let n = 0;
-    let d = 0;
-    for (let k = 0; k < mask.length; k++) {
-      const m = mask[k];
-      if (!region[k] || (m & 14) !== bit) continue;
-      const under = m & 1 ? 1 - ring : 1;
-      for (let ch = 0; ch < 3; ch++) {
-        const base = background[k * 3 + ch] * under;
-        n += (seen[k * 3 + ch] - base) * (c[ch] - base);
-        d += (c[ch] - base) * (c[ch] - base);
-      }
-    }
-    const name = NAMES[bit];
-    solved[name] = d > 1e-6 ? Math.min(1, Math.max(0, n / d)) : (keep?.[name] ?? 1);
-  }
-  const opacity: Opacities = { ring, dot: solved.dot, inner: solved.inner, outer: solved.outer };
+  const solve = (piece: number, fallback: number) => {
+    const at = piece * 6;
+    const n = plain[piece * 2] + ringed[at] + ringed[at + 1] * ring + ringed[at + 2] * ring * ring;
+    const d = plain[piece * 2 + 1] + ringed[at + 3] + ringed[at + 4] * ring + ringed[at + 5] * ring * ring;
+    return d > 1e-6 ? Math.min(1, Math.max(0, n / d)) : fallback;
+  };
+  const opacity: Opacities = { ring, outer: solve(0, keep?.outer ?? 1), inner: solve(1, keep?.inner ?? 1), dot: solve(2, keep?.dot ?? 1) };
   let loss = 0;
   const drawn = withDrawing ? new Float32Array(seen.length) : undefined;
-  for (let k = 0; k < mask.length; k++) {
-    if (!region[k]) continue;
+  const { outer, inner, dot } = opacity;
+  for (let li = 0; li < list.length; li++) {
+    const k = list[li];
     const m = mask[k];
+    const k3 = k * 3;
     for (let ch = 0; ch < 3; ch++) {
-      let v = background[k * 3 + ch];
-      if (m & 1) v -= v * ring;
-      if (m & 2) v += (c[ch] - v) * opacity.outer;
-      if (m & 4) v += (c[ch] - v) * opacity.inner;
-      if (m & 8) v += (c[ch] - v) * opacity.dot;
-      if (drawn) drawn[k * 3 + ch] = v;
-      const e = v - seen[k * 3 + ch];
+      let v = background[k3 + ch];
+      if (m !== 0) {
+        const c = ch === 0 ? c0 : ch === 1 ? c1 : c2;
+        if (m & 1) v -= v * ring;
+        if (m & 2) v += (c - v) * outer;
+        if (m & 4) v += (c - v) * inner;
+        if (m & 8) v += (c - v) * dot;
+      }
+      if (drawn) drawn[k3 + ch] = v;
+      const e = v - seen[k3 + ch];
       loss += e * e;
     }
   }

@@ -107,7 +107,7 @@ function evidence(window: Window, rgb: Rgb, threshold: number): Evidence {
 }
 
 /** The colour: the preset that best explains the pixels that moved, or a custom colour measured from them. */
-function colourOf(window: Window, region: Uint8Array, threshold: number): { rgb: Rgb; colour: number } {
+function colourOf(window: Window, region: Uint8Array, threshold: number): { preset: number; custom: Rgb | null } {
   const { seen, background } = window;
   const moved: number[] = [];
   for (let k = 0; k < SIDE * SIDE; k++) {
@@ -175,10 +175,10 @@ function colourOf(window: Window, region: Uint8Array, threshold: number): { rgb:
   if (bright.length > 0) {
     const mean = [0, 1, 2].map((ch) => bright.reduce((sum, { k }) => sum + seen[k * 3 + ch], 0) / bright.length);
     const custom = { r: Math.round(mean[0]), g: Math.round(mean[1]), b: Math.round(mean[2]) };
-    const cost = costOf(custom);
-    if (cost < bestCost * 0.5 && bestCost > moved.length * 3) return { rgb: custom, colour: 8 };
+    const nearest = Math.min(...PRESETS.map((p) => Math.max(Math.abs(p.r - custom.r), Math.abs(p.g - custom.g), Math.abs(p.b - custom.b))));
+    if (nearest > 2 && costOf(custom) < bestCost) return { preset: best, custom };
   }
-  return { rgb: PRESETS[best], colour: best };
+  return { preset: best, custom: null };
 }
 
 interface Segment {
@@ -281,7 +281,7 @@ function lineMoves(group: 'inner' | 'outer'): Move[] {
     if (key === 'length' && line.vertical === line.length) changed.vertical = next;
     return { ...s, [group]: changed };
   };
-  for (const delta of [-1, 1, -2, 2]) {
+  for (const delta of [-1, 1]) {
     moves.push(set('thickness', delta, LIMITS.thickness), set('length', delta, lim.length), set('vertical', delta, lim.length), set('offset', delta, lim.offset));
   }
   moves.push((s) => (s[group] ? { ...s, [group]: null } : null));
@@ -294,8 +294,8 @@ function lineMoves(group: 'inner' | 'outer'): Move[] {
 }
 
 const MOVES: Move[] = [
-  ...[-1, 1, -2, 2].map((delta): Move => (s) => { const n = s.ring + delta; return n >= 0 && n <= 6 ? { ...s, ring: n } : null; }),
-  ...[-1, 1, -2, 2].map((delta): Move => (s) => { const n = s.dot + delta; return n >= 0 && n <= 6 ? { ...s, dot: n } : null; }),
+  ...[-1, 1].map((delta): Move => (s) => { const n = s.ring + delta; return n >= 0 && n <= 6 ? { ...s, ring: n } : null; }),
+  ...[-1, 1].map((delta): Move => (s) => { const n = s.dot + delta; return n >= 0 && n <= 6 ? { ...s, dot: n } : null; }),
   ...lineMoves('inner'),
   ...lineMoves('outer'),
 ];
@@ -509,12 +509,12 @@ function confidences(window: Window, region: Uint8Array, found: Scored, rgb: Rgb
   add('Crosshair Color', colourMargin);
   add('Outlines', margin([(s) => (s.ring ? { ...s, ring: 0 } : { ...s, ring: 1 })]));
   if (found.shape.ring) {
-    add('Outline Thickness', margin(MOVES.slice(0, 4)));
+    add('Outline Thickness', margin(MOVES.slice(0, 2)));
     add('Outline Opacity', opacityMargin('ring'));
   }
   add('Center Dot', margin([(s) => (s.dot ? { ...s, dot: 0 } : { ...s, dot: 2 })]));
   if (found.shape.dot) {
-    add('Center Dot Thickness', margin(MOVES.slice(4, 8)));
+    add('Center Dot Thickness', margin(MOVES.slice(2, 4)));
     add('Center Dot Opacity', opacityMargin('dot'));
   }
   for (const group of ['inner', 'outer'] as const) {
@@ -530,14 +530,21 @@ function confidences(window: Window, region: Uint8Array, found: Scored, rgb: Rgb
   return list;
 }
 
-/** A custom colour measured from the pixels, kept when it draws them clearly better than any preset. */
-function pickColour(window: Window, region: Uint8Array, best: Scored, rgb: Rgb, colour: number, noise: number): { colour: number; rgb: Rgb; best: Scored } {
-  const custom = refineCustom(window, region, best, rgb);
-  const nearest = PRESETS.map((p, i) => ({ i, d: Math.max(Math.abs(p.r - custom.rgb.r), Math.abs(p.g - custom.rgb.g), Math.abs(p.b - custom.rgb.b)) })).sort((a, b) => a.d - b.d)[0];
-  const gain = best.loss - custom.found.loss;
-  if (gain > Math.max(30 * noise, best.loss * 0.3) && nearest.d > 2) return { colour: 8, rgb: custom.rgb, best: custom.found };
-  if (colour === 8) return { colour: nearest.i, rgb: PRESETS[nearest.i], best: score(window, region, best.shape, PRESETS[nearest.i]) };
-  return { colour, rgb, best };
+/** The best shape in one colour: searched from each first guess the arms suggest, the colour then refined if custom. */
+function fitIn(window: Window, region: Uint8Array, rgb: Rgb, custom: boolean, threshold: number, budget: { evals: number }): { best: Scored; rgb: Rgb } {
+  const ev = evidence(window, rgb, threshold);
+  let best = score(window, region, EMPTY, rgb);
+  for (const guess of firstGuesses(ev).filter(valid)) {
+    const found = search(window, region, guess, rgb, budget);
+    if (found.loss < best.loss) best = found;
+  }
+  if (!custom) return { best, rgb };
+  for (let round = 0; round < 2; round++) {
+    const refined = refineCustom(window, region, best, rgb);
+    rgb = refined.rgb;
+    best = search(window, region, refined.found.shape, rgb, budget);
+  }
+  return { best, rgb };
 }
 
 function readAt(picture: Pixels, cx: number, cy: number): { result: ReadResult; gain: number } {
@@ -547,24 +554,25 @@ function readAt(picture: Pixels, cx: number, cy: number): { result: ReadResult; 
   const noise = noiseOf(window, region);
   const threshold = Math.max(6, 3 * Math.sqrt(noise) + 2);
   const first = colourOf(window, region, threshold);
-  let rgb = first.rgb;
-  const ev = evidence(window, rgb, threshold);
-  const budget = { evals: 900 };
-  const empty = score(window, region, EMPTY, rgb);
-  let best = empty;
-  for (const guess of firstGuesses(ev).filter(valid)) {
-    const found = search(window, region, guess, rgb, budget);
-    if (found.loss < best.loss) best = found;
+  const budget = { evals: 1200 };
+  let { best, rgb } = fitIn(window, region, PRESETS[first.preset], false, threshold, budget);
+  let colour = first.preset;
+  if (first.custom) {
+    const other = fitIn(window, region, first.custom, true, threshold, budget);
+    const nearest = Math.min(...PRESETS.map((p) => Math.max(Math.abs(p.r - other.rgb.r), Math.abs(p.g - other.rgb.g), Math.abs(p.b - other.rgb.b))));
+    // A custom colour has three more values to fit with: it must draw the pixels clearly better.
+    if (nearest > 2 && other.best.loss < best.loss * 0.7 && best.loss - other.best.loss > 30 * noise) ({ best, rgb, colour } = { ...other, colour: 8 });
   }
-  let colour = first.colour;
-  ({ colour, rgb, best } = pickColour(window, region, best, rgb, colour, noise));
   // The background guessed again across bands only as wide as what was found: nearer pixels, better guesses.
   const band = Math.min(12, across(best.shape) + 1);
   if (band < 12) {
     window = guessBackground(seen, inside, band);
     region = scoredRegion(window);
     best = search(window, region, best.shape, rgb, { evals: 200 });
-    if (colour === 8) ({ found: best, rgb } = refineCustom(window, region, best, rgb));
+    if (colour === 8) {
+      const refined = refineCustom(window, region, best, rgb);
+      ({ found: best, rgb } = refined);
+    }
   }
   const gain = score(window, region, EMPTY, rgb).loss - best.loss;
   if (best.shape === EMPTY || gain < 40 * noise || (best.shape.dot === 0 && !best.shape.inner && !best.shape.outer)) {

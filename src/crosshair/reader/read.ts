@@ -176,7 +176,7 @@ function colourOf(window: Window, region: Uint8Array, threshold: number): { pres
     const mean = [0, 1, 2].map((ch) => bright.reduce((sum, { k }) => sum + seen[k * 3 + ch], 0) / bright.length);
     const custom = { r: Math.round(mean[0]), g: Math.round(mean[1]), b: Math.round(mean[2]) };
     const nearest = Math.min(...PRESETS.map((p) => Math.max(Math.abs(p.r - custom.r), Math.abs(p.g - custom.g), Math.abs(p.b - custom.b))));
-    if (nearest > 2 && costOf(custom) < bestCost) return { preset: best, custom };
+    if (nearest > 0 && costOf(custom) < bestCost) return { preset: best, custom };
   }
   return { preset: best, custom: null };
 }
@@ -290,14 +290,35 @@ function lineMoves(group: 'inner' | 'outer'): Move[] {
     (s) => { const l = s[group]; return l && l.offset > 0 ? { ...s, [group]: { ...l, offset: l.offset - 1, length: l.length + 1, vertical: l.vertical + 1 } } : null; },
     (s) => { const l = s[group]; return l && l.length > 1 ? { ...s, [group]: { ...l, offset: l.offset + 1, length: l.length - 1, vertical: Math.max(0, l.vertical - 1) } } : null; },
   );
+  // A ring's row and a piece's edge look alike from one side: trade one for the other.
+  for (const delta of [-1, 1]) {
+    moves.push((s) => {
+      const l = s[group];
+      return l && s.ring - delta >= 0 ? { ...s, ring: s.ring - delta, [group]: { ...l, thickness: l.thickness + 2 * delta } } : null;
+    });
+    moves.push((s) => {
+      const l = s[group];
+      return l && s.ring - delta >= 0 ? { ...s, ring: s.ring - delta, [group]: { ...l, thickness: l.thickness + delta } } : null;
+    });
+  }
   return moves;
 }
+
+/** Two line groups end to end read as one, and one read as two. */
+const JOINS: Move[] = [
+  (s) => (s.inner && s.outer && s.outer.offset === s.inner.offset + s.inner.length ? { ...s, inner: { ...s.inner, length: s.inner.length + s.outer.length, vertical: s.inner.vertical + s.outer.vertical }, outer: null } : null),
+  (s) => (s.outer && s.inner && s.inner.offset === s.outer.offset + s.outer.length ? { ...s, outer: { ...s.outer, length: s.outer.length + s.inner.length, vertical: s.outer.vertical + s.inner.vertical }, inner: null } : null),
+  (s) => (s.inner && !s.outer ? { ...s, inner: null, outer: s.inner } : null),
+  (s) => (s.dot === 0 && s.inner && s.inner.offset === 0 ? { ...s, dot: Math.min(6, s.inner.thickness), inner: { ...s.inner, offset: 1, length: s.inner.length - 1, vertical: Math.max(0, s.inner.vertical - 1) } } : null),
+  (s) => (s.dot > 0 && s.inner && s.inner.offset <= 2 ? { ...s, dot: 0, inner: { ...s.inner, offset: 0, length: s.inner.length + s.inner.offset, vertical: s.inner.vertical + s.inner.offset } } : null),
+];
 
 const MOVES: Move[] = [
   ...[-1, 1].map((delta): Move => (s) => { const n = s.ring + delta; return n >= 0 && n <= 6 ? { ...s, ring: n } : null; }),
   ...[-1, 1].map((delta): Move => (s) => { const n = s.dot + delta; return n >= 0 && n <= 6 ? { ...s, dot: n } : null; }),
   ...lineMoves('inner'),
   ...lineMoves('outer'),
+  ...JOINS,
 ];
 
 const within = (l: LineShape | null, length: readonly [number, number], offset: readonly [number, number]) =>
@@ -481,7 +502,12 @@ function confidences(window: Window, region: Uint8Array, found: Scored, rgb: Rgb
     let least = Infinity;
     for (const move of moves) {
       const next = move(found.shape);
-      if (next) least = Math.min(least, score(window, region, next, rgb).loss - found.loss);
+      if (!next || !valid(next)) continue;
+      const scored = score(window, region, next, rgb);
+      // A piece added that takes no opacity draws nothing: there is surely none.
+      const added = (['dot', 'inner', 'outer'] as const).find((key) => (key === 'dot' ? next.dot > 0 && found.shape.dot === 0 : next[key] && !found.shape[key]));
+      if (added && scored.opacity[added] < 0.05) continue;
+      least = Math.min(least, scored.loss - found.loss);
     }
     return least === Infinity ? 1e9 : least;
   };
@@ -561,7 +587,7 @@ function readAt(picture: Pixels, cx: number, cy: number): { result: ReadResult; 
     const other = fitIn(window, region, first.custom, true, threshold, budget);
     const nearest = Math.min(...PRESETS.map((p) => Math.max(Math.abs(p.r - other.rgb.r), Math.abs(p.g - other.rgb.g), Math.abs(p.b - other.rgb.b))));
     // A custom colour has three more values to fit with: it must draw the pixels clearly better.
-    if (nearest > 2 && other.best.loss < best.loss * 0.7 && best.loss - other.best.loss > 30 * noise) ({ best, rgb, colour } = { ...other, colour: 8 });
+    if ((nearest > 2 || (noise <= 1.5 && other.best.loss < best.loss * 0.5)) && other.best.loss < best.loss * 0.7 && best.loss - other.best.loss > 30 * noise) ({ best, rgb, colour } = { ...other, colour: 8 });
   }
   // The background guessed again across bands only as wide as what was found: nearer pixels, better guesses.
   const band = Math.min(12, across(best.shape) + 1);
@@ -575,12 +601,17 @@ function readAt(picture: Pixels, cx: number, cy: number): { result: ReadResult; 
     }
   }
   const gain = score(window, region, EMPTY, rgb).loss - best.loss;
-  if (best.shape === EMPTY || gain < 40 * noise || (best.shape.dot === 0 && !best.shape.inner && !best.shape.outer)) {
+  // Texture fitted by chance gains about the picture's noise a pixel; a crosshair gains far more.
+  let covered = 0;
+  const drawnMask = masksFor(best.shape);
+  for (let k = 0; k < drawnMask.length; k++) if (region[k] && drawnMask[k]) covered += 3;
+  if (best.shape === EMPTY || gain < Math.max(40, 8 * covered) * noise || (best.shape.dot === 0 && !best.shape.inner && !best.shape.outer)) {
     return { result: { found: false, centre: { x: cx, y: cy } }, gain };
   }
   const crosshair = canonical(window, region, best, rgb, colour, noise);
   const colourMargin = Math.min(...PRESETS.map((p, i) => (i === colour ? Infinity : score(window, region, best.shape, p).loss - best.loss)));
-  const confidence = confidences(window, region, best, rgb, noise, colourMargin);
+  const final = score(window, region, shapeOf(crosshair), rgb);
+  const confidence = confidences(window, region, final, rgb, noise, colourMargin);
   const overall = confidence.reduce<Confidence>((low, { confidence: c }) => (RANK[c] < RANK[low] ? c : low), 'sure');
   const drawn = drawFixed(window, region, best.shape, crosshair, rgb);
   for (let k = 0; k < SIDE * SIDE; k++) if (!region[k]) for (let ch = 0; ch < 3; ch++) drawn[k * 3 + ch] = seen[k * 3 + ch];

@@ -16,6 +16,8 @@ async function watchLongTasks(page: Page) {
   });
 }
 const longest = (page: Page) => page.evaluate(() => (window as unknown as { __longest: number }).__longest);
+/** From here on: the app's start-up is not the reader's. */
+const fromNow = (page: Page) => page.evaluate(() => Object.assign(window, { __longest: 0 }));
 
 async function openReader(page: Page) {
   await page.addInitScript(() => Object.assign(window, { __adsConfig: { fill: 0 } }));
@@ -33,6 +35,7 @@ test('a screenshot read from the Paste a code sheet gives its code, the drawing 
   await watchLongTasks(page);
   await openReader(page);
   const stored = await page.evaluate(() => JSON.stringify(localStorage));
+  await fromNow(page);
   await give(page, 'shot.png', 'image/png', png(shotOf(CODE)));
   await expect(page.getByLabel('Crosshair code')).toHaveText(CODE);
   await expect(page.getByRole('status').filter({ hasText: 'How sure' })).toHaveText('How sure: Sure');
@@ -56,6 +59,7 @@ test('bad files get a clear message, never a hang, and nothing is kept', async (
   await openReader(page);
   const stored = await page.evaluate(() => JSON.stringify(localStorage));
   const whole = png(shotOf(CODE, 1280, 720));
+  await fromNow(page);
   const cases: [string, string, Buffer, RegExp][] = [
     ['notes.txt', 'text/plain', Buffer.from('not a picture at all'), /is not a picture/],
     ['empty.png', 'image/png', Buffer.alloc(0), /The file is empty/],

@@ -11,6 +11,7 @@ import { readerDestination } from '../screens/screenshot_reader_module';
 import { provideReaderOpeners } from '../screens/reader_openers';
 import { comparePath } from '../crosshair/compare';
 import { pageNavigator } from '../platform/navigation';
+import { takeWebSharedPicture } from '../platform/shared_image';
 import { BOARD_PATH, COMPARE_PATH, READER_PATH, STARRED_PATH, WORKSHOP_PATH, codePath, entryOfPath, entryPath } from './paths';
 import { openDestination, type Destination } from './open';
 
@@ -40,7 +41,11 @@ export function destinationOf(path: string, search = ''): Destination | undefine
   const code = new URLSearchParams(search).get('code');
   if (route === '/crosshair' && code !== null) return codeDestination(code);
   if (route === WORKSHOP_PATH) return workshopDestination(code ?? '0');
-  if (route === READER_PATH) return readerDestination();
+  if (route === READER_PATH) {
+    // The share target's redirect: the picture it left is taken once, and the address loses the query.
+    const shared = new URLSearchParams(search).get('shared');
+    return readerDestination(shared === null ? undefined : () => takeWebSharedPicture(shared));
+  }
   return undefined;
 }
 

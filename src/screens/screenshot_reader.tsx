@@ -6,6 +6,7 @@ import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } fro
 import { readScreenshot, type ReaderAnswer } from '../crosshair/reader/client';
 import { NOT_IN_A_PICTURE, type Reading } from '../crosshair/reader/read';
 import type { PageBuilder } from '../platform/navigation';
+import type { SharedPicture } from '../platform/shared_image';
 import { copyCode } from '../resuable/crosshair_copy';
 import { DetailPage } from '../resuable/detail_page';
 import { readerOpeners } from './reader_openers';
@@ -125,7 +126,7 @@ async function pictureOnClipboard(): Promise<Blob | null> {
   return null;
 }
 
-export function ScreenshotReader({ initial }: { initial?: Blob }) {
+export function ScreenshotReader({ initial }: { initial?: () => SharedPicture | Promise<SharedPicture> }) {
   const [state, setState] = useState<State>({ step: 'waiting' });
   const [message, setMessage] = useState<string>();
   const input = useRef<HTMLInputElement>(null);
@@ -143,7 +144,7 @@ export function ScreenshotReader({ initial }: { initial?: Blob }) {
   useEffect(() => {
     if (!initial || started.current) return;
     started.current = true;
-    queueMicrotask(() => read(initial));
+    void Promise.resolve(initial()).then((picture) => (picture instanceof Blob ? read(picture) : setMessage(picture.problem)));
   }, [initial, read]);
 
   useEffect(() => {
@@ -237,8 +238,8 @@ export function ScreenshotReader({ initial }: { initial?: Blob }) {
   );
 }
 
-/** The page; `initial` is a picture shared to the app. */
-export function screenshotReaderPage(initial?: Blob): PageBuilder {
+/** The page; `initial` gives a picture shared to the app, taken once. */
+export function screenshotReaderPage(initial?: () => SharedPicture | Promise<SharedPicture>): PageBuilder {
   return () => (
     <DetailPage title={READER_TITLE}>
       <ScreenshotReader initial={initial} />

@@ -87,7 +87,7 @@ export function masks(shape: Shape): Uint8Array {
 
 /** The region's pixels as a list, made once for each region. */
 const listed = new WeakMap<Uint8Array, Int32Array>();
-function listOf(region: Uint8Array): Int32Array {
+export function regionList(region: Uint8Array): Int32Array {
   let list = listed.get(region);
   if (!list) {
     const found: number[] = [];
@@ -103,10 +103,25 @@ function listOf(region: Uint8Array): Int32Array {
  * opacity comes from the pixels only a ring covers; each piece's from those only it covers, over the
  * ring where one lies beneath (its sums kept as polynomials in the ring's opacity, so one pass does).
  */
+const scores = new WeakMap<Uint8Array, Map<string, Scored>>();
+const lineKey = (l: LineShape | null) => (l ? `${l.thickness},${l.length},${l.vertical},${l.offset}` : '-');
+
 export function score(window: Window, region: Uint8Array, shape: Shape, rgb: Rgb, keep?: Opacities, withDrawing = false): Scored {
+  // A search comes back to the same shapes many times: each is scored once for each region and colour.
+  let known = scores.get(region);
+  if (!known) scores.set(region, (known = new Map()));
+  const key = `${rgb.r},${rgb.g},${rgb.b}|${shape.ring}|${shape.dot}|${lineKey(shape.inner)}|${lineKey(shape.outer)}`;
+  const cached = withDrawing ? undefined : known.get(key);
+  if (cached) return cached;
+  const scored = scoreAnew(window, region, shape, rgb, keep, withDrawing);
+  if (!withDrawing) known.set(key, scored);
+  return scored;
+}
+
+function scoreAnew(window: Window, region: Uint8Array, shape: Shape, rgb: Rgb, keep: Opacities | undefined, withDrawing: boolean): Scored {
   const { seen, background } = window;
   const mask = masks(shape);
-  const list = listOf(region);
+  const list = regionList(region);
   const c0 = rgb.r;
   const c1 = rgb.g;
   const c2 = rgb.b;

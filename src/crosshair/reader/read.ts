@@ -3,7 +3,7 @@
 // is measured along the four arms; a search over the whole-number values then draws each neighbour of
 // the guess and keeps what matches better, solving the opacities for each shape.
 import { LIMITS, PRESETS, codeOf, type Crosshair, type Rgb } from './model_bridge';
-import { crosshairOfShape, masks as masksFor, score, scoredRegion, type LineShape, type Scored, type Shape } from './fit';
+import { crosshairOfShape, masks as masksFor, regionList, score, scoredRegion, type LineShape, type Scored, type Shape } from './fit';
 import type { Pixels } from './raster';
 import { REACH, SIDE, cut, guessBackground, type Window } from './window';
 
@@ -176,7 +176,7 @@ function colourOf(window: Window, region: Uint8Array, threshold: number): { pres
     const mean = [0, 1, 2].map((ch) => bright.reduce((sum, { k }) => sum + seen[k * 3 + ch], 0) / bright.length);
     const custom = { r: Math.round(mean[0]), g: Math.round(mean[1]), b: Math.round(mean[2]) };
     const nearest = Math.min(...PRESETS.map((p) => Math.max(Math.abs(p.r - custom.r), Math.abs(p.g - custom.g), Math.abs(p.b - custom.b))));
-    if (nearest > 0 && costOf(custom) < bestCost) return { preset: best, custom };
+    if (nearest > 0 && costOf(custom) < bestCost * 0.6) return { preset: best, custom };
   }
   return { preset: best, custom: null };
 }
@@ -382,8 +382,12 @@ function refineCustom(window: Window, region: Uint8Array, found: Scored, rgb: Rg
 /** The loss of `x` drawn with its own opacities. */
 function lossOf(window: Window, region: Uint8Array, x: Crosshair, rgb: Rgb): number {
   const drawn = drawFixed(window, region, shapeOf(x), x, rgb);
+  const list = regionList(region);
   let loss = 0;
-  for (let k = 0; k < region.length; k++) if (region[k]) for (let ch = 0; ch < 3; ch++) loss += (Math.round(drawn[k * 3 + ch]) - window.seen[k * 3 + ch]) ** 2;
+  for (let li = 0; li < list.length; li++) {
+    const k = list[li];
+    for (let ch = 0; ch < 3; ch++) loss += (Math.round(drawn[k * 3 + ch]) - window.seen[k * 3 + ch]) ** 2;
+  }
   return loss;
 }
 
@@ -454,8 +458,9 @@ function drawFixed(window: Window, region: Uint8Array, shape: Shape, x: Crosshai
   const outer = x.outer?.opacity ?? 0;
   const inner = x.inner?.opacity ?? 0;
   const dot = x.dot?.opacity ?? 0;
-  for (let k = 0; k < mask.length; k++) {
-    if (!region[k]) continue;
+  const list = regionList(region);
+  for (let li = 0; li < list.length; li++) {
+    const k = list[li];
     const m = mask[k];
     for (let ch = 0; ch < 3; ch++) {
       let v = window.background[k * 3 + ch];
@@ -560,8 +565,14 @@ function confidences(window: Window, region: Uint8Array, found: Scored, rgb: Rgb
 function fitIn(window: Window, region: Uint8Array, rgb: Rgb, custom: boolean, threshold: number, budget: { evals: number }): { best: Scored; rgb: Rgb } {
   const ev = evidence(window, rgb, threshold);
   let best = score(window, region, EMPTY, rgb);
-  for (const guess of firstGuesses(ev).filter(valid)) {
-    const found = search(window, region, guess, rgb, budget);
+  // The two guesses that draw closest to the picture are searched from; the others seldom win.
+  const guesses = firstGuesses(ev)
+    .filter(valid)
+    .map((guess) => score(window, region, guess, rgb))
+    .sort((a, b) => a.loss - b.loss)
+    .slice(0, 2);
+  for (const guess of guesses) {
+    const found = search(window, region, guess.shape, rgb, budget);
     if (found.loss < best.loss) best = found;
   }
   if (!custom) return { best, rgb };

@@ -89,15 +89,15 @@ export function scaledCases(seed: number, count: number): Case[] {
 }
 
 /** Reads a picture the way the worker does: only the part around the crosshair leaves the decoder. */
-export function readPicture(picture: Pixels) {
+export function readPicture(picture: Pixels, lossy = false) {
   const part = partToRead(picture.width, picture.height);
-  if (part.width === picture.width && part.height === picture.height) return readCrosshair(picture);
+  if (part.width === picture.width && part.height === picture.height) return readCrosshair(picture, { lossy });
   const pixels = blank(part.width, part.height);
   for (let y = 0; y < part.height; y++) {
     const from = ((part.top + y) * picture.width + part.left) * 4;
     pixels.data.set(picture.data.subarray(from, from + part.width * 4), y * part.width * 4);
   }
-  return readCrosshair(pixels, { frame: part });
+  return readCrosshair(pixels, { frame: part, lossy });
 }
 
 function lineSteps(a: Lines | null, b: Lines | null): number {
@@ -127,12 +127,12 @@ export interface Rates {
  * Reads each picture (made from its case's, or given decoded, as a JPEG's) and compares: exact when
  * the code found, drawn over the same background, gives the very pixels of the case's drawing.
  */
-export function rates(cases: readonly Case[], pictures: readonly Pixels[] = cases.map((c) => c.picture)): Rates {
+export function rates(cases: readonly Case[], pictures: readonly Pixels[] = cases.map((c) => c.picture), lossy = false): Rates {
   let exact = 0;
   let withinStep = 0;
   const misses: string[] = [];
   cases.forEach((c, i) => {
-    const result = readPicture(pictures[i]);
+    const result = readPicture(pictures[i], lossy);
     if (!result.found) {
       misses.push(`${c.label}: nothing found`);
       return;

@@ -33,6 +33,20 @@ export interface Scored {
   readonly drawn?: Float32Array;
 }
 
+const CHROMA_WEIGHT = 0.1;
+
+/** The squared length of a difference of colours: RGB's, or for a lossy picture YCbCr's with colour weighed less. */
+const PLAIN_METRIC = [1, 0, 0, 0, 1, 0, 0, 0, 1];
+const LOSSY_METRIC = (() => {
+  const T = [
+    [0.299, 0.587, 0.114],
+    [-0.1687, -0.3313, 0.5],
+    [0.5, -0.4187, -0.0813],
+  ];
+  const w = [3, 3 * CHROMA_WEIGHT, 3 * CHROMA_WEIGHT];
+  return Array.from({ length: 9 }, (_, i) => T.reduce((sum, row, r) => sum + row[Math.floor(i / 3)] * w[r] * row[i % 3], 0));
+})();
+
 /** The pixels scored: both bands, as wide as the widest piece and its ring reach across. */
 export const SCORED_BAND = 13;
 
@@ -130,41 +144,44 @@ function scoreAnew(window: Window, region: Uint8Array, shape: Shape, rgb: Rgb, k
   // Per piece (outer 0, inner 1, dot 2): n and d without a ring beneath, and with one as a + b r + c r².
   const plain = new Float64Array(6);
   const ringed = new Float64Array(18);
+  const M = window.lossy ? LOSSY_METRIC : PLAIN_METRIC;
+  const dot3 = (a0: number, a1: number, a2: number, b0: number, b1: number, b2: number) =>
+    a0 * (M[0] * b0 + M[1] * b1 + M[2] * b2) + a1 * (M[3] * b0 + M[4] * b1 + M[5] * b2) + a2 * (M[6] * b0 + M[7] * b1 + M[8] * b2);
   for (let li = 0; li < list.length; li++) {
     const k = list[li];
     const m = mask[k];
     if (m === 0) continue;
     const k3 = k * 3;
+    const g0 = background[k3];
+    const g1 = background[k3 + 1];
+    const g2 = background[k3 + 2];
+    const p0 = seen[k3] - g0;
+    const p1 = seen[k3 + 1] - g1;
+    const p2 = seen[k3 + 2] - g2;
     if (m === 1) {
-      for (let ch = 0; ch < 3; ch++) {
-        const g = background[k3 + ch];
-        rn += (g - seen[k3 + ch]) * g;
-        rd += g * g;
-      }
+      rn += dot3(-p0, -p1, -p2, g0, g1, g2);
+      rd += dot3(g0, g1, g2, g0, g1, g2);
       continue;
     }
     const top = m & 14;
     const piece = top === 2 ? 0 : top === 4 ? 1 : top === 8 ? 2 : -1;
     if (piece < 0) continue;
-    for (let ch = 0; ch < 3; ch++) {
-      const g = background[k3 + ch];
-      const o = seen[k3 + ch];
-      const c = ch === 0 ? c0 : ch === 1 ? c1 : c2;
-      if (m & 1) {
-        // base = g (1 - r): (o - g + g r)(c - g + g r) and (c - g + g r)².
-        const p = o - g;
-        const q = c - g;
-        const at = piece * 6;
-        ringed[at] += p * q;
-        ringed[at + 1] += g * (p + q);
-        ringed[at + 2] += g * g;
-        ringed[at + 3] += q * q;
-        ringed[at + 4] += 2 * q * g;
-        ringed[at + 5] += g * g;
-      } else {
-        plain[piece * 2] += (o - g) * (c - g);
-        plain[piece * 2 + 1] += (c - g) * (c - g);
-      }
+    const q0 = c0 - g0;
+    const q1 = c1 - g1;
+    const q2 = c2 - g2;
+    if (m & 1) {
+      // base = g (1 - r): (p + g r)·(q + g r) and (q + g r)·(q + g r), as polynomials in r.
+      const at = piece * 6;
+      const gg = dot3(g0, g1, g2, g0, g1, g2);
+      ringed[at] += dot3(p0, p1, p2, q0, q1, q2);
+      ringed[at + 1] += dot3(g0, g1, g2, p0 + q0, p1 + q1, p2 + q2);
+      ringed[at + 2] += gg;
+      ringed[at + 3] += dot3(q0, q1, q2, q0, q1, q2);
+      ringed[at + 4] += 2 * dot3(q0, q1, q2, g0, g1, g2);
+      ringed[at + 5] += gg;
+    } else {
+      plain[piece * 2] += dot3(p0, p1, p2, q0, q1, q2);
+      plain[piece * 2 + 1] += dot3(q0, q1, q2, q0, q1, q2);
     }
   }
   const ring = shape.ring > 0 ? (rd > 0 ? Math.min(1, Math.max(0, rn / rd)) : (keep?.ring ?? 0.5)) : 0;
@@ -178,6 +195,7 @@ function scoreAnew(window: Window, region: Uint8Array, shape: Shape, rgb: Rgb, k
   let loss = 0;
   const drawn = withDrawing ? new Float32Array(seen.length) : undefined;
   const { outer, inner, dot } = opacity;
+  const e = [0, 0, 0];
   for (let li = 0; li < list.length; li++) {
     const k = list[li];
     const m = mask[k];
@@ -192,9 +210,15 @@ function scoreAnew(window: Window, region: Uint8Array, shape: Shape, rgb: Rgb, k
         if (m & 8) v += (c - v) * dot;
       }
       if (drawn) drawn[k3 + ch] = v;
-      const e = v - seen[k3 + ch];
-      loss += e * e;
+      e[ch] = v - seen[k3 + ch];
     }
+    if (window.lossy) {
+      // Brightness and the two colour differences of JPEG's YCbCr, colour weighed a tenth.
+      const y = 0.299 * e[0] + 0.587 * e[1] + 0.114 * e[2];
+      const cb = -0.1687 * e[0] - 0.3313 * e[1] + 0.5 * e[2];
+      const cr = 0.5 * e[0] - 0.4187 * e[1] - 0.0813 * e[2];
+      loss += 3 * (y * y + CHROMA_WEIGHT * (cb * cb + cr * cr));
+    } else loss += e[0] * e[0] + e[1] * e[1] + e[2] * e[2];
   }
   return { shape, opacity, loss, drawn };
 }

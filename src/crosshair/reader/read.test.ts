@@ -106,4 +106,4 @@ describe('the corpus', () => {
   }, 240_000);
 });
 
-const FLOOR = { screensExact: 0.56, screensStep: 0.68, cropsStep: 0.83 };
+const FLOOR = { screensExact: 0.56, screensStep: 0.68, cropsStep: 0.9 };

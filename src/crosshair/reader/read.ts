@@ -584,9 +584,9 @@ function fitIn(window: Window, region: Uint8Array, rgb: Rgb, custom: boolean, th
   return { best, rgb };
 }
 
-function readAt(picture: Pixels, cx: number, cy: number): { result: ReadResult; gain: number } {
+function readAt(picture: Pixels, cx: number, cy: number, lossy: boolean): { result: ReadResult; gain: number } {
   const { seen, inside } = cut(picture, cx, cy);
-  let window = guessBackground(seen, inside, 12);
+  let window = guessBackground(seen, inside, 12, lossy);
   let region = scoredRegion(window);
   const noise = noiseOf(window, region);
   const threshold = Math.max(6, 3 * Math.sqrt(noise) + 2);
@@ -594,6 +594,13 @@ function readAt(picture: Pixels, cx: number, cy: number): { result: ReadResult; 
   const budget = { evals: 1200 };
   let { best, rgb } = fitIn(window, region, PRESETS[first.preset], false, threshold, budget);
   let colour = first.preset;
+  // The colour judged again on the shape found: over every pixel it draws, not only the brightest.
+  const rescored = PRESETS.map((p, i) => ({ i, scored: score(window, region, best.shape, p) })).sort((a, b) => a.scored.loss - b.scored.loss)[0];
+  if (rescored.i !== colour && rescored.scored.loss < best.loss) {
+    colour = rescored.i;
+    rgb = PRESETS[colour];
+    best = search(window, region, rescored.scored.shape, rgb, budget);
+  }
   if (first.custom) {
     const other = fitIn(window, region, first.custom, true, threshold, budget);
     const nearest = Math.min(...PRESETS.map((p) => Math.max(Math.abs(p.r - other.rgb.r), Math.abs(p.g - other.rgb.g), Math.abs(p.b - other.rgb.b))));
@@ -603,7 +610,7 @@ function readAt(picture: Pixels, cx: number, cy: number): { result: ReadResult; 
   // The background guessed again across bands only as wide as what was found: nearer pixels, better guesses.
   const band = Math.min(12, across(best.shape) + 1);
   if (band < 12) {
-    window = guessBackground(seen, inside, band);
+    window = guessBackground(seen, inside, band, lossy);
     region = scoredRegion(window);
     best = search(window, region, best.shape, rgb, { evals: 200 });
     if (colour === 8) {
@@ -702,7 +709,7 @@ export function partToRead(width: number, height: number, near?: { x: number; y:
  * given lie in the whole picture (partToRead), when they are only a part of it; points are the whole
  * picture's. Values a still picture cannot show stay at the game's defaults (NOT_IN_A_PICTURE).
  */
-export function readCrosshair(picture: Pixels, options: { near?: { x: number; y: number }; frame?: Frame } = {}): ReadResult {
+export function readCrosshair(picture: Pixels, options: { near?: { x: number; y: number }; frame?: Frame; lossy?: boolean } = {}): ReadResult {
   const frame = options.frame ?? { width: picture.width, height: picture.height, left: 0, top: 0 };
   const whole = { x: Math.floor(frame.width / 2), y: Math.floor(frame.height / 2) };
   const near = options.near && { x: Math.round(options.near.x) - frame.left, y: Math.round(options.near.y) - frame.top };
@@ -713,7 +720,7 @@ export function readCrosshair(picture: Pixels, options: { near?: { x: number; y:
   else candidates = [centre, ...likelyCentres(picture)];
   let best: { result: ReadResult; gain: number } | null = null;
   for (const { x, y } of candidates) {
-    const read = readAt(picture, x, y);
+    const read = readAt(picture, x, y, options.lossy ?? false);
     if (!best || (read.result.found && (!best.result.found || read.gain > best.gain))) best = read;
   }
   const result = best?.result ?? { found: false, centre };

@@ -16,6 +16,11 @@ export interface Window {
   readonly inside: Uint8Array;
   /** Half the width of the bands the background was guessed across. */
   readonly band: number;
+  /**
+   * From a lossy picture (JPEG, WebP): its colour is blurred over 2 × 2 pixels while its brightness
+   * keeps every pixel, so the score weighs differences of brightness above those of colour.
+   */
+  readonly lossy: boolean;
 }
 
 /** Samples the picture about (cx, cy), a pixel corner, `step` picture pixels to one window pixel (bilinear when not 1). */
@@ -59,7 +64,7 @@ export function cut(picture: Pixels, cx: number, cy: number, step = 1): { seen: 
 }
 
 /** The background guessed across bands `band` pixels either side of the centre lines. */
-export function guessBackground(seen: Float32Array, inside: Uint8Array, band: number): Window {
+export function guessBackground(seen: Float32Array, inside: Uint8Array, band: number, lossy = false): Window {
   const background = new Float32Array(seen);
   const lo = REACH - band - 1;
   const hi = REACH + band;
@@ -89,5 +94,5 @@ export function guessBackground(seen: Float32Array, inside: Uint8Array, band: nu
       }
     }
   }
-  return { seen, background, inside, band };
+  return { seen, background, inside, band, lossy };
 }

@@ -32,7 +32,7 @@ async function answer({ file, near }: ReaderAsk): Promise<ReaderAnswer> {
   bitmap.close();
   const pixels = context.getImageData(0, 0, part.width, part.height);
   const note = sniffed.frames > 1 ? 'This picture moves: its first frame was read.' : undefined;
-  const result = readCrosshair(pixels, { near, frame: part });
+  const result = readCrosshair(pixels, { near, frame: part, lossy: sniffed.kind === 'jpeg' || sniffed.kind === 'webp' });
   if (!result.found) return { kind: 'nothing', width, height, centre: result.centre, note };
   const { reading } = result;
   return { kind: 'reading', width, height, note, reading };

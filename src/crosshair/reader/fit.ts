@@ -2,7 +2,7 @@
 // The pieces' opacities and the rings' are solved for each candidate's shape (least squares over the
 // pixels only that piece covers), so a search need only walk the whole-number values.
 import { drawingOf, type Crosshair, type Rect, type Rgb } from './model_bridge';
-import { REACH, SIDE, type Window } from './window';
+import { REACH, SIDE, type Square } from './window';
 
 export interface Shape {
   readonly ring: number;
@@ -50,7 +50,7 @@ const LOSSY_METRIC = (() => {
 /** The pixels scored: both bands, as wide as the widest piece and its ring reach across. */
 export const SCORED_BAND = 13;
 
-export function scoredRegion(window: Window): Uint8Array {
+export function scoredRegion(window: Square): Uint8Array {
   const region = new Uint8Array(SIDE * SIDE);
   for (let j = 0; j < SIDE; j++) {
     for (let i = 0; i < SIDE; i++) {
@@ -120,7 +120,7 @@ export function regionList(region: Uint8Array): Int32Array {
 const scores = new WeakMap<Uint8Array, Map<string, Scored>>();
 const lineKey = (l: LineShape | null) => (l ? `${l.thickness},${l.length},${l.vertical},${l.offset}` : '-');
 
-export function score(window: Window, region: Uint8Array, shape: Shape, rgb: Rgb, keep?: Opacities, withDrawing = false): Scored {
+export function score(window: Square, region: Uint8Array, shape: Shape, rgb: Rgb, keep?: Opacities, withDrawing = false): Scored {
   // A search comes back to the same shapes many times: each is scored once for each region and colour.
   let known = scores.get(region);
   if (!known) scores.set(region, (known = new Map()));
@@ -132,7 +132,7 @@ export function score(window: Window, region: Uint8Array, shape: Shape, rgb: Rgb
   return scored;
 }
 
-function scoreAnew(window: Window, region: Uint8Array, shape: Shape, rgb: Rgb, keep: Opacities | undefined, withDrawing: boolean): Scored {
+function scoreAnew(window: Square, region: Uint8Array, shape: Shape, rgb: Rgb, keep: Opacities | undefined, withDrawing: boolean): Scored {
   const { seen, background } = window;
   const mask = masks(shape);
   const list = regionList(region);

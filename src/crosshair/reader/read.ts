@@ -5,7 +5,7 @@
 import { LIMITS, PRESETS, codeOf, type Crosshair, type Rgb } from './model_bridge';
 import { crosshairOfShape, masks as masksFor, regionList, score, scoredRegion, type LineShape, type Scored, type Shape } from './fit';
 import type { Pixels } from './raster';
-import { REACH, SIDE, cut, guessBackground, type Window } from './window';
+import { REACH, SIDE, cut, guessBackground, type Square } from './window';
 
 export type Confidence = 'sure' | 'likely' | 'guessed';
 
@@ -52,7 +52,7 @@ export const NOT_IN_A_PICTURE = ['Movement Error and its multiplier', 'Firing Er
 const clamp = (n: number, [lo, hi]: readonly [number, number]) => Math.min(hi, Math.max(lo, n));
 
 /** The picture's noise: the median difference of the background guess from the picture, as a variance. */
-function noiseOf(window: Window, region: Uint8Array): number {
+function noiseOf(window: Square, region: Uint8Array): number {
   const diffs: number[] = [];
   for (let k = 0; k < region.length; k++) {
     if (!region[k]) continue;
@@ -69,7 +69,7 @@ interface Evidence {
   readonly ring: Float32Array;
 }
 
-function evidence(window: Window, rgb: Rgb, threshold: number): Evidence {
+function evidence(window: Square, rgb: Rgb, threshold: number): Evidence {
   const { seen, background } = window;
   const piece = new Float32Array(SIDE * SIDE);
   const ring = new Float32Array(SIDE * SIDE);
@@ -107,7 +107,7 @@ function evidence(window: Window, rgb: Rgb, threshold: number): Evidence {
 }
 
 /** The colour: the preset that best explains the pixels that moved, or a custom colour measured from them. */
-function colourOf(window: Window, region: Uint8Array, threshold: number): { preset: number; custom: Rgb | null } {
+function colourOf(window: Square, region: Uint8Array, threshold: number): { preset: number; custom: Rgb | null } {
   const { seen, background } = window;
   const moved: number[] = [];
   for (let k = 0; k < SIDE * SIDE; k++) {
@@ -329,7 +329,7 @@ function valid(s: Shape): boolean {
   return s.ring >= 0 && s.ring <= 6 && s.dot >= 0 && s.dot <= 6 && within(s.inner, LIMITS.innerLength, LIMITS.innerOffset) && within(s.outer, LIMITS.outerLength, LIMITS.outerOffset);
 }
 
-function search(window: Window, region: Uint8Array, start: Shape, rgb: Rgb, budget: { evals: number }): Scored {
+function search(window: Square, region: Uint8Array, start: Shape, rgb: Rgb, budget: { evals: number }): Scored {
   let best = score(window, region, start, rgb);
   for (let sweep = 0; sweep < 12 && budget.evals > 0; sweep++) {
     let improved = false;
@@ -349,7 +349,7 @@ function search(window: Window, region: Uint8Array, start: Shape, rgb: Rgb, budg
 }
 
 /** A custom colour measured from the pixels each piece covers, given the shape and opacities found. */
-function refineCustom(window: Window, region: Uint8Array, found: Scored, rgb: Rgb): { found: Scored; rgb: Rgb } {
+function refineCustom(window: Square, region: Uint8Array, found: Scored, rgb: Rgb): { found: Scored; rgb: Rgb } {
   let current = found;
   let colour = rgb;
   for (let round = 0; round < 4; round++) {
@@ -380,7 +380,7 @@ function refineCustom(window: Window, region: Uint8Array, found: Scored, rgb: Rg
 
 
 /** The loss of `x` drawn with its own opacities. */
-function lossOf(window: Window, region: Uint8Array, x: Crosshair, rgb: Rgb): number {
+function lossOf(window: Square, region: Uint8Array, x: Crosshair, rgb: Rgb): number {
   const drawn = drawFixed(window, region, shapeOf(x), x, rgb);
   const list = regionList(region);
   let loss = 0;
@@ -400,7 +400,7 @@ function shapeOf(x: Crosshair): Shape {
  * Of the values that draw what was found (within the rounding of the picture's pixels), the plainest:
  * pieces that draw nothing taken off, and each opacity with as few decimals as will do.
  */
-function canonical(window: Window, region: Uint8Array, found: Scored, rgb: Rgb, colour: number, noise: number): Crosshair {
+function canonical(window: Square, region: Uint8Array, found: Scored, rgb: Rgb, colour: number, noise: number): Crosshair {
   const round3 = (n: number) => Math.round(n * 1000) / 1000;
   const o = found.opacity;
   let x = crosshairOfShape(found.shape, { ring: round3(o.ring), dot: round3(o.dot), inner: round3(o.inner), outer: round3(o.outer) }, rgb, colour);
@@ -450,7 +450,7 @@ function canonical(window: Window, region: Uint8Array, found: Scored, rgb: Rgb, 
 }
 
 /** The drawing of `x` with its own opacities over the guessed background, over the scored region. */
-function drawFixed(window: Window, region: Uint8Array, shape: Shape, x: Crosshair, rgb: Rgb): Float32Array {
+function drawFixed(window: Square, region: Uint8Array, shape: Shape, x: Crosshair, rgb: Rgb): Float32Array {
   const mask = masksFor(shape);
   const out = new Float32Array(window.seen.length);
   const c = [rgb.r, rgb.g, rgb.b];
@@ -502,7 +502,7 @@ function grade(margin: number, noise: number): Confidence {
 const RANK: Record<Confidence, number> = { sure: 2, likely: 1, guessed: 0 };
 
 /** How much worse each value's neighbours draw: a value whose neighbours draw nearly the same is a guess. */
-function confidences(window: Window, region: Uint8Array, found: Scored, rgb: Rgb, noise: number, colourMargin: number): Reading['confidence'] {
+function confidences(window: Square, region: Uint8Array, found: Scored, rgb: Rgb, noise: number, colourMargin: number): Reading['confidence'] {
   const margin = (moves: Move[]) => {
     let least = Infinity;
     for (const move of moves) {
@@ -562,7 +562,7 @@ function confidences(window: Window, region: Uint8Array, found: Scored, rgb: Rgb
 }
 
 /** The best shape in one colour: searched from each first guess the arms suggest, the colour then refined if custom. */
-function fitIn(window: Window, region: Uint8Array, rgb: Rgb, custom: boolean, threshold: number, budget: { evals: number }): { best: Scored; rgb: Rgb } {
+function fitIn(window: Square, region: Uint8Array, rgb: Rgb, custom: boolean, threshold: number, budget: { evals: number }): { best: Scored; rgb: Rgb } {
   const ev = evidence(window, rgb, threshold);
   let best = score(window, region, EMPTY, rgb);
   // The two guesses that draw closest to the picture are searched from; the others seldom win.

@@ -8,7 +8,7 @@ import type { Pixels } from './raster';
 export const REACH = 76;
 export const SIDE = REACH * 2;
 
-export interface Window {
+export interface Square {
   /** 3 floats a pixel, SIDE × SIDE. */
   readonly seen: Float32Array;
   readonly background: Float32Array;
@@ -64,7 +64,7 @@ export function cut(picture: Pixels, cx: number, cy: number, step = 1): { seen: 
 }
 
 /** The background guessed across bands `band` pixels either side of the centre lines. */
-export function guessBackground(seen: Float32Array, inside: Uint8Array, band: number, lossy = false): Window {
+export function guessBackground(seen: Float32Array, inside: Uint8Array, band: number, lossy = false): Square {
   const background = new Float32Array(seen);
   const lo = REACH - band - 1;
   const hi = REACH + band;

@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 import { flat, hugeHeader, movingGif, png, shotOf } from './screenshot_reader_files';
 import { drawInto } from '../src/crosshair/reader/raster';
@@ -105,4 +106,17 @@ test('the reader opens at its address, and a picture dropped on it is read', asy
   }, bytes);
   await page.locator('.reader-page').dispatchEvent('drop', { dataTransfer: drop });
   await expect(page.getByLabel('Crosshair code')).toHaveText(CODE);
+});
+
+test('the reader passes axe as it opens, with a reading, and with nothing found', async ({ page }) => {
+  const violations = async () =>
+    (await new AxeBuilder({ page }).analyze()).violations.flatMap((v) => v.nodes.map((node) => `${v.id}: ${node.target.join(' ')}`));
+  await openReader(page);
+  expect(await violations()).toEqual([]);
+  await give(page, 'shot.png', 'image/png', png(shotOf(CODE, 1280, 720)));
+  await expect(page.getByLabel('Crosshair code')).toHaveText(CODE);
+  expect(await violations()).toEqual([]);
+  await give(page, 'plain.png', 'image/png', png(flat(1280, 720, [90, 90, 90])));
+  await expect(page.getByRole('alert')).toHaveText('Nothing like a crosshair is at the centre of this picture.');
+  expect(await violations()).toEqual([]);
 });

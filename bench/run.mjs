@@ -14,6 +14,7 @@ import { longBoardCase } from './long_board.mjs';
 import { memoryCase } from './memory_case.mjs';
 import { boardFreezeCase, boardOpenCase } from './board_cases.mjs';
 import { workshopCase } from './workshop_case.mjs';
+import { readerCase } from './reader_case.mjs';
 import { boardLoadCase } from './board_load.mjs';
 import { boardCostCase } from './board_cost.mjs';
 
@@ -33,6 +34,7 @@ const CASES = {
   'board-open': boardOpenCase,
   'board-freeze': boardFreezeCase,
   workshop: workshopCase,
+  reader: readerCase,
   'board-cost': boardCostCase,
   'board-load': boardLoadCase,
 };

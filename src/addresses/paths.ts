@@ -28,6 +28,9 @@ export function codePath(code: string): string {
 
 export const WORKSHOP_PATH = '/crosshair/edit';
 
+/** The screenshot reader: a picture of a crosshair to its code. */
+export const READER_PATH = '/crosshair/read';
+
 /** The workshop, opened on a code. */
 export function workshopPath(code: string): string {
   return `${WORKSHOP_PATH}?code=${encodeURIComponent(code)}`;

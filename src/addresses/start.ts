@@ -1,6 +1,8 @@
 // Opening the page the app was started at: a fresh load, a reload or a shared link of an address shows
 // that page above Home, with Home's entry beneath it and the page's tab selected for Back.
 import { listenForAppLinks } from '../platform/app_links';
+import { listenForSharedPictures } from '../platform/shared_image';
+import { readerDestination } from '../screens/screenshot_reader_module';
 import { pageNavigator, setHomeAddress } from '../platform/navigation';
 import { selectTab } from '../selected_tab';
 import { HOME_PATH } from './paths';
@@ -26,4 +28,5 @@ export function openStartAddress(): void {
     const linked = destinationOf(url.pathname, url.search);
     if (linked) open(linked);
   });
+  listenForSharedPictures((picture) => open(readerDestination(() => picture)));
 }

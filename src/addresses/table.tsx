@@ -6,11 +6,22 @@ import { catalogueOf } from '../screens/catalogue_list';
 import { boardModule } from '../screens/board_module';
 import { starredDestination } from '../screens/starred_module';
 import { workshopDestination } from '../screens/workshop_module';
-import { compareDestination } from '../screens/compare_module';
-import { BOARD_PATH, COMPARE_PATH, STARRED_PATH, WORKSHOP_PATH, codePath, entryOfPath, entryPath } from './paths';
-import type { Destination } from './open';
+import { compareDestination, openCompare } from '../screens/compare_module';
+import { readerDestination } from '../screens/screenshot_reader_module';
+import { provideReaderOpeners } from '../screens/reader_openers';
+import { comparePath } from '../crosshair/compare';
+import { pageNavigator } from '../platform/navigation';
+import { takeWebSharedPicture } from '../platform/shared_image';
+import { BOARD_PATH, COMPARE_PATH, READER_PATH, STARRED_PATH, WORKSHOP_PATH, codePath, entryOfPath, entryPath } from './paths';
+import { openDestination, type Destination } from './open';
 
 export { openDestination } from './open';
+
+// The reader hands codes on through these (screens/reader_openers.ts says why).
+provideReaderOpeners({
+  workshop: (code) => openDestination(pageNavigator, workshopDestination(code)),
+  compare: (code) => openCompare(pageNavigator, comparePath([{ kind: 'code', code }])),
+});
 
 const pasted = deferred(() => import('../screens/pasted_crosshair'));
 
@@ -30,6 +41,11 @@ export function destinationOf(path: string, search = ''): Destination | undefine
   const code = new URLSearchParams(search).get('code');
   if (route === '/crosshair' && code !== null) return codeDestination(code);
   if (route === WORKSHOP_PATH) return workshopDestination(code ?? '0');
+  if (route === READER_PATH) {
+    // The share target's redirect: the picture it left is taken once, and the address loses the query.
+    const shared = new URLSearchParams(search).get('shared');
+    return readerDestination(shared === null ? undefined : () => takeWebSharedPicture(shared));
+  }
   return undefined;
 }
 

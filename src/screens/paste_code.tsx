@@ -6,19 +6,32 @@ import { IconButton } from '../resuable/icon';
 import { useModal, type ModalState } from '../resuable/modal_dialog';
 import { Sheet } from '../resuable/sheet';
 import { CodeForm } from './code_form';
+import { READ_A_SCREENSHOT, openReader } from './screenshot_reader_module';
 
 export const PASTE_TITLE = 'Paste a code';
 
 function PasteForm({ context, sheet }: { context: BuildContext; sheet: ModalState }) {
   return (
-    <CodeForm
-      submitLabel="Show"
-      onCancel={sheet.hide}
-      onCode={(code) => {
-        sheet.hide();
-        openDestination(context.navigator, codeDestination(code));
-      }}
-    />
+    <>
+      <CodeForm
+        submitLabel="Show"
+        onCancel={sheet.hide}
+        onCode={(code) => {
+          sheet.hide();
+          openDestination(context.navigator, codeDestination(code));
+        }}
+      />
+      <button
+        type="button"
+        className="sheet-button"
+        onClick={() => {
+          sheet.hide();
+          openReader(context.navigator);
+        }}
+      >
+        {READ_A_SCREENSHOT}
+      </button>
+    </>
   );
 }
 

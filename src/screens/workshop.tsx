@@ -44,6 +44,7 @@ import { shareLines } from './crosshair_code_sheet';
 import { SaveCrosshairAction } from './save_crosshair';
 import { SectionControls } from './workshop_sections';
 import { ShareImageButton } from './workshop_card';
+import { ReadScreenshotButton } from './screenshot_reader_button';
 import './workshop.css';
 
 export const WORKSHOP_TITLE = 'Crosshair workshop';
@@ -314,6 +315,7 @@ function Workshop({ start, actions }: { start: Draft; actions?: (now: WorkshopNo
           <ActionButton label="Redo" onClick={redo} disabled={edits.at === edits.drafts.length - 1} />
           <ActionButton label="Reset" onClick={reset} />
           <SaveCrosshairAction code={code} />
+          <ReadScreenshotButton />
           {actions?.({ code, primary })}
         </div>
         <OpenCode generation={generation} onCode={openCode} />

@@ -10,6 +10,7 @@ import { NavigationRoute, registerRoute } from 'workbox-routing';
 import { CacheFirst } from 'workbox-strategies';
 import { ExpirationPlugin } from 'workbox-expiration';
 import { KEEP_PICTURES, SKIP_WAITING } from './messages';
+import './share_target';
 
 interface ExtendableEvent extends Event {
   waitUntil(work: Promise<unknown>): void;

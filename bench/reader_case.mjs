@@ -1,0 +1,105 @@
+// The screenshot reader: a 2560 × 1440 PNG chosen, to its code shown, at 4× CPU; and beside the time,
+// the reader's rates on its corpus (read from the unit test that makes and reads it).
+import { spawnSync } from 'node:child_process';
+import { crc32, deflateSync } from 'node:zlib';
+
+const WIDTH = 2560;
+const HEIGHT = 1440;
+
+function chunk(type, data) {
+  const head = Buffer.alloc(8);
+  head.writeUInt32BE(data.length, 0);
+  head.write(type, 4, 'latin1');
+  const crc = Buffer.alloc(4);
+  crc.writeUInt32BE(crc32(Buffer.concat([head.subarray(4), data])) >>> 0, 0);
+  return Buffer.concat([head, data, crc]);
+}
+
+/** A grey screen with a cyan crosshair drawn at its centre by the game's rules (inner lines, outlines). */
+function screenshotPng() {
+  const stride = WIDTH * 4 + 1;
+  const rows = Buffer.alloc(stride * HEIGHT);
+  const put = (x, y, [r, g, b]) => rows.set([r, g, b, 255], y * stride + 1 + x * 4);
+  for (let y = 0; y < HEIGHT; y++) for (let x = 0; x < WIDTH; x++) put(x, y, [90 + Math.floor(x / 64), 96, 104]);
+  const cx = WIDTH / 2;
+  const cy = HEIGHT / 2;
+  // Inner lines 2 thick, 6 long, 3 from the centre, opaque cyan, a black ring of 1 at full opacity.
+  const arms = (grow, colour) => {
+    for (let d = 3 - grow; d < 9 + grow; d++) {
+      for (let t = -1 - grow; t < 1 + grow; t++) {
+        for (const [x, y] of [[cx + d, cy + t], [cx - 1 - d, cy + t], [cx + t, cy + d], [cx + t, cy - 1 - d]]) put(x, y, colour);
+      }
+    }
+  };
+  arms(1, [0, 0, 0]);
+  arms(0, [0, 255, 255]);
+  return Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), chunk('IHDR', Buffer.from([...u32(WIDTH), ...u32(HEIGHT), 8, 6, 0, 0, 0])), chunk('IDAT', deflateSync(rows)), chunk('IEND', Buffer.alloc(0))]);
+}
+
+function u32(n) {
+  return [(n >>> 24) & 255, (n >>> 16) & 255, (n >>> 8) & 255, n & 255];
+}
+
+/** Starts the clock when the file input changes; stops it when a code is shown after the progress line. */
+function armReadProbe() {
+  window.__readTime = new Promise((resolve) => {
+    const input = document.querySelector('.reader-file');
+    input.addEventListener(
+      'change',
+      () => {
+        const start = performance.now();
+        let reading = false;
+        const watch = new MutationObserver(() => {
+          if (document.querySelector('.reader-progress')) reading = true;
+          const code = document.querySelector('.reader-code');
+          if (reading && code && !document.querySelector('.reader-progress')) {
+            watch.disconnect();
+            resolve({ ms: performance.now() - start, code: code.textContent });
+          }
+        });
+        watch.observe(document.body, { subtree: true, childList: true, characterData: true });
+      },
+      { capture: true, once: true },
+    );
+  });
+}
+
+/** The corpus rates the unit test prints: [exact, within a step, cases] for screens, crops and scaled frames. */
+function corpusRates() {
+  const run = spawnSync('npx', ['vitest', 'run', 'src/crosshair/reader/read.test.ts', '-t', 'the corpus'], { encoding: 'utf8' });
+  const line = /\{"screens":.*\}/.exec(run.stdout ?? '');
+  return line ? JSON.parse(line[0]) : null;
+}
+
+export async function readerCase(bench) {
+  const runs = Math.max(bench.runs, 20);
+  console.log(`Screenshot reader, ${runs} reads of a ${WIDTH} × ${HEIGHT} PNG…`);
+  const file = { name: 'screenshot.png', mimeType: 'image/png', buffer: screenshotPng() };
+  const times = await bench.withPage(async (page) => {
+    await page.goto(`${bench.server.url}/crosshair/read`);
+    await page.locator('.reader-file').waitFor({ state: 'attached' });
+    const list = [];
+    for (let i = 0; i < runs; i++) {
+      await page.evaluate(armReadProbe);
+      await page.locator('.reader-file').setInputFiles(file);
+      const { ms, code } = await page.evaluate(() => Promise.race([window.__readTime, new Promise((done) => setTimeout(done, 10_000, { ms: null }))]));
+      if (ms === null) throw new Error('no code was shown within 10 s of the file');
+      if (code !== '0;P;c;5;o;1;0a;1;1b;0') throw new Error(`the bench's screenshot read as ${code}`);
+      list.push(ms);
+      await page.waitForTimeout(100);
+    }
+    return list;
+  });
+  bench.raw.reader = { times };
+  bench.row({ name: 'Screenshot reader', measure: `${WIDTH} × ${HEIGHT} PNG chosen → its code shown`, unit: 'ms', values: times, target: 'p90 ≤ 500 ms', ok: ({ p90 }) => p90 <= 500 });
+  const rates = corpusRates();
+  bench.raw.readerCorpus = rates;
+  if (!rates) {
+    bench.row({ name: 'Screenshot reader', measure: 'corpus rates', unit: '', values: ['not read'], target: 'ran', ok: () => false });
+    return;
+  }
+  const share = ([exact, step, cases]) => `${exact}/${cases} exact, ${step}/${cases} within a step`;
+  for (const kind of ['screens', 'crops', 'scaled']) {
+    bench.row({ name: 'Screenshot reader', measure: `corpus, ${kind} (PNG)`, unit: '', values: [share(rates[kind])], target: '≥ 95 % exact', ok: () => rates[kind][0] / rates[kind][2] >= 0.95 });
+  }
+}

@@ -1,0 +1,109 @@
+import { describe, expect, test } from 'vitest';
+import { blank, crop, fillBackground, samePixels, screenshot, seeded } from './corpus';
+import { cropCases, rates, readPicture, scaledCases, screenCases } from './corpus_rates';
+import { codeOf, crosshairOf, drawingOf } from './model_bridge';
+import { drawInto } from './raster';
+import { readCrosshair } from './read';
+
+function flat(width: number, height: number, [r, g, b]: readonly number[]) {
+  const p = blank(width, height);
+  for (let i = 0; i < p.data.length; i += 4) p.data.set([r, g, b, 255], i);
+  return p;
+}
+
+/** Reads the code's drawing over `background` and says whether the code read draws the same pixels. */
+function readBack(code: string, background = flat(1920, 1080, [120, 124, 128])) {
+  const shot = screenshot(background, crosshairOf(code));
+  const result = readPicture(shot);
+  if (!result.found) return { found: null, same: false };
+  return { found: result.reading, same: samePixels(screenshot(background, crosshairOf(result.reading.code)), shot) };
+}
+
+describe('hard cases read back to the same pixels', () => {
+  test.each([
+    ['outlines on a near-black background', '0;P;c;5;t;2;o;0.8;0t;2;0l;6;0o;3;1b;0', flat(1920, 1080, [6, 8, 7])],
+    ['inner lines below 0.3 opacity', '0;P;h;0;0a;0.25;1b;0', flat(2560, 1440, [70, 80, 90])],
+    ['outlines below 0.3 opacity', '0;P;c;7;o;0.2;0l;5;1b;0', flat(1920, 1080, [200, 200, 190])],
+    ['a custom colour one level from a preset', '0;P;c;8;u;00FFFAFF;b;1;h;0;0a;1;1b;0', flat(1920, 1080, [30, 30, 30])],
+    ['a custom colour far from every preset', '0;P;c;8;u;8040C0FF;b;1;0a;1;1b;0', flat(1280, 720, [220, 220, 220])],
+    ['unlinked vertical lengths', '0;P;c;1;0l;8;0v;3;0g;1;1b;0', flat(1920, 1080, [40, 40, 60])],
+    ['a dot alone', '0;P;c;4;d;1;z;4;a;1;0b;0;1b;0', flat(1920, 1080, [90, 60, 60])],
+  ])('%s', (_name, code, background) => {
+    const { found, same } = readBack(code, background);
+    expect(found, code).not.toBeNull();
+    expect(same, `${code} read as ${found?.code}`).toBe(true);
+  });
+
+  test.each([
+    // What draws nothing is read as off: the plainest code of the same pixels.
+    ['inner lines of thickness 0', '0;P;0t;0;1t;2;1l;4', (code: string) => expect([crosshairOf(code).inner, crosshairOf(code).outer].filter(Boolean)).toHaveLength(1)],
+    ['a dot hidden under opaque inner lines', '0;P;h;0;d;1;z;2;0t;4;0o;0;0a;1;1b;0', (code: string) => expect(crosshairOf(code).dot).toBeNull()],
+    // A custom colour's alpha and the pieces' opacities multiply: alpha FF is the one written.
+    ['a translucent custom colour', '0;P;c;8;u;FF8000800;b;1;h;0;0a;1;1b;0'.replace('FF8000800', 'FF800080'), (code: string) => expect(crosshairOf(code).alpha).toBe(255)],
+  ])('%s', (_name, code, check) => {
+    const { found, same } = readBack(code);
+    expect(found).not.toBeNull();
+    expect(same, `${code} read as ${found?.code}`).toBe(true);
+    check(found!.code);
+  });
+});
+
+describe('where the crosshair is', () => {
+  test('a picture with no crosshair is said to have none, plain or textured', () => {
+    const rng = seeded(5);
+    for (const kind of ['flat-dark', 'gradient-light', 'noise'] as const) {
+      const picture = blank(1920, 1080);
+      fillBackground(picture, kind, rng);
+      expect(readPicture(picture).found, kind).toBe(false);
+    }
+  });
+
+  test("a player's crop is read wherever the crosshair stands in it", () => {
+    const shot = screenshot(flat(1920, 1080, [50, 90, 60]), crosshairOf('0;P;c;6;0l;5;0o;2;1b;0'));
+    const result = readCrosshair(crop(shot, 960 + 23, 540 - 17, 200));
+    expect(result.found && result.reading.code).toBe('0;P;c;6;0l;5;0o;2;1b;0');
+    expect(result.found && result.reading.centre).toEqual({ x: 100 - 23, y: 100 + 17 });
+  });
+
+  test('a crosshair away from the centre is read where the player marks it', () => {
+    const picture = flat(1920, 1080, [30, 30, 30]);
+    drawInto(picture, { ...drawingFor('0;P;c;1;1b;0') }, 700, 400);
+    expect(readCrosshair(picture).found).toBe(false);
+    const marked = readCrosshair(picture, { near: { x: 703, y: 398 } });
+    expect(marked.found && marked.reading.centre).toEqual({ x: 700, y: 400 });
+    expect(marked.found && marked.reading.code).toBe('0;P;c;1;1b;0');
+  });
+});
+
+function drawingFor(code: string) {
+  return drawingOf(crosshairOf(code));
+}
+
+describe('the code a reading gives', () => {
+  test('keeps what a picture cannot show at the defaults, and writes back what it read', () => {
+    const { found } = readBack('0;P;c;2;t;2;o;0.7;0t;3;0l;4;0o;2;0a;0.9;1l;3;1o;12;1a;0.5');
+    expect(found?.code).toBe('0;P;c;2;t;2;o;0.7;0t;3;0l;4;0o;2;0a;0.9;1l;3;1o;12;1a;0.5');
+    expect(codeOf(crosshairOf(found!.code))).toBe(found!.code);
+    expect(found?.overall).toBe('sure');
+  });
+});
+
+/**
+ * The corpus, from a seed never used while the reader was tuned. The floors are what the reader
+ * reaches today (docs/screenshot_reader.md gives the rates); the aim is 95 % exact.
+ */
+describe('the corpus', () => {
+  const SEED = 20_261_221;
+  test('screenshots, crops and scaled frames read back', () => {
+    const screens = rates(screenCases(SEED, 48));
+    const crops = rates(cropCases(SEED, 12));
+    const scaled = rates(scaledCases(SEED, 9));
+    // The rates, for the record of a run.
+    console.log(JSON.stringify({ screens: [screens.exact, screens.withinStep, screens.cases], crops: [crops.exact, crops.withinStep, crops.cases], scaled: [scaled.exact, scaled.withinStep, scaled.cases] }));
+    expect(screens.exact / screens.cases).toBeGreaterThanOrEqual(FLOOR.screensExact);
+    expect(screens.withinStep / screens.cases).toBeGreaterThanOrEqual(FLOOR.screensStep);
+    expect(crops.withinStep / crops.cases).toBeGreaterThanOrEqual(FLOOR.cropsStep);
+  }, 240_000);
+});
+
+const FLOOR = { screensExact: 0.56, screensStep: 0.68, cropsStep: 0.9 };

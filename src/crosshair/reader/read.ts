@@ -1,0 +1,729 @@
+// Reads a crosshair from a picture: where its centre is, its colour, and then the shape that, drawn by
+// the app's own layout over the background guessed behind it, best matches the pixels. A first guess
+// is measured along the four arms; a search over the whole-number values then draws each neighbour of
+// the guess and keeps what matches better, solving the opacities for each shape.
+import { LIMITS, PRESETS, codeOf, type Crosshair, type Rgb } from './model_bridge';
+import { crosshairOfShape, masks as masksFor, regionList, score, scoredRegion, type LineShape, type Scored, type Shape } from './fit';
+import type { Pixels } from './raster';
+import { REACH, SIDE, cut, guessBackground, type Square } from './window';
+
+export type Confidence = 'sure' | 'likely' | 'guessed';
+
+/** The values a reading is sure of or not, by the names the crosshair menu gives them. */
+export type ValueName =
+  | 'Crosshair Color'
+  | 'Outlines'
+  | 'Outline Thickness'
+  | 'Outline Opacity'
+  | 'Center Dot'
+  | 'Center Dot Thickness'
+  | 'Center Dot Opacity'
+  | 'Inner Lines'
+  | 'Inner Line Thickness'
+  | 'Inner Line Length'
+  | 'Inner Line Vertical Length'
+  | 'Inner Line Offset'
+  | 'Inner Line Opacity'
+  | 'Outer Lines'
+  | 'Outer Line Thickness'
+  | 'Outer Line Length'
+  | 'Outer Line Vertical Length'
+  | 'Outer Line Offset'
+  | 'Outer Line Opacity';
+
+export interface Reading {
+  readonly code: string;
+  readonly crosshair: Crosshair;
+  readonly confidence: readonly { readonly name: ValueName; readonly confidence: Confidence }[];
+  readonly overall: Confidence;
+  /** The centre found, a pixel corner of the picture. */
+  readonly centre: { readonly x: number; readonly y: number };
+  /** The square read about the centre, the found crosshair drawn over the background guessed behind it, RGBA. */
+  readonly seen: Uint8ClampedArray;
+  readonly drawn: Uint8ClampedArray;
+  readonly side: number;
+}
+
+export type ReadResult = { readonly found: true; readonly reading: Reading } | { readonly found: false; readonly centre: { x: number; y: number } };
+
+/** What a still picture cannot show; the code leaves these at the game's defaults. */
+export const NOT_IN_A_PICTURE = ['Movement Error and its multiplier', 'Firing Error and its multiplier', 'Fade Crosshair With Firing Error', "Show Spectated Player's Crosshair", 'Override Firing Error Offset'] as const;
+
+const clamp = (n: number, [lo, hi]: readonly [number, number]) => Math.min(hi, Math.max(lo, n));
+
+/** The picture's noise: the median difference of the background guess from the picture, as a variance. */
+function noiseOf(window: Square, region: Uint8Array): number {
+  const diffs: number[] = [];
+  for (let k = 0; k < region.length; k++) {
+    if (!region[k]) continue;
+    for (let c = 0; c < 3; c++) diffs.push(Math.abs(window.seen[k * 3 + c] - window.background[k * 3 + c]));
+  }
+  diffs.sort((a, b) => a - b);
+  const median = diffs[Math.floor(diffs.length / 2)] ?? 0;
+  return Math.max(1, (median * 1.48) ** 2);
+}
+
+/** Per pixel: how far it moved toward `rgb` (piece) and toward black (ring), and which explains it better. */
+interface Evidence {
+  readonly piece: Float32Array;
+  readonly ring: Float32Array;
+}
+
+function evidence(window: Square, rgb: Rgb, threshold: number): Evidence {
+  const { seen, background } = window;
+  const piece = new Float32Array(SIDE * SIDE);
+  const ring = new Float32Array(SIDE * SIDE);
+  const c = [rgb.r, rgb.g, rgb.b];
+  for (let k = 0; k < SIDE * SIDE; k++) {
+    let moved = 0;
+    let pn = 0;
+    let pd = 0;
+    let rn = 0;
+    let rd = 0;
+    for (let ch = 0; ch < 3; ch++) {
+      const o = seen[k * 3 + ch];
+      const g = background[k * 3 + ch];
+      moved = Math.max(moved, Math.abs(o - g));
+      pn += (o - g) * (c[ch] - g);
+      pd += (c[ch] - g) ** 2;
+      rn += (g - o) * g;
+      rd += g * g;
+    }
+    if (moved < threshold) continue;
+    const a = pd > 0 ? Math.min(1, Math.max(0, pn / pd)) : 0;
+    const b = rd > 0 ? Math.min(1, Math.max(0, rn / rd)) : 0;
+    let pe = 0;
+    let re = 0;
+    for (let ch = 0; ch < 3; ch++) {
+      const o = seen[k * 3 + ch];
+      const g = background[k * 3 + ch];
+      pe += (g + a * (c[ch] - g) - o) ** 2;
+      re += (g * (1 - b) - o) ** 2;
+    }
+    if (pe <= re && a > 0.02) piece[k] = a;
+    else if (b > 0.02) ring[k] = b;
+  }
+  return { piece, ring };
+}
+
+/** The colour: the preset that best explains the pixels that moved, or a custom colour measured from them. */
+function colourOf(window: Square, region: Uint8Array, threshold: number): { preset: number; custom: Rgb | null } {
+  const { seen, background } = window;
+  const moved: number[] = [];
+  for (let k = 0; k < SIDE * SIDE; k++) {
+    if (!region[k]) continue;
+    let m = 0;
+    for (let ch = 0; ch < 3; ch++) m = Math.max(m, Math.abs(seen[k * 3 + ch] - background[k * 3 + ch]));
+    if (m >= threshold) moved.push(k);
+  }
+  const costOf = (rgb: Rgb) => {
+    const c = [rgb.r, rgb.g, rgb.b];
+    let total = 0;
+    for (const k of moved) {
+      let pn = 0;
+      let pd = 0;
+      let rn = 0;
+      let rd = 0;
+      for (let ch = 0; ch < 3; ch++) {
+        const o = seen[k * 3 + ch];
+        const g = background[k * 3 + ch];
+        pn += (o - g) * (c[ch] - g);
+        pd += (c[ch] - g) ** 2;
+        rn += (g - o) * g;
+        rd += g * g;
+      }
+      const a = pd > 0 ? Math.min(1, Math.max(0, pn / pd)) : 0;
+      const b = rd > 0 ? Math.min(1, Math.max(0, rn / rd)) : 0;
+      let pe = 0;
+      let re = 0;
+      for (let ch = 0; ch < 3; ch++) {
+        const o = seen[k * 3 + ch];
+        const g = background[k * 3 + ch];
+        pe += (g + a * (c[ch] - g) - o) ** 2;
+        re += (g * (1 - b) - o) ** 2;
+      }
+      total += Math.min(pe, re);
+    }
+    return total;
+  };
+  let best = 0;
+  let bestCost = Infinity;
+  PRESETS.forEach((rgb, i) => {
+    const cost = costOf(rgb);
+    if (cost < bestCost) [best, bestCost] = [i, cost];
+  });
+  // The most changed pixels that are not darker in every channel stand for the colour drawn opaque.
+  const bright = moved
+    .map((k) => {
+      let rn = 0;
+      let rd = 0;
+      let moved = 0;
+      for (let ch = 0; ch < 3; ch++) {
+        const g = background[k * 3 + ch];
+        rn += (g - seen[k * 3 + ch]) * g;
+        rd += g * g;
+        moved += Math.abs(seen[k * 3 + ch] - g);
+      }
+      const b = rd > 0 ? Math.min(1, Math.max(0, rn / rd)) : 0;
+      let unexplained = 0;
+      for (let ch = 0; ch < 3; ch++) unexplained += (background[k * 3 + ch] * (1 - b) - seen[k * 3 + ch]) ** 2;
+      return { k, lift: unexplained > threshold * threshold ? moved : 0 };
+    })
+    .filter(({ lift }) => lift > 0)
+    .sort((a, b) => b.lift - a.lift)
+    .slice(0, 12);
+  if (bright.length > 0) {
+    const mean = [0, 1, 2].map((ch) => bright.reduce((sum, { k }) => sum + seen[k * 3 + ch], 0) / bright.length);
+    const custom = { r: Math.round(mean[0]), g: Math.round(mean[1]), b: Math.round(mean[2]) };
+    const nearest = Math.min(...PRESETS.map((p) => Math.max(Math.abs(p.r - custom.r), Math.abs(p.g - custom.g), Math.abs(p.b - custom.b))));
+    if (nearest > 0 && costOf(custom) < bestCost * 0.6) return { preset: best, custom };
+  }
+  return { preset: best, custom: null };
+}
+
+interface Segment {
+  start: number;
+  end: number;
+  thickness: number;
+  alpha: number;
+}
+
+const spine = (dir: number, d: number) => {
+  const a = REACH - 1;
+  if (dir === 0) return a * SIDE + REACH + d;
+  if (dir === 1) return a * SIDE + a - d;
+  if (dir === 2) return (REACH + d) * SIDE + a;
+  return (a - d) * SIDE + a;
+};
+
+/** Runs of piece pixels along both arms of one axis (0 horizontal, 1 vertical), split where the opacity jumps. */
+function segments(ev: Evidence, axis: 0 | 1): Segment[] {
+  const first = axis * 2;
+  const found: Segment[] = [];
+  let open: Segment | null = null;
+  for (let d = 0; d < REACH - 2; d++) {
+    const a = ev.piece[spine(first, d)];
+    const b = ev.piece[spine(first + 1, d)];
+    const on = d < 3 ? a > 0 || b > 0 : a > 0 && b > 0;
+    const alpha = Math.max(a, b);
+    if (open && (!on || Math.abs(alpha - open.alpha) > 0.15)) {
+      found.push(open);
+      open = null;
+    }
+    if (on && !open) open = { start: d, end: d + 1, thickness: 0, alpha };
+    else if (on && open) open.end = d + 1;
+  }
+  if (open) found.push(open);
+  for (const s of found) {
+    const mid = Math.floor((s.start + s.end) / 2);
+    const across = [first, first + 1].map((dir) => {
+      const at = spine(dir, mid);
+      const stride = axis === 0 ? SIDE : 1;
+      let n = 1;
+      for (let step = 1; step < 8 && ev.piece[at - step * stride] > 0; step++) n++;
+      for (let step = 1; step < 8 && ev.piece[at + step * stride] > 0; step++) n++;
+      return n;
+    });
+    s.thickness = Math.min(10, Math.max(...across));
+  }
+  return found;
+}
+
+function ringWidth(ev: Evidence, end: number): number {
+  let best = 0;
+  for (const dir of [0, 1, 2, 3]) {
+    let n = 0;
+    while (n < 6 && end + n < REACH && ev.ring[spine(dir, end + n)] > 0) n++;
+    best = Math.max(best, n);
+  }
+  return best;
+}
+
+function firstGuesses(ev: Evidence): Shape[] {
+  const h = segments(ev, 0);
+  const v = segments(ev, 1);
+  const far = h.length ? h[h.length - 1].end : 0;
+  const ring = ringWidth(ev, far);
+  const line = (s: Segment | undefined): LineShape | null => {
+    if (!s) return null;
+    const vertical = v.find((w) => Math.abs(w.start - s.start) <= 1);
+    return {
+      thickness: clamp(s.thickness, LIMITS.thickness),
+      length: clamp(s.end - s.start, LIMITS.innerLength),
+      vertical: clamp(vertical ? vertical.end - vertical.start : 0, LIMITS.innerLength),
+      offset: clamp(s.start, LIMITS.outerOffset),
+    };
+  };
+  const diagonal = (() => {
+    let n = 0;
+    while (n < 4 && ev.piece[(REACH - 1 - n) * SIDE + REACH - 1 - n] > 0) n++;
+    let m = 0;
+    while (m < 4 && ev.piece[(REACH + m) * SIDE + REACH + m] > 0) m++;
+    return Math.min(6, n + m);
+  })();
+  const guesses: Shape[] = [{ ring, dot: 0, inner: line(h[0]), outer: line(h[1]) }, { ring, dot: 0, inner: null, outer: line(h[0]) }];
+  if (diagonal > 0) guesses.push({ ring, dot: diagonal, inner: line(h[0]), outer: line(h[1]) });
+  if (h.length && h[0].start === 0) guesses.push({ ring, dot: Math.max(1, diagonal || h[0].thickness), inner: line(h[1]), outer: line(h[2]) });
+  return guesses;
+}
+
+type Move = (s: Shape) => Shape | null;
+
+function lineMoves(group: 'inner' | 'outer'): Move[] {
+  const lim = group === 'inner' ? { length: LIMITS.innerLength, offset: LIMITS.innerOffset } : { length: LIMITS.outerLength, offset: LIMITS.outerOffset };
+  const moves: Move[] = [];
+  const set = (key: keyof LineShape, delta: number, range: readonly [number, number]): Move => (s) => {
+    const line = s[group];
+    if (!line) return null;
+    const next = line[key] + delta;
+    if (next < range[0] || next > range[1]) return null;
+    const changed = { ...line, [key]: next };
+    if (key === 'length' && line.vertical === line.length) changed.vertical = next;
+    return { ...s, [group]: changed };
+  };
+  for (const delta of [-1, 1]) {
+    moves.push(set('thickness', delta, LIMITS.thickness), set('length', delta, lim.length), set('vertical', delta, lim.length), set('offset', delta, lim.offset));
+  }
+  moves.push((s) => (s[group] ? { ...s, [group]: null } : null));
+  // Moving a whole line along keeps its far end or its near end where it was.
+  moves.push(
+    (s) => { const l = s[group]; return l && l.offset > 0 ? { ...s, [group]: { ...l, offset: l.offset - 1, length: l.length + 1, vertical: l.vertical + 1 } } : null; },
+    (s) => { const l = s[group]; return l && l.length > 1 ? { ...s, [group]: { ...l, offset: l.offset + 1, length: l.length - 1, vertical: Math.max(0, l.vertical - 1) } } : null; },
+  );
+  // A ring's row and a piece's edge look alike from one side: trade one for the other.
+  for (const delta of [-1, 1]) {
+    moves.push((s) => {
+      const l = s[group];
+      return l && s.ring - delta >= 0 ? { ...s, ring: s.ring - delta, [group]: { ...l, thickness: l.thickness + 2 * delta } } : null;
+    });
+    moves.push((s) => {
+      const l = s[group];
+      return l && s.ring - delta >= 0 ? { ...s, ring: s.ring - delta, [group]: { ...l, thickness: l.thickness + delta } } : null;
+    });
+  }
+  return moves;
+}
+
+/** Two line groups end to end read as one, and one read as two. */
+const JOINS: Move[] = [
+  (s) => (s.inner && s.outer && s.outer.offset === s.inner.offset + s.inner.length ? { ...s, inner: { ...s.inner, length: s.inner.length + s.outer.length, vertical: s.inner.vertical + s.outer.vertical }, outer: null } : null),
+  (s) => (s.outer && s.inner && s.inner.offset === s.outer.offset + s.outer.length ? { ...s, outer: { ...s.outer, length: s.outer.length + s.inner.length, vertical: s.outer.vertical + s.inner.vertical }, inner: null } : null),
+  (s) => (s.inner && !s.outer ? { ...s, inner: null, outer: s.inner } : null),
+  (s) => (s.dot === 0 && s.inner && s.inner.offset === 0 ? { ...s, dot: Math.min(6, s.inner.thickness), inner: { ...s.inner, offset: 1, length: s.inner.length - 1, vertical: Math.max(0, s.inner.vertical - 1) } } : null),
+  (s) => (s.dot > 0 && s.inner && s.inner.offset <= 2 ? { ...s, dot: 0, inner: { ...s.inner, offset: 0, length: s.inner.length + s.inner.offset, vertical: s.inner.vertical + s.inner.offset } } : null),
+];
+
+const MOVES: Move[] = [
+  ...[-1, 1].map((delta): Move => (s) => { const n = s.ring + delta; return n >= 0 && n <= 6 ? { ...s, ring: n } : null; }),
+  ...[-1, 1].map((delta): Move => (s) => { const n = s.dot + delta; return n >= 0 && n <= 6 ? { ...s, dot: n } : null; }),
+  ...lineMoves('inner'),
+  ...lineMoves('outer'),
+  ...JOINS,
+];
+
+const within = (l: LineShape | null, length: readonly [number, number], offset: readonly [number, number]) =>
+  !l || (l.thickness >= 0 && l.thickness <= 10 && l.length >= 0 && l.length <= length[1] && l.vertical >= 0 && l.vertical <= length[1] && l.offset >= offset[0] && l.offset <= offset[1]);
+
+/** A shape the menu can make. */
+function valid(s: Shape): boolean {
+  return s.ring >= 0 && s.ring <= 6 && s.dot >= 0 && s.dot <= 6 && within(s.inner, LIMITS.innerLength, LIMITS.innerOffset) && within(s.outer, LIMITS.outerLength, LIMITS.outerOffset);
+}
+
+function search(window: Square, region: Uint8Array, start: Shape, rgb: Rgb, budget: { evals: number }): Scored {
+  let best = score(window, region, start, rgb);
+  for (let sweep = 0; sweep < 12 && budget.evals > 0; sweep++) {
+    let improved = false;
+    for (const move of MOVES) {
+      const next = move(best.shape);
+      if (!next || !valid(next)) continue;
+      budget.evals--;
+      const scored = score(window, region, next, rgb, best.opacity);
+      if (scored.loss < best.loss - 1e-6) {
+        best = scored;
+        improved = true;
+      }
+    }
+    if (!improved) break;
+  }
+  return best;
+}
+
+/** A custom colour measured from the pixels each piece covers, given the shape and opacities found. */
+function refineCustom(window: Square, region: Uint8Array, found: Scored, rgb: Rgb): { found: Scored; rgb: Rgb } {
+  let current = found;
+  let colour = rgb;
+  for (let round = 0; round < 4; round++) {
+    // With the opacities fixed, each pixel a lone piece covers gives the colour: (seen - (1 - a) base) / a.
+    const sums = [0, 0, 0];
+    let weight = 0;
+    const probe = score(window, region, current.shape, colour);
+    const mask = masksFor(current.shape);
+    for (let k = 0; k < mask.length; k++) {
+      if (!region[k]) continue;
+      const m = mask[k];
+      const top = m & 8 ? probe.opacity.dot : m & 4 ? probe.opacity.inner : m & 2 ? probe.opacity.outer : 0;
+      if (top < 0.05 || (m & 14) === 0 || ((m & 14) & ((m & 14) - 1)) !== 0) continue;
+      const under = m & 1 ? 1 - probe.opacity.ring : 1;
+      for (let ch = 0; ch < 3; ch++) sums[ch] += (window.seen[k * 3 + ch] - (1 - top) * window.background[k * 3 + ch] * under) * top;
+      weight += top * top;
+    }
+    if (weight <= 0) break;
+    const next = { r: Math.round(clamp(sums[0] / weight, [0, 255])), g: Math.round(clamp(sums[1] / weight, [0, 255])), b: Math.round(clamp(sums[2] / weight, [0, 255])) };
+    const scored = score(window, region, current.shape, next);
+    if (scored.loss >= current.loss) break;
+    current = scored;
+    colour = next;
+  }
+  return { found: current, rgb: colour };
+}
+
+
+
+/** The loss of `x` drawn with its own opacities. */
+function lossOf(window: Square, region: Uint8Array, x: Crosshair, rgb: Rgb): number {
+  const drawn = drawFixed(window, region, shapeOf(x), x, rgb);
+  const list = regionList(region);
+  let loss = 0;
+  for (let li = 0; li < list.length; li++) {
+    const k = list[li];
+    for (let ch = 0; ch < 3; ch++) loss += (Math.round(drawn[k * 3 + ch]) - window.seen[k * 3 + ch]) ** 2;
+  }
+  return loss;
+}
+
+function shapeOf(x: Crosshair): Shape {
+  const line = (l: Crosshair['inner']) => l && { thickness: l.thickness, length: l.length, vertical: l.vertical, offset: l.offset };
+  return { ring: x.outline?.width ?? 0, dot: x.dot?.size ?? 0, inner: line(x.inner), outer: line(x.outer) };
+}
+
+/**
+ * Of the values that draw what was found (within the rounding of the picture's pixels), the plainest:
+ * pieces that draw nothing taken off, and each opacity with as few decimals as will do.
+ */
+function canonical(window: Square, region: Uint8Array, found: Scored, rgb: Rgb, colour: number, noise: number): Crosshair {
+  const round3 = (n: number) => Math.round(n * 1000) / 1000;
+  const o = found.opacity;
+  let x = crosshairOfShape(found.shape, { ring: round3(o.ring), dot: round3(o.dot), inner: round3(o.inner), outer: round3(o.outer) }, rgb, colour);
+  const base = lossOf(window, region, x, rgb);
+  const pieceSize = (c: Crosshair) => {
+    let n = 0;
+    const mask = masksFor(shapeOf(c));
+    for (let k = 0; k < mask.length; k++) if (region[k] && mask[k]) n++;
+    return n * 3;
+  };
+  // Rounding of a drawing's pixels moves each by up to a half: a change within that is no change.
+  const tolerance = (c: Crosshair) => Math.max(2, pieceSize(c) * 0.12 * Math.min(noise, 4));
+  const fine = (next: Crosshair, limit: number) => lossOf(window, region, next, rgb) <= base + limit;
+  const simpler: ((c: Crosshair) => Crosshair | null)[] = [
+    (c) => (c.dot ? { ...c, dot: null } : null),
+    (c) => (c.outer ? { ...c, outer: null } : null),
+    (c) => (c.inner ? { ...c, inner: null } : null),
+    (c) => (c.outline ? { ...c, outline: null } : null),
+  ];
+  // A piece whose removal changes less than the picture's own noise would was never seen.
+  for (const step of simpler) {
+    const next = step(x);
+    if (next && fine(next, Math.max(tolerance(x) * 0.05, 0.5 * noise * Math.max(1, pieceSize(x) - pieceSize(next))))) x = next;
+  }
+  const shorter = (value: number, apply: (n: number) => Crosshair) => {
+    // The best of the 3-decimal values near the one solved, then the plainest value that draws as well.
+    let best = round3(value);
+    let least = Infinity;
+    for (let step = -3; step <= 3; step++) {
+      const n = round3(round3(value) + step / 1000);
+      if (n < 0 || n > 1) continue;
+      const loss = lossOf(window, region, apply(n), rgb);
+      if (loss < least) [best, least] = [n, loss];
+    }
+    const allowed = 0.5 + 0.004 * pieceSize(x);
+    for (const f of [10, 20, 100]) {
+      const n = Math.round(value * f) / f;
+      if (n >= 0 && n <= 1 && lossOf(window, region, apply(n), rgb) <= least + allowed) return apply(n);
+    }
+    return apply(best);
+  };
+  if (x.outline) x = shorter(x.outline.opacity, (n) => ({ ...x, outline: { ...x.outline!, opacity: n } }));
+  if (x.dot) x = shorter(x.dot.opacity, (n) => ({ ...x, dot: { ...x.dot!, opacity: n } }));
+  if (x.inner) x = shorter(x.inner.opacity, (n) => ({ ...x, inner: { ...x.inner!, opacity: n } }));
+  if (x.outer) x = shorter(x.outer.opacity, (n) => ({ ...x, outer: { ...x.outer!, opacity: n } }));
+  return x;
+}
+
+/** The drawing of `x` with its own opacities over the guessed background, over the scored region. */
+function drawFixed(window: Square, region: Uint8Array, shape: Shape, x: Crosshair, rgb: Rgb): Float32Array {
+  const mask = masksFor(shape);
+  const out = new Float32Array(window.seen.length);
+  const c = [rgb.r, rgb.g, rgb.b];
+  const ring = x.outline?.opacity ?? 0;
+  const outer = x.outer?.opacity ?? 0;
+  const inner = x.inner?.opacity ?? 0;
+  const dot = x.dot?.opacity ?? 0;
+  const list = regionList(region);
+  for (let li = 0; li < list.length; li++) {
+    const k = list[li];
+    const m = mask[k];
+    for (let ch = 0; ch < 3; ch++) {
+      let v = window.background[k * 3 + ch];
+      if (m & 1) v -= v * ring;
+      if (m & 2) v += (c[ch] - v) * outer;
+      if (m & 4) v += (c[ch] - v) * inner;
+      if (m & 8) v += (c[ch] - v) * dot;
+      out[k * 3 + ch] = v;
+    }
+  }
+  return out;
+}
+
+
+const EMPTY: Shape = { ring: 0, dot: 0, inner: null, outer: null };
+
+/** Half the width across of everything the shape draws, ring included. */
+function across(shape: Shape): number {
+  const half = Math.max(Math.ceil(shape.dot / 2), ...[shape.inner, shape.outer].map((l) => (l ? Math.ceil(l.thickness / 2) : 0)));
+  return half + shape.ring;
+}
+
+function rgba(values: Float32Array, inside: Uint8Array): Uint8ClampedArray {
+  const out = new Uint8ClampedArray(SIDE * SIDE * 4);
+  for (let k = 0; k < SIDE * SIDE; k++) {
+    out[k * 4] = values[k * 3];
+    out[k * 4 + 1] = values[k * 3 + 1];
+    out[k * 4 + 2] = values[k * 3 + 2];
+    out[k * 4 + 3] = inside[k] ? 255 : 0;
+  }
+  return out;
+}
+
+function grade(margin: number, noise: number): Confidence {
+  const z = margin / noise;
+  return z > 60 ? 'sure' : z > 10 ? 'likely' : 'guessed';
+}
+
+const RANK: Record<Confidence, number> = { sure: 2, likely: 1, guessed: 0 };
+
+/** How much worse each value's neighbours draw: a value whose neighbours draw nearly the same is a guess. */
+function confidences(window: Square, region: Uint8Array, found: Scored, rgb: Rgb, noise: number, colourMargin: number): Reading['confidence'] {
+  const margin = (moves: Move[]) => {
+    let least = Infinity;
+    for (const move of moves) {
+      const next = move(found.shape);
+      if (!next || !valid(next)) continue;
+      const scored = score(window, region, next, rgb);
+      // A piece added that takes no opacity draws nothing: there is surely none.
+      const added = (['dot', 'inner', 'outer'] as const).find((key) => (key === 'dot' ? next.dot > 0 && found.shape.dot === 0 : next[key] && !found.shape[key]));
+      if (added && scored.opacity[added] < 0.05) continue;
+      least = Math.min(least, scored.loss - found.loss);
+    }
+    return least === Infinity ? 1e9 : least;
+  };
+  const opacityMargin = (key: 'ring' | 'dot' | 'inner' | 'outer') => {
+    // The loss grows with the square of an opacity's error: its curvature says how narrowly it is pinned.
+    const mask = masksFor(found.shape);
+    const bit = { ring: 1, outer: 2, inner: 4, dot: 8 }[key];
+    let weight = 0;
+    const c = [rgb.r, rgb.g, rgb.b];
+    for (let k = 0; k < mask.length; k++) {
+      if (!region[k] || !(mask[k] & bit)) continue;
+      for (let ch = 0; ch < 3; ch++) weight += (key === 'ring' ? window.background[k * 3 + ch] : c[ch] - window.background[k * 3 + ch]) ** 2;
+    }
+    return weight * 0.02 * 0.02;
+  };
+  const list: { name: ValueName; confidence: Confidence }[] = [];
+  const add = (name: ValueName, m: number) => list.push({ name, confidence: grade(m, noise) });
+  const at = (group: 'inner' | 'outer', key: keyof LineShape) =>
+    MOVES.filter((move) => {
+      const probe = move(found.shape);
+      const before = found.shape[group];
+      const after = probe?.[group];
+      return before && after && after[key] !== before[key] && (Object.keys(before) as (keyof LineShape)[]).every((k) => k === key || (key === 'length' && k === 'vertical') || after[k] === before[k]);
+    });
+  add('Crosshair Color', colourMargin);
+  add('Outlines', margin([(s) => (s.ring ? { ...s, ring: 0 } : { ...s, ring: 1 })]));
+  if (found.shape.ring) {
+    add('Outline Thickness', margin(MOVES.slice(0, 2)));
+    add('Outline Opacity', opacityMargin('ring'));
+  }
+  add('Center Dot', margin([(s) => (s.dot ? { ...s, dot: 0 } : { ...s, dot: 2 })]));
+  if (found.shape.dot) {
+    add('Center Dot Thickness', margin(MOVES.slice(2, 4)));
+    add('Center Dot Opacity', opacityMargin('dot'));
+  }
+  for (const group of ['inner', 'outer'] as const) {
+    const title = group === 'inner' ? 'Inner' : 'Outer';
+    add(`${title} Lines`, margin([(s) => (s[group] ? { ...s, [group]: null } : { ...s, [group]: { thickness: 2, length: 4, vertical: 4, offset: group === 'inner' ? 3 : 10 } })]));
+    if (!found.shape[group]) continue;
+    add(`${title} Line Thickness`, margin(at(group, 'thickness')));
+    add(`${title} Line Length`, margin(at(group, 'length')));
+    add(`${title} Line Vertical Length`, margin(at(group, 'vertical')));
+    add(`${title} Line Offset`, margin(at(group, 'offset')));
+    add(`${title} Line Opacity`, opacityMargin(group));
+  }
+  return list;
+}
+
+/** The best shape in one colour: searched from each first guess the arms suggest, the colour then refined if custom. */
+function fitIn(window: Square, region: Uint8Array, rgb: Rgb, custom: boolean, threshold: number, budget: { evals: number }): { best: Scored; rgb: Rgb } {
+  const ev = evidence(window, rgb, threshold);
+  let best = score(window, region, EMPTY, rgb);
+  // The two guesses that draw closest to the picture are searched from; the others seldom win.
+  const guesses = firstGuesses(ev)
+    .filter(valid)
+    .map((guess) => score(window, region, guess, rgb))
+    .sort((a, b) => a.loss - b.loss)
+    .slice(0, 2);
+  for (const guess of guesses) {
+    const found = search(window, region, guess.shape, rgb, budget);
+    if (found.loss < best.loss) best = found;
+  }
+  if (!custom) return { best, rgb };
+  for (let round = 0; round < 2; round++) {
+    const refined = refineCustom(window, region, best, rgb);
+    rgb = refined.rgb;
+    best = search(window, region, refined.found.shape, rgb, budget);
+  }
+  return { best, rgb };
+}
+
+function readAt(picture: Pixels, cx: number, cy: number, lossy: boolean): { result: ReadResult; gain: number } {
+  const { seen, inside } = cut(picture, cx, cy);
+  let window = guessBackground(seen, inside, 12, lossy);
+  let region = scoredRegion(window);
+  const noise = noiseOf(window, region);
+  const threshold = Math.max(6, 3 * Math.sqrt(noise) + 2);
+  const first = colourOf(window, region, threshold);
+  const budget = { evals: 1200 };
+  let { best, rgb } = fitIn(window, region, PRESETS[first.preset], false, threshold, budget);
+  let colour = first.preset;
+  // The colour judged again on the shape found: over every pixel it draws, not only the brightest.
+  const rescored = PRESETS.map((p, i) => ({ i, scored: score(window, region, best.shape, p) })).sort((a, b) => a.scored.loss - b.scored.loss)[0];
+  if (rescored.i !== colour && rescored.scored.loss < best.loss) {
+    colour = rescored.i;
+    rgb = PRESETS[colour];
+    best = search(window, region, rescored.scored.shape, rgb, budget);
+  }
+  if (first.custom) {
+    const other = fitIn(window, region, first.custom, true, threshold, budget);
+    const nearest = Math.min(...PRESETS.map((p) => Math.max(Math.abs(p.r - other.rgb.r), Math.abs(p.g - other.rgb.g), Math.abs(p.b - other.rgb.b))));
+    // A custom colour has three more values to fit with: it must draw the pixels clearly better.
+    if ((nearest > 2 || (noise <= 1.5 && other.best.loss < best.loss * 0.5)) && other.best.loss < best.loss * 0.7 && best.loss - other.best.loss > 30 * noise) ({ best, rgb, colour } = { ...other, colour: 8 });
+  }
+  // The background guessed again across bands only as wide as what was found: nearer pixels, better guesses.
+  const band = Math.min(12, across(best.shape) + 1);
+  if (band < 12) {
+    window = guessBackground(seen, inside, band, lossy);
+    region = scoredRegion(window);
+    best = search(window, region, best.shape, rgb, { evals: 200 });
+    if (colour === 8) {
+      const refined = refineCustom(window, region, best, rgb);
+      ({ found: best, rgb } = refined);
+    }
+  }
+  const gain = score(window, region, EMPTY, rgb).loss - best.loss;
+  // Texture fitted by chance gains about the picture's noise a pixel; a crosshair gains far more.
+  let covered = 0;
+  const drawnMask = masksFor(best.shape);
+  for (let k = 0; k < drawnMask.length; k++) if (region[k] && drawnMask[k]) covered += 3;
+  if (best.shape === EMPTY || gain < Math.max(40, 8 * covered) * noise || (best.shape.dot === 0 && !best.shape.inner && !best.shape.outer)) {
+    return { result: { found: false, centre: { x: cx, y: cy } }, gain };
+  }
+  const crosshair = canonical(window, region, best, rgb, colour, noise);
+  const colourMargin = Math.min(...PRESETS.map((p, i) => (i === colour ? Infinity : score(window, region, best.shape, p).loss - best.loss)));
+  const final = score(window, region, shapeOf(crosshair), rgb);
+  const confidence = confidences(window, region, final, rgb, noise, colourMargin);
+  const overall = confidence.reduce<Confidence>((low, { confidence: c }) => (RANK[c] < RANK[low] ? c : low), 'sure');
+  const drawn = drawFixed(window, region, best.shape, crosshair, rgb);
+  for (let k = 0; k < SIDE * SIDE; k++) if (!region[k]) for (let ch = 0; ch < 3; ch++) drawn[k * 3 + ch] = seen[k * 3 + ch];
+  return {
+    result: {
+      found: true,
+      reading: { code: codeOf(crosshair), crosshair, confidence, overall, centre: { x: cx, y: cy }, seen: rgba(seen, inside), drawn: rgba(drawn, inside), side: SIDE },
+    },
+    gain,
+  };
+}
+
+/** Screens of 16:9, 16:10 and 4:3 from 1280 × 720 up: the crosshair is at the centre. */
+export function screenLike(width: number, height: number): boolean {
+  const ratio = width / height;
+  return width >= 1280 && height >= 720 && [16 / 9, 16 / 10, 4 / 3].some((r) => Math.abs(ratio - r) < 0.01);
+}
+
+/**
+ * Where a cross of lines through a point stands out from the pixels beside it, all four arms at once:
+ * the likeliest centres of a crosshair in a picture cut around it, best first.
+ */
+function likelyCentres(picture: Pixels, around?: { x: number; y: number }, radius = 0): { x: number; y: number }[] {
+  const { width, height, data } = picture;
+  const lum = new Float32Array(width * height);
+  for (let i = 0; i < width * height; i++) lum[i] = data[i * 4] * 0.3 + data[i * 4 + 1] * 0.59 + data[i * 4 + 2] * 0.11;
+  const at = (x: number, y: number) => (x < 0 || y < 0 || x >= width || y >= height ? NaN : lum[y * width + x]);
+  const x0 = around ? Math.max(1, around.x - radius) : Math.floor(width * 0.15);
+  const x1 = around ? Math.min(width - 1, around.x + radius) : Math.ceil(width * 0.85);
+  const y0 = around ? Math.max(1, around.y - radius) : Math.floor(height * 0.15);
+  const y1 = around ? Math.min(height - 1, around.y + radius) : Math.ceil(height * 0.85);
+  const scored: { x: number; y: number; s: number }[] = [];
+  for (let cy = y0; cy <= y1; cy++) {
+    for (let cx = x0; cx <= x1; cx++) {
+      let s = 0;
+      for (let d = 0; d < 24; d += 2) {
+        const arms = [
+          [cx + d, cy - 1, 0, 1],
+          [cx - 1 - d, cy - 1, 0, 1],
+          [cx - 1, cy + d, 1, 0],
+          [cx - 1, cy - 1 - d, 1, 0],
+        ].map(([x, y, dx, dy]) => Math.abs(at(x, y) - (at(x - 8 * dx, y - 8 * dy) + at(x + 8 * dx, y + 8 * dy)) / 2));
+        const least = Math.min(...arms);
+        if (Number.isFinite(least)) s += least;
+      }
+      scored.push({ x: cx, y: cy, s });
+    }
+  }
+  scored.sort((a, b) => b.s - a.s);
+  return scored.slice(0, 6).map(({ x, y }) => ({ x, y }));
+}
+
+/** The largest picture the crop search looks through; anything larger is read at its centre or where marked. */
+export const CROP_SEARCH = 640 * 640;
+
+/** Where in the whole picture the pixels given lie, when they are only the part of it that is read. */
+export interface Frame {
+  readonly width: number;
+  readonly height: number;
+  readonly left: number;
+  readonly top: number;
+}
+
+/** The part of a picture of `width` × `height` the reader looks at: around its centre, a mark, or all of it. */
+export function partToRead(width: number, height: number, near?: { x: number; y: number }): Frame {
+  const margin = REACH + 12;
+  const around = near ?? (screenLike(width, height) || width * height > CROP_SEARCH ? { x: Math.floor(width / 2), y: Math.floor(height / 2) } : null);
+  if (!around) return { width, height, left: 0, top: 0 };
+  const left = Math.max(0, Math.round(around.x) - margin);
+  const top = Math.max(0, Math.round(around.y) - margin);
+  return { width: Math.min(width, Math.round(around.x) + margin) - left, height: Math.min(height, Math.round(around.y) + margin) - top, left, top };
+}
+
+/**
+ * Reads the crosshair of a picture: at the centre of a screen-sized picture, near a point the player
+ * marked, or, in a picture cut around a crosshair, wherever it stands. `frame` says where the pixels
+ * given lie in the whole picture (partToRead), when they are only a part of it; points are the whole
+ * picture's. Values a still picture cannot show stay at the game's defaults (NOT_IN_A_PICTURE).
+ */
+export function readCrosshair(picture: Pixels, options: { near?: { x: number; y: number }; frame?: Frame; lossy?: boolean } = {}): ReadResult {
+  const frame = options.frame ?? { width: picture.width, height: picture.height, left: 0, top: 0 };
+  const whole = { x: Math.floor(frame.width / 2), y: Math.floor(frame.height / 2) };
+  const near = options.near && { x: Math.round(options.near.x) - frame.left, y: Math.round(options.near.y) - frame.top };
+  const centre = { x: whole.x - frame.left, y: whole.y - frame.top };
+  let candidates: { x: number; y: number }[];
+  if (near) candidates = likelyCentres(picture, near, 6);
+  else if (screenLike(frame.width, frame.height) || frame.width * frame.height > CROP_SEARCH) candidates = [centre];
+  else candidates = [centre, ...likelyCentres(picture)];
+  let best: { result: ReadResult; gain: number } | null = null;
+  for (const { x, y } of candidates) {
+    const read = readAt(picture, x, y, options.lossy ?? false);
+    if (!best || (read.result.found && (!best.result.found || read.gain > best.gain))) best = read;
+  }
+  const result = best?.result ?? { found: false, centre };
+  const shift = (p: { x: number; y: number }) => ({ x: p.x + frame.left, y: p.y + frame.top });
+  return result.found ? { found: true, reading: { ...result.reading, centre: shift(result.reading.centre) } } : { found: false, centre: shift(result.centre) };
+}

@@ -1,0 +1,11 @@
+// The workshop's way into the screenshot reader, shaped like the workshop's other actions.
+import { pageNavigator } from '../platform/navigation';
+import { READ_A_SCREENSHOT, openReader } from './screenshot_reader_module';
+
+export function ReadScreenshotButton() {
+  return (
+    <button type="button" className="sheet-button workshop-action" onClick={() => openReader(pageNavigator)}>
+      {READ_A_SCREENSHOT}
+    </button>
+  );
+}

@@ -6,7 +6,7 @@ import { startEmulator } from '../scripts/emulator.mjs';
 import { appLog, nextFrames } from './app';
 import { settled } from './catalogue_app';
 import { swipe } from './touch';
-import { NOT_POSTED } from '../src/screens/Notelistpage_messages';
+import { NOT_POSTED } from '../src/screens/board/messages';
 import { addDialog, addPost, BoardDatabase, boardTitle, cards, descField, expect, expectRefused, openBoard, openDialog, test, titleField, typePost } from './board_fixture';
 
 const stored = (page: Page) => appLog(page).then((lines) => lines.filter((line) => line === 'Data stored successfully').length);

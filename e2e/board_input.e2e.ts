@@ -1,5 +1,5 @@
 // Input that once froze or confused the board: huge unbroken texts, and taps faster than a render.
-import { NOT_POSTED } from '../src/screens/Notelistpage_messages';
+import { NOT_POSTED } from '../src/screens/board/messages';
 import { addDialog, boardTitle, cards, descField, expect, expectRefused, openBoard, openDialog, test, titleField } from './board_fixture';
 import { nextFrames } from './app';
 import { settled } from './catalogue_app';

@@ -3,7 +3,7 @@
 // what was typed and a message that says why, and without the post ever showing as a card. After
 // each, the board still works.
 import type { Page } from '@playwright/test';
-import { NOT_POSTED } from '../src/screens/Notelistpage_messages';
+import { NOT_POSTED } from '../src/screens/board/messages';
 import { appLog } from './app';
 import { addDialog, addPost, cards, expect, expectRefused, openBoard, test, typePost } from './board_fixture';
 

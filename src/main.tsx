@@ -6,11 +6,11 @@ import { initializeDefaultApp } from './platform/firebase/app';
 import { pushedPages, startNavigation } from './platform/navigation';
 import { hideSplashOncePainted } from './platform/splash';
 import { registerServiceWorker } from './platform/service_worker';
-import { openStartAddress } from './addresses/start';
+import { openStartAddress } from './routing/first_address';
 import { PageStack } from './platform/page_stack';
 import { Home } from './screens/home';
 import { prefetchWhenIdle } from './resuable/deferred';
-import { selectedTab } from './selected_tab';
+import { selectedTab } from './services/selected_tab';
 import { takeOver } from './launch_screen/take_over';
 import { offerUpdate } from './resuable/update_offer';
 import { reloadWhenCodeIsGone } from './platform/stale_version';
@@ -58,6 +58,6 @@ export async function main(): Promise<void> {
 
 /** Build time: Home's first screen as markup, for index.html (see src/boot.ts). */
 export async function prerender(): Promise<{ html: string }> {
-  const { renderLaunchScreen } = await import('./launch_screen/prerender');
+  const { renderLaunchScreen } = await import('./launch_screen/markup');
   return renderLaunchScreen(app);
 }

@@ -6,7 +6,7 @@ import { deleteApp, getApp, initializeApp } from 'firebase/app';
 import { getFirestore, terminate } from 'firebase/firestore';
 import { startEmulator } from '../scripts/emulator.mjs';
 import type { Database } from '../src/platform/firebase/contract';
-import { MAX_DESC_CHARS, MAX_TITLE_BYTES } from '../src/screens/Notelistpage_messages';
+import { MAX_DESC_CHARS, MAX_TITLE_BYTES } from '../src/screens/board/messages';
 import { webDatabase } from '../src/platform/firebase/web_database';
 import { expectConsole } from './console_capture';
 import { LOCAL_PROJECT_ID } from '../src/models/project.mjs';

@@ -2,7 +2,7 @@
 // its whole code. Kept by the same store as the stars, so the same rules hold: nothing written over
 // a list that was not read or is damaged, other tabs followed, a damaged entry skipped with nothing else
 // lost, and the fields of a later version written back as they came.
-import { createDeviceList, useDeviceList, type DeviceList, type DeviceListOptions } from '../device_list';
+import { createDeviceList, useDeviceList, type DeviceList, type DeviceListOptions } from '../services/device_list';
 import { deviceStore, type DeviceStore } from '../platform/preferences';
 import { readCode } from './code';
 

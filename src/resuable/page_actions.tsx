@@ -1,8 +1,8 @@
 // The actions of a detail page's app bar that every detail page has: Share, which links the page's
 // address from the page stack, and the star that keeps the page's entry among the player's favourites.
 import { publicLink } from '../addresses/paths';
-import { DeviceListError } from '../device_list';
-import { favourites, useFavourites } from '../star_store';
+import { DeviceListError } from '../services/device_list';
+import { favourites, useFavourites } from '../services/star_store';
 import { usePageAddress } from '../platform/page_stack';
 import { linkOrigin, share } from '../platform/share';
 import { IconButton } from './icon';

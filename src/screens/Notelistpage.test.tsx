@@ -27,7 +27,7 @@ vi.mock('../resuable/toast', () => ({ showToast: vi.fn(async () => {}) }));
 const { setDocument } = await import('../platform/firebase/database');
 const { showToast } = await import('../resuable/toast');
 const { NoteListPage } = await import('./Notelistpage');
-const { NOT_POSTED } = await import('./Notelistpage_messages');
+const { NOT_POSTED } = await import('./board/messages');
 const { loggedLines } = await import('../platform/log');
 
 const live = () => fake.subscriptions.filter((s) => !s.cancelled);

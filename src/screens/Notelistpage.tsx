@@ -10,11 +10,11 @@ import { GroupAddIcon } from '../resuable/group_add_icon';
 import { PageAppBar } from '../resuable/page_app_bar';
 import { showToast } from '../resuable/toast';
 import { useModal } from '../resuable/modal_dialog';
-import { PostList } from './Notelistpage_list';
-import { MyTodos, useLivePostList, useReach, type Reach } from './Notelistpage_live';
-import { AddDialog, type RefusedPost } from './Notelistpage_dialog';
-import { failureMessage, whyNotStored, type Refusal } from './Notelistpage_post';
-import './Notelistpage.css';
+import { PostList } from './board/list';
+import { MyTodos, useLivePostList, useReach, type Reach } from './board/live';
+import { AddDialog, type RefusedPost } from './board/dialog';
+import { failureMessage, whyNotStored, type Refusal } from './board/post';
+import './board/board.css';
 
 /** The page's state: the texts typed last into the dialog. Never reset; they live as long as the page. */
 interface _NoteListPage {

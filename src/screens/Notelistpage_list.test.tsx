@@ -4,7 +4,7 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import type { StoredDocument } from '../platform/firebase/database';
-import { PostList } from './Notelistpage_list';
+import { PostList } from './board/list';
 
 const post = (id: string): StoredDocument => ({ id, pending: false, get: (field) => (field === 'todoTitle' ? id : 'EU - Gold') });
 

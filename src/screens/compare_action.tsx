@@ -4,7 +4,7 @@ import { comparePath, pickOfAddress } from '../crosshair/compare';
 import { pageNavigator } from '../platform/navigation';
 import { usePageAddress } from '../platform/page_stack';
 import { IconButton } from '../resuable/icon';
-import { openCompare } from './compare_module';
+import { openCompare } from './later/compare';
 
 export const COMPARE_ACTION = 'Compare';
 

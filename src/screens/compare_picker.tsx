@@ -5,7 +5,7 @@ import { FAVORITE_ROWS } from '../catalogues/favorite_rows';
 import { VALO_NAMES } from '../catalogues/valo_rows';
 import { samePick, type CataloguePick, type ComparePick } from '../crosshair/compare';
 import { useSavedCrosshairs } from '../crosshair/saved';
-import { useFavourites } from '../star_store';
+import { useFavourites } from '../services/star_store';
 import type { ModalState } from '../resuable/modal_dialog';
 import { Sheet } from '../resuable/sheet';
 import { entryKey } from '../addresses/paths';

@@ -2,7 +2,7 @@
 // it is submitted, against the list as it is then; the device's own refusal shows in the same place.
 import { useId, useState, type FormEvent } from 'react';
 import { CrosshairNameError, NAME_MAX, UndoError, nameProblem, useSavedCrosshairs } from '../crosshair/saved';
-import { DeviceListError } from '../device_list';
+import { DeviceListError } from '../services/device_list';
 import type { ModalState } from '../resuable/modal_dialog';
 import { Sheet } from '../resuable/sheet';
 

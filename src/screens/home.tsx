@@ -3,12 +3,12 @@ import { rootContext, type BuildContext } from '../platform/navigation';
 import { GroupAddIcon } from '../resuable/group_add_icon';
 import { CATALOGUES } from './catalogue_list';
 import { createInterstitialSlot } from '../interstitial_slot';
-import { boardModule } from './board_module';
+import { boardModule } from './later/board';
 import { HomeTabs } from './home_tabs';
 import { IconButton } from '../resuable/icon';
 import { PasteCodeAction } from './paste_code';
-import { openStarred } from './starred_module';
-import { openWorkshop } from './workshop_module';
+import { openStarred } from './later/starred';
+import { openWorkshop } from './later/workshop';
 import './home.css';
 
 const WORKSHOP_ACTION = 'Crosshair workshop';

@@ -3,7 +3,7 @@
 // it re-renders only this component: Home and the tab pages it was given are left alone.
 import { useCallback, useEffect, useRef, useState, type KeyboardEvent, type ReactElement, type RefObject } from 'react';
 import { NearView } from '../resuable/widget';
-import { onTabSelected, selectTab, selectedTab, type TabId } from '../selected_tab';
+import { onTabSelected, selectTab, selectedTab, type TabId } from '../services/selected_tab';
 
 export interface HomeTab {
   readonly id: TabId;

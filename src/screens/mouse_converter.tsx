@@ -2,7 +2,7 @@
 // them as far as the pro per hand movement, in Valorant and in three other games.
 import { useId, useState } from 'react';
 import type { MouseProfile } from '../models/mouse_profile';
-import { formatSensitivity, matchPro, proSetting, readDpi } from '../sensitivity';
+import { formatSensitivity, matchPro, proSetting, readDpi } from '../services/sensitivity';
 import './mouse_converter.css';
 
 export const CONVERTER_HEADING = 'Match Your Mouse';

@@ -10,7 +10,7 @@ import { showToast } from '../resuable/toast';
 import { pageNavigator } from '../platform/navigation';
 import { NameSheet, savedProblem } from './crosshair_name_sheet';
 import { DamagedList } from './damaged_list';
-import { openWorkshop } from './workshop_module';
+import { openWorkshop } from './later/workshop';
 import './my_crosshairs.css';
 
 export const MY_CROSSHAIRS = 'My crosshairs';

@@ -1,12 +1,13 @@
 // "Paste a code": a sheet that takes any crosshair code and opens the crosshair page drawn from it. A code
 // that cannot be read stays in the field with the reader's own words for what is wrong.
-import { codeDestination, openDestination } from '../addresses/table';
+import { openDestination } from '../resuable/open_page';
+import { codeDestination } from './later/pasted';
 import type { BuildContext } from '../platform/navigation';
 import { IconButton } from '../resuable/icon';
 import { useModal, type ModalState } from '../resuable/modal_dialog';
 import { Sheet } from '../resuable/sheet';
 import { CodeForm } from './code_form';
-import { READ_A_SCREENSHOT, openReader } from './screenshot_reader_module';
+import { READ_A_SCREENSHOT, openReader } from './later/screenshot_reader';
 
 export const PASTE_TITLE = 'Paste a code';
 

@@ -1,6 +1,6 @@
 // The workshop's way into the screenshot reader, shaped like the workshop's other actions.
 import { pageNavigator } from '../platform/navigation';
-import { READ_A_SCREENSHOT, openReader } from './screenshot_reader_module';
+import { READ_A_SCREENSHOT, openReader } from './later/screenshot_reader';
 
 export function ReadScreenshotButton() {
   return (

@@ -2,7 +2,7 @@
 // catalogues' order (MOUSE, CROSSHAIR, FUNNY, then top to bottom). A card opens its page as a tap on the
 // tab does, gate included.
 import { useSavedCrosshairs } from '../crosshair/saved';
-import { useFavourites } from '../star_store';
+import { useFavourites } from '../services/star_store';
 import { rootContext, type PageBuilder } from '../platform/navigation';
 import { DetailPage } from '../resuable/detail_page';
 import { CatCard } from '../resuable/widget';

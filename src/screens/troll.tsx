@@ -12,7 +12,7 @@ import { useLongPress, type LongPressHandlers } from '../resuable/long_press';
 import { ShareAction, StarAction } from '../resuable/page_actions';
 import { CompareAction } from './compare_action';
 import { CrosshairCodeAction, shareLines } from './crosshair_code_sheet';
-import { openWorkshop } from './workshop_module';
+import { openWorkshop } from './later/workshop';
 
 export const EDIT_A_COPY = 'Edit a copy';
 

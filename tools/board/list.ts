@@ -1,6 +1,6 @@
 // `list`: the posts, newest write first, with their last write time and a count.
 import type { CollectionReference } from 'firebase-admin/firestore';
-import { withThousands } from '../../src/thousands.ts';
+import { withThousands } from '../../src/models/thousands.ts';
 import { cutoffOf, pagesOf, utc, writtenBefore } from './posts.ts';
 import { count, quoted } from './text.ts';
 import type { Options } from './options.ts';

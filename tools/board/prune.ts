@@ -2,7 +2,7 @@
 // own update time. It reads the board a page at a time and removes each page's old posts before it
 // reads the next, so a run that is stopped leaves only whole removals behind and a rerun finishes.
 import type { BulkWriter, CollectionReference, Firestore, QueryDocumentSnapshot } from 'firebase-admin/firestore';
-import { withThousands } from '../../src/thousands.ts';
+import { withThousands } from '../../src/models/thousands.ts';
 import { cutoffOf, pagesOf, utc, writtenBefore } from './posts.ts';
 import { count, quoted } from './text.ts';
 import type { Options } from './options.ts';

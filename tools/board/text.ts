@@ -1,7 +1,7 @@
 // What the command writes to the terminal. Titles and descriptions are anyone's text: a control
 // character could move the cursor or clear the screen, and a direction mark could make one title
 // read as another, so each is shown as an escape.
-import { withThousands } from '../../src/thousands.ts';
+import { withThousands } from '../../src/models/thousands.ts';
 
 /** C0 and C1 controls, bidirectional marks, embeddings, overrides and isolates, line separators, BOM. */
 const UNSAFE = /[\p{Cc}\u061c\u200e\u200f\u2028\u2029\u202a-\u202e\u2066-\u2069\ufeff]/gu;

@@ -2,8 +2,8 @@
 // before anything is written keeps the dialog open with its texts, and the reason sits under the
 // fields, announced and tied to the field at fault.
 import { useId, useRef, useState } from 'react';
-import { ModalDialog, type ModalState } from '../resuable/modal_dialog';
-import type { Refusal } from './Notelistpage_post';
+import { ModalDialog, type ModalState } from '../../resuable/modal_dialog';
+import type { Refusal } from './post';
 
 export const ADD_DIALOG_TITLE = 'Nickname/Country-Rank';
 

@@ -1,8 +1,8 @@
 // Matching a pro's mouse sensitivity: the same hand movement for a full turn, with the player's own DPI,
 // in Valorant and in other games. cm per 360° = 360 × 2.54 / (DPI × sensitivity × yaw), where yaw is the
 // game's turn in degrees for one count of the mouse.
-import type { MouseProfile } from './models/mouse_profile';
-import { withThousands } from './thousands';
+import type { MouseProfile } from '../models/mouse_profile';
+import { withThousands } from '../models/thousands';
 
 export interface Game {
   readonly name: string;

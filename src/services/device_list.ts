@@ -7,7 +7,7 @@
 // Web Lock shared by every tab of the origin, so two tabs' changes at the same moment both land. Entries
 // this version cannot read are skipped on the screen and written back as they were.
 import { useEffect, useSyncExternalStore } from 'react';
-import type { DeviceStore } from './platform/preferences';
+import type { DeviceStore } from '../platform/preferences';
 
 export interface DeviceListState<T> {
   /** False until the device's list has been read (or has failed to be); until then nothing is known. */

@@ -1,8 +1,8 @@
 // The board's limits for a post and what it says when a post is not stored. Plain data, so that
 // the browser tests can name the same texts.
 
-import { MAX_ID_BYTES } from '../platform/firebase/contract';
-import { withThousands } from '../thousands';
+import { MAX_ID_BYTES } from '../../platform/firebase/contract';
+import { withThousands } from '../../models/thousands';
 
 /** A title is the post's document id: Firestore's limit for one, in bytes of UTF-8 (firestore.rules says it too). */
 export const MAX_TITLE_BYTES = MAX_ID_BYTES;

@@ -1,11 +1,11 @@
 // The compare page is fetched when it is first opened: one fetch for every way in (a crosshair page's
 // Compare, Starred's, the page's address).
-import { openDestination, type Destination } from '../addresses/open';
-import { COMPARE_PATH } from '../addresses/paths';
-import type { PageNavigator } from '../platform/navigation';
-import { deferred } from '../resuable/deferred';
+import { openDestination, type Destination } from '../../resuable/open_page';
+import { COMPARE_PATH } from '../../addresses/paths';
+import type { PageNavigator } from '../../platform/navigation';
+import { deferred } from '../../resuable/deferred';
 
-const compareModule = deferred(() => import('./compare'));
+const compareModule = deferred(() => import('../compare'));
 
 /**
  * Crosshairs compared (`/compare?c=crosshair/7&c=code:…`). The page is built from the query as it came;

@@ -1,8 +1,8 @@
 // What may be posted, and what the board tells the user when a post is not stored. The limits are
 // the ones firestore.rules enforces, checked here first so that nothing the server would refuse is
 // written (and shown for a moment as if it were published).
-import { refusedDocumentId } from '../platform/firebase/database';
-import { MAX_DESC_CHARS, MAX_TITLE_BYTES, NOT_POSTED } from './Notelistpage_messages';
+import { refusedDocumentId } from '../../platform/firebase/database';
+import { MAX_DESC_CHARS, MAX_TITLE_BYTES, NOT_POSTED } from './messages';
 
 const utf8Bytes = (text: string) => new TextEncoder().encode(text).length;
 

@@ -2,7 +2,7 @@
 // time has run, never a position past the list's ends, and never more than a bounded few beyond.
 import { describe, expect, it } from 'vitest';
 import type { Range } from '@tanstack/react-virtual';
-import { AHEAD, OVERSCAN, keptFor, stepAhead } from './Notelistpage_ahead';
+import { AHEAD, OVERSCAN, keptFor, stepAhead } from './ahead';
 
 const view = (startIndex: number, count = 10_000, length = 11): Range => ({ startIndex, endIndex: Math.min(count - 1, startIndex + length - 1), overscan: OVERSCAN, count });
 const span = (s: { from: number; to: number }) => [s.from, s.to];

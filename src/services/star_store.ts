@@ -1,7 +1,7 @@
 // The entries the player has starred, kept on the device. Entries are named by their page's address
 // ("crosshair/7"), so a star outlives any change to how the app is put together.
 import { useDeviceList, createDeviceList, type DeviceList, type DeviceListOptions } from './device_list';
-import { deviceStore, type DeviceStore } from './platform/preferences';
+import { deviceStore, type DeviceStore } from '../platform/preferences';
 
 const STARRED_KEY = 'tessaryn.starred';
 

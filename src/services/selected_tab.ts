@@ -1,6 +1,6 @@
 // Home's selected tab, kept outside Home so that opening a page by its address can choose the tab that
 // Back returns to. Home's tab bar writes it and follows it; start-up and App Links set it.
-import type { CatalogueKind } from './addresses/paths';
+import type { CatalogueKind } from '../addresses/paths';
 
 /** Home's tabs are named as their catalogues. */
 export type TabId = CatalogueKind;

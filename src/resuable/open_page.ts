@@ -1,7 +1,7 @@
 // Pushing the page of an address: at once when its module is at hand, once it arrives when it is not.
 import type { PageBuilder, PageNavigator } from '../platform/navigation';
-import { showToast } from '../resuable/toast';
-import type { TabId } from '../selected_tab';
+import { showToast } from './toast';
+import type { TabId } from '../services/selected_tab';
 
 interface Place {
   /** The address the page is shown at: the one asked for, in its one spelling. */

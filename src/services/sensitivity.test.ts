@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { CS_GO_ROWS } from './catalogues/cs_go_rows';
-import { mouseProfile } from './models/mouse_profile';
+import { CS_GO_ROWS } from '../catalogues/cs_go_rows';
+import { mouseProfile } from '../models/mouse_profile';
 import { DPI_HINT, GAMES, VALORANT, cmPer360, formatSensitivity, matchPro, proSetting, readDpi, sensitivityFor } from './sensitivity';
 
 const game = (name: string) => GAMES.find((g) => g.name === name)!;

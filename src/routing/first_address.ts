@@ -2,11 +2,11 @@
 // that page above Home, with Home's entry beneath it and the page's tab selected for Back.
 import { listenForAppLinks } from '../platform/app_links';
 import { listenForSharedPictures } from '../platform/shared_image';
-import { readerDestination } from '../screens/screenshot_reader_module';
+import { readerDestination } from '../screens/later/screenshot_reader';
 import { pageNavigator, setHomeAddress } from '../platform/navigation';
-import { selectTab } from '../selected_tab';
-import { HOME_PATH } from './paths';
-import { openDestination, type Destination } from './open';
+import { selectTab } from '../services/selected_tab';
+import { HOME_PATH } from '../addresses/paths';
+import { openDestination, type Destination } from '../resuable/open_page';
 import { destinationOf } from './table';
 
 function open(destination: Destination): void {

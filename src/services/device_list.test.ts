@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { fakeDevice } from '../test/device_store_fake';
+import { fakeDevice } from '../../test/device_store_fake';
 import { createDeviceList, DeviceListError, type DeviceListFormat } from './device_list';
 
 const KEY = 'list';

@@ -1,12 +1,12 @@
 // The screenshot reader is fetched when it is first opened: one fetch for every way in (the "Paste a
 // code" sheet, the workshop, its address, a picture shared to the app).
-import { openDestination, type Destination } from '../addresses/open';
-import { READER_PATH } from '../addresses/paths';
-import type { PageNavigator } from '../platform/navigation';
-import { deferred } from '../resuable/deferred';
-import type { SharedPicture } from '../platform/shared_image';
+import { openDestination, type Destination } from '../../resuable/open_page';
+import { READER_PATH } from '../../addresses/paths';
+import type { PageNavigator } from '../../platform/navigation';
+import { deferred } from '../../resuable/deferred';
+import type { SharedPicture } from '../../platform/shared_image';
 
-const readerModule = deferred(() => import('./screenshot_reader'));
+const readerModule = deferred(() => import('../screenshot_reader'));
 
 export const READ_A_SCREENSHOT = 'Read a screenshot';
 

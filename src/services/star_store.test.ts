@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { fakeDevice } from '../test/device_store_fake';
+import { fakeDevice } from '../../test/device_store_fake';
 import { createFavourites } from './star_store';
 
 const keys = (favourites: ReturnType<typeof createFavourites>) => [...favourites.snapshot().keys];

@@ -1,8 +1,8 @@
 // The board's view of the live post list: the latest event of the current subscription, and
 // whether the board should say that it cannot reach the server.
 import { useEffect, useState } from 'react';
-import { subscribeToCollection, type StoredDocument } from '../platform/firebase/database';
-import { POSTS_COLLECTION } from '../models/project.mjs';
+import { subscribeToCollection, type StoredDocument } from '../../platform/firebase/database';
+import { POSTS_COLLECTION } from '../../models/project.mjs';
 
 export const MyTodos = POSTS_COLLECTION;
 

@@ -1,29 +1,27 @@
 // The one table from address to page. Addresses are a thin layer over the page stack: the same page
 // builders the catalogues push, found by the address a link, a reload or an Android App Link brings.
 // A page opened by its address shows no interstitial; only taps are gated.
-import { deferred } from '../resuable/deferred';
+import { codeDestination } from '../screens/later/pasted';
 import { catalogueOf } from '../screens/catalogue_list';
-import { boardModule } from '../screens/board_module';
-import { starredDestination } from '../screens/starred_module';
-import { workshopDestination } from '../screens/workshop_module';
-import { compareDestination, openCompare } from '../screens/compare_module';
-import { readerDestination } from '../screens/screenshot_reader_module';
+import { boardModule } from '../screens/later/board';
+import { starredDestination } from '../screens/later/starred';
+import { workshopDestination } from '../screens/later/workshop';
+import { compareDestination, openCompare } from '../screens/later/compare';
+import { readerDestination } from '../screens/later/screenshot_reader';
 import { provideReaderOpeners } from '../screens/reader_openers';
 import { comparePath } from '../crosshair/compare';
 import { pageNavigator } from '../platform/navigation';
 import { takeWebSharedPicture } from '../platform/shared_image';
-import { BOARD_PATH, COMPARE_PATH, READER_PATH, STARRED_PATH, WORKSHOP_PATH, codePath, entryOfPath, entryPath } from './paths';
-import { openDestination, type Destination } from './open';
+import { BOARD_PATH, COMPARE_PATH, READER_PATH, STARRED_PATH, WORKSHOP_PATH, entryOfPath, entryPath } from '../addresses/paths';
+import { openDestination, type Destination } from '../resuable/open_page';
 
-export { openDestination } from './open';
+export { codeDestination } from '../screens/later/pasted';
 
 // The reader hands codes on through these (screens/reader_openers.ts says why).
 provideReaderOpeners({
   workshop: (code) => openDestination(pageNavigator, workshopDestination(code)),
   compare: (code) => openCompare(pageNavigator, comparePath([{ kind: 'code', code }])),
 });
-
-const pasted = deferred(() => import('../screens/pasted_crosshair'));
 
 /** The page an address names (`path` from the app's root, `search` as in a URL), or undefined for Home. */
 export function destinationOf(path: string, search = ''): Destination | undefined {
@@ -47,9 +45,4 @@ export function destinationOf(path: string, search = ''): Destination | undefine
     return readerDestination(shared === null ? undefined : () => takeWebSharedPicture(shared));
   }
   return undefined;
-}
-
-/** The crosshair page drawn from a code someone pasted or sent (`/crosshair?code=…`). */
-export function codeDestination(code: string): Destination {
-  return { address: codePath(code), load: () => pasted.load().then(({ pastedCrosshairPage }) => pastedCrosshairPage(code)), tab: 'crosshair' };
 }

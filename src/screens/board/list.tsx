@@ -2,9 +2,9 @@
 // swipeable away sideways in either direction.
 import { memo, useId, useLayoutEffect, useRef, useState, type PointerEvent } from 'react';
 import { measureElement, useVirtualizer } from '@tanstack/react-virtual';
-import type { StoredDocument } from '../platform/firebase/database';
-import { withThousands } from '../thousands';
-import { OVERSCAN, useCardsAhead } from './Notelistpage_ahead';
+import type { StoredDocument } from '../../platform/firebase/database';
+import { withThousands } from '../../models/thousands';
+import { OVERSCAN, useCardsAhead } from './ahead';
 
 interface PostListProps {
   readonly documents: readonly StoredDocument[];

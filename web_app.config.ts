@@ -22,7 +22,12 @@ export const webApp: Partial<VitePWAOptions> = {
     theme_color: PAGE_COLOUR,
     background_color: PAGE_COLOUR,
     // A picture shared to the installed app goes to the screenshot reader (src/service_worker/share_target.ts).
-    share_target: { action: '/crosshair/read/shared', method: 'POST', enctype: 'multipart/form-data', params: { files: [{ name: 'picture', accept: ['image/*'] }] } },
+    share_target: {
+      action: '/crosshair/read/shared',
+      method: 'POST',
+      enctype: 'multipart/form-data',
+      params: { files: [{ name: 'picture', accept: ['image/*'] }] },
+    },
     icons: [
       { src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
       { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },

@@ -86,7 +86,14 @@ export async function boardOpenCase({ runs, withPage, server, emulator, raw, row
     );
   }
   raw.boardOpen = { first, again };
-  row({ name: 'Board open', measure: 'tap → first card painted (emulator, 1× CPU, first open)', unit: 'ms', values: first, target: '≤ 500 ms at p90', ok: ({ p90 }) => p90 <= 500 });
+  row({
+    name: 'Board open',
+    measure: 'tap → first card painted (emulator, 1× CPU, first open)',
+    unit: 'ms',
+    values: first,
+    target: '≤ 500 ms at p90',
+    ok: ({ p90 }) => p90 <= 500,
+  });
   row({ name: 'Board open', measure: 'the same, opened again', unit: 'ms', values: again, target: '≤ 500 ms', ok: ({ median }) => median <= 500 });
 }
 
@@ -111,7 +118,11 @@ export async function boardFreezeCase({ runs, withPage, server, raw, row }) {
         const at = await tapPoint(action);
         const from = await page.evaluate(() => performance.now());
         await touch(page, at);
-        await page.waitForFunction(() => [...document.querySelectorAll('.page-layer:last-child .post-title')].some((title) => title.textContent === 'A long one'), null, { timeout: 120_000 });
+        await page.waitForFunction(
+          () => [...document.querySelectorAll('.page-layer:last-child .post-title')].some((title) => title.textContent === 'A long one'),
+          null,
+          { timeout: 120_000 },
+        );
         // Flung down the list three times, then back up, as a thumb would (touch events: a synthesized
         // scroll gesture does not move the list here). How far it went is kept, so a fling that moved
         // nothing shows in the raw figures.

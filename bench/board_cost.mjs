@@ -46,7 +46,10 @@ async function openBoard(context, { server, emulator }) {
     await touch(page, action);
     let firstCardMs;
     try {
-      const shown = await page.waitForFunction(() => document.querySelector('.page-layer:last-child .post-title') && performance.now(), null, { polling: 'raf', timeout: OPEN_MS });
+      const shown = await page.waitForFunction(() => document.querySelector('.page-layer:last-child .post-title') && performance.now(), null, {
+        polling: 'raf',
+        timeout: OPEN_MS,
+      });
       firstCardMs = (await shown.jsonValue()) - tapped;
     } catch {
       // What the board says instead ("Can't reach the board" when the listen channel keeps failing).
@@ -94,7 +97,10 @@ export async function boardCostCase(bench) {
     await reader.close();
     raw.boardCost[size] = { results, nodeMs, delivered };
     const posts = `${size} posts`;
-    for (const [when, pick] of [['first open', (r) => r.first], ['reopened', (r) => r.again]]) {
+    for (const [when, pick] of [
+      ['first open', (r) => r.first],
+      ['reopened', (r) => r.again],
+    ]) {
       const failed = results.map(pick).find((open) => open.failed);
       if (failed) {
         row({ name: 'Board cost', measure: `${posts}, ${when}`, values: `failed: "${failed.failed}"`, target: 'opens', ok: () => false });
@@ -102,11 +108,31 @@ export async function boardCostCase(bench) {
       }
       const values = (key) => results.map((r) => pick(r)[key]);
       row({ name: 'Board cost', measure: `${posts}, ${when}: documents sent (reads)`, values: values('documents'), target: 'reported', ok: () => true });
-      row({ name: 'Board cost', measure: `${posts}, ${when}: listen bytes`, unit: 'KB', values: values('bytes').map((b) => b / 1024), target: 'reported', ok: () => true });
-      row({ name: 'Board cost', measure: `${posts}, ${when}: tap → first card (1× CPU)`, unit: 'ms', values: values('firstCardMs'), target: 'reported', ok: () => true });
+      row({
+        name: 'Board cost',
+        measure: `${posts}, ${when}: listen bytes`,
+        unit: 'KB',
+        values: values('bytes').map((b) => b / 1024),
+        target: 'reported',
+        ok: () => true,
+      });
+      row({
+        name: 'Board cost',
+        measure: `${posts}, ${when}: tap → first card (1× CPU)`,
+        unit: 'ms',
+        values: values('firstCardMs'),
+        target: 'reported',
+        ok: () => true,
+      });
     }
-    row({ name: 'Board cost', measure: `${posts}: the whole list to a Node client (gRPC)`, unit: 'ms', values: nodeMs, target: `${size} delivered`, ok: () => delivered === size });
+    row({
+      name: 'Board cost',
+      measure: `${posts}: the whole list to a Node client (gRPC)`,
+      unit: 'ms',
+      values: nodeMs,
+      target: `${size} delivered`,
+      ok: () => delivered === size,
+    });
   }
   await clearDatabase(emulator.host);
 }
-

@@ -46,7 +46,10 @@ async function oneRun(emulator, run) {
     const allAcknowledged = performance.now();
     const stored = new Map((await readPosts(emulator.host)).map((post) => [post.id, post.fields.todoDesc]));
     const missing = [...acknowledged].filter(([title, descs]) => !descs.includes(stored.get(title)));
-    await until(() => readers.every((reader) => sameMap(reader.posts, stored) || reader.errors.length), () => `readers hold ${readers.map((reader) => reader.posts.size)} posts of ${stored.size}`);
+    await until(
+      () => readers.every((reader) => sameMap(reader.posts, stored) || reader.errors.length),
+      () => `readers hold ${readers.map((reader) => reader.posts.size)} posts of ${stored.size}`,
+    );
     const agreed = Math.max(...readers.map((reader) => reader.changedAt));
     return {
       agreeMs: agreed - start,
@@ -77,7 +80,10 @@ async function appReader({ withPage, server, emulator }, during) {
       const expected = [...stored].sort(([a], [b]) => (a < b ? -1 : 1));
       await page.waitForFunction(
         (first) => {
-          const cards = [...document.querySelectorAll('.page-layer:last-child .post-slot')].map((slot) => [slot.querySelector('.post-title')?.textContent, slot.querySelector('.post-desc')?.textContent]);
+          const cards = [...document.querySelectorAll('.page-layer:last-child .post-slot')].map((slot) => [
+            slot.querySelector('.post-title')?.textContent,
+            slot.querySelector('.post-desc')?.textContent,
+          ]);
           return cards.length > 0 && cards.every(([title, desc], i) => title === first[i][0] && desc === first[i][1]);
         },
         expected.slice(0, 40),
@@ -113,8 +119,35 @@ export async function boardLoadCase(bench) {
   }
   raw.boardLoad = results;
   const sound = results.every((r) => r.missing === 0 && r.failedWrites === 0 && r.readerErrors.length === 0 && r.appFailed === 0 && r.stored === TITLES);
-  row({ name: 'Board load', measure: `${READERS} readers + the app agree with the database; no write lost, no subscription failed`, values: sound ? 'yes' : 'NO', target: 'yes', ok: () => sound });
-  row({ name: 'Board load', measure: `first of ${POSTS} writes → all readers agree`, unit: 'ms', values: results.map((r) => r.agreeMs), target: 'reported', ok: () => true });
-  row({ name: 'Board load', measure: 'last write acknowledged → all readers agree', unit: 'ms', values: results.map((r) => r.afterLastAckMs), target: 'reported', ok: () => true });
-  row({ name: 'Board load', measure: `the app's heap as a reader of ${TITLES} posts, after GC`, unit: 'MB', values: results.map((r) => r.appHeap / 2 ** 20), target: 'reported', ok: () => true });
+  row({
+    name: 'Board load',
+    measure: `${READERS} readers + the app agree with the database; no write lost, no subscription failed`,
+    values: sound ? 'yes' : 'NO',
+    target: 'yes',
+    ok: () => sound,
+  });
+  row({
+    name: 'Board load',
+    measure: `first of ${POSTS} writes → all readers agree`,
+    unit: 'ms',
+    values: results.map((r) => r.agreeMs),
+    target: 'reported',
+    ok: () => true,
+  });
+  row({
+    name: 'Board load',
+    measure: 'last write acknowledged → all readers agree',
+    unit: 'ms',
+    values: results.map((r) => r.afterLastAckMs),
+    target: 'reported',
+    ok: () => true,
+  });
+  row({
+    name: 'Board load',
+    measure: `the app's heap as a reader of ${TITLES} posts, after GC`,
+    unit: 'MB',
+    values: results.map((r) => r.appHeap / 2 ** 20),
+    target: 'reported',
+    ok: () => true,
+  });
 }

@@ -27,7 +27,10 @@ export const pairedRatios = (values, references) => values.map((value, i) => val
 export const p90Ratio = (values, references) => p90(values) / p90(references);
 
 /** The machine's load, to print beside the figures: others share it. */
-export const load = () => loadavg().map((value) => value.toFixed(1)).join(' / ');
+export const load = () =>
+  loadavg()
+    .map((value) => value.toFixed(1))
+    .join(' / ');
 
 /**
  * `throttle`: the CPU slowdown of the bench's pages (a case may ask for another); rows measured at
@@ -133,16 +136,22 @@ export async function touchFling(page, cdp, box, direction) {
   await page.waitForTimeout(1200);
 }
 
-const format = (value) => (typeof value === 'number' ? (Math.abs(value) >= 100 ? value.toFixed(0) : value.toFixed(Math.abs(value) >= 10 ? 1 : 2)) : String(value ?? ''));
+const format = (value) =>
+  typeof value === 'number' ? (Math.abs(value) >= 100 ? value.toFixed(0) : value.toFixed(Math.abs(value) >= 10 ? 1 : 2)) : String(value ?? '');
 const withUnit = (value, unit) => (value === undefined || value === '' ? '' : `${format(value)} ${unit}`.trim());
 
 /** The table as Markdown, as bench/README.md shows it. */
 export function table(rows) {
-  const lines = ['| case | measure | median | p90 | reference (median / p90) | ratio (median / p90) | runs | target | met |', '|---|---|---|---|---|---|---|---|---|'];
+  const lines = [
+    '| case | measure | median | p90 | reference (median / p90) | ratio (median / p90) | runs | target | met |',
+    '|---|---|---|---|---|---|---|---|---|',
+  ];
   for (const r of rows) {
     const reference = r.reference === undefined ? '' : `${withUnit(r.reference, r.unit)} / ${withUnit(r.referenceP90, r.unit)}`;
     const ratio = r.ratio === undefined ? '' : `${r.ratio.toFixed(2)}× / ${r.ratioP90.toFixed(2)}×`;
-    lines.push(`| ${r.name} | ${r.measure} | ${withUnit(r.median, r.unit)} | ${withUnit(r.p90, r.unit)} | ${reference} | ${ratio} | ${r.runs} | ${r.target} | ${r.ok ? 'yes' : 'NO'} |`);
+    lines.push(
+      `| ${r.name} | ${r.measure} | ${withUnit(r.median, r.unit)} | ${withUnit(r.p90, r.unit)} | ${reference} | ${ratio} | ${r.runs} | ${r.target} | ${r.ok ? 'yes' : 'NO'} |`,
+    );
   }
   return lines.join('\n');
 }

@@ -39,8 +39,18 @@ export async function lighthouseCase(bench, { chromePath }) {
   const reference = [];
   try {
     for (let i = 0; i < runs; i++) {
-      const pair = i % 2 ? [['reference', '/static/'], ['app', '/']] : [['app', '/'], ['reference', '/static/']];
-      for (const [kind, path] of pair) (kind === 'app' ? app : reference).push(await audit(chrome.port, server.url + path, bench.throttle === THROTTLE ? undefined : bench.throttle));
+      const pair =
+        i % 2
+          ? [
+              ['reference', '/static/'],
+              ['app', '/'],
+            ]
+          : [
+              ['app', '/'],
+              ['reference', '/static/'],
+            ];
+      for (const [kind, path] of pair)
+        (kind === 'app' ? app : reference).push(await audit(chrome.port, server.url + path, bench.throttle === THROTTLE ? undefined : bench.throttle));
     }
   } finally {
     await chrome.kill();
@@ -62,9 +72,32 @@ export async function lighthouseCase(bench, { chromePath }) {
       ok: ({ ratio }) => ratio <= 1.2,
     });
   }
-  row({ name: 'Lighthouse', measure: 'Total Blocking Time', unit: 'ms', values: of(app, 'tbt'), reference: of(reference, 'tbt'), target: '≤ 50 ms', ok: ({ median }) => median <= 50 });
-  row({ name: 'Lighthouse', measure: 'Speed Index', unit: 'ms', values: of(app, 'speedIndex'), reference: of(reference, 'speedIndex'), target: '(shown)', ok: () => true });
-  row({ name: 'Lighthouse', measure: 'performance score', values: of(app, 'score'), reference: of(reference, 'score'), target: '≥ 0.98', ok: ({ median }) => median >= 0.98 });
+  row({
+    name: 'Lighthouse',
+    measure: 'Total Blocking Time',
+    unit: 'ms',
+    values: of(app, 'tbt'),
+    reference: of(reference, 'tbt'),
+    target: '≤ 50 ms',
+    ok: ({ median }) => median <= 50,
+  });
+  row({
+    name: 'Lighthouse',
+    measure: 'Speed Index',
+    unit: 'ms',
+    values: of(app, 'speedIndex'),
+    reference: of(reference, 'speedIndex'),
+    target: '(shown)',
+    ok: () => true,
+  });
+  row({
+    name: 'Lighthouse',
+    measure: 'performance score',
+    values: of(app, 'score'),
+    reference: of(reference, 'score'),
+    target: '≥ 0.98',
+    ok: ({ median }) => median >= 0.98,
+  });
   const kilobytes = (runs, key) => of(runs, key).map((bytes) => bytes / 1024);
   for (const [key, measure, target, ok] of [
     ['bytesUntilLoad', 'bytes transferred until load', '≤ 150 KB', ({ median }) => median <= 150],

@@ -36,7 +36,11 @@ async function openBoard(bench, count, { flings = false } = {}) {
     const at = await tapPoint(page.getByRole('button', { name: 'Find Your Playmate' }));
     const start = await page.evaluate(() => performance.now());
     await touch(page, at);
-    await page.waitForFunction(() => [...document.querySelectorAll('.page-layer:last-child .post-title')].some((title) => /^Seed \d+$/.test(title.textContent)), null, { timeout: 60_000 });
+    await page.waitForFunction(
+      () => [...document.querySelectorAll('.page-layer:last-child .post-title')].some((title) => /^Seed \d+$/.test(title.textContent)),
+      null,
+      { timeout: 60_000 },
+    );
     const painted = (await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(() => resolve(performance.now()), 0))))) - start;
     const cards = await page.getByText(/^Seed \d+$/).count();
     return { painted, cards, ...(flings ? await fling(page, cdp) : {}) };
@@ -55,8 +59,23 @@ export async function longBoardCase(bench) {
   }
   const small = raw.board.small.map((r) => r.painted);
   const large = raw.board.large.map((r) => r.painted);
-  row({ name: 'Long board', measure: '10,000 posts painted', unit: 'ms', values: large, reference: small, ratioOf: large.map((value, i) => value / small[i]), target: '≤ 1.2× 10 posts', ok: ({ ratio }) => ratio <= 1.2 });
-  row({ name: 'Long board', measure: 'cards in the DOM (10,000 posts)', values: raw.board.large.map((r) => r.cards), target: '< 60', ok: ({ p90 }) => p90 < 60 });
+  row({
+    name: 'Long board',
+    measure: '10,000 posts painted',
+    unit: 'ms',
+    values: large,
+    reference: small,
+    ratioOf: large.map((value, i) => value / small[i]),
+    target: '≤ 1.2× 10 posts',
+    ok: ({ ratio }) => ratio <= 1.2,
+  });
+  row({
+    name: 'Long board',
+    measure: 'cards in the DOM (10,000 posts)',
+    values: raw.board.large.map((r) => r.cards),
+    target: '< 60',
+    ok: ({ p90 }) => p90 < 60,
+  });
   const flung = raw.board.large.filter((r) => r.frames !== undefined);
   const frames = flung.reduce((sum, r) => sum + r.frames, 0);
   const over = flung.reduce((sum, r) => sum + r.over50, 0);

@@ -50,6 +50,13 @@ export async function memoryCase(bench) {
   const { first, last } = raw.memory;
   const growth = (last.heap - first.heap) / 1024;
   row({ name: 'Memory', measure: 'heap growth after 100 visits', unit: 'KB', values: growth, target: '< 1 MB', ok: ({ median }) => median < 1024 });
-  row({ name: 'Memory', measure: 'event listeners added after 100 visits', values: last.listeners - first.listeners, target: '0', ok: ({ median }) => median <= 0 });
-  if (last.ads) row({ name: 'Memory', measure: 'banners alive after 100 visits (Home has 3)', values: last.ads.live, target: '3', ok: ({ median }) => median === 3 });
+  row({
+    name: 'Memory',
+    measure: 'event listeners added after 100 visits',
+    values: last.listeners - first.listeners,
+    target: '0',
+    ok: ({ median }) => median <= 0,
+  });
+  if (last.ads)
+    row({ name: 'Memory', measure: 'banners alive after 100 visits (Home has 3)', values: last.ads.live, target: '3', ok: ({ median }) => median === 3 });
 }

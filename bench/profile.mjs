@@ -20,8 +20,14 @@ const chromiumPath = process.env.CHROMIUM_PATH ?? execFileSync('sh', ['-c', 'com
  * outermost events only.
  */
 function breakdown(events, until, from) {
-  const main = events.find((event) => event.name === 'thread_name' && event.args?.name === 'CrRendererMain' && events.some((e) => e.pid === event.pid && e.name === 'firstContentfulPaint'));
-  const thread = events.filter((event) => main && event.pid === main.pid && event.tid === main.tid && event.ph === 'X' && event.ts <= until && (from === undefined || event.ts + event.dur > from));
+  const main = events.find(
+    (event) =>
+      event.name === 'thread_name' && event.args?.name === 'CrRendererMain' && events.some((e) => e.pid === event.pid && e.name === 'firstContentfulPaint'),
+  );
+  const thread = events.filter(
+    (event) =>
+      main && event.pid === main.pid && event.tid === main.tid && event.ph === 'X' && event.ts <= until && (from === undefined || event.ts + event.dur > from),
+  );
   const start = from ?? Math.min(...thread.filter((event) => event.name === 'RunTask').map((event) => event.ts));
   const totals = {};
   // Outermost grouped events only, so nested ones are not counted twice.
@@ -35,7 +41,9 @@ function breakdown(events, until, from) {
     totals[group] = (totals[group] ?? 0) + (end - at);
     covered = end;
   }
-  const busy = thread.filter((event) => event.name === 'RunTask').reduce((sum, event) => sum + Math.max(0, Math.min(event.ts + event.dur, until) - Math.max(event.ts, start)), 0);
+  const busy = thread
+    .filter((event) => event.name === 'RunTask')
+    .reduce((sum, event) => sum + Math.max(0, Math.min(event.ts + event.dur, until) - Math.max(event.ts, start)), 0);
   const scripts = {};
   for (const event of thread) {
     const url = event.args?.data?.url || event.args?.data?.scriptName || event.args?.fileName;
@@ -58,7 +66,9 @@ for (let i = 0; i < RUNS; i++) {
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
   await page.addInitScript(firstCardProbe, { title: 'Player 1' });
-  await browser.startTracing(page, { categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8', 'blink.user_timing', 'loading', 'disabled-by-default-v8.compile'] });
+  await browser.startTracing(page, {
+    categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8', 'blink.user_timing', 'loading', 'disabled-by-default-v8.compile'],
+  });
   await cdp.send('Profiler.enable');
   await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
   await cdp.send('Profiler.start');
@@ -66,11 +76,14 @@ for (let i = 0; i < RUNS; i++) {
   const { painted } = await page.evaluate(() => window.__firstCardPainted);
   // PROFILE_SPAN=ready: from the first card painted (the launch screen) to the app's take-over.
   const ready = READY_SPAN
-    ? await page.evaluate(() => new Promise((resolve) => {
-        const find = () => performance.getEntriesByName('app-ready')[0]?.startTime;
-        const poll = () => (find() === undefined ? setTimeout(poll, 20) : resolve(find()));
-        poll();
-      }))
+    ? await page.evaluate(
+        () =>
+          new Promise((resolve) => {
+            const find = () => performance.getEntriesByName('app-ready')[0]?.startTime;
+            const poll = () => (find() === undefined ? setTimeout(poll, 20) : resolve(find()));
+            poll();
+          }),
+      )
     : undefined;
   const { profile } = await cdp.send('Profiler.stop');
   const { traceEvents } = JSON.parse((await browser.stopTracing()).toString());
@@ -96,6 +109,12 @@ console.log(`${ms(sum.wall)}  ${READY_SPAN ? 'from the paint to the app ready' :
 console.log(`${ms(sum.busy)}  main thread busy`);
 for (const [group, value] of Object.entries(sum.totals).sort((a, b) => b[1] - a[1])) console.log(`${ms(value)}    ${group}`);
 console.log('by script (evaluation and calls, nested time included):');
-for (const [name, value] of Object.entries(sum.scripts).sort((a, b) => b[1] - a[1]).slice(0, 8)) console.log(`${ms(value)}    ${name}`);
+for (const [name, value] of Object.entries(sum.scripts)
+  .sort((a, b) => b[1] - a[1])
+  .slice(0, 8))
+  console.log(`${ms(value)}    ${name}`);
 console.log('JS profile, self time by package or module (until the paint, a little after):');
-for (const [name, value] of Object.entries(sum.packages).sort((a, b) => b[1] - a[1]).slice(0, 20)) console.log(`${ms(value)}    ${name}`);
+for (const [name, value] of Object.entries(sum.packages)
+  .sort((a, b) => b[1] - a[1])
+  .slice(0, 20))
+  console.log(`${ms(value)}    ${name}`);

@@ -105,7 +105,9 @@ async function profileOpening() {
       const start = await page.evaluate(() => performance.now());
       await touch(page, at);
       await page.waitForFunction(() => document.querySelector('.page-layer:last-child .post-title') !== null, null, { polling: 'raf' });
-      times[count].push((await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(() => resolve(performance.now()), 0))))) - start);
+      times[count].push(
+        (await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(() => resolve(performance.now()), 0))))) - start,
+      );
       const { profile } = await cdp.send('Profiler.stop');
       for (const [key, value] of Object.entries(totals(profile))) sums[count][key] = (sums[count][key] ?? 0) + value / RUNS;
       await context.close();
@@ -113,10 +115,13 @@ async function profileOpening() {
   }
   await browser.close();
   server.close();
-  console.log(`Opening the board at ${THROTTLE}×, ${RUNS} opens each: 10 posts ${median(times[10]).toFixed(0)} ms, 10,000 posts ${median(times[10_000]).toFixed(0)} ms to the first card (median)`);
+  console.log(
+    `Opening the board at ${THROTTLE}×, ${RUNS} opens each: 10 posts ${median(times[10]).toFixed(0)} ms, 10,000 posts ${median(times[10_000]).toFixed(0)} ms to the first card (median)`,
+  );
   console.log('JS time by function, callees included (mean per open): 10,000 posts, 10 posts, the difference');
   const keys = Object.keys(sums[10_000]).sort((a, b) => sums[10_000][b] - (sums[10][b] ?? 0) - (sums[10_000][a] - (sums[10][a] ?? 0)));
-  for (const key of keys.slice(0, Number(process.env.PROFILE_TOP ?? 30))) console.log(`${ms(sums[10_000][key])} ${ms(sums[10][key] ?? 0)} ${ms(sums[10_000][key] - (sums[10][key] ?? 0))}    ${key}`);
+  for (const key of keys.slice(0, Number(process.env.PROFILE_TOP ?? 30)))
+    console.log(`${ms(sums[10_000][key])} ${ms(sums[10][key] ?? 0)} ${ms(sums[10_000][key] - (sums[10][key] ?? 0))}    ${key}`);
 }
 
 const kinds = { all: [], mounting: [], still: [], slow: [] };
@@ -147,10 +152,21 @@ for (let run = 0; run < RUNS; run++) {
   if (process.env.PROFILE_SAVE) (await import('node:fs')).writeFileSync(process.env.PROFILE_SAVE, JSON.stringify(traceEvents));
 
   // The frame already asked for when recording stopped may have marked one more.
-  const marks = traceEvents.filter((event) => event.name === 'board-frame').sort((a, b) => a.ts - b.ts).slice(0, frames.length);
+  const marks = traceEvents
+    .filter((event) => event.name === 'board-frame')
+    .sort((a, b) => a.ts - b.ts)
+    .slice(0, frames.length);
   if (marks.length !== frames.length) throw new Error(`${marks.length} frame marks in the trace for ${frames.length} frames`);
   const { pid, tid } = marks[0];
-  const main = traceEvents.filter((event) => event.pid === pid && event.tid === tid && event.ph === 'X' && (RAW ? event.name !== 'RunTask' && event.name !== 'ThreadControllerImpl::RunTask' : groupOf.has(event.name))).sort((a, b) => a.ts - b.ts || b.dur - a.dur);
+  const main = traceEvents
+    .filter(
+      (event) =>
+        event.pid === pid &&
+        event.tid === tid &&
+        event.ph === 'X' &&
+        (RAW ? event.name !== 'RunTask' && event.name !== 'ThreadControllerImpl::RunTask' : groupOf.has(event.name)),
+    )
+    .sort((a, b) => a.ts - b.ts || b.dur - a.dur);
   const windows = { all: [], mounting: [], still: [], slow: [] };
   for (let i = 1; i < frames.length; i++) {
     if (!frames[i].moved) continue;
@@ -179,12 +195,24 @@ for (const [name, entries] of Object.entries(kinds)) {
   const mean = (group) => entries.reduce((sum, entry) => sum + (entry.work[group] ?? 0), 0) / entries.length;
   const title = { all: 'all of them', slow: `slow frames (over ${SLOW} ms)`, mounting: 'frames that gained cards', still: 'frames that gained none' }[name];
   const total = entries.map((entry) => Object.values(entry.work).reduce((sum, value) => sum + value, 0));
-  console.log(`\n${title}: ${entries.length}, median ${median(entries.map((e) => e.length)).toFixed(1)} ms long; main thread busy ${ms(median(total)).trim()} median, ${ms(total.reduce((a, b) => a + b, 0) / total.length).trim()} mean, over 16.7 ms in ${((100 * total.filter((t) => t > 16_700).length) / total.length).toFixed(1)} %; ${(entries.reduce((s, e) => s + e.mounted, 0) / entries.length).toFixed(2)} cards gained each, by kind of work (mean):`);
+  console.log(
+    `\n${title}: ${entries.length}, median ${median(entries.map((e) => e.length)).toFixed(1)} ms long; main thread busy ${ms(median(total)).trim()} median, ${ms(total.reduce((a, b) => a + b, 0) / total.length).trim()} mean, over 16.7 ms in ${((100 * total.filter((t) => t > 16_700).length) / total.length).toFixed(1)} %; ${(entries.reduce((s, e) => s + e.mounted, 0) / entries.length).toFixed(2)} cards gained each, by kind of work (mean):`,
+  );
   for (const group of groups.sort((a, b) => mean(b) - mean(a))) console.log(`${ms(mean(group))}    ${group}`);
   console.log('  JS self time by function (mean per frame):');
-  for (const [key, value] of Object.entries(js[name]).sort((a, b) => b[1] - a[1]).slice(0, Number(process.env.PROFILE_TOP ?? 16))) console.log(`${ms(value / entries.length)}      ${key}`);
+  for (const [key, value] of Object.entries(js[name])
+    .sort((a, b) => b[1] - a[1])
+    .slice(0, Number(process.env.PROFILE_TOP ?? 16)))
+    console.log(`${ms(value / entries.length)}      ${key}`);
 }
 if (process.env.PROFILE_LIST === '1') {
-  console.log('\neach slow frame: length, cards mounted, the main thread\'s work');
-  for (const { length, mounted, work } of kinds.slow) console.log(`${length.toFixed(1)} ms, ${mounted}: ${Object.entries(work).sort((a, b) => b[1] - a[1]).slice(0, 6).map(([k, v]) => `${k} ${(v / 1000).toFixed(1)}`).join(', ')}`);
+  console.log("\neach slow frame: length, cards mounted, the main thread's work");
+  for (const { length, mounted, work } of kinds.slow)
+    console.log(
+      `${length.toFixed(1)} ms, ${mounted}: ${Object.entries(work)
+        .sort((a, b) => b[1] - a[1])
+        .slice(0, 6)
+        .map(([k, v]) => `${k} ${(v / 1000).toFixed(1)}`)
+        .join(', ')}`,
+    );
 }

@@ -36,14 +36,20 @@ for (let run = 0; run < RUNS; run++) {
   await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
   await cdp.send('Profiler.start');
   await touch(page, at);
-  await page.waitForFunction(() => [...document.querySelectorAll('.page-layer:last-child .post-title')].some((title) => title.textContent === 'A long one'), null, { timeout: 120_000 });
+  await page.waitForFunction(
+    () => [...document.querySelectorAll('.page-layer:last-child .post-title')].some((title) => title.textContent === 'A long one'),
+    null,
+    { timeout: 120_000 },
+  );
   const scroller = '.page-layer:last-child .board-body';
   const box = await page.evaluate((selector) => document.querySelector(selector).getBoundingClientRect().toJSON(), scroller);
   for (const direction of [-1, -1, -1, 1]) await touchFling(page, cdp, box, direction);
   const { profile } = await cdp.send('Profiler.stop');
   const events = JSON.parse((await browser.stopTracing()).toString()).traceEvents;
   await context.close();
-  const main = events.find((event) => event.name === 'thread_name' && event.args?.name === 'CrRendererMain' && events.some((e) => e.pid === event.pid && e.name === 'EventDispatch'));
+  const main = events.find(
+    (event) => event.name === 'thread_name' && event.args?.name === 'CrRendererMain' && events.some((e) => e.pid === event.pid && e.name === 'EventDispatch'),
+  );
   const thread = events.filter((event) => event.pid === main.pid && event.tid === main.tid && event.ph === 'X').sort((a, b) => a.ts - b.ts || b.dur - a.dur);
   const start = thread[0].ts;
   const long = thread.filter((event) => event.name === 'RunTask' && event.dur > 50_000);
@@ -58,9 +64,17 @@ for (let run = 0; run < RUNS; run++) {
       totals[groupOf.get(event.name)] = (totals[groupOf.get(event.name)] ?? 0) + end - Math.max(event.ts, covered);
       covered = end;
     }
-    console.log(`${ms(task.dur)} at ${((task.ts - start) / 1000).toFixed(0)} ms: ${Object.entries(totals).sort((a, b) => b[1] - a[1]).map(([k, v]) => `${k} ${(v / 1000).toFixed(1)}`).join(', ')}`);
+    console.log(
+      `${ms(task.dur)} at ${((task.ts - start) / 1000).toFixed(0)} ms: ${Object.entries(totals)
+        .sort((a, b) => b[1] - a[1])
+        .map(([k, v]) => `${k} ${(v / 1000).toFixed(1)}`)
+        .join(', ')}`,
+    );
     const js = selfTimes(profile, (ts) => ts >= task.ts && ts < task.ts + task.dur);
-    for (const [key, value] of Object.entries(js).sort((a, b) => b[1] - a[1]).slice(0, 8)) console.log(`   ${ms(value)}  ${key}`);
+    for (const [key, value] of Object.entries(js)
+      .sort((a, b) => b[1] - a[1])
+      .slice(0, 8))
+      console.log(`   ${ms(value)}  ${key}`);
   }
 }
 await browser.close();

@@ -20,7 +20,12 @@ const only = process.argv[2];
 /** The renderer main thread's complete events of the page that handled the touch. */
 function mainThread(events) {
   const touch = events.find((event) => event.name === 'EventDispatch' && event.args?.data?.type === 'touchstart');
-  return { touch, thread: events.filter((event) => event.ph === 'X' && touch && event.pid === touch.pid && event.tid === touch.tid).sort((a, b) => a.ts - b.ts || b.dur - a.dur) };
+  return {
+    touch,
+    thread: events
+      .filter((event) => event.ph === 'X' && touch && event.pid === touch.pid && event.tid === touch.tid)
+      .sort((a, b) => a.ts - b.ts || b.dur - a.dur),
+  };
 }
 
 /** Main-thread time by kind of work in [from, to] (µs, trace clock), outermost grouped events only. */
@@ -36,7 +41,9 @@ function split(thread, from, to) {
     totals[group] = (totals[group] ?? 0) + (end - Math.max(event.ts, covered));
     covered = end;
   }
-  const busy = thread.filter((event) => event.name === 'RunTask' && event.ts < to && event.ts + event.dur > from).reduce((sum, event) => sum + Math.min(event.ts + event.dur, to) - Math.max(event.ts, from), 0);
+  const busy = thread
+    .filter((event) => event.name === 'RunTask' && event.ts < to && event.ts + event.dur > from)
+    .reduce((sum, event) => sum + Math.min(event.ts + event.dur, to) - Math.max(event.ts, from), 0);
   return { ...totals, 'main thread busy': busy, wall: to - from };
 }
 
@@ -63,7 +70,8 @@ async function traced(page, tapper, label) {
   if (cdp) {
     const { profile } = await cdp.send('Profiler.stop');
     const touchAt = events.find((event) => event.name === 'EventDispatch' && event.args?.data?.type === 'touchstart').ts;
-    for (const [key, value] of Object.entries(selfTimes(profile, (ts) => ts >= touchAt && ts <= touchAt + time * 1000))) jsTotals[key] = (jsTotals[key] ?? 0) + value / RUNS;
+    for (const [key, value] of Object.entries(selfTimes(profile, (ts) => ts >= touchAt && ts <= touchAt + time * 1000)))
+      jsTotals[key] = (jsTotals[key] ?? 0) + value / RUNS;
     await cdp.detach();
   }
   if (process.env.PROFILE_SAVE) writeFileSync(`${process.env.PROFILE_SAVE}/${label}.json`, JSON.stringify(events));
@@ -78,7 +86,10 @@ async function traced(page, tapper, label) {
 const ms = (us) => `${(us / 1000).toFixed(1)} ms`.padStart(9);
 for (const kind of KINDS.filter((k) => !only || k.kind === only)) {
   const results = { app: [], floor: [] };
-  for (const [who, make] of [['app', appTapper], ['floor', staticTapper]]) {
+  for (const [who, make] of [
+    ['app', appTapper],
+    ['floor', staticTapper],
+  ]) {
     const context = await browser.newContext({ ...phone, serviceWorkers: 'block' });
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
@@ -88,15 +99,20 @@ for (const kind of KINDS.filter((k) => !only || k.kind === only)) {
     await context.close();
   }
   for (const phase of ['tap', 'back']) {
-    console.log(`\n${kind.kind} ${phase === 'tap' ? 'tap → last line painted' : 'Back → the frame after the pop'}, median of ${RUNS} at ${THROTTLE}× (app | floor):`);
+    console.log(
+      `\n${kind.kind} ${phase === 'tap' ? 'tap → last line painted' : 'Back → the frame after the pop'}, median of ${RUNS} at ${THROTTLE}× (app | floor):`,
+    );
     const keys = [...new Set([...results.app, ...results.floor].flatMap((r) => Object.keys(r[phase])))];
     const of = (who, key) => median(results[who].map((r) => r[phase][key] ?? 0));
     for (const key of keys.sort((a, b) => of('app', b) - of('app', a))) console.log(`${ms(of('app', key))} |${ms(of('floor', key))}   ${key}`);
   }
 }
 if (JS) {
-  console.log('\nThe app\'s JS self time by function within its taps (mean per tap):');
-  for (const [key, value] of Object.entries(jsTotals).sort((a, b) => b[1] - a[1]).slice(0, 25)) console.log(`${ms(value)}    ${key}`);
+  console.log("\nThe app's JS self time by function within its taps (mean per tap):");
+  for (const [key, value] of Object.entries(jsTotals)
+    .sort((a, b) => b[1] - a[1])
+    .slice(0, 25))
+    console.log(`${ms(value)}    ${key}`);
 }
 await browser.close();
 server.close();

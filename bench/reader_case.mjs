@@ -27,13 +27,24 @@ function screenshotPng() {
   const arms = (grow, colour) => {
     for (let d = 3 - grow; d < 9 + grow; d++) {
       for (let t = -1 - grow; t < 1 + grow; t++) {
-        for (const [x, y] of [[cx + d, cy + t], [cx - 1 - d, cy + t], [cx + t, cy + d], [cx + t, cy - 1 - d]]) put(x, y, colour);
+        for (const [x, y] of [
+          [cx + d, cy + t],
+          [cx - 1 - d, cy + t],
+          [cx + t, cy + d],
+          [cx + t, cy - 1 - d],
+        ])
+          put(x, y, colour);
       }
     }
   };
   arms(1, [0, 0, 0]);
   arms(0, [0, 255, 255]);
-  return Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), chunk('IHDR', Buffer.from([...u32(WIDTH), ...u32(HEIGHT), 8, 6, 0, 0, 0])), chunk('IDAT', deflateSync(rows)), chunk('IEND', Buffer.alloc(0))]);
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', Buffer.from([...u32(WIDTH), ...u32(HEIGHT), 8, 6, 0, 0, 0])),
+    chunk('IDAT', deflateSync(rows)),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
 }
 
 function u32(n) {
@@ -91,7 +102,14 @@ export async function readerCase(bench) {
     return list;
   });
   bench.raw.reader = { times };
-  bench.row({ name: 'Screenshot reader', measure: `${WIDTH} × ${HEIGHT} PNG chosen → its code shown`, unit: 'ms', values: times, target: 'p90 ≤ 500 ms', ok: ({ p90 }) => p90 <= 500 });
+  bench.row({
+    name: 'Screenshot reader',
+    measure: `${WIDTH} × ${HEIGHT} PNG chosen → its code shown`,
+    unit: 'ms',
+    values: times,
+    target: 'p90 ≤ 500 ms',
+    ok: ({ p90 }) => p90 <= 500,
+  });
   const rates = corpusRates();
   bench.raw.readerCorpus = rates;
   if (!rates) {
@@ -100,6 +118,13 @@ export async function readerCase(bench) {
   }
   const share = ([exact, step, cases]) => `${exact}/${cases} exact, ${step}/${cases} within a step`;
   for (const kind of ['screens', 'crops', 'scaled']) {
-    bench.row({ name: 'Screenshot reader', measure: `corpus, ${kind} (PNG)`, unit: '', values: [share(rates[kind])], target: '≥ 95 % exact', ok: () => rates[kind][0] / rates[kind][2] >= 0.95 });
+    bench.row({
+      name: 'Screenshot reader',
+      measure: `corpus, ${kind} (PNG)`,
+      unit: '',
+      values: [share(rates[kind])],
+      target: '≥ 95 % exact',
+      ok: () => rates[kind][0] / rates[kind][2] >= 0.95,
+    });
   }
 }

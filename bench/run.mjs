@@ -103,12 +103,23 @@ try {
 
 const loadAfter = load();
 console.log(`\n${table(bench.rows)}`);
-console.log(`\nLoad average (1 / 5 / 15 min): ${loadBefore} before, ${loadAfter} after; CPU slowed down ${THROTTLE}×${SLOW_THROTTLE ? ` (rows so marked: ${SLOW_THROTTLE}×)` : ''}.`);
+console.log(
+  `\nLoad average (1 / 5 / 15 min): ${loadBefore} before, ${loadAfter} after; CPU slowed down ${THROTTLE}×${SLOW_THROTTLE ? ` (rows so marked: ${SLOW_THROTTLE}×)` : ''}.`,
+);
 mkdirSync('bench/results', { recursive: true });
 writeFileSync(
   'bench/results/latest.json',
   JSON.stringify(
-    { date: new Date().toISOString(), throttle: THROTTLE, slowThrottle: SLOW_THROTTLE, runs: RUNS, load: { before: loadBefore, after: loadAfter }, rows: bench.rows, raw: bench.raw, rawSlow: slowBench.raw },
+    {
+      date: new Date().toISOString(),
+      throttle: THROTTLE,
+      slowThrottle: SLOW_THROTTLE,
+      runs: RUNS,
+      load: { before: loadBefore, after: loadAfter },
+      rows: bench.rows,
+      raw: bench.raw,
+      rawSlow: slowBench.raw,
+    },
     null,
     2,
   ),

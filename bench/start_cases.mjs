@@ -12,11 +12,16 @@ async function coldStart(bench, url) {
     await page.goto(url);
     const { painted } = await page.evaluate(() => window.__firstCardPainted);
     // The app marks when it has taken the launch screen over and a tap is handled; the static page has nothing to take over.
-    const ready = url.includes('/static/') ? undefined : await page.evaluate(() => new Promise((resolve) => {
-      const find = () => performance.getEntriesByName('app-ready')[0]?.startTime;
-      const poll = () => (find() === undefined ? setTimeout(poll, 20) : resolve(find()));
-      poll();
-    }));
+    const ready = url.includes('/static/')
+      ? undefined
+      : await page.evaluate(
+          () =>
+            new Promise((resolve) => {
+              const find = () => performance.getEntriesByName('app-ready')[0]?.startTime;
+              const poll = () => (find() === undefined ? setTimeout(poll, 20) : resolve(find()));
+              poll();
+            }),
+        );
     // What the first screen needed: asked for before it painted, not what is fetched once it is up.
     const paintedAt = await page.evaluate((at) => performance.timeOrigin + at, painted);
     const before = [...transfers.values()].filter((t) => !(t.askedAt > paintedAt));
@@ -44,10 +49,14 @@ async function secondStart(bench, url, { worker = true } = {}) {
       if (worker && !url.includes('/static/')) {
         await first.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, { timeout: 60_000 });
         // The first visit done: every picture kept, so that the worker is idle when the app starts again.
-        await first.waitForFunction(async () => {
-          for (const name of await caches.keys()) if (name.startsWith('pictures-') && (await (await caches.open(name)).keys()).length >= 61) return true;
-          return false;
-        }, undefined, { timeout: 60_000, polling: 250 });
+        await first.waitForFunction(
+          async () => {
+            for (const name of await caches.keys()) if (name.startsWith('pictures-') && (await (await caches.open(name)).keys()).length >= 61) return true;
+            return false;
+          },
+          undefined,
+          { timeout: 60_000, polling: 250 },
+        );
       } else {
         await first.waitForLoadState('load');
       }
@@ -69,7 +78,16 @@ export async function startCases(bench, { dist }) {
   const app = [];
   const reference = [];
   for (let i = 0; i < runs; i++) {
-    const pair = i % 2 ? [['reference', '/static/'], ['app', '/']] : [['app', '/'], ['reference', '/static/']];
+    const pair =
+      i % 2
+        ? [
+            ['reference', '/static/'],
+            ['app', '/'],
+          ]
+        : [
+            ['app', '/'],
+            ['reference', '/static/'],
+          ];
     for (const [kind, path] of pair) (kind === 'app' ? app : reference).push(await coldStart(bench, server.url + path));
   }
   raw.coldStart = { app, reference };
@@ -114,7 +132,11 @@ export async function startCases(bench, { dist }) {
   // The same build's second start without its worker (from the HTTP cache alone) is the third of each run.
   const again = { app: [], reference: [], httpCache: [] };
   for (let i = 0; i < runs; i++) {
-    const kinds = [['app', '/', true], ['reference', '/static/', true], ['httpCache', '/', false]];
+    const kinds = [
+      ['app', '/', true],
+      ['reference', '/static/', true],
+      ['httpCache', '/', false],
+    ];
     for (const [kind, path, worker] of i % 2 ? kinds.reverse() : kinds) again[kind].push(await secondStart(bench, server.url + path, { worker }));
   }
   raw.secondStart = again;

@@ -6,7 +6,9 @@ import { existsSync, readFileSync } from 'node:fs';
 
 /** Builds the app in test mode with source maps into `dist` and returns it; exits if the build fails. */
 export function buildWithSourceMaps(dist = '.bench/profile-dist') {
-  const built = spawnSync('npx', ['vite', 'build', '--mode', 'test', '--sourcemap', '--outDir', dist, '--emptyOutDir', '--logLevel', 'error'], { stdio: 'inherit' });
+  const built = spawnSync('npx', ['vite', 'build', '--mode', 'test', '--sourcemap', '--outDir', dist, '--emptyOutDir', '--logLevel', 'error'], {
+    stdio: 'inherit',
+  });
   if (built.status !== 0) process.exit(built.status ?? 1);
   return dist;
 }
@@ -14,10 +16,20 @@ export function buildWithSourceMaps(dist = '.bench/profile-dist') {
 /** Trace event names grouped as the performance panel groups them. */
 const GROUPS = {
   'script: compile': ['v8.compile', 'v8.compileModule', 'V8.CompileCode', 'CompileScript', 'v8.produceModuleCache'],
-  'script: evaluate modules and run': ['EvaluateScript', 'v8.evaluateModule', 'FunctionCall', 'TimerFire', 'FireAnimationFrame', 'RunMicrotasks', 'EventDispatch', 'FireIdleCallback', 'v8.callFunction'],
+  'script: evaluate modules and run': [
+    'EvaluateScript',
+    'v8.evaluateModule',
+    'FunctionCall',
+    'TimerFire',
+    'FireAnimationFrame',
+    'RunMicrotasks',
+    'EventDispatch',
+    'FireIdleCallback',
+    'v8.callFunction',
+  ],
   'garbage collection': ['MinorGC', 'MajorGC', 'V8.GC_SCAVENGER', 'V8.GCFinalizeMC', 'V8.GC_MARK_COMPACTOR', 'BlinkGC.AtomicPhase'],
-  'style': ['UpdateLayoutTree', 'RecalculateStyles', 'ParseAuthorStyleSheet'],
-  'layout': ['Layout'],
+  style: ['UpdateLayoutTree', 'RecalculateStyles', 'ParseAuthorStyleSheet'],
+  layout: ['Layout'],
   'paint and composite': ['Paint', 'PrePaint', 'Layerize', 'UpdateLayer', 'Commit', 'CompositeLayers', 'PaintImage'],
   'image decode': ['Decode Image', 'ImageDecodeTask', 'Decode LazyPixelRef'],
   'HTML parse': ['ParseHTML'],

@@ -109,7 +109,14 @@ export async function workshopCase(bench) {
   console.log(`  number times start at ${[...started].join(', ')}`);
   bench.raw.workshop.card = await cardMade(bench, Math.min(runs, 15));
   const target = { target: 'p90 ≤ 50 ms', ok: ({ p90 }) => p90 <= 50 };
-  bench.row({ name: 'Workshop', measure: 'Share image → PNG card made', unit: 'ms', values: bench.raw.workshop.card, target: 'p90 ≤ 300 ms', ok: ({ p90 }) => p90 <= 300 });
+  bench.row({
+    name: 'Workshop',
+    measure: 'Share image → PNG card made',
+    unit: 'ms',
+    values: bench.raw.workshop.card,
+    target: 'p90 ≤ 300 ms',
+    ok: ({ p90 }) => p90 <= 300,
+  });
   bench.row({ name: 'Workshop', measure: 'slider drag step → new code and picture painted', unit: 'ms', values: bench.raw.workshop.slider, ...target });
   bench.row({ name: 'Workshop', measure: 'number typed → new code and picture painted', unit: 'ms', values: bench.raw.workshop.number, ...target });
 }

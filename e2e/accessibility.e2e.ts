@@ -107,7 +107,7 @@ for (const viewport of [
       await expectAccessible(page, 'the add dialog with a post turned down');
     });
 
-    test('on the code sheet, a pasted code\'s page, an unreadable one, and the paste sheet with its message', async ({ page }) => {
+    test("on the code sheet, a pasted code's page, an unreadable one, and the paste sheet with its message", async ({ page }) => {
       await page.goto('/crosshair/7');
       await topPage(page).getByRole('button', { name: 'Crosshair code' }).tap();
       await expect(page.getByRole('dialog', { name: 'Crosshair code' })).toBeVisible();
@@ -115,10 +115,10 @@ for (const viewport of [
 
       await page.goto('/crosshair?code=0;P;c;6;h;0;d;1;z;3;0b;0;1b;0');
       await expect(pageTitle(page)).toHaveText('Crosshair from a code');
-      await expectAccessible(page, 'a pasted code\'s page');
+      await expectAccessible(page, "a pasted code's page");
       await page.goto('/crosshair?code=1;P');
       await expect(pageTitle(page)).toHaveText('Crosshair code');
-      await expectAccessible(page, 'an unreadable code\'s page');
+      await expectAccessible(page, "an unreadable code's page");
 
       await page.goto('/');
       await page.getByRole('button', { name: 'Paste a code' }).tap();
@@ -127,7 +127,7 @@ for (const viewport of [
       await expectAccessible(page, 'the paste sheet with its message');
     });
 
-    test('on the workshop, with ADS and sniper sections and with a refused entry, and on a pasted code\'s ADS and sniper sections', async ({ page }) => {
+    test("on the workshop, with ADS and sniper sections and with a refused entry, and on a pasted code's ADS and sniper sections", async ({ page }) => {
       // Three pages of some 150 controls each for axe.
       test.setTimeout(60_000);
       const code = '0;s;1;P;c;5;h;1;A;c;1;S;c;4;s;2';
@@ -167,7 +167,13 @@ for (const viewport of [
     test('on Compare with its table, its picker and a link’s message, and on My crosshairs with its rename sheet and undo', async ({ page }) => {
       await page.addInitScript(() => {
         if (!localStorage.getItem('tessaryn.crosshairs')) {
-          localStorage.setItem('tessaryn.crosshairs', JSON.stringify([{ id: 'a', name: 'Thin green', code: '0;P;c;1;0t;1', savedAt: 1 }, { id: 'b', name: 'Cyan', code: '0;P;c;5', savedAt: 2 }]));
+          localStorage.setItem(
+            'tessaryn.crosshairs',
+            JSON.stringify([
+              { id: 'a', name: 'Thin green', code: '0;P;c;1;0t;1', savedAt: 1 },
+              { id: 'b', name: 'Cyan', code: '0;P;c;5', savedAt: 2 },
+            ]),
+          );
         }
       });
       await page.goto('/compare?c=crosshair/7&c=funny/3&c=code:0;P;c;5;h;0&c=crosshair/99');
@@ -297,7 +303,8 @@ test.describe('focus', () => {
   });
   test('Compare and My crosshairs work from the keyboard: a crosshair is added, a delete is undone, and focus never gets lost', async ({ page }) => {
     await page.addInitScript(() => {
-      if (!localStorage.getItem('tessaryn.crosshairs')) localStorage.setItem('tessaryn.crosshairs', JSON.stringify([{ id: 'a', name: 'Mine', code: '0;P;c;6', savedAt: 1 }]));
+      if (!localStorage.getItem('tessaryn.crosshairs'))
+        localStorage.setItem('tessaryn.crosshairs', JSON.stringify([{ id: 'a', name: 'Mine', code: '0;P;c;6', savedAt: 1 }]));
     });
     await page.goto('/compare?c=crosshair/2');
     const add = topPage(page).getByRole('button', { name: 'Add a crosshair' });

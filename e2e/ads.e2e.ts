@@ -39,9 +39,7 @@ test.describe('interstitial before the playmate board', () => {
     await expect(interstitial(page)).toHaveCount(0);
   });
 
-  test('a later gated tap shows the test interstitial over the board it opened; closing it reveals the board and starts the next load', async ({
-    page,
-  }) => {
+  test('a later gated tap shows the test interstitial over the board it opened; closing it reveals the board and starts the next load', async ({ page }) => {
     await startApp(page, { latency: 0 });
     await primeHomeSlot(page);
     await playmateAction(page).tap();
@@ -109,10 +107,7 @@ test.describe('banners on the home screen', () => {
 
     await banner.tap();
     await page.getByRole('dialog', { name: 'Test ad landing page' }).getByRole('button', { name: 'Back to app' }).tap();
-    await expect.poll(async () => (await appLog(page)).filter((line) => line.startsWith('Ad ') && line !== 'Ad Loaded')).toEqual([
-      'Ad opened',
-      'Ad Closed',
-    ]);
+    await expect.poll(async () => (await appLog(page)).filter((line) => line.startsWith('Ad ') && line !== 'Ad Loaded')).toEqual(['Ad opened', 'Ad Closed']);
   });
 
   test('banners that fail to load leave their slots empty, are disposed and log nothing', async ({ page }) => {

@@ -7,7 +7,21 @@ import { appLog, nextFrames } from './app';
 import { settled } from './catalogue_app';
 import { swipe } from './touch';
 import { NOT_POSTED } from '../src/screens/board/messages';
-import { addDialog, addPost, BoardDatabase, boardTitle, cards, descField, expect, expectRefused, openBoard, openDialog, test, titleField, typePost } from './board_fixture';
+import {
+  addDialog,
+  addPost,
+  BoardDatabase,
+  boardTitle,
+  cards,
+  descField,
+  expect,
+  expectRefused,
+  openBoard,
+  openDialog,
+  test,
+  titleField,
+  typePost,
+} from './board_fixture';
 
 const stored = (page: Page) => appLog(page).then((lines) => lines.filter((line) => line === 'Data stored successfully').length);
 const posts = (database: BoardDatabase) => database.posts().then((all) => all.map(({ id, fields }) => ({ id, ...fields })));
@@ -47,7 +61,11 @@ test.describe('the playmate board', () => {
     await expect(page).toHaveTitle('Tessaryn');
   });
 
-  test('a post added on one phone appears live on another; a used title leaves one card with the new description on both', async ({ browser, page, database }, testInfo) => {
+  test('a post added on one phone appears live on another; a used title leaves one card with the new description on both', async ({
+    browser,
+    page,
+    database,
+  }, testInfo) => {
     const otherPhone = await browser.newContext({ ...devices['Pixel 7'], baseURL: testInfo.project.use.baseURL });
     const other = await otherPhone.newPage();
     await openBoard(page, database);
@@ -69,7 +87,10 @@ test.describe('the playmate board', () => {
     test.skip(!emulator, 'needs the Firestore emulator');
     const { port } = emulator;
     const refuseAll = join(tmpdir(), `board-refuse-all-${port}.rules`);
-    writeFileSync(refuseAll, "rules_version = '2';\nservice cloud.firestore { match /databases/{database}/documents { match /{path=**} { allow read, write: if false; } } }\n");
+    writeFileSync(
+      refuseAll,
+      "rules_version = '2';\nservice cloud.firestore { match /databases/{database}/documents { match /{path=**} { allow read, write: if false; } } }\n",
+    );
     try {
       const database = new BoardDatabase(emulator);
       await database.seed([{ title: 'Ace', desc: 'EU - Gold' }]);
@@ -223,7 +244,9 @@ test.describe('without an emulator', () => {
   });
 
   test('2,000 posts open with only the cards in view in the document, down to the last one', async ({ page }) => {
-    const posts = Object.fromEntries(Array.from({ length: 2000 }, (_, i) => `Seed ${String(i).padStart(4, '0')}`).map((title) => [title, { todoTitle: title, todoDesc: 'EU - Gold' }]));
+    const posts = Object.fromEntries(
+      Array.from({ length: 2000 }, (_, i) => `Seed ${String(i).padStart(4, '0')}`).map((title) => [title, { todoTitle: title, todoDesc: 'EU - Gold' }]),
+    );
     await page.addInitScript((seed) => Object.assign(window, { __memoryDatabaseSeed: { MyTodos: seed }, __adsConfig: { fill: 0 } }), posts);
     await page.goto('/');
     await page.getByRole('button', { name: 'Find Your Playmate' }).tap();

@@ -5,7 +5,12 @@ import { expect, test, type Page } from '@playwright/test';
 import { productionBuild } from './production_build';
 import { startWebAppServer, type WebAppServer } from './web_app_server';
 
-const LIVE = { projectId: 'tessaryn-live', apiKey: 'AIzaSyTestKeyOnlyForTheseTests0000000', appId: '1:123:web:abc', authDomain: 'tessaryn-live.firebaseapp.com' };
+const LIVE = {
+  projectId: 'tessaryn-live',
+  apiKey: 'AIzaSyTestKeyOnlyForTheseTests0000000',
+  appId: '1:123:web:abc',
+  authDomain: 'tessaryn-live.firebaseapp.com',
+};
 
 let server: WebAppServer;
 test.beforeEach(async () => {

@@ -32,7 +32,10 @@ const reach = (page: Page) => page.getByRole('status').filter({ hasText: /Offlin
 test.describe('the board off the network', () => {
   test.setTimeout(150_000);
 
-  test('a post added while the server is down is marked as sending, survives a reload, and reaches the server when it is back', async ({ page, browser }, testInfo) => {
+  test('a post added while the server is down is marked as sending, survives a reload, and reaches the server when it is back', async ({
+    page,
+    browser,
+  }, testInfo) => {
     await withOwnEmulator(async ({ database, stop, start }) => {
       const host = database().host;
       await openBoard(page, database());

@@ -18,7 +18,7 @@ const POSTS: readonly [name: string, title: string, desc: string, outcome: Outco
   ['a title with a slash between', 'a/b', 'desc', NOT_POSTED.slash],
   ['a title starting with a slash', '/x', 'desc', NOT_POSTED.slash],
   ['a title ending with a slash', 'x/', 'desc', NOT_POSTED.slash],
-  ['a title in the heading\'s own format', 'Zed/DE-Diamond 2', 'desc', NOT_POSTED.slash],
+  ["a title in the heading's own format", 'Zed/DE-Diamond 2', 'desc', NOT_POSTED.slash],
   ['a title that is a dot', '.', 'desc', NOT_POSTED.dotsTitle],
   ['a title of two dots', '..', 'desc', NOT_POSTED.dotsTitle],
   ['a title reserved as __x__', '__x__', 'desc', NOT_POSTED.reservedTitle],

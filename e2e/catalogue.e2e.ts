@@ -2,17 +2,46 @@ import { expect, test } from '@playwright/test';
 import { card, detailChildren, openTab, pageTitle, settingLines, tabPanel, tapCard, topPage, type TabName } from './catalogue_app';
 
 const CROSSHAIR_LABELS = [
-  'Crosshair Color:', 'Outlines:', 'Outline Opacity:', 'Outline Thickness:', 'Center Dot:', 'Center Dot Opacity:',
-  'Center Dot Thickness:', 'Override Firing Error Offset:',
-  'Show Inner Lines:', 'Inner Line Opacity:', 'Inner Line Length:', 'Inner Line Thickness:', 'Inner Line Offset:',
-  'Movement Error:', 'Firing Error:',
-  'Show Outer Lines:', 'Outer Line Opacity:', 'Outer Line Length:', 'Outer Line Thickness:', 'Outer Line Offset:',
-  'Movement Error:', 'Firing Error:',
+  'Crosshair Color:',
+  'Outlines:',
+  'Outline Opacity:',
+  'Outline Thickness:',
+  'Center Dot:',
+  'Center Dot Opacity:',
+  'Center Dot Thickness:',
+  'Override Firing Error Offset:',
+  'Show Inner Lines:',
+  'Inner Line Opacity:',
+  'Inner Line Length:',
+  'Inner Line Thickness:',
+  'Inner Line Offset:',
+  'Movement Error:',
+  'Firing Error:',
+  'Show Outer Lines:',
+  'Outer Line Opacity:',
+  'Outer Line Length:',
+  'Outer Line Thickness:',
+  'Outer Line Offset:',
+  'Movement Error:',
+  'Firing Error:',
 ];
 const MOUSE_LABELS = ['Sensitivity:', 'Scope Sensitivity:', 'Mouse DPI:', 'Mouse Polling Rate(HZ):', 'EDPI:', '360\u00b0 Distance:'];
 const FUNNY = [
-  'Reyna Flash', 'Flower', 'Among Us', 'Smiley', 'Globe', 'Pok\u00e9ball', 'Flappy Bird', 'Instagram', 'Exclamation', 'xbox',
-  'Plungers', 'Church', 'Medkit', 'Burger', 'TicTacToe',
+  'Reyna Flash',
+  'Flower',
+  'Among Us',
+  'Smiley',
+  'Globe',
+  'Pok\u00e9ball',
+  'Flappy Bird',
+  'Instagram',
+  'Exclamation',
+  'xbox',
+  'Plungers',
+  'Church',
+  'Medkit',
+  'Burger',
+  'TicTacToe',
 ];
 const range = (count: number) => Array.from({ length: count }, (_, index) => index + 1);
 
@@ -92,7 +121,9 @@ test.describe('catalogue tabs', () => {
 });
 
 test.describe('crosshair page', () => {
-  test('is the picture, a gap and three headed sections of 30 children, striped as one table, with back and the app-bar actions as its only controls', async ({ page }) => {
+  test('is the picture, a gap and three headed sections of 30 children, striped as one table, with back and the app-bar actions as its only controls', async ({
+    page,
+  }) => {
     await page.goto('/');
     await openTab(page, 'FUNNY');
     await tapCard(page, 'FUNNY', 'Plungers');
@@ -100,16 +131,31 @@ test.describe('crosshair page', () => {
     const children = await detailChildren(page);
     const line = { kind: 'line' };
     expect(children.map(({ kind }) => kind)).toEqual([
-      'img', 'div',
-      'h2', 'hr', ...Array(8).fill(line.kind),
-      'h2', 'hr', ...Array(7).fill(line.kind),
-      'h2', 'hr', ...Array(7).fill(line.kind),
+      'img',
+      'div',
+      'h2',
+      'hr',
+      ...Array(8).fill(line.kind),
+      'h2',
+      'hr',
+      ...Array(7).fill(line.kind),
+      'h2',
+      'hr',
+      ...Array(7).fill(line.kind),
     ]);
     expect(children.filter(({ kind }) => kind === 'h2').map(({ texts }) => texts[0])).toEqual(['General', 'Inner Lines', 'Outer Lines']);
     expect(children.filter(({ shaded }) => shaded).map(({ texts }) => texts[0])).toEqual([
-      'Outlines:', 'Outline Thickness:', 'Center Dot Opacity:', 'Override Firing Error Offset:',
-      'Inner Line Opacity:', 'Inner Line Thickness:', 'Movement Error:',
-      'Show Outer Lines:', 'Outer Line Length:', 'Outer Line Offset:', 'Firing Error:',
+      'Outlines:',
+      'Outline Thickness:',
+      'Center Dot Opacity:',
+      'Override Firing Error Offset:',
+      'Inner Line Opacity:',
+      'Inner Line Thickness:',
+      'Movement Error:',
+      'Show Outer Lines:',
+      'Outer Line Length:',
+      'Outer Line Offset:',
+      'Firing Error:',
     ]);
     // The pairs that share a label: inner first, then outer.
     const lines = await settingLines(page);
@@ -118,7 +164,9 @@ test.describe('crosshair page', () => {
 
     // Beside Back, only the app bar's own actions: the page itself has no controls.
     await expect(topPage(page).getByRole('button')).toHaveCount(6);
-    const controls = await topPage(page).getByRole('button').evaluateAll((buttons) => buttons.map((button) => button.getAttribute('aria-label')));
+    const controls = await topPage(page)
+      .getByRole('button')
+      .evaluateAll((buttons) => buttons.map((button) => button.getAttribute('aria-label')));
     expect(controls.sort()).toEqual(['Back', 'Compare', 'Crosshair code', 'Edit a copy', 'Share', 'Star']);
     await expect(topPage(page).locator('.detail-list').getByRole('button')).toHaveCount(0);
     await topPage(page).getByRole('button', { name: 'Back' }).tap();

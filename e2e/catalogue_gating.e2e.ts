@@ -2,8 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { interstitialLoadsDone, nextFrames } from './app';
 import { openTab, pageTitle, tapCard, type TabName } from './catalogue_app';
 
-const interstitials = (page: Page) =>
-  page.evaluate(() => ({ loads: window.__adsStats!.interstitialLoads, shows: window.__adsStats!.interstitialShows }));
+const interstitials = (page: Page) => page.evaluate(() => ({ loads: window.__adsStats!.interstitialLoads, shows: window.__adsStats!.interstitialShows }));
 
 async function open(page: Page, tab: TabName, title: string): Promise<void> {
   await openTab(page, tab);
@@ -19,7 +18,12 @@ async function backHome(page: Page): Promise<void> {
 test.describe('gated taps', () => {
   test('an ungated entry opens its page without touching any interstitial slot', async ({ page }) => {
     await page.goto('/');
-    for (const [tab, title] of [['MOUSE', 'Player 2'], ['CROSSHAIR', 'Pro 1'], ['FUNNY', 'Flower'], ['FUNNY', 'Reyna Flash']] as const) {
+    for (const [tab, title] of [
+      ['MOUSE', 'Player 2'],
+      ['CROSSHAIR', 'Pro 1'],
+      ['FUNNY', 'Flower'],
+      ['FUNNY', 'Reyna Flash'],
+    ] as const) {
       await open(page, tab, title);
       await backHome(page);
     }
@@ -57,7 +61,7 @@ test.describe('gated taps', () => {
     await expect(pageTitle(page)).toHaveText('Pok\u00e9ball');
   });
 
-  test('an ad loaded for one tab is never shown by another tab\'s gated tap', async ({ page }) => {
+  test("an ad loaded for one tab is never shown by another tab's gated tap", async ({ page }) => {
     await page.addInitScript(() => Object.assign(window, { __adsConfig: { latency: 20 } }));
     await page.goto('/');
     await open(page, 'CROSSHAIR', 'Pro 7');

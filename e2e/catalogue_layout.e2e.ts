@@ -49,7 +49,9 @@ for (const viewport of [
   test.describe(`on a phone ${viewport.width} wide`, () => {
     test.use({ viewport });
 
-    test('cards sit 20 in from the list, 125 high with corners of 24, the title box from 235 to the edge and 85 up, over a 60-high banner box', async ({ page }) => {
+    test('cards sit 20 in from the list, 125 high with corners of 24, the title box from 235 to the edge and 85 up, over a 60-high banner box', async ({
+      page,
+    }) => {
       await page.goto('/');
       await openTab(page, 'FUNNY');
       await allCardsPlaced(page, 'FUNNY');
@@ -120,7 +122,9 @@ test.describe('cards', () => {
     await allCardsPlaced(page, 'MOUSE');
     const cards = await tabPanel(page, 'MOUSE')
       .locator('.catalogue-list > li')
-      .evaluateAll((items) => items.map((item) => ({ onScreen: item.getBoundingClientRect().top < innerHeight, visibility: getComputedStyle(item).contentVisibility })));
+      .evaluateAll((items) =>
+        items.map((item) => ({ onScreen: item.getBoundingClientRect().top < innerHeight, visibility: getComputedStyle(item).contentVisibility })),
+      );
     const onScreen = cards.filter((item) => item.onScreen);
     expect(onScreen.length).toBeGreaterThan(0);
     expect(onScreen.map((item) => item.visibility)).toEqual(onScreen.map(() => 'visible'));
@@ -175,9 +179,7 @@ test.describe('cards', () => {
     const before = await pixels();
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: pressPoint[0], y: pressPoint[1], id: 1 }] });
-    await expect
-      .poll(() => target.locator('.ripple-wave').count())
-      .toBe(1);
+    await expect.poll(() => target.locator('.ripple-wave').count()).toBe(1);
     const color = await target.locator('.ripple-wave').evaluate((ripple) => getComputedStyle(ripple).backgroundColor);
     expect(color).toBe('rgb(31, 31, 48)');
     // The splash has grown and the highlight has faded in: the press as it stays while held.
@@ -211,7 +213,8 @@ test.describe('cards', () => {
       new MutationObserver((records) => {
         for (const record of records)
           for (const node of record.addedNodes)
-            if (node instanceof Element && (node.classList.contains('ripple-wave') || node.classList.contains('page-layer'))) seen.push({ what: node.className.split(' ')[0], frame });
+            if (node instanceof Element && (node.classList.contains('ripple-wave') || node.classList.contains('page-layer')))
+              seen.push({ what: node.className.split(' ')[0], frame });
       }).observe(document.getElementById('root')!, { childList: true, subtree: true });
       Object.assign(window, { __seen: seen });
     });

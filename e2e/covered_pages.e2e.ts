@@ -42,7 +42,9 @@ test.describe('layers opening and closing above a page', () => {
     await expect(banner).toBeVisible();
   });
 
-  test('ten pages pushed and popped leave Home as built: its banners, tab, scroll position and cards stay, covered only once each page has settled', async ({ page }) => {
+  test('ten pages pushed and popped leave Home as built: its banners, tab, scroll position and cards stay, covered only once each page has settled', async ({
+    page,
+  }) => {
     await openTab(page, 'CROSSHAIR');
     await allCardsPlaced(page, 'CROSSHAIR');
     const target = card(page, 'CROSSHAIR', 'Pro 8');
@@ -62,7 +64,9 @@ test.describe('layers opening and closing above a page', () => {
           covered: layer.classList.contains('page-layer-covered'),
           inert: layer.hasAttribute('inert'),
           pages: document.querySelectorAll('.page-layer').length - 1,
-          sliding: document.getAnimations().some((animation) => (animation as CSSAnimation).animationName === 'page-enter' && animation.playState !== 'finished'),
+          sliding: document
+            .getAnimations()
+            .some((animation) => (animation as CSSAnimation).animationName === 'page-enter' && animation.playState !== 'finished'),
         });
       new MutationObserver(note).observe(layer, { attributes: true, attributeFilter: ['class', 'inert'] });
       new MutationObserver(note).observe(document.getElementById('root')!, { childList: true });
@@ -82,7 +86,9 @@ test.describe('layers opening and closing above a page', () => {
     expect(await target.evaluate((element) => (element as unknown as { __first?: boolean }).__first)).toBe(true);
     // Home's three banners, asked for once; the crosshair pages have none.
     expect(await banners(page)).toEqual({ created: 3, disposed: 0 });
-    const log = await page.evaluate(() => (window as unknown as { __homeLog: { covered: boolean; inert: boolean; pages: number; sliding: boolean }[] }).__homeLog);
+    const log = await page.evaluate(
+      () => (window as unknown as { __homeLog: { covered: boolean; inert: boolean; pages: number; sliding: boolean }[] }).__homeLog,
+    );
     // Covered (and inert) only under a page that has stopped sliding in; shown again in the same
     // update that removes the page above, so no frame shows neither.
     for (const entry of log) {

@@ -20,7 +20,8 @@ test.beforeEach(async ({ page, context }) => {
     // The toast is one element whose text is set anew for every message.
     new MutationObserver((records) => {
       for (const record of records) {
-        if (record.target instanceof HTMLElement && record.target.classList.contains('app-toast') && record.addedNodes.length > 0) seen.push(record.target.textContent ?? '');
+        if (record.target instanceof HTMLElement && record.target.classList.contains('app-toast') && record.addedNodes.length > 0)
+          seen.push(record.target.textContent ?? '');
       }
     }).observe(document, { childList: true, subtree: true });
   });
@@ -28,7 +29,7 @@ test.beforeEach(async ({ page, context }) => {
   await page.evaluate(() => navigator.clipboard.writeText('nothing copied yet'));
 });
 
-test('holding a crosshair page\'s picture copies its code; a tap on it does nothing; the page keeps its 30 children', async ({ page }) => {
+test("holding a crosshair page's picture copies its code; a tap on it does nothing; the page keeps its 30 children", async ({ page }) => {
   await openTab(page, 'CROSSHAIR');
   await tapCard(page, 'CROSSHAIR', 'Pro 20');
   await expect(pageTitle(page)).toHaveText('Pro 20');
@@ -50,7 +51,10 @@ test('holding a crosshair page\'s picture copies its code; a tap on it does noth
 });
 
 test('holding a crosshair card copies its code without opening the page; a tap still opens it', async ({ page }) => {
-  for (const [tab, title, code] of [['CROSSHAIR', 'Pro 20', PRO_20], ['FUNNY', 'Plungers', PLUNGERS]] as const) {
+  for (const [tab, title, code] of [
+    ['CROSSHAIR', 'Pro 20', PRO_20],
+    ['FUNNY', 'Plungers', PLUNGERS],
+  ] as const) {
     await openTab(page, tab);
     await hold(page, card(page, tab, title));
     await expect(page.getByRole('status').filter({ hasText: COPIED })).toBeVisible();

@@ -60,7 +60,7 @@ test.describe('share', () => {
   /** What the page handed to the Web Share API. */
   const shared = (page: Page) => page.evaluate(() => (window as unknown as { __shared: ShareData[] }).__shared);
 
-  test('hands the share sheet the crosshair\'s name, link and code', async ({ page, baseURL }) => {
+  test("hands the share sheet the crosshair's name, link and code", async ({ page, baseURL }) => {
     await page.addInitScript(() => {
       const seen: ShareData[] = [];
       Object.assign(window, { __shared: seen });
@@ -90,7 +90,7 @@ test.describe('share', () => {
 });
 
 test.describe('any code, drawn', () => {
-  test('a code\'s page has the 22 lines in order and its picture drawn from the values', async ({ page }) => {
+  test("a code's page has the 22 lines in order and its picture drawn from the values", async ({ page }) => {
     await page.goto('/crosshair?code=0;P;c;6;h;0;d;1;z;3;0b;0;1b;0');
     await expect(pageTitle(page)).toHaveText('Crosshair from a code');
     expect(await detailChildren(page)).toHaveLength(30);
@@ -113,7 +113,10 @@ test.describe('any code, drawn', () => {
       const canvas = new OffscreenCanvas(image.naturalWidth, image.naturalHeight);
       const context = canvas.getContext('2d')!;
       context.drawImage(image, 0, 0);
-      return [[536, 250], [560, 250]].map(([x, y]) => [...context.getImageData(x, y, 1, 1).data]);
+      return [
+        [536, 250],
+        [560, 250],
+      ].map(([x, y]) => [...context.getImageData(x, y, 1, 1).data]);
     });
     expect(centre).toEqual([255, 0, 255, 255]);
     expect(beside).not.toEqual([255, 0, 255, 255]);
@@ -139,7 +142,7 @@ test.describe('any code, drawn', () => {
     });
   }
 
-  test('a value the game\'s menu never gives is named with the menu\'s range, and no code or picture is offered as if it were good', async ({ page }) => {
+  test("a value the game's menu never gives is named with the menu's range, and no code or picture is offered as if it were good", async ({ page }) => {
     await page.goto(`/crosshair?code=${encodeURIComponent('0;P;0a;2')}`);
     await expect(pageTitle(page)).toHaveText('Crosshair code');
     await expect(topPage(page).getByRole('alert')).toContainText('Inner Line Opacity (0a) is "2": the menu allows 0–1.');

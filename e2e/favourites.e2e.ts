@@ -34,7 +34,9 @@ test('the Starred page lists the starred entries as their cards in catalogue ord
   await page.goto('/starred');
   const cards = topPage(page).getByRole('listitem').getByRole('button');
   await expect(cards).toHaveCount(4);
-  expect(await cards.evaluateAll((buttons) => buttons.map((button) => [button.getAttribute('aria-label'), button.querySelector('img')!.getAttribute('src')]))).toEqual([
+  expect(
+    await cards.evaluateAll((buttons) => buttons.map((button) => [button.getAttribute('aria-label'), button.querySelector('img')!.getAttribute('src')])),
+  ).toEqual([
     ['Player 12', '/assets/images/61.png'],
     ['Pro 2', '/assets/images/2.png'],
     ['Pro 7', '/assets/images/7.png'],

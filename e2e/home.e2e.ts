@@ -3,13 +3,18 @@ import { swipe } from './touch';
 import { tabButton } from './app';
 
 test.describe('home screen', () => {
-  test('shows its title, the app bar\'s actions with the playmate action last, and the three tabs, MOUSE selected', async ({ page }) => {
+  test("shows its title, the app bar's actions with the playmate action last, and the three tabs, MOUSE selected", async ({ page }) => {
     await page.goto('/');
     await expect(page.getByRole('heading', { name: 'TESSARYN' })).toBeVisible();
     await expect(page.getByRole('button', { name: 'Find Your Playmate' })).toBeVisible();
     // Left of the playmate action: Starred, Paste a code and the workshop, each a full finger's target.
     const actions = page.locator('.home-title-row').getByRole('button');
-    expect(await actions.evaluateAll((buttons) => buttons.map((button) => button.getAttribute('aria-label')))).toEqual(['Starred', 'Paste a code', 'Crosshair workshop', 'Find Your Playmate']);
+    expect(await actions.evaluateAll((buttons) => buttons.map((button) => button.getAttribute('aria-label')))).toEqual([
+      'Starred',
+      'Paste a code',
+      'Crosshair workshop',
+      'Find Your Playmate',
+    ]);
     for (const box of await actions.evaluateAll((buttons) => buttons.map((button) => button.getBoundingClientRect().toJSON()))) {
       expect(box.width).toBeGreaterThanOrEqual(48);
       expect(box.height).toBeGreaterThanOrEqual(48);

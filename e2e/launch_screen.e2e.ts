@@ -26,7 +26,7 @@ const takenOver = (page: Page) => expect(page.getByRole('tab', { name: 'MOUSE', 
 const appBar = (page: Page) => page.locator('.home-actions button').evaluateAll((buttons) => buttons.map((button) => button.getAttribute('aria-label')));
 
 test.describe('launch screen', () => {
-  test('is Home\'s first screen in the HTML, as the app renders it, and is taken over in place', async ({ browser, page }) => {
+  test("is Home's first screen in the HTML, as the app renders it, and is taken over in place", async ({ browser, page }) => {
     // Without any script: what the built index.html itself shows.
     const bare = await browser.newContext({ javaScriptEnabled: false });
     const html = await bare.newPage();
@@ -34,7 +34,9 @@ test.describe('launch screen', () => {
     await expect(html.locator('.home-title')).toHaveText('TESSARYN');
     await expect(html.locator('.home-tab')).toHaveText(['MOUSE', 'CROSSHAIR', 'FUNNY']);
     await expect(html.locator('.home-tab[aria-selected="true"]')).toHaveText('MOUSE');
-    const launchCards = await html.locator('#home-tab-mouse .cat-card-image').evaluateAll((images) => images.map((image) => [image.getAttribute('alt'), image.getAttribute('src')]));
+    const launchCards = await html
+      .locator('#home-tab-mouse .cat-card-image')
+      .evaluateAll((images) => images.map((image) => [image.getAttribute('alt'), image.getAttribute('src')]));
     expect(launchCards).toEqual(Array.from({ length: 8 }, (_, i) => [`Player ${i + 1}`, '/assets/images/61.png']));
     await expect(html.locator('#root')).toHaveAttribute('aria-busy', 'true');
     const launchActions = await appBar(html);
@@ -90,7 +92,7 @@ test.describe('launch screen', () => {
     await expect(page.getByRole('tabpanel', { name: 'CROSSHAIR' }).getByRole('button', { name: 'Pro 1', exact: true })).toBeVisible();
   });
 
-  test('the address of another page starts without Home\'s launch screen and opens that page', async ({ page }) => {
+  test("the address of another page starts without Home's launch screen and opens that page", async ({ page }) => {
     await page.route(/\/assets\/boot-[\w-]+\.js$/, () => undefined);
     await page.goto('/mouse/3', { waitUntil: 'commit' });
     await expect(page.locator('#root[aria-busy] .home-title')).toBeAttached();
@@ -119,8 +121,8 @@ test.describe('a failed start', () => {
   }
 
   const scripts = [
-    { name: 'the page\'s own script', pattern: /\/assets\/boot-[\w-]+\.js$/ },
-    { name: 'the app\'s chunk', pattern: /\/assets\/main-[\w-]+\.js$/ },
+    { name: "the page's own script", pattern: /\/assets\/boot-[\w-]+\.js$/ },
+    { name: "the app's chunk", pattern: /\/assets\/main-[\w-]+\.js$/ },
   ];
   for (const { name, pattern } of scripts) {
     test(`when ${name} cannot load, it says so and Retry starts the app`, async ({ page }) => {

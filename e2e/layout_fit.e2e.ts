@@ -116,7 +116,9 @@ function titles(page: Page, tab: TabName) {
       const padding = parseFloat(getComputedStyle(title.parentElement!).paddingTop);
       return {
         title: text.data,
-        whole: lines.every((line) => inside(line.left, line.top) && inside(line.right, line.top) && inside(line.left, line.bottom) && inside(line.right, line.bottom)),
+        whole: lines.every(
+          (line) => inside(line.left, line.top) && inside(line.right, line.top) && inside(line.left, line.bottom) && inside(line.right, line.bottom),
+        ),
         wordBroken: words.some((word) => word.rects > 1),
         left: box.left - cardBox.left,
         bottom: cardBox.bottom - box.bottom,
@@ -131,7 +133,9 @@ function titles(page: Page, tab: TabName) {
 test.describe('card titles', () => {
   for (const width of [320, 360, 412, 430]) {
     for (const textScale of [1, 2]) {
-      test(`show whole inside their cards ${width} wide with text at ${textScale * 100} %, leaving the 235 / 85 box only as far as they need`, async ({ page }) => {
+      test(`show whole inside their cards ${width} wide with text at ${textScale * 100} %, leaving the 235 / 85 box only as far as they need`, async ({
+        page,
+      }) => {
         await page.setViewportSize({ width, height: 800 });
         await page.goto('/');
         // Cards far below the fold skip layout until they near the screen; measure them all.
@@ -191,7 +195,11 @@ test.describe('with text at 200 %', () => {
         for (const other of TABS) expect((await textWhole(page.getByRole('tab', { name: other }))).inBox, `${other} with ${tab} selected`).toBe(true);
         expect(await textWhole(page.getByRole('tab', { name: tab }))).toEqual({ inBox: true, onScreen: true });
       }
-      for (const [tab, title] of [['MOUSE', 'Player 16'], ['CROSSHAIR', 'Pro 45'], ['FUNNY', 'Exclamation']] as const) {
+      for (const [tab, title] of [
+        ['MOUSE', 'Player 16'],
+        ['CROSSHAIR', 'Pro 45'],
+        ['FUNNY', 'Exclamation'],
+      ] as const) {
         await openTab(page, tab);
         await tapCard(page, tab, title);
         await expect(pageTitle(page)).toHaveText(title);
@@ -201,12 +209,14 @@ test.describe('with text at 200 %', () => {
         const cut = await topPage(page)
           .locator('.setting-line')
           .evaluateAll((lines) =>
-            lines.filter((line) => {
-              const range = document.createRange();
-              range.selectNodeContents(line);
-              const text = range.getBoundingClientRect();
-              return text.left < -0.5 || text.right > innerWidth + 0.5;
-            }).map((line) => line.textContent),
+            lines
+              .filter((line) => {
+                const range = document.createRange();
+                range.selectNodeContents(line);
+                const text = range.getBoundingClientRect();
+                return text.left < -0.5 || text.right > innerWidth + 0.5;
+              })
+              .map((line) => line.textContent),
           );
         expect(cut, `setting lines of ${title}`).toEqual([]);
         await page.goBack();
@@ -230,7 +240,9 @@ test.describe('no text lost with text at 200 %', () => {
       await page.addInitScript(() =>
         Object.assign(window, {
           __adsConfig: { latency: 20 },
-          __memoryDatabaseSeed: { MyTodos: { 'Ace/EU-Gold': { todoTitle: 'Ace/EU-Gold', todoDesc: 'Looking for a duo who plays Sentinel every evening after work' } } },
+          __memoryDatabaseSeed: {
+            MyTodos: { 'Ace/EU-Gold': { todoTitle: 'Ace/EU-Gold', todoDesc: 'Looking for a duo who plays Sentinel every evening after work' } },
+          },
         }),
       );
       const open = async (address: string) => {

@@ -73,7 +73,10 @@ test('saved crosshairs are listed on Starred, renamed, deleted with an undo, and
   await expect.poll(() => path(page)).toBe('/crosshair/edit?code=0;P;c;1;0t;1;0l;3');
 });
 
-test('a crosshair edited in the workshop is copied, saved under a name, kept across a reload, found on Starred, renamed, deleted and undone, and compared by a link', async ({ page, context }) => {
+test('a crosshair edited in the workshop is copied, saved under a name, kept across a reload, found on Starred, renamed, deleted and undone, and compared by a link', async ({
+  page,
+  context,
+}) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
   await page.goto('/crosshair/20');
   await topPage(page).getByRole('button', { name: 'Edit a copy' }).tap();
@@ -161,7 +164,10 @@ test('two tabs pressing Save at the same moment both keep their crosshair', asyn
     const submits = [];
     for (const [index, tab] of tabs.entries()) {
       await topPage(tab).getByRole('button', { name: 'Save' }).tap();
-      await tab.getByRole('dialog', { name: 'Save crosshair' }).getByRole('textbox', { name: 'Name' }).fill(`Tab ${index + 1} round ${round}`);
+      await tab
+        .getByRole('dialog', { name: 'Save crosshair' })
+        .getByRole('textbox', { name: 'Name' })
+        .fill(`Tab ${index + 1} round ${round}`);
       submits.push(tab.getByRole('dialog', { name: 'Save crosshair' }).locator('form'));
     }
     // Both forms sent within the same task of each page, as close together as two tabs can be.
@@ -234,7 +240,9 @@ test('a comparison’s link shows its crosshairs side by side and marks the sett
   await expect(page.locator('.page-layer')).toHaveCount(1);
 });
 
-test('ADS and sniper settings are compared where a crosshair has them, the same code is one column, and the crosshairs can be laid over one another', async ({ page }) => {
+test('ADS and sniper settings are compared where a crosshair has them, the same code is one column, and the crosshairs can be laid over one another', async ({
+  page,
+}) => {
   await page.goto('/compare?c=code:0;P;c;5&c=code:0;P;c;5;&c=code:0;P;c;5;A;c;1');
   const table = topPage(page).getByRole('table');
   await expect(table.getByRole('columnheader')).toHaveText(['Setting', 'Code 1', 'Code 2']);
@@ -253,7 +261,9 @@ test('a link of 600 bad parts names five and counts the rest, and the comparison
   const alert = topPage(page).getByRole('alert');
   await expect(alert.getByRole('listitem')).toHaveCount(6);
   await expect(alert.getByRole('listitem').last()).toHaveText('and 595 more that could not be read.');
-  const top = await topPage(page).getByRole('list', { name: 'Crosshairs compared' }).evaluate((list) => list.getBoundingClientRect().top);
+  const top = await topPage(page)
+    .getByRole('list', { name: 'Crosshairs compared' })
+    .evaluate((list) => list.getBoundingClientRect().top);
   expect(top).toBeLessThan(1500);
 });
 

@@ -32,7 +32,14 @@ const pageTitle = (page: Page, name: string) => page.getByRole('heading', { name
 
 /** A picture on screen that has loaded. */
 const pictureLoaded = (page: Page, alt: string) =>
-  expect.poll(() => page.locator(`.page-layer:not([inert]) img[alt="${alt}"]`).first().evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth > 0)).toBe(true);
+  expect
+    .poll(() =>
+      page
+        .locator(`.page-layer:not([inert]) img[alt="${alt}"]`)
+        .first()
+        .evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth > 0),
+    )
+    .toBe(true);
 
 const OFFLINE_PAGES = [
   { path: '/mouse/1', title: 'Player 1' },
@@ -47,7 +54,14 @@ test('the page names a manifest to install it by: name, icons at 192 and 512 wit
   await page.goto(server.url + '/');
   const href = await page.locator('link[rel="manifest"]').getAttribute('href');
   const manifest = await (await page.request.get(new URL(href!, server.url).href)).json();
-  expect(manifest).toMatchObject({ name: 'Tessaryn', short_name: 'Tessaryn', start_url: '/', display: 'standalone', theme_color: '#1a3746', background_color: '#1a3746' });
+  expect(manifest).toMatchObject({
+    name: 'Tessaryn',
+    short_name: 'Tessaryn',
+    start_url: '/',
+    display: 'standalone',
+    theme_color: '#1a3746',
+    background_color: '#1a3746',
+  });
   const icons = manifest.icons as { src: string; sizes: string; purpose: string }[];
   expect(icons.map(({ sizes, purpose }) => `${sizes} ${purpose}`).sort()).toEqual(['192x192 any', '512x512 any', '512x512 maskable']);
   for (const icon of icons) expect((await page.request.get(new URL(icon.src, server.url).href)).headers()['content-type']).toBe('image/png');
@@ -56,7 +70,7 @@ test('the page names a manifest to install it by: name, icons at 192 and 512 wit
 test.describe('offline', () => {
   test.setTimeout(120_000);
 
-  test('a reload without network opens Home, the catalogue pages, a code\'s page, Starred and any other address', async ({ page }) => {
+  test("a reload without network opens Home, the catalogue pages, a code's page, Starred and any other address", async ({ page }) => {
     await openControlled(page);
     // Every picture is shown in the idle periods after the first screen, and so kept.
     await expect.poll(() => keptPictures(page), { timeout: 60_000 }).toBe(61);
@@ -101,7 +115,11 @@ test.describe('a new version', () => {
   });
   test.afterEach(() => next.remove());
 
-  const version = (page: Page) => page.locator('meta[name="app-version"]').getAttribute('content', { timeout: 1000 }).catch(() => null);
+  const version = (page: Page) =>
+    page
+      .locator('meta[name="app-version"]')
+      .getAttribute('content', { timeout: 1000 })
+      .catch(() => null);
   const offer = (page: Page) => page.getByRole('region', { name: 'Update' });
 
   /** Deploys the next version and has the page's worker look for it. */

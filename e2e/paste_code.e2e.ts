@@ -45,7 +45,7 @@ test('a code that cannot be read stays in the field with what is wrong; nothing 
   await expect(page.getByRole('button', { name: 'Paste a code' })).toBeFocused();
 });
 
-test('Home\'s Starred action opens the Starred page at /starred', async ({ page }) => {
+test("Home's Starred action opens the Starred page at /starred", async ({ page }) => {
   await sheet(page).getByRole('button', { name: 'Cancel' }).tap();
   await page.getByRole('button', { name: 'Starred' }).tap();
   await expect(pageTitle(page)).toHaveText('Starred');

@@ -27,7 +27,10 @@ export function productionBuild(name: string, env: Record<string, string> = {}):
       if (existsSync(done)) return folder;
       const settings = { ...process.env, ...env };
       delete settings.NODE_ENV;
-      const run = spawnSync('node_modules/.bin/vite', ['build', '--bypass-lock', '--logLevel', 'error', '--outDir', folder, '--emptyOutDir'], { env: settings, encoding: 'utf8' });
+      const run = spawnSync('node_modules/.bin/vite', ['build', '--bypass-lock', '--logLevel', 'error', '--outDir', folder, '--emptyOutDir'], {
+        env: settings,
+        encoding: 'utf8',
+      });
       if (run.status !== 0) throw new Error(`vite build failed:\n${run.stdout}${run.stderr}`);
       writeFileSync(done, '');
       return folder;

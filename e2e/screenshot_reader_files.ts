@@ -23,7 +23,13 @@ export function png(p: Pixels, { profile = false } = {}): Buffer {
   for (let y = 0; y < p.height; y++) rows.set(p.data.subarray(y * p.width * 4, (y + 1) * p.width * 4), y * (p.width * 4 + 1) + 1);
   // A profile the decoder may apply or not: the reader reads the file's numbers either way.
   const icc = profile ? [chunk('iCCP', Buffer.concat([Buffer.from('Display\0\0', 'latin1'), deflateSync(Buffer.alloc(132))]))] : [];
-  return Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), chunk('IHDR', header), ...icc, chunk('IDAT', deflateSync(rows)), chunk('IEND', Buffer.alloc(0))]);
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    ...icc,
+    chunk('IDAT', deflateSync(rows)),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
 }
 
 export function flat(width: number, height: number, [r, g, b]: readonly number[]): Pixels {
@@ -47,7 +53,34 @@ export function hugeHeader(): Buffer {
 /** A GIF of two 8 × 8 frames, one grey, one white. */
 export function movingGif(): Buffer {
   const frame = (index: number) => [0x21, 0xf9, 4, 0, 10, 0, 0, 0, 0x2c, 0, 0, 0, 0, 8, 0, 8, 0, 0, 2, ...lzwOf(index), 0];
-  return Buffer.from([...Buffer.from('GIF89a', 'latin1'), 8, 0, 8, 0, 0x80, 0, 0, 128, 128, 128, 255, 255, 255, 0x21, 0xff, 11, ...Buffer.from('NETSCAPE2.0', 'latin1'), 3, 1, 0, 0, 0, ...frame(0), ...frame(1), 0x3b]);
+  return Buffer.from([
+    ...Buffer.from('GIF89a', 'latin1'),
+    8,
+    0,
+    8,
+    0,
+    0x80,
+    0,
+    0,
+    128,
+    128,
+    128,
+    255,
+    255,
+    255,
+    0x21,
+    0xff,
+    11,
+    ...Buffer.from('NETSCAPE2.0', 'latin1'),
+    3,
+    1,
+    0,
+    0,
+    0,
+    ...frame(0),
+    ...frame(1),
+    0x3b,
+  ]);
 }
 
 /** 64 pixels of one colour index in GIF's LZW (2-bit codes: clear, the index, end, sent as 3-bit codes). */

@@ -26,7 +26,9 @@ const matches = (page: Page) =>
 test('below the ten items, the DPI typed gives the sensitivity that turns as far as the pro, in four games', async ({ page }) => {
   await openPlayer(page, 'Player 3'); // 0.354 at 400 DPI
   expect(await detailChildren(page)).toHaveLength(10);
-  await expect(converter(page)).toContainText('Player 3 plays 0.354 at 400 DPI in Valorant. Type your DPI for the sensitivity that turns you 360° over the same distance of mouse travel.');
+  await expect(converter(page)).toContainText(
+    'Player 3 plays 0.354 at 400 DPI in Valorant. Type your DPI for the sensitivity that turns you 360° over the same distance of mouse travel.',
+  );
   await expect(converter(page).getByText(HINT)).toBeVisible();
 
   await dpiField(page).fill('800');
@@ -62,7 +64,9 @@ test('the last line of the converter scrolls clear of the banner', async ({ page
   await dpiField(page).fill('800');
   const last = converter(page).locator('dl > div').last();
   await last.scrollIntoViewIfNeeded();
-  await topPage(page).locator('.detail-body').evaluate((body) => body.scrollTo({ top: body.scrollHeight, behavior: 'instant' }));
+  await topPage(page)
+    .locator('.detail-body')
+    .evaluate((body) => body.scrollTo({ top: body.scrollHeight, behavior: 'instant' }));
   const line = await last.boundingBox();
   const banner = await topPage(page).locator('.banner-slot').boundingBox();
   expect(line!.y + line!.height).toBeLessThanOrEqual(banner!.y);

@@ -9,7 +9,9 @@ export async function scaleText(page: Page, factor: number): Promise<void> {
   await page.evaluate((factor) => {
     const own = new WeakMap<HTMLElement, { fontSize: string; lineHeight: string }>();
     const roots = () => {
-      const all = [...document.querySelectorAll('*')].filter((element): element is HTMLElement => element instanceof HTMLElement || element instanceof SVGElement);
+      const all = [...document.querySelectorAll('*')].filter(
+        (element): element is HTMLElement => element instanceof HTMLElement || element instanceof SVGElement,
+      );
       return [document.documentElement, ...all].filter((element) => element.style);
     };
     const apply = () => {

@@ -35,7 +35,7 @@ function nextVersionWithNewChunk(folder: string) {
   const rename = (name: string) => renames.set(name, name.replace(/-([\w-]+)\.js$/, '-next$1.js'));
   rename(lazyChunk);
   const namesAny = (text: string) => [...renames.keys()].some((name) => text.includes(name));
-  for (let grew = true; grew; ) {
+  for (let grew = true; grew;) {
     grew = false;
     for (const name of readdirSync(assets).filter((file) => file.endsWith('.js') && !renames.has(file))) {
       if (!namesAny(read(join(assets, name)))) continue;
@@ -54,7 +54,11 @@ function nextVersionWithNewChunk(folder: string) {
   return { folder: copy, lazyChunk, remove: () => rmSync(copy, { recursive: true, force: true }) };
 }
 
-const version = (page: Page) => page.locator('meta[name="app-version"]').getAttribute('content', { timeout: 1000 }).catch(() => null);
+const version = (page: Page) =>
+  page
+    .locator('meta[name="app-version"]')
+    .getAttribute('content', { timeout: 1000 })
+    .catch(() => null);
 const boardTitle = (page: Page) => page.getByRole('heading', { name: 'Find Your Playmate', level: 1 });
 const noAds = (page: Page) => page.addInitScript(() => Object.assign(window, { __adsConfig: { fill: 0 } }));
 

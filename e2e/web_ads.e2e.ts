@@ -31,7 +31,7 @@ test.describe('with a banner unit', () => {
     server = undefined as unknown as WebAppServer;
   });
 
-  test('each tab\'s banner comes from GPT for that unit, gpt.js fetched once, and a gated tap shows no interstitial', async ({ page }) => {
+  test("each tab's banner comes from GPT for that unit, gpt.js fetched once, and a gated tap shows no interstitial", async ({ page }) => {
     const gpt = await standInForGpt(page, { fill: true });
     await start(page, productionBuild('gpt', { VITE_GPT_BANNER_UNIT: UNIT }));
     await expect(creative(page)).toBeVisible();

@@ -68,7 +68,7 @@ export function nextVersionOf(folder: string, version: string): { folder: string
   const worker = join(next, 'sw.js');
   const source = readFileSync(worker, 'utf8');
   const changed = source.replace(/\{"revision":"[^"]*","url":"index\.html"\}/, `{"revision":"${version}","url":"index.html"}`);
-  if (changed === source) throw new Error('index.html is not in the service worker\'s precache list');
+  if (changed === source) throw new Error("index.html is not in the service worker's precache list");
   writeFileSync(worker, changed);
   return { folder: next, remove: () => rmSync(next, { recursive: true, force: true }) };
 }

@@ -44,7 +44,7 @@ function pairsOf(code: string): Map<string, string> {
   const pairs = new Map<string, string>();
   let section = '';
   const tokens = code.split(';').slice(1);
-  for (let i = 0; i < tokens.length; ) {
+  for (let i = 0; i < tokens.length;) {
     if (/^[A-Z]$/.test(tokens[i])) {
       section = tokens[i];
       i += 1;
@@ -62,7 +62,9 @@ function changedKeys(before: string, after: string): string[] {
   return [...new Set([...a.keys(), ...b.keys()])].filter((key) => a.get(key) !== b.get(key)).sort();
 }
 
-test('a catalogue entry opens as exactly its code; slider, number field, switch and colour change it; undo, redo, reload, Copy, Reset and Back', async ({ page }) => {
+test('a catalogue entry opens as exactly its code; slider, number field, switch and colour change it; undo, redo, reload, Copy, Reset and Back', async ({
+  page,
+}) => {
   await page.goto('/crosshair/20');
   await openWorkshopFrom(page);
   expect(new URL(page.url()).pathname + new URL(page.url()).search).toBe(`/crosshair/edit?code=${encodeURIComponent(PRO_20)}`);
@@ -239,7 +241,7 @@ test('a pasted code keeps its ADS, sniper and unknown tokens on its page and in 
   await expect(codeText(page)).toHaveText(edited);
 });
 
-test('Home opens the workshop on the game\'s default crosshair; a code it cannot open says why', async ({ page }) => {
+test("Home opens the workshop on the game's default crosshair; a code it cannot open says why", async ({ page }) => {
   await page.goto('/');
   await page.getByRole('button', { name: 'Crosshair workshop' }).tap();
   await expect(pageTitle(page)).toHaveText('Crosshair workshop');
@@ -286,7 +288,9 @@ test.describe('codes the menu could not give', () => {
   });
 });
 
-test('zoomed, every game pixel is a square of whole device pixels with no smoothing; true size and Move / Fire show the crosshair as the game would', async ({ page }) => {
+test('zoomed, every game pixel is a square of whole device pixels with no smoothing; true size and Move / Fire show the crosshair as the game would', async ({
+  page,
+}) => {
   // White lines of thickness 1, no outline: any smoothing would show as a blend at their edges.
   await page.goto(`/crosshair/edit?code=${encodeURIComponent('0;P;h;0;0t;1;0l;4;0o;2;0a;1;1b;0')}`);
   await topPage(page).locator('label', { hasText: /^8×$/ }).tap();
@@ -298,17 +302,20 @@ test('zoomed, every game pixel is a square of whole device pixels with no smooth
     return Math.max(2, fit - (fit % 2)) * 8;
   });
   const shot = await zoomed.screenshot({ scale: 'device', animations: 'disabled' });
-  const column = await page.evaluate(async ([data, unit]) => {
-    const bitmap = await createImageBitmap(new Blob([new Uint8Array(data)], { type: 'image/png' }));
-    const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
-    const context = canvas.getContext('2d')!;
-    context.drawImage(bitmap, 0, 0);
-    // Down through the right arm (offset 2, length 4), half way along it.
-    const x = Math.floor(bitmap.width / 2) + 4 * unit;
-    const pixels = context.getImageData(x, 0, 1, bitmap.height).data;
-    const rows = Array.from({ length: bitmap.height }, (_, y) => [pixels[y * 4], pixels[y * 4 + 1], pixels[y * 4 + 2]]);
-    return { white: rows.map((rgb) => rgb.every((c) => c === 255)), sums: rows.map((rgb) => rgb[0] + rgb[1] + rgb[2]) };
-  }, [[...shot], unit] as const);
+  const column = await page.evaluate(
+    async ([data, unit]) => {
+      const bitmap = await createImageBitmap(new Blob([new Uint8Array(data)], { type: 'image/png' }));
+      const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+      const context = canvas.getContext('2d')!;
+      context.drawImage(bitmap, 0, 0);
+      // Down through the right arm (offset 2, length 4), half way along it.
+      const x = Math.floor(bitmap.width / 2) + 4 * unit;
+      const pixels = context.getImageData(x, 0, 1, bitmap.height).data;
+      const rows = Array.from({ length: bitmap.height }, (_, y) => [pixels[y * 4], pixels[y * 4 + 1], pixels[y * 4 + 2]]);
+      return { white: rows.map((rgb) => rgb.every((c) => c === 255)), sums: rows.map((rgb) => rgb[0] + rgb[1] + rgb[2]) };
+    },
+    [[...shot], unit] as const,
+  );
   const first = column.white.indexOf(true);
   const last = column.white.lastIndexOf(true);
   // The arm's one game pixel of thickness is `unit` device pixels of pure white, and nothing half-white beside it.
@@ -346,7 +353,8 @@ test.describe('the crosshair as an image', () => {
       Object.assign(navigator, {
         canShare: (data: { files?: File[] }) => Array.isArray(data.files),
         share: async (data: { files: File[] }) => {
-          for (const file of data.files) shared.push({ name: file.name, type: file.type, size: file.size, head: [...new Uint8Array(await file.slice(0, 8).arrayBuffer())] });
+          for (const file of data.files)
+            shared.push({ name: file.name, type: file.type, size: file.size, head: [...new Uint8Array(await file.slice(0, 8).arrayBuffer())] });
         },
       });
     });

@@ -12,12 +12,18 @@ test.beforeEach(async ({ page }) => {
 
 async function axeViolations(page: Page): Promise<string[]> {
   const { violations } = await new AxeBuilder({ page }).analyze();
-  return violations.flatMap((violation) => violation.nodes.map((node) => `${violation.id}: ${node.target.join(' ')} — ${node.failureSummary?.split('\n')[1]?.trim()}`));
+  return violations.flatMap((violation) =>
+    violation.nodes.map((node) => `${violation.id}: ${node.target.join(' ')} — ${node.failureSummary?.split('\n')[1]?.trim()}`),
+  );
 }
 
 function smallTargets(page: Page): Promise<string[]> {
   return page.evaluate(() =>
-    [...document.querySelectorAll<HTMLElement>('button, a[href], input, select, textarea, summary, [role="button"], [role="tab"], [tabindex]:not([tabindex="-1"])')]
+    [
+      ...document.querySelectorAll<HTMLElement>(
+        'button, a[href], input, select, textarea, summary, [role="button"], [role="tab"], [tabindex]:not([tabindex="-1"])',
+      ),
+    ]
       .filter((control) => control.checkVisibility({ visibilityProperty: true }) && !control.closest('[inert]'))
       .map((control) => ({ control, box: control.getBoundingClientRect() }))
       .filter(({ box }) => box.width < 47.5 || box.height < 47.5)
@@ -37,9 +43,14 @@ test('the workshop in every tab and view, compare laid over, and a damaged saved
   await expect(pageTitle(page)).toHaveText('Crosshair workshop');
   await topPage(page).getByText('Open another code').tap();
   await expectAccessible(page, 'the workshop, Primary');
-  for (const [tab, view] of [['ADS', '4×'], ['Sniper', 'True size, 2160p']]) {
+  for (const [tab, view] of [
+    ['ADS', '4×'],
+    ['Sniper', 'True size, 2160p'],
+  ]) {
     await topPage(page).getByRole('tab', { name: tab }).tap();
-    await topPage(page).locator('label', { hasText: new RegExp(`^${view}$`) }).tap();
+    await topPage(page)
+      .locator('label', { hasText: new RegExp(`^${view}$`) })
+      .tap();
     await expectAccessible(page, `the workshop, ${tab}, ${view}`);
   }
 
@@ -73,7 +84,7 @@ test('going backwards with Shift+Tab, no focused control is hidden under the sti
   expect(hidden).toEqual([]);
 });
 
-test('held sideways the picture stays in view beside the controls; at 320 wide the backgrounds keep one size and Home\'s actions one line', async ({ page }) => {
+test("held sideways the picture stays in view beside the controls; at 320 wide the backgrounds keep one size and Home's actions one line", async ({ page }) => {
   await page.setViewportSize({ width: 844, height: 390 });
   await page.goto(`/crosshair/edit?code=${encodeURIComponent(CODE)}`);
   const picture = topPage(page).getByRole('img', { name: 'The crosshair as you set it' });
@@ -92,10 +103,14 @@ test('held sideways the picture stays in view beside the controls; at 320 wide t
 
   await page.goto('/');
   const row = page.locator('.home-title-row');
-  const tops = await row.locator('.home-title, button').evaluateAll((all) => all.map((element) => Math.round(element.getBoundingClientRect().top + element.getBoundingClientRect().height / 2)));
+  const tops = await row
+    .locator('.home-title, button')
+    .evaluateAll((all) => all.map((element) => Math.round(element.getBoundingClientRect().top + element.getBoundingClientRect().height / 2)));
   expect(new Set(tops).size, `centres ${tops}`).toBe(1);
   // The playmate action keeps its place at the bar's right end.
-  const buttons = await row.locator('button').evaluateAll((all) => all.map((button) => [button.getAttribute('aria-label'), Math.round(button.getBoundingClientRect().right)] as const));
+  const buttons = await row
+    .locator('button')
+    .evaluateAll((all) => all.map((button) => [button.getAttribute('aria-label'), Math.round(button.getBoundingClientRect().right)] as const));
   expect(buttons.at(-1)![1]).toBe(Math.max(...buttons.map(([, right]) => right)));
 });
 

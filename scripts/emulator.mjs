@@ -15,7 +15,10 @@ export function findEmulator() {
   if (existsSync(INSTALLED)) return { command: INSTALLED, args: [] };
   const cache = join(homedir(), '.cache', 'firebase', 'emulators');
   if (existsSync(cache)) {
-    const cached = readdirSync(cache).filter((name) => /^cloud-firestore-emulator.*\.jar$/.test(name)).sort().at(-1);
+    const cached = readdirSync(cache)
+      .filter((name) => /^cloud-firestore-emulator.*\.jar$/.test(name))
+      .sort()
+      .at(-1);
     if (cached) return { command: 'java', args: ['-jar', join(cache, cached)] };
   }
   return null;

@@ -26,7 +26,11 @@ export async function writePosts(host, posts, { project = PROJECT } = {}) {
       },
     }));
     await ok(
-      await fetch(`${documentsOf(host, project)}:commit`, { method: 'POST', headers: { ...OWNER, 'content-type': 'application/json' }, body: JSON.stringify({ writes }) }),
+      await fetch(`${documentsOf(host, project)}:commit`, {
+        method: 'POST',
+        headers: { ...OWNER, 'content-type': 'application/json' },
+        body: JSON.stringify({ writes }),
+      }),
       'writing posts',
     );
   }
@@ -51,7 +55,14 @@ export async function readPosts(host, { project = PROJECT } = {}) {
 /** Writes one document at any path below the database (as "MyTodos/a/b"), to see that nothing reaches it. */
 export async function writeDocument(host, path, fields, { project = PROJECT } = {}) {
   const body = { fields: Object.fromEntries(Object.entries(fields).map(([key, value]) => [key, { stringValue: value }])) };
-  await ok(await fetch(`${documentsOf(host, project)}/${path}`, { method: 'PATCH', headers: { ...OWNER, 'content-type': 'application/json' }, body: JSON.stringify(body) }), `writing ${path}`);
+  await ok(
+    await fetch(`${documentsOf(host, project)}/${path}`, {
+      method: 'PATCH',
+      headers: { ...OWNER, 'content-type': 'application/json' },
+      body: JSON.stringify(body),
+    }),
+    `writing ${path}`,
+  );
 }
 
 export async function documentExists(host, path, { project = PROJECT } = {}) {
@@ -68,5 +79,8 @@ export async function clearDatabase(host, { project = PROJECT } = {}) {
 
 /** `count` posts titled "Seed 0042" (for a width of 4) and onward from `from`. */
 export function numberedPosts(count, { width = 6, from = 0, prefix = 'Seed' } = {}) {
-  return Array.from({ length: count }, (_, i) => ({ title: `${prefix} ${String(from + i).padStart(width, '0')}`, desc: `EU - Gold ${(from + i) % 3}, looking for a duo` }));
+  return Array.from({ length: count }, (_, i) => ({
+    title: `${prefix} ${String(from + i).padStart(width, '0')}`,
+    desc: `EU - Gold ${(from + i) % 3}, looking for a duo`,
+  }));
 }

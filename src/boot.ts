@@ -7,10 +7,7 @@ const FRAME_FALLBACK_MS = 100;
 async function launchScreenPainted(): Promise<void> {
   const picture = document.querySelector<HTMLImageElement>('#root img');
   // The launch screen's text waits for the font (font-display: block), its first card for the picture.
-  await Promise.all([
-    document.fonts.load('700 24px "Kanit-Medium"', 'TESSARYN').catch(() => undefined),
-    picture?.decode().catch(() => undefined),
-  ]);
+  await Promise.all([document.fonts.load('700 24px "Kanit-Medium"', 'TESSARYN').catch(() => undefined), picture?.decode().catch(() => undefined)]);
   // A hidden page gets no frames: it starts on the timer instead.
   await new Promise<void>((resolve) => {
     const timer = setTimeout(resolve, FRAME_FALLBACK_MS);

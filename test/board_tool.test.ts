@@ -128,7 +128,9 @@ describe.skipIf(!emulator).concurrent('the board tool', { timeout: 120_000 }, ()
 
     const dry = await b.run(args);
     expect(dry.code).toBe(0);
-    expect(dry.stdout).toContain('"Ace": there, would be removed\n"Bo": not there\n"Bo ": there, would be removed\n"Nobody": not there\n"a/b/c": not there (no post can have');
+    expect(dry.stdout).toContain(
+      '"Ace": there, would be removed\n"Bo": not there\n"Bo ": there, would be removed\n"Nobody": not there\n"a/b/c": not there (no post can have',
+    );
     expect(dry.stdout).toContain('Nothing removed');
     expect(await b.titles()).toEqual(['Ace', 'Bo ', 'ace']);
 
@@ -234,10 +236,18 @@ describe.concurrent('the board tool, before it reaches a database', { timeout: 6
     const login = join(dir, 'login.json');
     writeFileSync(login, JSON.stringify({ type: 'authorized_user', client_id: 'id', client_secret: 'secret', refresh_token: 'token' }));
     const cases: [string, Record<string, string>, RegExp][] = [
-      ['the emulator not running', { FIRESTORE_EMULATOR_HOST: `127.0.0.1:${await freePort()}` }, /No Firestore emulator answers at 127\.0\.0\.1:\d+ \(FIRESTORE_EMULATOR_HOST\)/],
+      [
+        'the emulator not running',
+        { FIRESTORE_EMULATOR_HOST: `127.0.0.1:${await freePort()}` },
+        /No Firestore emulator answers at 127\.0\.0\.1:\d+ \(FIRESTORE_EMULATOR_HOST\)/,
+      ],
       ['an emulator host that is no host', { FIRESTORE_EMULATOR_HOST: 'localhost' }, /FIRESTORE_EMULATOR_HOST must be HOST:PORT/],
       ['no credentials', { FIRESTORE_EMULATOR_HOST: '' }, /No Google credentials found, and FIRESTORE_EMULATOR_HOST is not set/],
-      ['a key file that is not there', { FIRESTORE_EMULATOR_HOST: '', GOOGLE_APPLICATION_CREDENTIALS: join(dir, 'missing.json') }, /GOOGLE_APPLICATION_CREDENTIALS names .*missing\.json, which cannot be read/],
+      [
+        'a key file that is not there',
+        { FIRESTORE_EMULATOR_HOST: '', GOOGLE_APPLICATION_CREDENTIALS: join(dir, 'missing.json') },
+        /GOOGLE_APPLICATION_CREDENTIALS names .*missing\.json, which cannot be read/,
+      ],
       ['no project', { FIRESTORE_EMULATOR_HOST: '', GOOGLE_APPLICATION_CREDENTIALS: login }, /name no Google Cloud project: set GOOGLE_CLOUD_PROJECT/],
     ];
     for (const [name, env, message] of cases) {

@@ -17,7 +17,9 @@ function packageOf(specifier: string): string | null {
 /** The packages a folder's code imports at run time (type-only imports are left out: nothing of them ships). */
 function runtimeImports(dir: string): Map<string, string> {
   const found = new Map<string, string>();
-  const files = readdirSync(dir, { recursive: true, withFileTypes: true }).filter((entry) => entry.isFile() && /\.(tsx?|mjs)$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name));
+  const files = readdirSync(dir, { recursive: true, withFileTypes: true }).filter(
+    (entry) => entry.isFile() && /\.(tsx?|mjs)$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name),
+  );
   for (const entry of files) {
     const file = join(entry.parentPath, entry.name);
     const text = readFileSync(file, 'utf8');

@@ -45,9 +45,12 @@ describe.skipIf(!emulator)('firestore.rules', () => {
     });
   });
 
-  it.each(['Jett main', '  blanks  ', 'ACE', '🎮 منتخب', '<img src=x onerror=alert(1)>', 'Ace'])('let the app post the title %j (new or replacing)', async (title) => {
-    await assertSucceeds(board!.setDocument('MyTodos', title, { todoTitle: title, todoDesc: '' }));
-  });
+  it.each(['Jett main', '  blanks  ', 'ACE', '🎮 منتخب', '<img src=x onerror=alert(1)>', 'Ace'])(
+    'let the app post the title %j (new or replacing)',
+    async (title) => {
+      await assertSucceeds(board!.setDocument('MyTodos', title, { todoTitle: title, todoDesc: '' }));
+    },
+  );
 
   it('let anyone read the board, a post at a time or all of it', async () => {
     await assertSucceeds(visitor().collection('MyTodos').get());

@@ -35,9 +35,13 @@ describe('ad code in the web builds', () => {
     { build: 'published, no ad unit', mode: undefined, env: {}, gpt: [], standIn: [] },
     { build: 'published, a banner unit', mode: undefined, env: { VITE_GPT_BANNER_UNIT: '/1234/tessaryn_banner' }, gpt: GPT, standIn: [] },
     { build: 'test, no ad unit', mode: 'test', env: {}, gpt: [], standIn: STAND_IN },
-  ])('$build', ({ mode, env, gpt, standIn }) => {
-    const code = builtCode(mode, env);
-    expect(found(code, GPT)).toEqual(gpt);
-    expect(found(code, STAND_IN)).toEqual(standIn);
-  }, 120_000);
+  ])(
+    '$build',
+    ({ mode, env, gpt, standIn }) => {
+      const code = builtCode(mode, env);
+      expect(found(code, GPT)).toEqual(gpt);
+      expect(found(code, STAND_IN)).toEqual(standIn);
+    },
+    120_000,
+  );
 });

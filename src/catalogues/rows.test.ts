@@ -24,8 +24,21 @@ describe('catalogue rows', () => {
     expect(new Set(VALO_NAMES).size).toBe(45);
     expect(new Set(CS_GO_NAMES).size).toBe(16);
     expect(FAVORITE_ROWS.map((row) => row.title)).toEqual([
-      'Reyna Flash', 'Flower', 'Among Us', 'Smiley', 'Globe', 'Pok\u00e9ball', 'Flappy Bird', 'Instagram',
-      'Exclamation', 'xbox', 'Plungers', 'Church', 'Medkit', 'Burger', 'TicTacToe',
+      'Reyna Flash',
+      'Flower',
+      'Among Us',
+      'Smiley',
+      'Globe',
+      'Pok\u00e9ball',
+      'Flappy Bird',
+      'Instagram',
+      'Exclamation',
+      'xbox',
+      'Plungers',
+      'Church',
+      'Medkit',
+      'Burger',
+      'TicTacToe',
     ]);
   });
 

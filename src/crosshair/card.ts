@@ -83,6 +83,10 @@ export async function crosshairCard({ line, name, code, background }: CardConten
 
 /** A file name from the crosshair's name: letters, digits and dashes only. */
 export function cardFileName(name: string): string {
-  const base = name.normalize('NFKD').replace(/[^\w]+/g, '-').replace(/^-+|-+$/g, '').toLowerCase();
+  const base = name
+    .normalize('NFKD')
+    .replace(/[^\w]+/g, '-')
+    .replace(/^-+|-+$/g, '')
+    .toLowerCase();
   return `${base || 'crosshair'}.png`;
 }

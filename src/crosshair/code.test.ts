@@ -5,19 +5,32 @@ import { crosshairCode as codeOfProfile, lineTexts } from './catalogue';
 import { readCode, writeCode } from './code';
 import { LINE_SETTINGS, SECTION_SETTINGS, written, parsed, type LineValues } from './model';
 import { writeTokens } from './tokens';
-import {
-  CROSSHAIR_SETTING_KEYS,
-  crosshairProfile,
-  type CrosshairProfile,
-  type CrosshairSettingKey,
-  type CrosshairValues,
-} from '../models/crosshair_profile';
+import { CROSSHAIR_SETTING_KEYS, crosshairProfile, type CrosshairProfile, type CrosshairSettingKey, type CrosshairValues } from '../models/crosshair_profile';
 
 /** Every value at the game's default, as a profile stores it. */
 const DEFAULTS = [
-  'White ', 'On ', '0.5 ', '1 ', 'Off ', '1 ', '2 ', 'Off ',
-  'On ', '0.8 ', '6 ', '2 ', '3 ', 'Off ', 'On ',
-  'On ', '0.35 ', '2 ', '2 ', '10 ', 'On ', 'On ',
+  'White ',
+  'On ',
+  '0.5 ',
+  '1 ',
+  'Off ',
+  '1 ',
+  '2 ',
+  'Off ',
+  'On ',
+  '0.8 ',
+  '6 ',
+  '2 ',
+  '3 ',
+  'Off ',
+  'On ',
+  'On ',
+  '0.35 ',
+  '2 ',
+  '2 ',
+  '10 ',
+  'On ',
+  'On ',
 ] as unknown as CrosshairValues;
 
 type Overrides = Partial<Record<CrosshairSettingKey, string>>;
@@ -73,7 +86,11 @@ describe('crosshairCode', () => {
       crosshairProfile('', VALO_ROWS[2].values, ''),
       '0;P;c;8;u;000000FF;o;1;b;1;0t;1;0l;1;0o;4;0a;1;0f;0;1t;1;1l;1;1o;3;1a;0;1m;0;1f;0',
     ],
-    ['CROSSHAIR 6: a fraction of 3 decimals, zero-length lines', crosshairProfile('', VALO_ROWS[5].values, ''), '0;P;c;5;o;0.286;d;1;0t;0;0l;0;0o;0;0a;1;0f;0;1b;0'],
+    [
+      'CROSSHAIR 6: a fraction of 3 decimals, zero-length lines',
+      crosshairProfile('', VALO_ROWS[5].values, ''),
+      '0;P;c;5;o;0.286;d;1;0t;0;0l;0;0o;0;0a;1;0f;0;1b;0',
+    ],
     [
       'FUNNY 11: thickness before length, every group written',
       crosshairProfile('', FAVORITE_ROWS[10].values, ''),
@@ -114,8 +131,13 @@ describe('crosshairCode', () => {
 
 describe('readCrosshairCode', () => {
   const cyan = withValues(DEFAULTS, {
-    crosshairColor: 'Cyan ', outlines: 'Off ', innerLineLength: '4 ', innerLineOffset: '2 ', innerLineOpacity: '1 ',
-    innerFiringError: 'Off ', showOuterLines: 'Off ',
+    crosshairColor: 'Cyan ',
+    outlines: 'Off ',
+    innerLineLength: '4 ',
+    innerLineOffset: '2 ',
+    innerLineOpacity: '1 ',
+    innerFiringError: 'Off ',
+    showOuterLines: 'Off ',
   });
 
   it.each([
@@ -124,11 +146,25 @@ describe('readCrosshairCode', () => {
     ['keys in any order', '0;P;1b;0;0f;0;0a;1;0o;2;0l;4;h;0;c;5', cyan],
     ['unknown keys and other sections ignored', '0;c;1;s;1;P;c;5;h;0;q;3;0l;4;0o;2;0a;1;0f;0;1b;0;A;c;1;0l;9;S;c;7', cyan],
     ['blanks around it and a trailing ;', ' 0;P;c;5;h;0;0l;4;0o;2;0a;1;0f;0;1b;0;\n', cyan],
-    ['every end of the menu\'s ranges', '0;P;t;6;z;1;0t;10;0l;20;0o;0;1l;20;1o;40;1a;0', withValues(DEFAULTS, {
-      outlineThickness: '6 ', centerDotThickness: '1 ', innerLineThickness: '10 ', innerLineLength: '20 ', innerLineOffset: '0 ',
-      outerLineLength: '20 ', outerLineOffset: '40 ', outerLineOpacity: '0 ',
-    })],
-    ['hidden values it was given', '0;P;h;0;o;0.25;1b;0;1a;0.7', withValues(DEFAULTS, { outlines: 'Off ', outlineOpacity: '0.25 ', showOuterLines: 'Off ', outerLineOpacity: '0.7 ' })],
+    [
+      "every end of the menu's ranges",
+      '0;P;t;6;z;1;0t;10;0l;20;0o;0;1l;20;1o;40;1a;0',
+      withValues(DEFAULTS, {
+        outlineThickness: '6 ',
+        centerDotThickness: '1 ',
+        innerLineThickness: '10 ',
+        innerLineLength: '20 ',
+        innerLineOffset: '0 ',
+        outerLineLength: '20 ',
+        outerLineOffset: '40 ',
+        outerLineOpacity: '0 ',
+      }),
+    ],
+    [
+      'hidden values it was given',
+      '0;P;h;0;o;0.25;1b;0;1a;0.7',
+      withValues(DEFAULTS, { outlines: 'Off ', outlineOpacity: '0.25 ', showOuterLines: 'Off ', outerLineOpacity: '0.7 ' }),
+    ],
     ['Black in lower-case hex', '0;P;c;8;u;000000ff;b;1', withValues(DEFAULTS, { crosshairColor: 'Black ' })],
     ['a custom colour without a name', '0;P;c;8;u;12AB34FF;b;1', withValues(DEFAULTS, { crosshairColor: '#12AB34FF ' })],
     ['numbers in their shortest form', '0;P;o;1.0;0a;.5', withValues(DEFAULTS, { outlineOpacity: '1 ', innerLineOpacity: '0.5 ' })],
@@ -136,46 +172,45 @@ describe('readCrosshairCode', () => {
     expect(readCrosshairCode(code)).toEqual(values);
   });
 
-  it.each([
-    ['', 'A crosshair code starts with "0;"'],
-    ['hello', 'A crosshair code starts with "0;"'],
-    ['1;P;c;5', 'A crosshair code starts with "0;"'],
-    ['0;P;c;5;h', 'The code ends before the value of "h"'],
-    ['0;P;h;2', 'Outlines (h) is "2", not 0 or 1'],
-    ['0;P;0l;long', 'Inner Line Length (0l) "long" is not a number'],
-    ['0;P;c;9', 'Crosshair Color (c) "9" is not a colour of the game'],
-    ['0;P;c;8;u;FFF', 'Custom colour (u) "FFF" is not RRGGBBAA'],
-    // The menu's ranges hold both ways, in every section the game has, and a long value is cut short.
-    ['0;P;0l;999', 'Inner Line Length (0l) is "999": the menu allows 0–20'],
-    ['0;P;0t;9999', 'Inner Line Thickness (0t) is "9999": the menu allows 0–10'],
-    ['0;P;0l;-3', 'Inner Line Length (0l) is "-3": the menu allows 0–20'],
-    ['0;P;o;2', 'Outline Opacity (o) is "2": the menu allows 0–1'],
-    ['0;P;t;0', 'Outline Thickness (t) is "0": the menu allows 1–6'],
-    ['0;P;1o;41', 'Outer Line Offset (1o) is "41": the menu allows 0–40'],
-    ['0;P;0l;2.5', 'Inner Line Length (0l) "2.5" is not a whole number'],
-    ['0;P;0s;3.5', 'Inner Movement Error Multiplier (0s) is "3.5": the menu allows 0–3'],
-    ['0;A;1a;1.2', 'Outer Line Opacity (1a) is "1.2": the menu allows 0–1'],
-    ['0;S;s;5', 'Sniper Center Dot Thickness (s) is "5": the menu allows 0–4'],
-    ['0;S;c;9', 'Sniper Center Dot Color (c) "9" is not a colour of the game'],
-    ['0;P;0v;21', 'Inner Line Vertical Length (0v) is "21": the menu allows 0–20'],
-    ['0;P;1g;2', 'Outer Lines: Unlink Vertical Length (1g) is "2", not 0 or 1'],
-    // A phone keyboard may lower a section's letter; the reader says so instead of pointing at a value.
-    ['0;p;c;5', 'Section letters are upper case: "P", not "p"'],
-    ['0;P;c;5;a;c;1', 'Section letters are upper case: "A", not "a"'],
-    ['0;P;C;5', 'Keys are lower case: "c", not "C"'],
-    ['0;P;c;5;H;0', 'Keys are lower case: "h", not "H"'],
-    ['0;P;c;5;;', 'The code has an empty part: two ";" in a row'],
-    ['0;P;c;;h;0', 'The value of "c" is empty: two ";" in a row'],
-    ['0;;P;c;5', 'The code has an empty part: two ";" in a row'],
-    ['0;p;2;P;c;1', 'ADS uses the primary crosshair (p) is "2", not 0 or 1'],
-    [`0;P;0l;${'9'.repeat(200_000)}`, 'Inner Line Length (0l) is "999999999999999…": the menu allows 0–20'],
-    [`0;P;${'x'.repeat(200_000)}`, 'The code ends before the value of "xxxxxxxxxxxxxxx…"'],
-  ].map(([code, message]) => [code.length > 40 ? `${code.slice(0, 16)}… (${code.length} characters)` : JSON.stringify(code), code, message]))(
-    'refuses %s',
-    (_, code, message) => {
-      expect(readCode(code)).toEqual({ problem: message });
-    },
-  );
+  it.each(
+    [
+      ['', 'A crosshair code starts with "0;"'],
+      ['hello', 'A crosshair code starts with "0;"'],
+      ['1;P;c;5', 'A crosshair code starts with "0;"'],
+      ['0;P;c;5;h', 'The code ends before the value of "h"'],
+      ['0;P;h;2', 'Outlines (h) is "2", not 0 or 1'],
+      ['0;P;0l;long', 'Inner Line Length (0l) "long" is not a number'],
+      ['0;P;c;9', 'Crosshair Color (c) "9" is not a colour of the game'],
+      ['0;P;c;8;u;FFF', 'Custom colour (u) "FFF" is not RRGGBBAA'],
+      // The menu's ranges hold both ways, in every section the game has, and a long value is cut short.
+      ['0;P;0l;999', 'Inner Line Length (0l) is "999": the menu allows 0–20'],
+      ['0;P;0t;9999', 'Inner Line Thickness (0t) is "9999": the menu allows 0–10'],
+      ['0;P;0l;-3', 'Inner Line Length (0l) is "-3": the menu allows 0–20'],
+      ['0;P;o;2', 'Outline Opacity (o) is "2": the menu allows 0–1'],
+      ['0;P;t;0', 'Outline Thickness (t) is "0": the menu allows 1–6'],
+      ['0;P;1o;41', 'Outer Line Offset (1o) is "41": the menu allows 0–40'],
+      ['0;P;0l;2.5', 'Inner Line Length (0l) "2.5" is not a whole number'],
+      ['0;P;0s;3.5', 'Inner Movement Error Multiplier (0s) is "3.5": the menu allows 0–3'],
+      ['0;A;1a;1.2', 'Outer Line Opacity (1a) is "1.2": the menu allows 0–1'],
+      ['0;S;s;5', 'Sniper Center Dot Thickness (s) is "5": the menu allows 0–4'],
+      ['0;S;c;9', 'Sniper Center Dot Color (c) "9" is not a colour of the game'],
+      ['0;P;0v;21', 'Inner Line Vertical Length (0v) is "21": the menu allows 0–20'],
+      ['0;P;1g;2', 'Outer Lines: Unlink Vertical Length (1g) is "2", not 0 or 1'],
+      // A phone keyboard may lower a section's letter; the reader says so instead of pointing at a value.
+      ['0;p;c;5', 'Section letters are upper case: "P", not "p"'],
+      ['0;P;c;5;a;c;1', 'Section letters are upper case: "A", not "a"'],
+      ['0;P;C;5', 'Keys are lower case: "c", not "C"'],
+      ['0;P;c;5;H;0', 'Keys are lower case: "h", not "H"'],
+      ['0;P;c;5;;', 'The code has an empty part: two ";" in a row'],
+      ['0;P;c;;h;0', 'The value of "c" is empty: two ";" in a row'],
+      ['0;;P;c;5', 'The code has an empty part: two ";" in a row'],
+      ['0;p;2;P;c;1', 'ADS uses the primary crosshair (p) is "2", not 0 or 1'],
+      [`0;P;0l;${'9'.repeat(200_000)}`, 'Inner Line Length (0l) is "999999999999999…": the menu allows 0–20'],
+      [`0;P;${'x'.repeat(200_000)}`, 'The code ends before the value of "xxxxxxxxxxxxxxx…"'],
+    ].map(([code, message]) => [code.length > 40 ? `${code.slice(0, 16)}… (${code.length} characters)` : JSON.stringify(code), code, message]),
+  )('refuses %s', (_, code, message) => {
+    expect(readCode(code)).toEqual({ problem: message });
+  });
 });
 
 describe('the model of a code', () => {
@@ -186,13 +221,25 @@ describe('the model of a code', () => {
   };
 
   it('reads every key of every section as a typed value, and writes each back as the code had it', () => {
-    const every = Object.entries(SECTION_SETTINGS).map(([section, settings]) => [
-      section,
-      settings.map((setting) => {
-        const other = setting.kind === 'toggle' ? (setting.fallback === '1' ? '0' : '1') : setting.kind === 'hex' ? '12AB34C0' : setting.kind === 'colour' ? '3' : String(setting.max);
-        return [setting.key, other] as const;
-      }),
-    ] as const);
+    const every = Object.entries(SECTION_SETTINGS).map(
+      ([section, settings]) =>
+        [
+          section,
+          settings.map((setting) => {
+            const other =
+              setting.kind === 'toggle'
+                ? setting.fallback === '1'
+                  ? '0'
+                  : '1'
+                : setting.kind === 'hex'
+                  ? '12AB34C0'
+                  : setting.kind === 'colour'
+                    ? '3'
+                    : String(setting.max);
+            return [setting.key, other] as const;
+          }),
+        ] as const,
+    );
     const code = ['0', ...every.flatMap(([section, pairs]) => [...(section ? [section] : []), ...pairs.flat()])].join(';');
     const { tokens, general, primary, ads, sniper } = read(code);
     expect(writeTokens(tokens)).toBe(code);
@@ -237,6 +284,18 @@ describe('the model of a code', () => {
     expect(writeCode(line({ '0v': 9 }))).toBe('0');
     expect(writeCode(line({ '0v': 9, '0g': true, '0o': 2 }))).toBe('0;P;0v;9;0g;1;0o;2');
     expect(writeCode(line({ '1b': false, '1v': 9, '1g': true }))).toBe('0;P;1b;0');
-    expect(LINE_SETTINGS.map(({ key }) => key).filter((key) => key.startsWith('0'))).toEqual(['0b', '0t', '0l', '0v', '0g', '0o', '0a', '0m', '0s', '0f', '0e']);
+    expect(LINE_SETTINGS.map(({ key }) => key).filter((key) => key.startsWith('0'))).toEqual([
+      '0b',
+      '0t',
+      '0l',
+      '0v',
+      '0g',
+      '0o',
+      '0a',
+      '0m',
+      '0s',
+      '0f',
+      '0e',
+    ]);
   });
 });

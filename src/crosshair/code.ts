@@ -75,7 +75,7 @@ function caseHint(code: string): string | undefined {
   const fixed = [...tokens];
   let section = '';
   let first: string | undefined;
-  for (let i = 1; i < tokens.length; ) {
+  for (let i = 1; i < tokens.length;) {
     const token = tokens[i];
     if (/^[A-Z]$/.test(token)) {
       const key = settingOf(section, token.toLowerCase());
@@ -105,7 +105,9 @@ function caseHint(code: string): string | undefined {
     i += 2;
   }
   if (first === undefined || 'problem' in attempt(() => readTokens(fixed.join(';')))) return undefined;
-  return first === first.toUpperCase() ? `Keys are lower case: "${first.toLowerCase()}", not "${first}"` : `Section letters are upper case: "${first.toUpperCase()}", not "${first}"`;
+  return first === first.toUpperCase()
+    ? `Keys are lower case: "${first.toLowerCase()}", not "${first}"`
+    : `Section letters are upper case: "${first.toUpperCase()}", not "${first}"`;
 }
 
 function readTokens(code: string): ReadCode {

@@ -60,7 +60,7 @@ describe('the compared settings', () => {
     expect(rows.find((row) => row.key === 'innerMovementError')).toMatchObject({ values: ['Off ', 'Off ', 'Off '], differs: false });
   });
 
-  it('add the ADS and sniper rows where any crosshair has them, the others showing the game\'s', () => {
+  it("add the ADS and sniper rows where any crosshair has them, the others showing the game's", () => {
     const { crosshairs } = readComparison('?c=code:0;P;c;5&c=code:0;P;c;5;A;c;1');
     const rows = allCompareRows(crosshairs);
     expect(rows).toHaveLength(44);

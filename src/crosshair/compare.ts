@@ -102,7 +102,8 @@ export function readComparison(search: string): { crosshairs: ComparedCrosshair[
     else crosshairs.push(read.crosshair);
   }
   // A link may hold any number of bad parts: a few are named, the rest counted.
-  const listed = problems.length > MAX_LISTED ? [...problems.slice(0, MAX_LISTED), `and ${problems.length - MAX_LISTED} more that could not be read`] : problems;
+  const listed =
+    problems.length > MAX_LISTED ? [...problems.slice(0, MAX_LISTED), `and ${problems.length - MAX_LISTED} more that could not be read`] : problems;
   if (extra > 0) listed.push(`At most ${MAX_PICKS} crosshairs are compared: ${extra === 1 ? 'one more was' : `${extra} more were`} left out`);
   return { crosshairs, problems: listed };
 }

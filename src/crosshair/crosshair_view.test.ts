@@ -8,7 +8,10 @@ const readCrosshairCode = (code: string) => unwrap(readCode(code)).primary;
 
 const edges = (svg: string) =>
   [...svg.matchAll(/<rect x="([\d.-]+)" y="([\d.-]+)" width="([\d.]+)" height="([\d.]+)"\/>/g)].map(([, x, y, w, h]) => ({
-    left: Number(x), top: Number(y), right: Number(x) + Number(w), bottom: Number(y) + Number(h),
+    left: Number(x),
+    top: Number(y),
+    right: Number(x) + Number(w),
+    bottom: Number(y) + Number(h),
   }));
 
 describe('a crosshair over a scene', () => {

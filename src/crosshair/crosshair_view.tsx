@@ -69,7 +69,12 @@ export function OverlayOnBackground({ lines, background, label }: { lines: reado
   const drawing = useMemo(
     () =>
       lines
-        .map((line, index) => crosshairSvg({ ...layoutCrosshair(line), color: OVERLAY_COLOURS[index % OVERLAY_COLOURS.length] }, { cx: VIEW_CENTRE.x, cy: VIEW_CENTRE.y, scale: 1 }))
+        .map((line, index) =>
+          crosshairSvg(
+            { ...layoutCrosshair(line), color: OVERLAY_COLOURS[index % OVERLAY_COLOURS.length] },
+            { cx: VIEW_CENTRE.x, cy: VIEW_CENTRE.y, scale: 1 },
+          ),
+        )
         .join(''),
     [lines],
   );
@@ -102,14 +107,7 @@ export const BackgroundPicker = memo(function BackgroundPicker({ value, onChange
       <div className="background-options">
         {BACKGROUNDS.map(({ id, name }) => (
           <label key={id} className="background-option">
-            <input
-              className="overlay-radio"
-              type="radio"
-              name={group}
-              value={id}
-              checked={value === id}
-              onChange={() => onChange(id)}
-            />
+            <input className="overlay-radio" type="radio" name={group} value={id} checked={value === id} onChange={() => onChange(id)} />
             <span className="background-swatch">
               <Scene background={id} />
             </span>
@@ -128,7 +126,19 @@ export type Zoom = (typeof ZOOMS)[number];
  * The crosshair `line` over `background`, zoomed pixel-exact: every game pixel a square of the same
  * whole number of device pixels, drawn without smoothing, about the centre of the view.
  */
-export function ZoomedOnBackground({ line, background, label, zoom, spread }: { line: LineValues; background: BackgroundId; label: string; zoom: Zoom; spread?: Spread }) {
+export function ZoomedOnBackground({
+  line,
+  background,
+  label,
+  zoom,
+  spread,
+}: {
+  line: LineValues;
+  background: BackgroundId;
+  label: string;
+  zoom: Zoom;
+  spread?: Spread;
+}) {
   const box = useRef<HTMLDivElement>(null);
   const [fit, setFit] = useState<{ device: number; deviceHeight: number; ratio: number; dx: number; dy: number } | null>(null);
   useLayoutEffect(() => {
@@ -167,7 +177,12 @@ export function ZoomedOnBackground({ line, background, label, zoom, spread }: { 
     // Placed on whole device pixels too, or every edge would fall between two of them.
     const left = Math.floor((fit.device - across * unit) / 2) + fit.dx;
     const top = Math.floor((fit.deviceHeight - down * unit) / 2) + fit.dy;
-    const size = { left: `${left / fit.ratio}px`, top: `${top / fit.ratio}px`, width: `${(across * unit) / fit.ratio}px`, height: `${(down * unit) / fit.ratio}px` };
+    const size = {
+      left: `${left / fit.ratio}px`,
+      top: `${top / fit.ratio}px`,
+      width: `${(across * unit) / fit.ratio}px`,
+      height: `${(down * unit) / fit.ratio}px`,
+    };
     const common = { viewBox, preserveAspectRatio: 'none', 'aria-hidden': true, style: size } as const;
     svgs = (
       <>
@@ -188,13 +203,14 @@ export function ZoomedOnBackground({ line, background, label, zoom, spread }: { 
  * crosshair at the share of it the game gives it (pixelsPerGamePixel).
  */
 export function TrueSizeOnBackground({ line, screen, label, spread }: { line: LineValues; screen: GameScreen; label: string; spread?: Spread }) {
-  const drawing = useMemo(
-    () => crosshairSvg(layoutCrosshair(line, spread), { cx: screen.width / 2, cy: screen.height / 2, scale: 1 }),
-    [line, screen, spread],
-  );
+  const drawing = useMemo(() => crosshairSvg(layoutCrosshair(line, spread), { cx: screen.width / 2, cy: screen.height / 2, scale: 1 }), [line, screen, spread]);
   return (
     <div className="crosshair-view crosshair-true-size" role="img" aria-label={label}>
-      <svg viewBox={`0 0 ${screen.width} ${screen.height}`} aria-hidden="true" dangerouslySetInnerHTML={{ __html: `<rect width="${screen.width}" height="${screen.height}" fill="#5d6b73"/>${drawing}` }} />
+      <svg
+        viewBox={`0 0 ${screen.width} ${screen.height}`}
+        aria-hidden="true"
+        dangerouslySetInnerHTML={{ __html: `<rect width="${screen.width}" height="${screen.height}" fill="#5d6b73"/>${drawing}` }}
+      />
     </div>
   );
 }

@@ -3,7 +3,20 @@ import { FAVORITE_ROWS } from '../catalogues/favorite_rows';
 import { VALO_ROWS } from '../catalogues/valo_rows';
 import { CROSSHAIR_SETTING_KEYS, crosshairProfile } from '../models/crosshair_profile';
 import { crosshairCode, lineTexts } from './catalogue';
-import { copyPrimaryToAds, draftCode, draftColour, draftLine, draftSniper, draftText, openDraft, resetDraft, setColour, setValue, type Colour, type Draft } from './draft';
+import {
+  copyPrimaryToAds,
+  draftCode,
+  draftColour,
+  draftLine,
+  draftSniper,
+  draftText,
+  openDraft,
+  resetDraft,
+  setColour,
+  setValue,
+  type Colour,
+  type Draft,
+} from './draft';
 import { PROFILE_KEYS, parsed, settingOf, unwrap, type SectionName } from './model';
 import { sniperDotSvg } from './sniper';
 
@@ -20,7 +33,7 @@ const CODES = [
   ['the bare 0', '0'],
   ['general tokens, ADS and sniper sections', '0;s;1;P;c;5;A;c;1;S;c;4;s;0.5'],
   ['unknown keys in every section, and an unknown section', '0;s;1;x;9;P;c;5;q;3;h;0;A;zz;1;0l;9;S;d;0;k;2;X;a;b'],
-  ['keys out of the game\'s order, and one given twice', '0;P;1b;0;c;1;0l;3;c;2'],
+  ["keys out of the game's order, and one given twice", '0;P;1b;0;c;1;0l;3;c;2'],
   ['a custom colour with its alpha', '0;P;c;8;u;12ab34C0;b;1'],
   ['an empty section', '0;P;c;1;A'],
   ...CATALOGUE,
@@ -50,7 +63,10 @@ describe('a code opened for editing', () => {
       const key = PROFILE_KEYS[name];
       const changed = set(start, 'P', key, otherValue(key, draftValue(start, 'P', key)));
       const after = draftValues(changed, 'P');
-      expect(after.filter((_, i) => i !== index), `${name} alone`).toEqual(before.filter((_, i) => i !== index));
+      expect(
+        after.filter((_, i) => i !== index),
+        `${name} alone`,
+      ).toEqual(before.filter((_, i) => i !== index));
       expect(after[index]).not.toBe(before[index]);
       expect(draftCode(set(changed, 'P', key, draftValue(start, 'P', key))), name).toBe(code);
       expect(draftCode(resetDraft(changed))).toBe(code);
@@ -61,7 +77,7 @@ describe('a code opened for editing', () => {
     ['a value in place, the rest untouched', '0;s;1;P;c;5;q;3;0l;4;A;c;1;S;c;4', 'P', '0l', '9', '0;s;1;P;c;5;q;3;0l;9;A;c;1;S;c;4'],
     ['a new key where the game writes it', '0;s;1;P;c;5;q;3;A;c;1', 'P', 'h', '0', '0;s;1;P;c;5;h;0;q;3;A;c;1'],
     ['a new key before the first', '0;P;0l;4', 'P', 'c', '5', '0;P;c;5;0l;4'],
-    ['a new section in the game\'s order', '0;s;1;A;c;1', 'P', '0l', '4', '0;s;1;P;0l;4;A;c;1'],
+    ["a new section in the game's order", '0;s;1;A;c;1', 'P', '0l', '4', '0;s;1;P;0l;4;A;c;1'],
     ['the ADS crosshair alone', '0;P;c;5;A;c;1;0l;4', 'A', '0l', '5', '0;P;c;5;A;c;1;0l;5'],
     ['the sniper dot', '0;P;c;5;S;c;4;s;0.5', 'S', 's', '2.25', '0;P;c;5;S;c;4;s;2.25'],
     ['a value at its default that the code had', '0;P;0l;4', 'P', '0l', '6', '0;P;0l;6'],
@@ -93,7 +109,7 @@ describe('a code opened for editing', () => {
 });
 
 describe('colours', () => {
-  it('turns a preset into a custom colour and back, keeping the code\'s alpha and coming back to the code', () => {
+  it("turns a preset into a custom colour and back, keeping the code's alpha and coming back to the code", () => {
     const code = '0;P;c;5;h;0';
     const custom = colour(open(code), 'P', { custom: '12ab34FF' });
     expect(draftCode(custom)).toBe('0;P;c;8;u;12AB34FF;h;0;b;1');
@@ -103,7 +119,7 @@ describe('colours', () => {
     expect(draftCode(colour(open('0;P;c;8;u;000000C0;b;1'), 'P', { custom: 'FF0000C0' }))).toBe('0;P;c;8;u;FF0000C0;b;1');
   });
 
-  it('sets the sniper dot\'s colour with its own keys', () => {
+  it("sets the sniper dot's colour with its own keys", () => {
     const custom = colour(open('0;S;c;4'), 'S', { custom: '00FF0080' });
     expect(draftCode(custom)).toBe('0;S;b;1;c;8;t;00FF0080');
     expect(sniperDotSvg(draftSniper(custom), 0, 0)).toBe('<circle cx="0" cy="0" r="1" fill="#00FF00" opacity="0.376"/>');
@@ -116,7 +132,7 @@ describe('colours', () => {
 });
 
 describe('the ADS crosshair', () => {
-  it('takes the primary\'s values key for key, keeping its own unknown keys, and stays apart afterwards', () => {
+  it("takes the primary's values key for key, keeping its own unknown keys, and stays apart afterwards", () => {
     const copied = copyPrimaryToAds(open('0;p;0;P;c;5;0l;4;q;1;A;c;1;zz;2;0l;9'));
     expect(draftCode(copied)).toBe('0;p;0;P;c;5;0l;4;q;1;A;c;5;zz;2;0l;4');
     expect(draftLine(copied, 'A')).toEqual(draftLine(copied, 'P'));

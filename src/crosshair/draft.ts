@@ -97,7 +97,8 @@ export function setValue(draft: Draft, section: SectionName, key: string, value:
 const CUSTOM_KEYS = { P: 'u', A: 'u', S: 't' } as const;
 
 export function draftColour(draft: Draft, section: LineSection | 'S'): Colour {
-  const custom = section === 'S' ? draftText(draft, 'S', 'b') === '1' || draftText(draft, 'S', 'c') === String(CUSTOM) : draftText(draft, section, 'c') === String(CUSTOM);
+  const custom =
+    section === 'S' ? draftText(draft, 'S', 'b') === '1' || draftText(draft, 'S', 'c') === String(CUSTOM) : draftText(draft, section, 'c') === String(CUSTOM);
   if (custom) return { custom: draftText(draft, section, CUSTOM_KEYS[section]).toUpperCase() };
   return { preset: Number(draftText(draft, section, 'c')) };
 }

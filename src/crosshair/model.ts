@@ -60,11 +60,31 @@ export interface CodeSetting {
   readonly onlyWith?: string;
 }
 
-const toggle = <K extends string>(key: K, label: string, fallback: '0' | '1', hiddenBy?: string) => ({ key, kind: 'toggle' as const, label, fallback, hiddenBy });
-const whole = <K extends string>(key: K, label: string, fallback: string, max: number, hiddenBy?: string, min = 0) =>
-  ({ key, kind: 'whole' as const, label, fallback, min, max, hiddenBy });
-const fraction = <K extends string>(key: K, label: string, fallback: string, max: number, hiddenBy?: string) =>
-  ({ key, kind: 'fraction' as const, label, fallback, min: 0, max, hiddenBy });
+const toggle = <K extends string>(key: K, label: string, fallback: '0' | '1', hiddenBy?: string) => ({
+  key,
+  kind: 'toggle' as const,
+  label,
+  fallback,
+  hiddenBy,
+});
+const whole = <K extends string>(key: K, label: string, fallback: string, max: number, hiddenBy?: string, min = 0) => ({
+  key,
+  kind: 'whole' as const,
+  label,
+  fallback,
+  min,
+  max,
+  hiddenBy,
+});
+const fraction = <K extends string>(key: K, label: string, fallback: string, max: number, hiddenBy?: string) => ({
+  key,
+  kind: 'fraction' as const,
+  label,
+  fallback,
+  min: 0,
+  max,
+  hiddenBy,
+});
 
 /**
  * The primary section `P`, and `A` (aim down sights), which has the same keys, in the order the game
@@ -133,7 +153,12 @@ export type SniperValues = ValuesOf<typeof SNIPER_SETTINGS>;
 export type LineKey = keyof LineValues;
 
 /** The sections the app knows, in the order the game writes them. */
-export const SECTION_SETTINGS: Readonly<Record<SectionName, readonly CodeSetting[]>> = { '': GENERAL_SETTINGS, P: LINE_SETTINGS, A: LINE_SETTINGS, S: SNIPER_SETTINGS };
+export const SECTION_SETTINGS: Readonly<Record<SectionName, readonly CodeSetting[]>> = {
+  '': GENERAL_SETTINGS,
+  P: LINE_SETTINGS,
+  A: LINE_SETTINGS,
+  S: SNIPER_SETTINGS,
+};
 
 export interface TableEntry extends CodeSetting {
   readonly section: SectionName;

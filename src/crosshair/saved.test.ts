@@ -19,7 +19,12 @@ describe('saved crosshairs', () => {
     ['Mi\u200Bne', 'You already have a crosshair named “Mine”. Choose another name'],
     ['e\u0301te\u0301', 'You already have a crosshair named “été”. Choose another name'],
   ])('take the name %j: %s', (name, problem) => {
-    expect(nameProblem(name, [{ id: '1', name: 'Mine', code: '0', savedAt: 0 }, { id: '2', name: 'été', code: '0', savedAt: 0 }])).toBe(problem);
+    expect(
+      nameProblem(name, [
+        { id: '1', name: 'Mine', code: '0', savedAt: 0 },
+        { id: '2', name: 'été', code: '0', savedAt: 0 },
+      ]),
+    ).toBe(problem);
   });
 
   it.each([
@@ -111,6 +116,9 @@ describe('saved crosshairs', () => {
     await full.list.load();
     const undoFull = await full.remove(full.list.snapshot().items[0].id);
     tab.write.mockRejectedValue(new Error('QuotaExceededError'));
-    await expect(undoFull()).rejects.toMatchObject({ name: 'UndoError', message: `Couldn't put “${'x'.repeat(36)} (2)” back on this device, so it stays deleted` });
+    await expect(undoFull()).rejects.toMatchObject({
+      name: 'UndoError',
+      message: `Couldn't put “${'x'.repeat(36)} (2)” back on this device, so it stays deleted`,
+    });
   });
 });

@@ -62,7 +62,10 @@ export function freeName(name: string, items: readonly SavedCrosshair[]): string
   const base = normalName(name);
   for (let n = 1; ; n += 1) {
     const suffix = n === 1 ? '' : ` (${n})`;
-    const candidate = `${[...base].slice(0, NAME_MAX - suffix.length).join('').trim()}${suffix}`;
+    const candidate = `${[...base]
+      .slice(0, NAME_MAX - suffix.length)
+      .join('')
+      .trim()}${suffix}`;
     if (nameProblem(candidate, items) === undefined) return candidate;
   }
 }
@@ -127,7 +130,9 @@ export function createSavedCrosshairs(store: DeviceStore, options?: DeviceListOp
     async rename(id, name) {
       await list.change((items) => {
         const kept = normalName(name);
-        return items.some((item) => item.id === id && item.name !== kept) ? items.map((item) => (item.id === id ? { ...item, name: checkedName(name, items, id) } : item)) : items;
+        return items.some((item) => item.id === id && item.name !== kept)
+          ? items.map((item) => (item.id === id ? { ...item, name: checkedName(name, items, id) } : item))
+          : items;
       });
     },
     async remove(id) {

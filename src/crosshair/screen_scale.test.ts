@@ -27,7 +27,13 @@ describe('the illustrated movement and firing error', () => {
   it.each([
     ['still', base, false, false, { inner: 0, outer: 0, fade: 1 }],
     ['firing, inner firing error off', base, false, true, { inner: 0, outer: 0, fade: 0.4 }],
-    ['moving with both errors on, by their multipliers', { ...base, '0m': true, '0s': 2, '1b': true, '1m': true, '1s': 0.5 }, true, false, { inner: 12, outer: 3, fade: 1 }],
+    [
+      'moving with both errors on, by their multipliers',
+      { ...base, '0m': true, '0s': 2, '1b': true, '1m': true, '1s': 0.5 },
+      true,
+      false,
+      { inner: 12, outer: 3, fade: 1 },
+    ],
     ['firing without the fade, outer lines hidden', { ...base, '0f': true, '0e': 1.5, f: false }, false, true, { inner: 6, outer: 0, fade: 1 }],
   ])('%s', (_, line, moving, firing, spread) => {
     expect(errorSpread(line, moving, firing)).toEqual(spread);

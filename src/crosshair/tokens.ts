@@ -19,7 +19,7 @@ export function parseTokens(code: string): CodeTokens {
   const tokens = code.trim().replace(/;$/, '').split(';');
   if (tokens[0] !== '0') throw new CrosshairCodeError('A crosshair code starts with "0;"');
   const sections: { name: string; pairs: Pair[] }[] = [{ name: '', pairs: [] }];
-  for (let index = 1; index < tokens.length; ) {
+  for (let index = 1; index < tokens.length;) {
     const token = tokens[index];
     if (token === '') throw new CrosshairCodeError('The code has an empty part: two ";" in a row');
     if (/^[A-Z]$/.test(token)) {

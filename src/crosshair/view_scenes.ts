@@ -40,9 +40,20 @@ function wall(): string {
     for (let x = row % 2 === 0 ? 0 : 30; x < W; x += 60) seams.push([x, row * 24, 2, 22]);
   }
   return `<rect width="${W}" height="${H}" fill="#d8bf8f"/>
-${rects('#ccb07c', [[2, 0, 58, 22], [122, 24, 58, 22], [62, 48, 58, 22], [182, 72, 58, 22], [2, 96, 58, 22], [122, 120, 58, 22]])}
+${rects('#ccb07c', [
+  [2, 0, 58, 22],
+  [122, 24, 58, 22],
+  [62, 48, 58, 22],
+  [182, 72, 58, 22],
+  [2, 96, 58, 22],
+  [122, 120, 58, 22],
+])}
 ${rects('#a88d5e', seams)}
-${rects('#e6d1a6', [[90, 52, 26, 2], [154, 100, 16, 2], [26, 78, 14, 2]])}`;
+${rects('#e6d1a6', [
+  [90, 52, 26, 2],
+  [154, 100, 16, 2],
+  [26, 78, 14, 2],
+])}`;
 }
 
 /** A dim room lit by one doorway: dark and deep colours are the hardest to see in it. */
@@ -53,7 +64,10 @@ function interior(): string {
 <polygon fill="#302b27" points="0,${H} 48,112 192,112 ${W},${H}"/>
 <rect x="141" y="39" width="30" height="73" fill="#6e5a43"/>
 <rect x="145" y="43" width="22" height="69" fill="#a3835c"/>
-${rects('#3a332d', [[60, 52, 44, 34], [69, 86, 26, 26]])}
+${rects('#3a332d', [
+  [60, 52, 44, 34],
+  [69, 86, 26, 26],
+])}
 <rect x="64" y="57" width="36" height="24" fill="#2c2723"/>`;
 }
 
@@ -61,12 +75,26 @@ ${rects('#3a332d', [[60, 52, 44, 34], [69, 86, 26, 26]])}
 function range(): string {
   const { x } = VIEW_CENTRE;
   return `<rect width="${W}" height="${H}" fill="#8d9196"/>
-${rects('#7b7f84', [[0, 0, W, 18], [0, 84, W, 2]])}
+${rects('#7b7f84', [
+  [0, 0, W, 18],
+  [0, 84, W, 2],
+])}
 <rect y="86" width="${W}" height="49" fill="#6f7378"/>
-${rects('#63676c', [[0, 98, W, 2], [0, 114, W, 2]])}
+${rects('#63676c', [
+  [0, 98, W, 2],
+  [0, 114, W, 2],
+])}
 <g fill="#4a4e53"><circle cx="${x}" cy="46" r="7"/><path d="M${x - 10} 55h20l6 31h-32z"/></g>
-${rects('#a7abaf', [[30, 72, 45, 4], [165, 72, 45, 4]])}
-${rects('#585c61', [[34, 76, 3, 10], [68, 76, 3, 10], [169, 76, 3, 10], [203, 76, 3, 10]])}`;
+${rects('#a7abaf', [
+  [30, 72, 45, 4],
+  [165, 72, 45, 4],
+])}
+${rects('#585c61', [
+  [34, 76, 3, 10],
+  [68, 76, 3, 10],
+  [169, 76, 3, 10],
+  [203, 76, 3, 10],
+])}`;
 }
 
 /** Each scene's name and its drawing; `id` keeps a gradient's id apart from other drawings on the page. */

@@ -32,7 +32,7 @@ describe('App Links', () => {
     expect(opened).toEqual(['/crosshair/7', '/mouse/12']);
   });
 
-  it('listens for nothing in a browser, whose address is the page\'s own', () => {
+  it("listens for nothing in a browser, whose address is the page's own", () => {
     vi.mocked(App.getLaunchUrl).mockClear();
     listenForAppLinks(() => undefined);
     expect(App.getLaunchUrl).not.toHaveBeenCalled();

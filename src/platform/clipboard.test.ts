@@ -32,11 +32,14 @@ describe('copyText', () => {
   it.each([
     ['the page may not write to the clipboard', () => webClipboard(() => Promise.reject(new DOMException('Denied', 'NotAllowedError')))],
     ['there is no clipboard outside a secure context', () => webClipboard(undefined)],
-    ['the native plugin fails', () => {
-      vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(true);
-      webClipboard(() => Promise.resolve());
-      vi.mocked(Clipboard.write).mockRejectedValueOnce(new Error('no clipboard service'));
-    }],
+    [
+      'the native plugin fails',
+      () => {
+        vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(true);
+        webClipboard(() => Promise.resolve());
+        vi.mocked(Clipboard.write).mockRejectedValueOnce(new Error('no clipboard service'));
+      },
+    ],
   ])('rejects when %s', async (_case, arrange) => {
     arrange();
     await expect(copyText('0')).rejects.toThrow();

@@ -14,10 +14,14 @@ const CONTROL = 'button, a[href], input, select, textarea, [role="button"], [rol
 let lastPressed: Element | null = null;
 
 if (typeof document !== 'undefined') {
-  document.addEventListener('click', (event) => {
-    const target = event.target instanceof Element ? event.target.closest(CONTROL) : null;
-    if (target) lastPressed = target;
-  }, true);
+  document.addEventListener(
+    'click',
+    (event) => {
+      const target = event.target instanceof Element ? event.target.closest(CONTROL) : null;
+      if (target) lastPressed = target;
+    },
+    true,
+  );
 }
 
 interface HeldFocus {
@@ -107,7 +111,7 @@ export function usePageFocus<T extends HTMLElement>(onTop: boolean, opensOnTop: 
       return;
     }
     // First shown: a pushed page announces itself by its heading; the page at the bottom does not.
-    const target = before === null ? (opensOnTop ? pageHeading(page) : null) : focusable(returnTo.current) ?? pageHeading(page);
+    const target = before === null ? (opensOnTop ? pageHeading(page) : null) : (focusable(returnTo.current) ?? pageHeading(page));
     if (target) moveFocus(target);
   }, [onTop, opensOnTop]);
   return ref;

@@ -70,7 +70,12 @@ function Layer({
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
   return (
-    <div ref={focusRoot} className={`page-layer${covered ? ' page-layer-covered' : ''}${entering ? ' page-layer-enter' : ''}`} inert={covered} aria-hidden={!onTop}>
+    <div
+      ref={focusRoot}
+      className={`page-layer${covered ? ' page-layer-covered' : ''}${entering ? ' page-layer-enter' : ''}`}
+      inert={covered}
+      aria-hidden={!onTop}
+    >
       <TopOfStack.Provider value={onTop}>{children}</TopOfStack.Provider>
     </div>
   );

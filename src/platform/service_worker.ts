@@ -17,7 +17,14 @@ const post = (worker: ServiceWorker | null | undefined, message: WorkerMessage) 
 /** Pictures the page fetched before the worker controlled it, for the worker to keep too. */
 function shownPictures(): string[] {
   const folder = new URL(`${import.meta.env.BASE_URL}assets/images/`, location.href).href;
-  return [...new Set(performance.getEntriesByType('resource').map((entry) => entry.name).filter((name) => name.startsWith(folder)))];
+  return [
+    ...new Set(
+      performance
+        .getEntriesByType('resource')
+        .map((entry) => entry.name)
+        .filter((name) => name.startsWith(folder)),
+    ),
+  ];
 }
 
 /**

@@ -57,10 +57,13 @@ describe('share', () => {
 
   it.each([
     ['the clipboard refuses too', () => browser({ writeText: () => Promise.reject(new DOMException('Denied', 'NotAllowedError')) })],
-    ['the native sheet fails', () => {
-      vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(true);
-      vi.mocked(Share.share).mockRejectedValueOnce(new Error('no activity'));
-    }],
+    [
+      'the native sheet fails',
+      () => {
+        vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(true);
+        vi.mocked(Share.share).mockRejectedValueOnce(new Error('no activity'));
+      },
+    ],
   ])('rejects when %s, rather than claim it shared', async (_, arrange) => {
     arrange();
     await expect(share(page)).rejects.toThrow();
@@ -73,7 +76,7 @@ describe('the origin of shared links', () => {
     vi.unstubAllEnvs();
   });
 
-  it('is the page\'s own origin in a browser, none in the Android app, the published one when set', async () => {
+  it("is the page's own origin in a browser, none in the Android app, the published one when set", async () => {
     const { linkOrigin } = await import('./share');
     expect(linkOrigin()).toBe(location.origin);
     vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(true);

@@ -31,7 +31,7 @@ function dialog(values: Record<string, string>) {
   return fields;
 }
 
-describe('reloading into the host\'s version', () => {
+describe("reloading into the host's version", () => {
   it('reloads once with the typed text kept, and never again soon after', async () => {
     const { reloadWhenCodeIsGone } = await import('./stale_version');
     reloadWhenCodeIsGone();

@@ -20,7 +20,10 @@ function harness() {
       pop: () => {},
     },
   };
-  const rows = [{ name: 'a', gated: false }, { name: 'b', gated: true }];
+  const rows = [
+    { name: 'a', gated: false },
+    { name: 'b', gated: true },
+  ];
   const catalogue = defineCatalogue('funny', rows, slot, (row, index) => ({
     image: `assets/images/${index + 1}.png`,
     title: row.name,

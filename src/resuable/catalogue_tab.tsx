@@ -67,9 +67,12 @@ export function defineCatalogue<Row>(
       if (entry) tap(context, entry);
     },
     tab(context) {
-      const entries = items.map(
-        (entry): CatalogueEntry => ({ image: entry.image, title: entry.title, onTap: () => tap(context, entry), onLongPress: entry.onLongPress }),
-      );
+      const entries = items.map((entry): CatalogueEntry => ({
+        image: entry.image,
+        title: entry.title,
+        onTap: () => tap(context, entry),
+        onLongPress: entry.onLongPress,
+      }));
       return <CatalogueTabFrame entries={entries} />;
     },
   };

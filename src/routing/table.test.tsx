@@ -19,10 +19,22 @@ describe('the address table', () => {
     expect(destination && 'page' in destination && destination.page).toBe(catalogue.page(k));
   });
 
-  it.each(['/', '/mouse/0', '/mouse/17', '/crosshair/46', '/funny/16', '/funny/01', '/funny/1.0', '/Mouse/1', '/crosshair', '/crosshair/', '/board/x', '/starred/1', '//mouse/1', '/mouse//1'])(
-    'has no page for %s, so Home shows',
-    (path) => expect(destinationOf(path)).toBeUndefined(),
-  );
+  it.each([
+    '/',
+    '/mouse/0',
+    '/mouse/17',
+    '/crosshair/46',
+    '/funny/16',
+    '/funny/01',
+    '/funny/1.0',
+    '/Mouse/1',
+    '/crosshair',
+    '/crosshair/',
+    '/board/x',
+    '/starred/1',
+    '//mouse/1',
+    '/mouse//1',
+  ])('has no page for %s, so Home shows', (path) => expect(destinationOf(path)).toBeUndefined());
 
   it('opens the board and Starred, and a code in its one spelling with the CROSSHAIR tab beneath', async () => {
     expect(destinationOf('/board')).toMatchObject({ address: '/board' });

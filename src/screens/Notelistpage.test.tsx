@@ -61,8 +61,14 @@ async function dismiss() {
 function refusalShown() {
   const alert = screen.queryByRole('alert');
   if (alert === null) return null;
-  const tiedTo = [titleField(), descField()].filter((field) => field.getAttribute('aria-describedby') === alert.id && field.getAttribute('aria-invalid') === 'true');
-  return { message: alert.textContent, tiedTo: tiedTo.map((field) => field.getAttribute('aria-label')), focused: document.activeElement?.getAttribute('aria-label') };
+  const tiedTo = [titleField(), descField()].filter(
+    (field) => field.getAttribute('aria-describedby') === alert.id && field.getAttribute('aria-invalid') === 'true',
+  );
+  return {
+    message: alert.textContent,
+    tiedTo: tiedTo.map((field) => field.getAttribute('aria-label')),
+    focused: document.activeElement?.getAttribute('aria-label'),
+  };
 }
 
 const body = () => ({

@@ -58,9 +58,33 @@ const range = (count: number) => Array.from({ length: count }, (_, index) => ind
 // The rows themselves (titles, gate marks) are pinned by src/catalogues/rows.test.ts; here each tab
 // must follow its rows.
 describe.each([
-  { name: 'MOUSE', kind: 'mouse', tab: Cs, page: Mouse, rows: CS_GO_ROWS, titles: range(16).map((k) => `Player ${k}`), images: range(16).map(() => 'assets/images/61.png') },
-  { name: 'CROSSHAIR', kind: 'crosshair', tab: Valo, page: Troll, rows: VALO_ROWS, titles: range(45).map((k) => `Pro ${k}`), images: range(45).map((k) => `assets/images/${k}.png`) },
-  { name: 'FUNNY', kind: 'funny', tab: Fav, page: Troll, rows: FAVORITE_ROWS, titles: FAVORITE_ROWS.map((row) => row.title), images: range(15).map((k) => `assets/images/${45 + k}.png`) },
+  {
+    name: 'MOUSE',
+    kind: 'mouse',
+    tab: Cs,
+    page: Mouse,
+    rows: CS_GO_ROWS,
+    titles: range(16).map((k) => `Player ${k}`),
+    images: range(16).map(() => 'assets/images/61.png'),
+  },
+  {
+    name: 'CROSSHAIR',
+    kind: 'crosshair',
+    tab: Valo,
+    page: Troll,
+    rows: VALO_ROWS,
+    titles: range(45).map((k) => `Pro ${k}`),
+    images: range(45).map((k) => `assets/images/${k}.png`),
+  },
+  {
+    name: 'FUNNY',
+    kind: 'funny',
+    tab: Fav,
+    page: Troll,
+    rows: FAVORITE_ROWS,
+    titles: FAVORITE_ROWS.map((row) => row.title),
+    images: range(15).map((k) => `assets/images/${45 + k}.png`),
+  },
 ])('$name tab', ({ kind, tab, page, rows, titles, images }) => {
   it('lists its entries in order, each with its picture and title', () => {
     const { entries } = build(tab);
@@ -68,7 +92,7 @@ describe.each([
     expect(entries.map((entry) => entry.image)).toEqual(images);
   });
 
-  it('opens every entry on its own page with the card\'s picture and title and its entry\'s star, gating only the marked ones', () => {
+  it("opens every entry on its own page with the card's picture and title and its entry's star, gating only the marked ones", () => {
     const { entries, tap } = build(tab);
     const slotsUsed = new Set<string>();
     entries.forEach((entry, index) => {
@@ -105,7 +129,19 @@ describe('interstitial slots', () => {
 
 describe('detail pages get the row of their own entry', () => {
   it.each([
-    ['CROSSHAIR', Valo, 1, { crosshairColor: 'Cyan ', overrideFiringErrorOffset: 'On ', innerLineLength: '4 ', outerLineOpacity: '0.35 ', outerLineOffset: '10 ', outerFiringError: 'On ' }],
+    [
+      'CROSSHAIR',
+      Valo,
+      1,
+      {
+        crosshairColor: 'Cyan ',
+        overrideFiringErrorOffset: 'On ',
+        innerLineLength: '4 ',
+        outerLineOpacity: '0.35 ',
+        outerLineOffset: '10 ',
+        outerFiringError: 'On ',
+      },
+    ],
     ['CROSSHAIR', Valo, 6, { outlineOpacity: '0.286 ', centerDot: 'On ', innerLineLength: '0 ' }],
     ['CROSSHAIR', Valo, 45, { crosshairColor: 'Cyan ', innerLineOffset: '4 ', showOuterLines: 'Off ' }],
     ['FUNNY', Fav, 11, { crosshairColor: 'Pink ', innerLineLength: '17 ', innerMovementError: 'On ', outerMovementError: 'Off ', outerFiringError: 'On ' }],

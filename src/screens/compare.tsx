@@ -2,8 +2,26 @@
 // settings in one table with the rows that differ marked. The page's address names what is compared
 // (and over what), so a reload or a shared link shows the same comparison.
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { BackgroundPicker, BACKGROUNDS, CrosshairOnBackground, DEFAULT_BACKGROUND, OVERLAY_COLOURS, OverlayOnBackground, type BackgroundId } from '../crosshair/crosshair_view';
-import { comparePath, MAX_PICKS, MIN_PICKS, readComparison, samePick, readPick, type ComparedCrosshair, type ComparePick, pickPart } from '../crosshair/compare';
+import {
+  BackgroundPicker,
+  BACKGROUNDS,
+  CrosshairOnBackground,
+  DEFAULT_BACKGROUND,
+  OVERLAY_COLOURS,
+  OverlayOnBackground,
+  type BackgroundId,
+} from '../crosshair/crosshair_view';
+import {
+  comparePath,
+  MAX_PICKS,
+  MIN_PICKS,
+  readComparison,
+  samePick,
+  readPick,
+  type ComparedCrosshair,
+  type ComparePick,
+  pickPart,
+} from '../crosshair/compare';
 import { useSavedCrosshairs, type SavedCrosshair } from '../crosshair/saved';
 import { replacePageAddress, type PageBuilder } from '../platform/navigation';
 import { DetailPage } from '../resuable/detail_page';
@@ -61,7 +79,8 @@ function Compare({ search }: { search: string }) {
   const add = (pick: ComparePick) => {
     const read = readPick(pickPart(pick));
     // Compared as read: a code in another spelling of one already there is the same crosshair.
-    if ('crosshair' in read) setCrosshairs((now) => (now.length >= MAX_PICKS || now.some((other) => samePick(other.pick, read.crosshair.pick)) ? now : [...now, read.crosshair]));
+    if ('crosshair' in read)
+      setCrosshairs((now) => (now.length >= MAX_PICKS || now.some((other) => samePick(other.pick, read.crosshair.pick)) ? now : [...now, read.crosshair]));
   };
   const list = useRef<HTMLUListElement>(null);
   const addButton = useRef<HTMLButtonElement>(null);

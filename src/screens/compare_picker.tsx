@@ -23,7 +23,17 @@ const CATALOGUE: readonly { label: string; choices: readonly (Choice & { pick: C
   { label: 'FUNNY', choices: FAVORITE_ROWS.map((row, index) => ({ pick: { kind: 'funny', k: index + 1 }, name: row.title })) },
 ];
 
-function Choices({ label, choices, chosen, onPick }: { label: string; choices: readonly Choice[]; chosen: readonly ComparePick[]; onPick: (pick: ComparePick) => void }) {
+function Choices({
+  label,
+  choices,
+  chosen,
+  onPick,
+}: {
+  label: string;
+  choices: readonly Choice[];
+  chosen: readonly ComparePick[];
+  onPick: (pick: ComparePick) => void;
+}) {
   const headingId = useId();
   if (choices.length === 0) return null;
   return (

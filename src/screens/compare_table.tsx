@@ -23,7 +23,13 @@ export function CompareTable({ names, crosshairs }: { names: readonly string[]; 
       <p className="compare-summary">{differCount(differing, rows.length)}</p>
       {differing > 0 && (
         <label className="compare-toggle" htmlFor={toggleId}>
-          <input id={toggleId} className="overlay-radio" type="checkbox" checked={onlyDiffering} onChange={(event) => setOnlyDiffering(event.currentTarget.checked)} />
+          <input
+            id={toggleId}
+            className="overlay-radio"
+            type="checkbox"
+            checked={onlyDiffering}
+            onChange={(event) => setOnlyDiffering(event.currentTarget.checked)}
+          />
           <span className="compare-check" aria-hidden="true" />
           <span>{ONLY_DIFFERENCES}</span>
         </label>

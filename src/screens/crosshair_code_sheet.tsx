@@ -21,7 +21,9 @@ export function CrosshairCodeAction({ code }: { code: CodeOrProblem }) {
         {'code' in code ? (
           <>
             <p className="sheet-text">Import it in Valorant: Settings, Crosshair, Import Profile Code.</p>
-            <p className="sheet-code" aria-label="Code">{code.code}</p>
+            <p className="sheet-code" aria-label="Code">
+              {code.code}
+            </p>
           </>
         ) : (
           <p className="sheet-error">{code.problem}</p>

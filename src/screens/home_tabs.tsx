@@ -20,9 +20,12 @@ const reducedMotion = () => matchMedia('(prefers-reduced-motion: reduce)').match
 function inIdlePeriodsAfterLoad(step: () => boolean): () => void {
   let idle: number | undefined;
   const schedule = () => {
-    idle = requestIdleCallback(() => {
-      if (step()) schedule();
-    }, { timeout: 5000 });
+    idle = requestIdleCallback(
+      () => {
+        if (step()) schedule();
+      },
+      { timeout: 5000 },
+    );
   };
   if (document.readyState === 'complete') schedule();
   else addEventListener('load', schedule, { once: true });
@@ -62,7 +65,13 @@ interface Pager {
  * settles nearest. Starts on `first` (a page opened by its address) and, once the page has loaded,
  * places the other tabs in idle periods, nearest first.
  */
-function useSwipedPages({ pager, indicator, heading }: Pager, count: number, first: number, select: (index: number) => void, want: (from: number, to: number) => void) {
+function useSwipedPages(
+  { pager, indicator, heading }: Pager,
+  count: number,
+  first: number,
+  select: (index: number) => void,
+  want: (from: number, to: number) => void,
+) {
   useEffect(() => {
     const element = pager.current!;
     const last = count - 1;
@@ -149,7 +158,13 @@ function useSelectionStore(tabs: readonly HomeTab[], selected: number, show: (in
   );
 }
 
-function TabBar({ tabs, selected, show, strip, indicator }: { tabs: readonly HomeTab[]; selected: number; show: (index: number) => void } & Pick<Pager, 'indicator'> & { strip: RefObject<HTMLDivElement | null> }) {
+function TabBar({
+  tabs,
+  selected,
+  show,
+  strip,
+  indicator,
+}: { tabs: readonly HomeTab[]; selected: number; show: (index: number) => void } & Pick<Pager, 'indicator'> & { strip: RefObject<HTMLDivElement | null> }) {
   const onKeyDown = (event: KeyboardEvent) => {
     const keys: Record<string, number> = { ArrowRight: selected + 1, ArrowLeft: selected - 1, Home: 0, End: tabs.length - 1 };
     if (!(event.key in keys)) return;
@@ -204,7 +219,12 @@ function TabPanels({ tabs, selected, wanted, pager }: { tabs: readonly HomeTab[]
 
 export function HomeTabs({ titleBar, tabs }: { titleBar: ReactElement; tabs: readonly HomeTab[] }) {
   // The tab a page opened by its address asked for, or the first; kept as the page the pager starts on.
-  const [first] = useState(() => Math.max(0, tabs.findIndex((tab) => tab.id === selectedTab())));
+  const [first] = useState(() =>
+    Math.max(
+      0,
+      tabs.findIndex((tab) => tab.id === selectedTab()),
+    ),
+  );
   const [selected, setSelected] = useState(first);
   const [wanted, want] = useNearTabs(tabs.length, first);
   const pager = useRef<HTMLElement>(null);

@@ -21,8 +21,8 @@ export function SensitivityConverter({ profile }: { profile: MouseProfile }) {
       <h2 className="app-title detail-heading">{CONVERTER_HEADING}</h2>
       <hr className="detail-divider" />
       <p className="converter-text">
-        {profile.name} plays {pro.sensitivity} at {pro.dpi} DPI in Valorant. Type your DPI for the sensitivity that turns you
-        360° over the same distance of mouse travel.
+        {profile.name} plays {pro.sensitivity} at {pro.dpi} DPI in Valorant. Type your DPI for the sensitivity that turns you 360° over the same distance of
+        mouse travel.
       </p>
       <div className="converter-field">
         <label htmlFor={inputId}>{DPI_LABEL}</label>

@@ -26,15 +26,7 @@ const SHOWN_OF_UNREADABLE = 300;
 /** The picture, drawn from values the reader has checked. */
 function Drawing({ line, alt, press }: { line: LineValues; alt: string; press?: LongPressHandlers }) {
   const { svg } = linePictureSvg(line);
-  return (
-    <img
-      {...press}
-      className="detail-picture"
-      src={`data:image/svg+xml;charset=utf-8,${encodeURIComponent(svg)}`}
-      alt={alt}
-      draggable={false}
-    />
-  );
+  return <img {...press} className="detail-picture" src={`data:image/svg+xml;charset=utf-8,${encodeURIComponent(svg)}`} alt={alt} draggable={false} />;
 }
 
 function Unreadable({ code, problem }: { code: string; problem: string }) {

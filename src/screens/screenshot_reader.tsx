@@ -112,10 +112,7 @@ function MarkCentre({ file, onMark }: { file: Blob; onMark: (at: { x: number; y:
   );
 }
 
-type State =
-  | { step: 'waiting' }
-  | { step: 'reading'; file: Blob }
-  | { step: 'done'; file: Blob; answer: ReaderAnswer; marked: boolean };
+type State = { step: 'waiting' } | { step: 'reading'; file: Blob } | { step: 'done'; file: Blob; answer: ReaderAnswer; marked: boolean };
 
 async function pictureOnClipboard(): Promise<Blob | null> {
   const items = await navigator.clipboard.read();
@@ -169,7 +166,12 @@ export function ScreenshotReader({ initial }: { initial?: () => SharedPicture | 
     );
   } else if (state.step === 'done') {
     const { answer, file, marked } = state;
-    if (answer.kind === 'problem') body = <p className="reader-problem" role="alert">{answer.message}</p>;
+    if (answer.kind === 'problem')
+      body = (
+        <p className="reader-problem" role="alert">
+          {answer.message}
+        </p>
+      );
     else if (answer.kind === 'nothing') {
       body = (
         <div className="reader-nothing">

@@ -31,7 +31,9 @@ function StarredPage() {
       {!loaded ? (
         <div className="starred-waiting" role="progressbar" aria-label="Loading your stars" />
       ) : damaged !== undefined ? null : groups.length === 0 && saved.items.length === 0 && saved.damaged === undefined ? (
-        <p className="starred-empty" role={unreadable ? 'alert' : undefined}>{unreadable ? STARS_NOT_READ : NOTHING_STARRED}</p>
+        <p className="starred-empty" role={unreadable ? 'alert' : undefined}>
+          {unreadable ? STARS_NOT_READ : NOTHING_STARRED}
+        </p>
       ) : (
         groups.map(({ kind, label, catalogue, entries }) => (
           <section key={kind} className="starred-group" aria-label={label}>

@@ -132,7 +132,13 @@ const ViewPicker = memo(function ViewPicker({ view, onChange }: { view: View; on
       <legend className="workshop-label">View</legend>
       {VIEWS.map(([name, each]) => (
         <label key={name} className="workshop-view">
-          <input type="radio" className="overlay-radio" name="workshop-view" checked={JSON.stringify(each) === JSON.stringify(view)} onChange={() => onChange(each)} />
+          <input
+            type="radio"
+            className="overlay-radio"
+            name="workshop-view"
+            checked={JSON.stringify(each) === JSON.stringify(view)}
+            onChange={() => onChange(each)}
+          />
           <span>{name}</span>
         </label>
       ))}
@@ -289,7 +295,12 @@ function Workshop({ start, actions }: { start: Draft; actions?: (now: WorkshopNo
     ) : view.kind === 'zoom' ? (
       <ZoomedOnBackground line={shownLine} background={background} label={`${label}, zoomed ${view.zoom}×`} zoom={view.zoom} spread={spread} />
     ) : view.kind === 'true' ? (
-      <TrueSizeOnBackground line={shownLine} screen={GAME_SCREENS[view.screen]} label={`${label}, at its true size on a ${GAME_SCREENS[view.screen].name} screen`} spread={spread} />
+      <TrueSizeOnBackground
+        line={shownLine}
+        screen={GAME_SCREENS[view.screen]}
+        label={`${label}, at its true size on a ${GAME_SCREENS[view.screen].name} screen`}
+        spread={spread}
+      />
     ) : (
       <CrosshairOnBackground line={shownLine} background={background} label={label} spread={spread} />
     );
@@ -352,7 +363,9 @@ function Workshop({ start, actions }: { start: Draft; actions?: (now: WorkshopNo
         <div id="workshop-panel" role="tabpanel" aria-labelledby={`workshop-tab-${tab}`} className="workshop-panel">
           {tab === 'A' && (
             <div className="workshop-row">
-              <p className="workshop-label">{adsFollowsPrimary ? 'ADS uses the primary crosshair: these settings show once that is off.' : 'The ADS crosshair of its own.'}</p>
+              <p className="workshop-label">
+                {adsFollowsPrimary ? 'ADS uses the primary crosshair: these settings show once that is off.' : 'The ADS crosshair of its own.'}
+              </p>
               <button type="button" className="sheet-button workshop-action" onClick={() => change(copyPrimaryToAds)}>
                 {COPY_PRIMARY_TO_ADS}
               </button>

@@ -27,7 +27,14 @@ function Off({ id, off }: { id: string; off?: string }) {
 
 const rowClass = (base: string, off?: string) => `${base}${off === undefined ? '' : ' workshop-row-off'}`;
 
-export const SwitchControl = memo(function SwitchControl({ label, name, off, codeKey, value, onSet }: Named & { codeKey: string; value: boolean; onSet: SetValue }) {
+export const SwitchControl = memo(function SwitchControl({
+  label,
+  name,
+  off,
+  codeKey,
+  value,
+  onSet,
+}: Named & { codeKey: string; value: boolean; onSet: SetValue }) {
   const offId = useId();
   return (
     <div className={rowClass('workshop-row', off)}>
@@ -141,7 +148,11 @@ export const NumberControl = memo(function NumberControl({
           onBlur={() => problem === null && setTyped(null)}
         />
       </div>
-      {rounded && problem === null && <p className="workshop-note">The code holds {text}; the menu shows it as {shown}.</p>}
+      {rounded && problem === null && (
+        <p className="workshop-note">
+          The code holds {text}; the menu shows it as {shown}.
+        </p>
+      )}
       <Refusal id={messageId} problem={problem} />
       <Off id={offId} off={off} />
     </div>
@@ -159,73 +170,79 @@ const ANY_COLOUR = 'conic-gradient(#f00, #ff0, #0f0, #0ff, #00f, #f0f, #f00)';
 export const HEX_PROBLEM = 'Allowed: RRGGBB or RRGGBBAA in hex digits 0–9 and A–F, with or without "#", such as FF8800';
 
 /** A colour with its alpha, over a checkerboard so that a see-through colour shows as one. */
-const swatchBackground = (hex: string) =>
-  `linear-gradient(#${hex}, #${hex}), repeating-conic-gradient(#777 0 25%, #ccc 0 50%) 0 0 / 12px 12px`;
+const swatchBackground = (hex: string) => `linear-gradient(#${hex}, #${hex}), repeating-conic-gradient(#777 0 25%, #ccc 0 50%) 0 0 / 12px 12px`;
 
-export const ColourControl = memo(function ColourControl({
-  label,
-  name,
-  hexName,
-  value,
-  custom: stored,
-  max,
-  onChange,
-}: Named & { hexName: string; value: Colour; custom: string; max: number; onChange: (value: Colour) => void }) {
-  const group = useId();
-  const messageId = useId();
-  const [typed, setTyped] = useState<string | null>(null);
-  const custom = 'custom' in value ? value.custom : null;
-  const alpha = stored.slice(6, 8);
-  const problem = typed !== null && customOf(typed, alpha) === undefined ? HEX_PROBLEM : null;
-  const swatch = (background: string, checked: boolean, choose: () => void, text: string) => (
-    <label key={text} className="workshop-swatch">
-      <input type="radio" className="overlay-radio" name={group} checked={checked} onChange={choose} aria-label={text} />
-      <span className="workshop-swatch-colour" style={{ background }} aria-hidden="true" />
-    </label>
-  );
-  return (
-    <fieldset className="workshop-row workshop-colour" aria-label={name}>
-      <legend className="workshop-label">{label}</legend>
-      <div className="workshop-swatches">
-        {PRESET_COLOURS.slice(0, max).map((preset, index) =>
-          swatch(PRESET_HEX[index], 'preset' in value && value.preset === index, () => onChange({ preset: index }), preset),
-        )}
-        {swatch(custom === null ? ANY_COLOUR : swatchBackground(custom), custom !== null, () => onChange({ custom: stored }), 'Custom')}
-      </div>
-      <div className="workshop-hex">
-        <label className="workshop-picker">
+export const ColourControl = memo(
+  function ColourControl({
+    label,
+    name,
+    hexName,
+    value,
+    custom: stored,
+    max,
+    onChange,
+  }: Named & { hexName: string; value: Colour; custom: string; max: number; onChange: (value: Colour) => void }) {
+    const group = useId();
+    const messageId = useId();
+    const [typed, setTyped] = useState<string | null>(null);
+    const custom = 'custom' in value ? value.custom : null;
+    const alpha = stored.slice(6, 8);
+    const problem = typed !== null && customOf(typed, alpha) === undefined ? HEX_PROBLEM : null;
+    const swatch = (background: string, checked: boolean, choose: () => void, text: string) => (
+      <label key={text} className="workshop-swatch">
+        <input type="radio" className="overlay-radio" name={group} checked={checked} onChange={choose} aria-label={text} />
+        <span className="workshop-swatch-colour" style={{ background }} aria-hidden="true" />
+      </label>
+    );
+    return (
+      <fieldset className="workshop-row workshop-colour" aria-label={name}>
+        <legend className="workshop-label">{label}</legend>
+        <div className="workshop-swatches">
+          {PRESET_COLOURS.slice(0, max).map((preset, index) =>
+            swatch(PRESET_HEX[index], 'preset' in value && value.preset === index, () => onChange({ preset: index }), preset),
+          )}
+          {swatch(custom === null ? ANY_COLOUR : swatchBackground(custom), custom !== null, () => onChange({ custom: stored }), 'Custom')}
+        </div>
+        <div className="workshop-hex">
+          <label className="workshop-picker">
+            <input
+              type="color"
+              className="workshop-picker-input"
+              aria-label={`${name} picker`}
+              value={`#${stored.slice(0, 6).toLowerCase()}`}
+              onInput={(event) => onChange({ custom: `${event.currentTarget.value.slice(1)}${alpha}`.toUpperCase() })}
+            />
+          </label>
           <input
-            type="color"
-            className="workshop-picker-input"
-            aria-label={`${name} picker`}
-            value={`#${stored.slice(0, 6).toLowerCase()}`}
-            onInput={(event) => onChange({ custom: `${event.currentTarget.value.slice(1)}${alpha}`.toUpperCase() })}
+            type="text"
+            className="workshop-field workshop-hex-field"
+            autoComplete="off"
+            autoCapitalize="off"
+            autoCorrect="off"
+            spellCheck={false}
+            maxLength={16}
+            aria-label={hexName}
+            aria-invalid={problem !== null}
+            aria-describedby={problem === null ? undefined : messageId}
+            value={typed ?? custom ?? ''}
+            placeholder="FFFFFFFF"
+            onInput={(event) => {
+              const text = event.currentTarget.value;
+              setTyped(text);
+              const chosen = customOf(text, alpha);
+              if (chosen !== undefined) onChange({ custom: chosen });
+            }}
+            onBlur={() => problem === null && setTyped(null)}
           />
-        </label>
-        <input
-          type="text"
-          className="workshop-field workshop-hex-field"
-          autoComplete="off"
-          autoCapitalize="off"
-          autoCorrect="off"
-          spellCheck={false}
-          maxLength={16}
-          aria-label={hexName}
-          aria-invalid={problem !== null}
-          aria-describedby={problem === null ? undefined : messageId}
-          value={typed ?? custom ?? ''}
-          placeholder="FFFFFFFF"
-          onInput={(event) => {
-            const text = event.currentTarget.value;
-            setTyped(text);
-            const chosen = customOf(text, alpha);
-            if (chosen !== undefined) onChange({ custom: chosen });
-          }}
-          onBlur={() => problem === null && setTyped(null)}
-        />
-      </div>
-      <Refusal id={messageId} problem={problem} />
-    </fieldset>
-  );
-  // A colour is a new object on every change of the draft: the same colour need not draw again.
-}, (before, after) => before.name === after.name && before.onChange === after.onChange && before.custom === after.custom && JSON.stringify(before.value) === JSON.stringify(after.value));
+        </div>
+        <Refusal id={messageId} problem={problem} />
+      </fieldset>
+    );
+    // A colour is a new object on every change of the draft: the same colour need not draw again.
+  },
+  (before, after) =>
+    before.name === after.name &&
+    before.onChange === after.onChange &&
+    before.custom === after.custom &&
+    JSON.stringify(before.value) === JSON.stringify(after.value),
+);

@@ -105,11 +105,30 @@ const GROUPS: Readonly<Record<SectionName, readonly (readonly [string, readonly 
 };
 
 /** Every control of one section of the code, in its groups. */
-export function SectionControls({ draft, section, onSet, onColour }: { draft: Draft; section: SectionName; onSet: SetValue; onColour: (colour: Colour) => void }) {
+export function SectionControls({
+  draft,
+  section,
+  onSet,
+  onColour,
+}: {
+  draft: Draft;
+  section: SectionName;
+  onSet: SetValue;
+  onColour: (colour: Colour) => void;
+}) {
   return (
     <>
       {GROUPS[section].map(([heading, settings]) => (
-        <Group key={heading} heading={heading} section={section} settings={settings} draft={draft} shown={shownOf(draft, section, settings)} onSet={onSet} onColour={onColour} />
+        <Group
+          key={heading}
+          heading={heading}
+          section={section}
+          settings={settings}
+          draft={draft}
+          shown={shownOf(draft, section, settings)}
+          onSet={onSet}
+          onColour={onColour}
+        />
       ))}
     </>
   );

@@ -132,7 +132,8 @@ async function keep(urls: readonly string[], event: ExtendableEvent): Promise<vo
     urls
       .filter((url) => knownPictures.has(url))
       .map(async (url) => {
-        if (!(await cache.match(url))) await pictures.handle({ event, request: new Request(url) } as Parameters<CacheFirst['handle']>[0]).catch(() => undefined);
+        if (!(await cache.match(url)))
+          await pictures.handle({ event, request: new Request(url) } as Parameters<CacheFirst['handle']>[0]).catch(() => undefined);
       }),
   );
 }
@@ -140,7 +141,13 @@ async function keep(urls: readonly string[], event: ExtendableEvent): Promise<vo
 self.addEventListener('message', (event) => {
   const data = event.data as { type?: string; urls?: unknown } | null;
   if (data?.type === SKIP_WAITING) void self.skipWaiting();
-  if (data?.type === KEEP_PICTURES && Array.isArray(data.urls)) event.waitUntil(keep(data.urls.filter((url): url is string => typeof url === 'string'), event));
+  if (data?.type === KEEP_PICTURES && Array.isArray(data.urls))
+    event.waitUntil(
+      keep(
+        data.urls.filter((url): url is string => typeof url === 'string'),
+        event,
+      ),
+    );
 });
 
 // The first version takes over the page that installed it; a later one waits (see platform/service_worker.ts).

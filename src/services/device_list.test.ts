@@ -76,11 +76,11 @@ describe('a list kept on the device', () => {
     expect(device.data[KEY]).toBe(text);
   });
 
-  it('lands both of two tabs\' changes made at the same moment: each reads, changes and writes alone', async () => {
+  it("lands both of two tabs' changes made at the same moment: each reads, changes and writes alone", async () => {
     const device = fakeDevice();
     // One lock for the whole device, as the browser's Web Locks are one for every tab of the origin.
     let held: Promise<unknown> = Promise.resolve();
-    const exclusive = <R,>(_: string, step: () => Promise<R>): Promise<R> => {
+    const exclusive = <R>(_: string, step: () => Promise<R>): Promise<R> => {
       const run = held.then(step);
       held = run.catch(() => undefined);
       return run;

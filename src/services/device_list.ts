@@ -212,26 +212,28 @@ export function createDeviceList<T>(store: DeviceStore, key: string, format: Dev
     change(change) {
       pending.push(change);
       publish();
-      return enqueue(() => exclusive(`tessaryn-list:${key}`, async () => {
-        try {
-          const fresh = await readDevice();
-          if (fresh.damaged !== undefined) throw new DeviceListError('damaged');
-          const items = change(fresh.items);
-          // A change that leaves the list as it is (a star already there) writes nothing.
-          if (items === fresh.items) return items;
+      return enqueue(() =>
+        exclusive(`tessaryn-list:${key}`, async () => {
           try {
-            await store.write(key, JSON.stringify([...items.map(format.encode), ...fresh.kept]));
-          } catch (error) {
-            throw new DeviceListError('unwritable', { cause: error });
+            const fresh = await readDevice();
+            if (fresh.damaged !== undefined) throw new DeviceListError('damaged');
+            const items = change(fresh.items);
+            // A change that leaves the list as it is (a star already there) writes nothing.
+            if (items === fresh.items) return items;
+            try {
+              await store.write(key, JSON.stringify([...items.map(format.encode), ...fresh.kept]));
+            } catch (error) {
+              throw new DeviceListError('unwritable', { cause: error });
+            }
+            held = { items, kept: fresh.kept };
+            recent.push({ change, at: Date.now() });
+            return items;
+          } finally {
+            pending.splice(pending.indexOf(change), 1);
+            publish();
           }
-          held = { items, kept: fresh.kept };
-          recent.push({ change, at: Date.now() });
-          return items;
-        } finally {
-          pending.splice(pending.indexOf(change), 1);
-          publish();
-        }
-      }));
+        }),
+      );
     },
   };
 }

@@ -59,10 +59,13 @@ describe('matching a pro', () => {
     }
   });
 
-  it.each([['', '800 '], ['0.5 ', ''], ['fast ', '800 '], ['0 ', '800 '], ['0.5 ', '-800 ']])(
-    'has nothing to match for sensitivity %j and DPI %j',
-    (sensitivity, dpi) => expect(proSetting({ sensitivity, dpi })).toBeUndefined(),
-  );
+  it.each([
+    ['', '800 '],
+    ['0.5 ', ''],
+    ['fast ', '800 '],
+    ['0 ', '800 '],
+    ['0.5 ', '-800 '],
+  ])('has nothing to match for sensitivity %j and DPI %j', (sensitivity, dpi) => expect(proSetting({ sensitivity, dpi })).toBeUndefined());
 });
 
 describe('the DPI a player types', () => {

@@ -11,12 +11,7 @@ export interface Game {
 }
 
 export const VALORANT: Game = { name: 'Valorant', yaw: 0.07 };
-export const GAMES: readonly Game[] = [
-  VALORANT,
-  { name: 'CS2', yaw: 0.022 },
-  { name: 'Apex Legends', yaw: 0.022 },
-  { name: 'Overwatch 2', yaw: 0.0066 },
-];
+export const GAMES: readonly Game[] = [VALORANT, { name: 'CS2', yaw: 0.022 }, { name: 'Apex Legends', yaw: 0.022 }, { name: 'Overwatch 2', yaw: 0.0066 }];
 
 /** The DPI a mouse can be set to: from the lowest step of any sensor to beyond the highest sold. */
 export const DPI_RANGE = { min: 50, max: 50_000 } as const;

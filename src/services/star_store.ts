@@ -28,10 +28,15 @@ export interface Favourites {
 }
 
 export function createFavourites(store: DeviceStore, options?: DeviceListOptions): Favourites {
-  const list: DeviceList<string> = createDeviceList(store, STARRED_KEY, {
-    decode: (entry) => (typeof entry === 'string' ? entry : undefined),
-    encode: (key) => key,
-  }, options);
+  const list: DeviceList<string> = createDeviceList(
+    store,
+    STARRED_KEY,
+    {
+      decode: (entry) => (typeof entry === 'string' ? entry : undefined),
+      encode: (key) => key,
+    },
+    options,
+  );
   let seen = list.snapshot();
   const starredOf = (now: typeof seen): Starred => ({ loaded: now.loaded, unreadable: now.unreadable, damaged: now.damaged, keys: new Set(now.items) });
   let starred = starredOf(seen);

@@ -4,9 +4,11 @@ import type { Target } from './target.ts';
 import { GRPC } from '../../src/models/project.mjs';
 
 const CODES: Record<number, (target: Target) => string> = {
-  [GRPC.NOT_FOUND]: (t) => `Project ${t.projectId} has no Firestore database "(default)", or there is no such project. Check GOOGLE_CLOUD_PROJECT and the credentials' project.`,
+  [GRPC.NOT_FOUND]: (t) =>
+    `Project ${t.projectId} has no Firestore database "(default)", or there is no such project. Check GOOGLE_CLOUD_PROJECT and the credentials' project.`,
   [GRPC.PERMISSION_DENIED]: (t) => `Permission denied: the account needs the role Cloud Datastore User (roles/datastore.user) on project ${t.projectId}.`,
-  [GRPC.UNAUTHENTICATED]: () => 'The credentials were refused: the key may be revoked or expired. Make a new one, or log in again (gcloud auth application-default login).',
+  [GRPC.UNAUTHENTICATED]: () =>
+    'The credentials were refused: the key may be revoked or expired. Make a new one, or log in again (gcloud auth application-default login).',
   [GRPC.UNAVAILABLE]: (t) => `Firestore of project ${t.projectId} cannot be reached: is the network up?`,
   [GRPC.DEADLINE_EXCEEDED]: (t) => `Firestore of project ${t.projectId} did not answer in time.`,
 };

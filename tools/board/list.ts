@@ -36,9 +36,6 @@ export async function list(posts: CollectionReference, options: Options, now: Da
     const description = post.description.length > SHOWN_DESCRIPTION ? `${post.description.slice(0, SHOWN_DESCRIPTION)}…` : post.description;
     say(`${utc(post.written)}  ${quoted(post.title)}  ${quoted(description)}`);
   }
-  const filters = [
-    cutoff && `not written since ${utc(cutoff)}`,
-    needle !== null && `holding ${quoted(options.match!)}`,
-  ].filter(Boolean);
+  const filters = [cutoff && `not written since ${utc(cutoff)}`, needle !== null && `holding ${quoted(options.match!)}`].filter(Boolean);
   say(filters.length ? `${withThousands(shown.length)} of ${count(total, 'post')} ${filters.join(' and ')}.` : `${count(total, 'post')}.`);
 }

@@ -80,6 +80,7 @@ function parseDays(text: string): number {
 
 function parseBatchSize(text: string): number {
   const size = Number(text);
-  if (!/^\d+$/.test(text) || size < 1 || size > MAX_BATCH) throw new UsageError(`--batch-size takes a whole number from 1 to ${MAX_BATCH}, not ${quoted(text)}.`);
+  if (!/^\d+$/.test(text) || size < 1 || size > MAX_BATCH)
+    throw new UsageError(`--batch-size takes a whole number from 1 to ${MAX_BATCH}, not ${quoted(text)}.`);
   return size;
 }

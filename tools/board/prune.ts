@@ -26,7 +26,9 @@ export interface PruneContext {
 export async function prune(options: Options, context: PruneContext): Promise<void> {
   const { posts, say } = context;
   const cutoff = cutoffOf(context.now, options.olderThanDays!);
-  say(`${options.yes ? 'Removing' : 'Would remove'} the posts not written since ${utc(cutoff)} (${count(options.olderThanDays!, 'day')} before ${utc(context.now)}).`);
+  say(
+    `${options.yes ? 'Removing' : 'Would remove'} the posts not written since ${utc(cutoff)} (${count(options.olderThanDays!, 'day')} before ${utc(context.now)}).`,
+  );
   const writer = options.yes ? bulkWriter(context) : null;
   let scanned = 0;
   let old = 0;

@@ -39,7 +39,9 @@ async function emulatorTarget(host: string, projectId: string): Promise<Target> 
     const response = await fetch(`http://${host}/`, { signal: AbortSignal.timeout(5_000) });
     await response.text();
   } catch {
-    throw new TargetError(`No Firestore emulator answers at ${host} (FIRESTORE_EMULATOR_HOST). Start it (npm start does), or unset the variable to reach the project in the cloud.`);
+    throw new TargetError(
+      `No Firestore emulator answers at ${host} (FIRESTORE_EMULATOR_HOST). Start it (npm start does), or unset the variable to reach the project in the cloud.`,
+    );
   }
   return { kind: 'emulator', host, projectId };
 }

@@ -7,7 +7,7 @@ import { toPng } from './pictures.ts';
 const committed = (file: string) => readFileSync(new URL(`../../public/icons/${file}`, import.meta.url));
 const manifestIcons = () => (readFileSync(new URL('../../web_app.config.ts', import.meta.url), 'utf8').match(/icons\/[\w-]+\.png/g) ?? []).sort();
 
-describe('the web app\'s icons', () => {
+describe("the web app's icons", () => {
   it.each(ICONS)('$file is committed as drawn now, at its size (run `npm run icons` after a change)', (icon) => {
     const png = committed(icon.file);
     expect([png.readUInt32BE(16), png.readUInt32BE(20)]).toEqual([icon.size, icon.size]);

@@ -21,7 +21,8 @@ export const ICONS: readonly Icon[] = [
 ];
 
 /** The crosshair in a 32-unit square, as the favicon draws it: arms 3 wide and 8 long, 1.5 from the centre. */
-const ARMS = '<rect x="14.5" y="5" width="3" height="8"/><rect x="14.5" y="19" width="3" height="8"/><rect x="5" y="14.5" width="8" height="3"/><rect x="19" y="14.5" width="8" height="3"/>';
+const ARMS =
+  '<rect x="14.5" y="5" width="3" height="8"/><rect x="14.5" y="19" width="3" height="8"/><rect x="5" y="14.5" width="8" height="3"/><rect x="19" y="14.5" width="8" height="3"/>';
 
 export function iconPicture({ size, purpose }: Icon): Picture {
   // The maskable crosshair spans 22 of 32 units scaled to 0.8: well inside the safe circle.

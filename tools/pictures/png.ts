@@ -85,7 +85,10 @@ export function quantise(rgba: Uint8Array, width: number, height: number, exact:
     palette = [...counts.keys()].map(rgbOf);
   } else {
     const byCount = [...counts.entries()].sort((a, b) => b[1] - a[1]);
-    const frequent = byCount.filter(([, n]) => n >= pixels * KEEP_SHARE).slice(0, KEEP_MAX).map(([c]) => c);
+    const frequent = byCount
+      .filter(([, n]) => n >= pixels * KEEP_SHARE)
+      .slice(0, KEEP_MAX)
+      .map(([c]) => c);
     const wanted = exact.map(([r, g, b]) => (r << 16) | (g << 8) | b).filter((c) => counts.has(c));
     const keptSet = new Set([...wanted, ...frequent]);
     const kept = [...keptSet];

@@ -28,8 +28,7 @@ function picture(href: string, x: number, y: number, w: number, h: number, radiu
   );
 }
 
-const href = (number: number) =>
-  `data:image/png;base64,${readFileSync(new URL(`public/assets/images/${number}.png`, root)).toString('base64')}`;
+const href = (number: number) => `data:image/png;base64,${readFileSync(new URL(`public/assets/images/${number}.png`, root)).toString('base64')}`;
 
 function card(number: number, phone: number, y: number): string {
   return (

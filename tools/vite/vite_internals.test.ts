@@ -52,7 +52,8 @@ describe('the Vite internals the build relies on', () => {
       name: 'watch-markers',
       enforce: 'post',
       generateBundle(_options, bundle) {
-        for (const chunk of Object.values(bundle)) if (chunk.type === 'chunk') seen.push(...chunk.code.matchAll(/__VITE_PRELOAD__\w*/g).map(([marker]) => marker));
+        for (const chunk of Object.values(bundle))
+          if (chunk.type === 'chunk') seen.push(...chunk.code.matchAll(/__VITE_PRELOAD__\w*/g).map(([marker]) => marker));
       },
     };
     const outDir = await buildPage(page(), [markerPlugin, watcher]);
@@ -85,7 +86,10 @@ describe('the Vite internals the build relies on', () => {
     // The lazy chunk keeps its own CSS; the entry's is only in the page.
     const cssFiles = assets.filter((name) => name.endsWith('.css'));
     expect(cssFiles).toHaveLength(1);
-    const code = assets.filter((name) => name.endsWith('.js')).map((name) => readFileSync(join(outDir, 'assets', name), 'utf8')).join('\n');
+    const code = assets
+      .filter((name) => name.endsWith('.js'))
+      .map((name) => readFileSync(join(outDir, 'assets', name), 'utf8'))
+      .join('\n');
     expect(code).toContain(cssFiles[0]);
     expect(code).not.toMatch(/main-[\w-]+\.css/);
   });

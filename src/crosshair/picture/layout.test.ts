@@ -11,12 +11,28 @@ import { CENTRE, HEIGHT, WIDTH } from './street_backdrop.ts';
 
 // A plain crosshair: inner lines only (length 4, thickness 2, offset 3), outlines and dot off.
 const BASE: Record<CrosshairSettingKey, string> = {
-  crosshairColor: 'Cyan ', outlines: 'Off ', outlineOpacity: '0.5 ', outlineThickness: '1 ',
-  centerDot: 'Off ', centerDotOpacity: '1 ', centerDotThickness: '2 ', overrideFiringErrorOffset: 'Off ',
-  showInnerLines: 'On ', innerLineOpacity: '1 ', innerLineLength: '4 ', innerLineThickness: '2 ', innerLineOffset: '3 ',
-  innerMovementError: 'Off ', innerFiringError: 'Off ',
-  showOuterLines: 'Off ', outerLineOpacity: '0.35 ', outerLineLength: '2 ', outerLineThickness: '2 ', outerLineOffset: '10 ',
-  outerMovementError: 'On ', outerFiringError: 'On ',
+  crosshairColor: 'Cyan ',
+  outlines: 'Off ',
+  outlineOpacity: '0.5 ',
+  outlineThickness: '1 ',
+  centerDot: 'Off ',
+  centerDotOpacity: '1 ',
+  centerDotThickness: '2 ',
+  overrideFiringErrorOffset: 'Off ',
+  showInnerLines: 'On ',
+  innerLineOpacity: '1 ',
+  innerLineLength: '4 ',
+  innerLineThickness: '2 ',
+  innerLineOffset: '3 ',
+  innerMovementError: 'Off ',
+  innerFiringError: 'Off ',
+  showOuterLines: 'Off ',
+  outerLineOpacity: '0.35 ',
+  outerLineLength: '2 ',
+  outerLineThickness: '2 ',
+  outerLineOffset: '10 ',
+  outerMovementError: 'On ',
+  outerFiringError: 'On ',
 };
 
 const values = (changes: Partial<Record<CrosshairSettingKey, string>> = {}) =>
@@ -126,8 +142,7 @@ describe('pixels per game unit', () => {
 
 describe('the 60 catalogue crosshairs as drawn', () => {
   const rows = [...VALO_ROWS, ...FAVORITE_ROWS].map((row, i) => ({ number: i + 1, ...placeCrosshair(unwrap(catalogueCrosshair(row.values))) }));
-  const rects = (svg: string) =>
-    [...svg.matchAll(/<rect x="([^"]+)" y="([^"]+)" width="([^"]+)" height="([^"]+)"\/>/g)].map((m) => m.slice(1).map(Number));
+  const rects = (svg: string) => [...svg.matchAll(/<rect x="([^"]+)" y="([^"]+)" width="([^"]+)" height="([^"]+)"\/>/g)].map((m) => m.slice(1).map(Number));
 
   it('put every edge on a whole pixel at an even scale', () => {
     for (const { number, layout, at } of rows) {

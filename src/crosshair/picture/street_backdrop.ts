@@ -24,25 +24,61 @@ export interface Palette {
 
 export const PALETTES = {
   teal: {
-    skyTop: '#07121a', skyLow: '#1d4152', glow: '#4f8a9a', glowOpacity: 0.45, skyline: '#132b3b',
-    wallLeft: '#0e1e28', wallRight: '#0b1820', trim: '#2a5468', floorFar: '#17323f', floorNear: '#081118',
-    crate: '#122734', lamp: '#7fd3e0',
+    skyTop: '#07121a',
+    skyLow: '#1d4152',
+    glow: '#4f8a9a',
+    glowOpacity: 0.45,
+    skyline: '#132b3b',
+    wallLeft: '#0e1e28',
+    wallRight: '#0b1820',
+    trim: '#2a5468',
+    floorFar: '#17323f',
+    floorNear: '#081118',
+    crate: '#122734',
+    lamp: '#7fd3e0',
   },
   indigo: {
-    skyTop: '#0a0b1d', skyLow: '#282b59', glow: '#5d62a3', glowOpacity: 0.45, skyline: '#181a3c',
-    wallLeft: '#12132b', wallRight: '#0d0e22', trim: '#363a78', floorFar: '#1d1f43', floorNear: '#090a17',
-    crate: '#17193d', lamp: '#a99bff',
+    skyTop: '#0a0b1d',
+    skyLow: '#282b59',
+    glow: '#5d62a3',
+    glowOpacity: 0.45,
+    skyline: '#181a3c',
+    wallLeft: '#12132b',
+    wallRight: '#0d0e22',
+    trim: '#363a78',
+    floorFar: '#1d1f43',
+    floorNear: '#090a17',
+    crate: '#17193d',
+    lamp: '#a99bff',
   },
   slate: {
-    skyTop: '#0a1016', skyLow: '#2b3d4d', glow: '#6b8398', glowOpacity: 0.4, skyline: '#18232e',
-    wallLeft: '#121b23', wallRight: '#0e151c', trim: '#3a4d5e', floorFar: '#1f2b36', floorNear: '#0a0f14',
-    crate: '#18222b', lamp: '#ffab91',
+    skyTop: '#0a1016',
+    skyLow: '#2b3d4d',
+    glow: '#6b8398',
+    glowOpacity: 0.4,
+    skyline: '#18232e',
+    wallLeft: '#121b23',
+    wallRight: '#0e151c',
+    trim: '#3a4d5e',
+    floorFar: '#1f2b36',
+    floorNear: '#0a0f14',
+    crate: '#18222b',
+    lamp: '#ffab91',
   },
   /** A bright haze behind the centre, for crosshairs too dark to read against the night. */
   haze: {
-    skyTop: '#1b3442', skyLow: '#93b3bf', glow: '#e6eff1', glowOpacity: 0.9, skyline: '#7596a3',
-    wallLeft: '#1e3949', wallRight: '#193242', trim: '#56808f', floorFar: '#5a7a88', floorNear: '#14262f',
-    crate: '#203c4b', lamp: '#ffe082',
+    skyTop: '#1b3442',
+    skyLow: '#93b3bf',
+    glow: '#e6eff1',
+    glowOpacity: 0.9,
+    skyline: '#7596a3',
+    wallLeft: '#1e3949',
+    wallRight: '#193242',
+    trim: '#56808f',
+    floorFar: '#5a7a88',
+    floorNear: '#14262f',
+    crate: '#203c4b',
+    lamp: '#ffe082',
   },
 } satisfies Record<string, Palette>;
 
@@ -84,9 +120,7 @@ function wall(side: -1 | 1, p: Palette): string {
 
 /** Lit windows high on the left wall and a doorway low on the right: both clear of a card's title. */
 function fittings(p: Palette): string {
-  const windows = [1.1, 1.4, 1.78]
-    .map((z) => polygon(p.lamp, at(-SIDE, 215, z), at(-SIDE, 215, z + 0.2), at(-SIDE, 160, z + 0.2), at(-SIDE, 160, z)))
-    .join('');
+  const windows = [1.1, 1.4, 1.78].map((z) => polygon(p.lamp, at(-SIDE, 215, z), at(-SIDE, 215, z + 0.2), at(-SIDE, 160, z + 0.2), at(-SIDE, 160, z))).join('');
   const frame = [at(SIDE, -DOWN, 1.52), at(SIDE, 40, 1.52), at(SIDE, 40, 1.86), at(SIDE, -DOWN, 1.86)];
   return `<g opacity="0.18">${windows}</g>
 <polygon fill="#000" opacity="0.35" points="${frame.join(' ')}"/>
@@ -105,8 +139,20 @@ function floor(p: Palette): string {
 function skyline(p: Palette): string {
   const base = CENTRE.y + DOWN / FAR;
   const blocks: [number, number, number][] = [
-    [336, 368, 176], [368, 392, 232], [392, 420, 212], [420, 446, 262], [446, 470, 246], [470, 520, 290], [520, 548, 280],
-    [548, 590, 296], [590, 612, 272], [612, 640, 254], [640, 664, 268], [664, 682, 206], [682, 712, 238], [712, 740, 196],
+    [336, 368, 176],
+    [368, 392, 232],
+    [392, 420, 212],
+    [420, 446, 262],
+    [446, 470, 246],
+    [470, 520, 290],
+    [520, 548, 280],
+    [548, 590, 296],
+    [590, 612, 272],
+    [612, 640, 254],
+    [640, 664, 268],
+    [664, 682, 206],
+    [682, 712, 238],
+    [712, 740, 196],
   ];
   const rects = blocks.map(([x0, x1, top]) => `<rect x="${x0}" y="${top}" width="${x1 - x0}" height="${base - top + 2}"/>`);
   return `<g fill="${p.skyline}" filter="url(#far)">${rects.join('')}<rect x="671" y="172" width="4" height="34"/></g>`;

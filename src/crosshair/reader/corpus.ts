@@ -17,7 +17,8 @@ export function seeded(seed: number): () => number {
 
 const int = (rng: () => number, lo: number, hi: number) => lo + Math.floor(rng() * (hi - lo + 1));
 /** Opacities as the menu's slider gives them, to 3 decimals; often a round one, as players leave them. */
-const opacity = (rng: () => number, lo = 0.1) => (rng() < 0.5 ? Math.round((lo + rng() * (1 - lo)) * 20) / 20 : Math.round((lo + rng() * (1 - lo)) * 1000) / 1000);
+const opacity = (rng: () => number, lo = 0.1) =>
+  rng() < 0.5 ? Math.round((lo + rng() * (1 - lo)) * 20) / 20 : Math.round((lo + rng() * (1 - lo)) * 1000) / 1000;
 
 /**
  * A random crosshair the menu can make. Outer lines start beyond the inner ones' ends, as players set

@@ -102,17 +102,38 @@ export function readPicture(picture: Pixels, lossy = false) {
 
 function lineSteps(a: Lines | null, b: Lines | null): number {
   if (!a || !b) return a === b ? 0 : Infinity;
-  return Math.max(Math.abs(a.thickness - b.thickness), Math.abs(a.length - b.length), Math.abs(a.vertical - b.vertical), Math.abs(a.offset - b.offset), Math.abs(a.opacity - b.opacity) / OPACITY_STEP);
+  return Math.max(
+    Math.abs(a.thickness - b.thickness),
+    Math.abs(a.length - b.length),
+    Math.abs(a.vertical - b.vertical),
+    Math.abs(a.offset - b.offset),
+    Math.abs(a.opacity - b.opacity) / OPACITY_STEP,
+  );
 }
 
 /** The most steps any value the picture shows is off by (Infinity for a piece missing or a colour wrong). */
 export function stepsOff(truth: Crosshair, found: Crosshair): number {
-  const colour = truth.colour === found.colour && (truth.colour !== 8 || Math.max(Math.abs(truth.rgb.r - found.rgb.r), Math.abs(truth.rgb.g - found.rgb.g), Math.abs(truth.rgb.b - found.rgb.b)) <= 8);
+  const colour =
+    truth.colour === found.colour &&
+    (truth.colour !== 8 || Math.max(Math.abs(truth.rgb.r - found.rgb.r), Math.abs(truth.rgb.g - found.rgb.g), Math.abs(truth.rgb.b - found.rgb.b)) <= 8);
   if (!colour) return Infinity;
-  const ring = !truth.outline || !found.outline ? (truth.outline === found.outline ? 0 : Infinity) : Math.max(Math.abs(truth.outline.width - found.outline.width), Math.abs(truth.outline.opacity - found.outline.opacity) / OPACITY_STEP);
-  const dot = !truth.dot || !found.dot ? (truth.dot === found.dot ? 0 : Infinity) : Math.max(Math.abs(truth.dot.size - found.dot.size), Math.abs(truth.dot.opacity - found.dot.opacity) / OPACITY_STEP);
+  const ring =
+    !truth.outline || !found.outline
+      ? truth.outline === found.outline
+        ? 0
+        : Infinity
+      : Math.max(Math.abs(truth.outline.width - found.outline.width), Math.abs(truth.outline.opacity - found.outline.opacity) / OPACITY_STEP);
+  const dot =
+    !truth.dot || !found.dot
+      ? truth.dot === found.dot
+        ? 0
+        : Infinity
+      : Math.max(Math.abs(truth.dot.size - found.dot.size), Math.abs(truth.dot.opacity - found.dot.opacity) / OPACITY_STEP);
   // Lines read into the other group draw the same: either pairing counts.
-  const lines = Math.min(Math.max(lineSteps(truth.inner, found.inner), lineSteps(truth.outer, found.outer)), Math.max(lineSteps(truth.inner, found.outer), lineSteps(truth.outer, found.inner)));
+  const lines = Math.min(
+    Math.max(lineSteps(truth.inner, found.inner), lineSteps(truth.outer, found.outer)),
+    Math.max(lineSteps(truth.inner, found.outer), lineSteps(truth.outer, found.inner)),
+  );
   return Math.max(ring, dot, lines);
 }
 

@@ -111,7 +111,13 @@ export function codeOf(x: Crosshair): string {
 function linesOf(line: LineValues, prefix: '0' | '1'): Lines | null {
   if (!line[`${prefix}b`]) return null;
   const length = line[`${prefix}l`];
-  return { thickness: line[`${prefix}t`], length, vertical: line[`${prefix}g`] ? line[`${prefix}v`] : length, offset: line[`${prefix}o`], opacity: line[`${prefix}a`] };
+  return {
+    thickness: line[`${prefix}t`],
+    length,
+    vertical: line[`${prefix}g`] ? line[`${prefix}v`] : length,
+    offset: line[`${prefix}o`],
+    opacity: line[`${prefix}a`],
+  };
 }
 
 /** A code's primary crosshair in the reader's terms. Throws the model's error for a code it cannot read. */

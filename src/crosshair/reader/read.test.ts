@@ -36,10 +36,18 @@ describe('hard cases read back to the same pixels', () => {
 
   test.each([
     // What draws nothing is read as off: the plainest code of the same pixels.
-    ['inner lines of thickness 0', '0;P;0t;0;1t;2;1l;4', (code: string) => expect([crosshairOf(code).inner, crosshairOf(code).outer].filter(Boolean)).toHaveLength(1)],
+    [
+      'inner lines of thickness 0',
+      '0;P;0t;0;1t;2;1l;4',
+      (code: string) => expect([crosshairOf(code).inner, crosshairOf(code).outer].filter(Boolean)).toHaveLength(1),
+    ],
     ['a dot hidden under opaque inner lines', '0;P;h;0;d;1;z;2;0t;4;0o;0;0a;1;1b;0', (code: string) => expect(crosshairOf(code).dot).toBeNull()],
     // A custom colour's alpha and the pieces' opacities multiply: alpha FF is the one written.
-    ['a translucent custom colour', '0;P;c;8;u;FF8000800;b;1;h;0;0a;1;1b;0'.replace('FF8000800', 'FF800080'), (code: string) => expect(crosshairOf(code).alpha).toBe(255)],
+    [
+      'a translucent custom colour',
+      '0;P;c;8;u;FF8000800;b;1;h;0;0a;1;1b;0'.replace('FF8000800', 'FF800080'),
+      (code: string) => expect(crosshairOf(code).alpha).toBe(255),
+    ],
   ])('%s', (_name, code, check) => {
     const { found, same } = readBack(code);
     expect(found).not.toBeNull();
@@ -99,7 +107,13 @@ describe('the corpus', () => {
     const crops = rates(cropCases(SEED, 12));
     const scaled = rates(scaledCases(SEED, 9));
     // The rates, for the record of a run.
-    console.log(JSON.stringify({ screens: [screens.exact, screens.withinStep, screens.cases], crops: [crops.exact, crops.withinStep, crops.cases], scaled: [scaled.exact, scaled.withinStep, scaled.cases] }));
+    console.log(
+      JSON.stringify({
+        screens: [screens.exact, screens.withinStep, screens.cases],
+        crops: [crops.exact, crops.withinStep, crops.cases],
+        scaled: [scaled.exact, scaled.withinStep, scaled.cases],
+      }),
+    );
     expect(screens.exact / screens.cases).toBeGreaterThanOrEqual(FLOOR.screensExact);
     expect(screens.withinStep / screens.cases).toBeGreaterThanOrEqual(FLOOR.screensStep);
     expect(crops.withinStep / crops.cases).toBeGreaterThanOrEqual(FLOOR.cropsStep);

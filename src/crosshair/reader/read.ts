@@ -47,7 +47,13 @@ export interface Reading {
 export type ReadResult = { readonly found: true; readonly reading: Reading } | { readonly found: false; readonly centre: { x: number; y: number } };
 
 /** What a still picture cannot show; the code leaves these at the game's defaults. */
-export const NOT_IN_A_PICTURE = ['Movement Error and its multiplier', 'Firing Error and its multiplier', 'Fade Crosshair With Firing Error', "Show Spectated Player's Crosshair", 'Override Firing Error Offset'] as const;
+export const NOT_IN_A_PICTURE = [
+  'Movement Error and its multiplier',
+  'Firing Error and its multiplier',
+  'Fade Crosshair With Firing Error',
+  "Show Spectated Player's Crosshair",
+  'Override Firing Error Offset',
+] as const;
 
 const clamp = (n: number, [lo, hi]: readonly [number, number]) => Math.min(hi, Math.max(lo, n));
 
@@ -261,7 +267,10 @@ function firstGuesses(ev: Evidence): Shape[] {
     while (m < 4 && ev.piece[(REACH + m) * SIDE + REACH + m] > 0) m++;
     return Math.min(6, n + m);
   })();
-  const guesses: Shape[] = [{ ring, dot: 0, inner: line(h[0]), outer: line(h[1]) }, { ring, dot: 0, inner: null, outer: line(h[0]) }];
+  const guesses: Shape[] = [
+    { ring, dot: 0, inner: line(h[0]), outer: line(h[1]) },
+    { ring, dot: 0, inner: null, outer: line(h[0]) },
+  ];
   if (diagonal > 0) guesses.push({ ring, dot: diagonal, inner: line(h[0]), outer: line(h[1]) });
   if (h.length && h[0].start === 0) guesses.push({ ring, dot: Math.max(1, diagonal || h[0].thickness), inner: line(h[1]), outer: line(h[2]) });
   return guesses;
@@ -272,23 +281,36 @@ type Move = (s: Shape) => Shape | null;
 function lineMoves(group: 'inner' | 'outer'): Move[] {
   const lim = group === 'inner' ? { length: LIMITS.innerLength, offset: LIMITS.innerOffset } : { length: LIMITS.outerLength, offset: LIMITS.outerOffset };
   const moves: Move[] = [];
-  const set = (key: keyof LineShape, delta: number, range: readonly [number, number]): Move => (s) => {
-    const line = s[group];
-    if (!line) return null;
-    const next = line[key] + delta;
-    if (next < range[0] || next > range[1]) return null;
-    const changed = { ...line, [key]: next };
-    if (key === 'length' && line.vertical === line.length) changed.vertical = next;
-    return { ...s, [group]: changed };
-  };
+  const set =
+    (key: keyof LineShape, delta: number, range: readonly [number, number]): Move =>
+    (s) => {
+      const line = s[group];
+      if (!line) return null;
+      const next = line[key] + delta;
+      if (next < range[0] || next > range[1]) return null;
+      const changed = { ...line, [key]: next };
+      if (key === 'length' && line.vertical === line.length) changed.vertical = next;
+      return { ...s, [group]: changed };
+    };
   for (const delta of [-1, 1]) {
-    moves.push(set('thickness', delta, LIMITS.thickness), set('length', delta, lim.length), set('vertical', delta, lim.length), set('offset', delta, lim.offset));
+    moves.push(
+      set('thickness', delta, LIMITS.thickness),
+      set('length', delta, lim.length),
+      set('vertical', delta, lim.length),
+      set('offset', delta, lim.offset),
+    );
   }
   moves.push((s) => (s[group] ? { ...s, [group]: null } : null));
   // Moving a whole line along keeps its far end or its near end where it was.
   moves.push(
-    (s) => { const l = s[group]; return l && l.offset > 0 ? { ...s, [group]: { ...l, offset: l.offset - 1, length: l.length + 1, vertical: l.vertical + 1 } } : null; },
-    (s) => { const l = s[group]; return l && l.length > 1 ? { ...s, [group]: { ...l, offset: l.offset + 1, length: l.length - 1, vertical: Math.max(0, l.vertical - 1) } } : null; },
+    (s) => {
+      const l = s[group];
+      return l && l.offset > 0 ? { ...s, [group]: { ...l, offset: l.offset - 1, length: l.length + 1, vertical: l.vertical + 1 } } : null;
+    },
+    (s) => {
+      const l = s[group];
+      return l && l.length > 1 ? { ...s, [group]: { ...l, offset: l.offset + 1, length: l.length - 1, vertical: Math.max(0, l.vertical - 1) } } : null;
+    },
   );
   // A ring's row and a piece's edge look alike from one side: trade one for the other.
   for (const delta of [-1, 1]) {
@@ -306,27 +328,60 @@ function lineMoves(group: 'inner' | 'outer'): Move[] {
 
 /** Two line groups end to end read as one, and one read as two. */
 const JOINS: Move[] = [
-  (s) => (s.inner && s.outer && s.outer.offset === s.inner.offset + s.inner.length ? { ...s, inner: { ...s.inner, length: s.inner.length + s.outer.length, vertical: s.inner.vertical + s.outer.vertical }, outer: null } : null),
-  (s) => (s.outer && s.inner && s.inner.offset === s.outer.offset + s.outer.length ? { ...s, outer: { ...s.outer, length: s.outer.length + s.inner.length, vertical: s.outer.vertical + s.inner.vertical }, inner: null } : null),
+  (s) =>
+    s.inner && s.outer && s.outer.offset === s.inner.offset + s.inner.length
+      ? { ...s, inner: { ...s.inner, length: s.inner.length + s.outer.length, vertical: s.inner.vertical + s.outer.vertical }, outer: null }
+      : null,
+  (s) =>
+    s.outer && s.inner && s.inner.offset === s.outer.offset + s.outer.length
+      ? { ...s, outer: { ...s.outer, length: s.outer.length + s.inner.length, vertical: s.outer.vertical + s.inner.vertical }, inner: null }
+      : null,
   (s) => (s.inner && !s.outer ? { ...s, inner: null, outer: s.inner } : null),
-  (s) => (s.dot === 0 && s.inner && s.inner.offset === 0 ? { ...s, dot: Math.min(6, s.inner.thickness), inner: { ...s.inner, offset: 1, length: s.inner.length - 1, vertical: Math.max(0, s.inner.vertical - 1) } } : null),
-  (s) => (s.dot > 0 && s.inner && s.inner.offset <= 2 ? { ...s, dot: 0, inner: { ...s.inner, offset: 0, length: s.inner.length + s.inner.offset, vertical: s.inner.vertical + s.inner.offset } } : null),
+  (s) =>
+    s.dot === 0 && s.inner && s.inner.offset === 0
+      ? { ...s, dot: Math.min(6, s.inner.thickness), inner: { ...s.inner, offset: 1, length: s.inner.length - 1, vertical: Math.max(0, s.inner.vertical - 1) } }
+      : null,
+  (s) =>
+    s.dot > 0 && s.inner && s.inner.offset <= 2
+      ? { ...s, dot: 0, inner: { ...s.inner, offset: 0, length: s.inner.length + s.inner.offset, vertical: s.inner.vertical + s.inner.offset } }
+      : null,
 ];
 
 const MOVES: Move[] = [
-  ...[-1, 1].map((delta): Move => (s) => { const n = s.ring + delta; return n >= 0 && n <= 6 ? { ...s, ring: n } : null; }),
-  ...[-1, 1].map((delta): Move => (s) => { const n = s.dot + delta; return n >= 0 && n <= 6 ? { ...s, dot: n } : null; }),
+  ...[-1, 1].map((delta): Move => (s) => {
+    const n = s.ring + delta;
+    return n >= 0 && n <= 6 ? { ...s, ring: n } : null;
+  }),
+  ...[-1, 1].map((delta): Move => (s) => {
+    const n = s.dot + delta;
+    return n >= 0 && n <= 6 ? { ...s, dot: n } : null;
+  }),
   ...lineMoves('inner'),
   ...lineMoves('outer'),
   ...JOINS,
 ];
 
 const within = (l: LineShape | null, length: readonly [number, number], offset: readonly [number, number]) =>
-  !l || (l.thickness >= 0 && l.thickness <= 10 && l.length >= 0 && l.length <= length[1] && l.vertical >= 0 && l.vertical <= length[1] && l.offset >= offset[0] && l.offset <= offset[1]);
+  !l ||
+  (l.thickness >= 0 &&
+    l.thickness <= 10 &&
+    l.length >= 0 &&
+    l.length <= length[1] &&
+    l.vertical >= 0 &&
+    l.vertical <= length[1] &&
+    l.offset >= offset[0] &&
+    l.offset <= offset[1]);
 
 /** A shape the menu can make. */
 function valid(s: Shape): boolean {
-  return s.ring >= 0 && s.ring <= 6 && s.dot >= 0 && s.dot <= 6 && within(s.inner, LIMITS.innerLength, LIMITS.innerOffset) && within(s.outer, LIMITS.outerLength, LIMITS.outerOffset);
+  return (
+    s.ring >= 0 &&
+    s.ring <= 6 &&
+    s.dot >= 0 &&
+    s.dot <= 6 &&
+    within(s.inner, LIMITS.innerLength, LIMITS.innerOffset) &&
+    within(s.outer, LIMITS.outerLength, LIMITS.outerOffset)
+  );
 }
 
 function search(window: Square, region: Uint8Array, start: Shape, rgb: Rgb, budget: { evals: number }): Scored {
@@ -362,13 +417,17 @@ function refineCustom(window: Square, region: Uint8Array, found: Scored, rgb: Rg
       if (!region[k]) continue;
       const m = mask[k];
       const top = m & 8 ? probe.opacity.dot : m & 4 ? probe.opacity.inner : m & 2 ? probe.opacity.outer : 0;
-      if (top < 0.05 || (m & 14) === 0 || ((m & 14) & ((m & 14) - 1)) !== 0) continue;
+      if (top < 0.05 || (m & 14) === 0 || (m & 14 & ((m & 14) - 1)) !== 0) continue;
       const under = m & 1 ? 1 - probe.opacity.ring : 1;
       for (let ch = 0; ch < 3; ch++) sums[ch] += (window.seen[k * 3 + ch] - (1 - top) * window.background[k * 3 + ch] * under) * top;
       weight += top * top;
     }
     if (weight <= 0) break;
-    const next = { r: Math.round(clamp(sums[0] / weight, [0, 255])), g: Math.round(clamp(sums[1] / weight, [0, 255])), b: Math.round(clamp(sums[2] / weight, [0, 255])) };
+    const next = {
+      r: Math.round(clamp(sums[0] / weight, [0, 255])),
+      g: Math.round(clamp(sums[1] / weight, [0, 255])),
+      b: Math.round(clamp(sums[2] / weight, [0, 255])),
+    };
     const scored = score(window, region, current.shape, next);
     if (scored.loss >= current.loss) break;
     current = scored;
@@ -376,8 +435,6 @@ function refineCustom(window: Square, region: Uint8Array, found: Scored, rgb: Rg
   }
   return { found: current, rgb: colour };
 }
-
-
 
 /** The loss of `x` drawn with its own opacities. */
 function lossOf(window: Square, region: Uint8Array, x: Crosshair, rgb: Rgb): number {
@@ -474,7 +531,6 @@ function drawFixed(window: Square, region: Uint8Array, shape: Shape, x: Crosshai
   return out;
 }
 
-
 const EMPTY: Shape = { ring: 0, dot: 0, inner: null, outer: null };
 
 /** Half the width across of everything the shape draws, ring included. */
@@ -510,7 +566,9 @@ function confidences(window: Square, region: Uint8Array, found: Scored, rgb: Rgb
       if (!next || !valid(next)) continue;
       const scored = score(window, region, next, rgb);
       // A piece added that takes no opacity draws nothing: there is surely none.
-      const added = (['dot', 'inner', 'outer'] as const).find((key) => (key === 'dot' ? next.dot > 0 && found.shape.dot === 0 : next[key] && !found.shape[key]));
+      const added = (['dot', 'inner', 'outer'] as const).find((key) =>
+        key === 'dot' ? next.dot > 0 && found.shape.dot === 0 : next[key] && !found.shape[key],
+      );
       if (added && scored.opacity[added] < 0.05) continue;
       least = Math.min(least, scored.loss - found.loss);
     }
@@ -535,7 +593,12 @@ function confidences(window: Square, region: Uint8Array, found: Scored, rgb: Rgb
       const probe = move(found.shape);
       const before = found.shape[group];
       const after = probe?.[group];
-      return before && after && after[key] !== before[key] && (Object.keys(before) as (keyof LineShape)[]).every((k) => k === key || (key === 'length' && k === 'vertical') || after[k] === before[k]);
+      return (
+        before &&
+        after &&
+        after[key] !== before[key] &&
+        (Object.keys(before) as (keyof LineShape)[]).every((k) => k === key || (key === 'length' && k === 'vertical') || after[k] === before[k])
+      );
     });
   add('Crosshair Color', colourMargin);
   add('Outlines', margin([(s) => (s.ring ? { ...s, ring: 0 } : { ...s, ring: 1 })]));
@@ -550,7 +613,10 @@ function confidences(window: Square, region: Uint8Array, found: Scored, rgb: Rgb
   }
   for (const group of ['inner', 'outer'] as const) {
     const title = group === 'inner' ? 'Inner' : 'Outer';
-    add(`${title} Lines`, margin([(s) => (s[group] ? { ...s, [group]: null } : { ...s, [group]: { thickness: 2, length: 4, vertical: 4, offset: group === 'inner' ? 3 : 10 } })]));
+    add(
+      `${title} Lines`,
+      margin([(s) => (s[group] ? { ...s, [group]: null } : { ...s, [group]: { thickness: 2, length: 4, vertical: 4, offset: group === 'inner' ? 3 : 10 } })]),
+    );
     if (!found.shape[group]) continue;
     add(`${title} Line Thickness`, margin(at(group, 'thickness')));
     add(`${title} Line Length`, margin(at(group, 'length')));
@@ -605,7 +671,8 @@ function readAt(picture: Pixels, cx: number, cy: number, lossy: boolean): { resu
     const other = fitIn(window, region, first.custom, true, threshold, budget);
     const nearest = Math.min(...PRESETS.map((p) => Math.max(Math.abs(p.r - other.rgb.r), Math.abs(p.g - other.rgb.g), Math.abs(p.b - other.rgb.b))));
     // A custom colour has three more values to fit with: it must draw the pixels clearly better.
-    if ((nearest > 2 || (noise <= 1.5 && other.best.loss < best.loss * 0.5)) && other.best.loss < best.loss * 0.7 && best.loss - other.best.loss > 30 * noise) ({ best, rgb, colour } = { ...other, colour: 8 });
+    if ((nearest > 2 || (noise <= 1.5 && other.best.loss < best.loss * 0.5)) && other.best.loss < best.loss * 0.7 && best.loss - other.best.loss > 30 * noise)
+      ({ best, rgb, colour } = { ...other, colour: 8 });
   }
   // The background guessed again across bands only as wide as what was found: nearer pixels, better guesses.
   const band = Math.min(12, across(best.shape) + 1);
@@ -636,7 +703,16 @@ function readAt(picture: Pixels, cx: number, cy: number, lossy: boolean): { resu
   return {
     result: {
       found: true,
-      reading: { code: codeOf(crosshair), crosshair, confidence, overall, centre: { x: cx, y: cy }, seen: rgba(seen, inside), drawn: rgba(drawn, inside), side: SIDE },
+      reading: {
+        code: codeOf(crosshair),
+        crosshair,
+        confidence,
+        overall,
+        centre: { x: cx, y: cy },
+        seen: rgba(seen, inside),
+        drawn: rgba(drawn, inside),
+        side: SIDE,
+      },
     },
     gain,
   };

@@ -8,7 +8,13 @@ const png = (width: number, height: number, whole = true) =>
   bytes([0x89], 'PNG\r\n\x1a\n', be32(13), 'IHDR', be32(width), be32(height), [8, 6, 0, 0, 0], be32(0), ...(whole ? [be32(0), 'IEND', be32(0xae426082)] : []));
 /** A GIF of `frames` 1 × 1 frames. */
 const gif = (frames: number) =>
-  bytes('GIF89a', [1, 0, 1, 0, 0x80, 0, 0], [0, 0, 0, 255, 255, 255], ...Array.from({ length: frames }, () => [0x21, 0xf9, 4, 0, 10, 0, 0, 0, 0x2c, 0, 0, 0, 0, 1, 0, 1, 0, 0, 2, 2, 0x4c, 0x01, 0]), [0x3b]);
+  bytes(
+    'GIF89a',
+    [1, 0, 1, 0, 0x80, 0, 0],
+    [0, 0, 0, 255, 255, 255],
+    ...Array.from({ length: frames }, () => [0x21, 0xf9, 4, 0, 10, 0, 0, 0, 0x2c, 0, 0, 0, 0, 1, 0, 1, 0, 0, 2, 2, 0x4c, 0x01, 0]),
+    [0x3b],
+  );
 
 describe('a file is judged from its bytes before it is decoded', () => {
   test.each([

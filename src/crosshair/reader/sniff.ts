@@ -121,6 +121,7 @@ export function sniff(bytes: Uint8Array, type = ''): Sniffed {
   if (!kind) return { ok: false, problem: NOT_A_PICTURE };
   const info = { png, jpeg, gif, webp, bmp }[kind](bytes);
   if (!info || !info.whole || info.width === 0 || info.height === 0) return { ok: false, problem: CUT_SHORT };
-  if (info.width > MAX_SIDE || info.height > MAX_SIDE || info.width * info.height > MAX_PIXELS) return { ok: false, problem: tooLarge(info.width, info.height) };
+  if (info.width > MAX_SIDE || info.height > MAX_SIDE || info.width * info.height > MAX_PIXELS)
+    return { ok: false, problem: tooLarge(info.width, info.height) };
   return { ok: true, kind, width: info.width, height: info.height, frames: Math.max(1, info.frames) };
 }

@@ -71,8 +71,13 @@ function follow(database: Database, name: string, onMetadata?: (metadata: ListMe
   return { lists, errors, until, cancel };
 }
 
-const fieldsOf = (list: readonly StoredDocument[]) => list.map((d) => ({ id: d.id, todoTitle: d.get('todoTitle'), todoDesc: d.get('todoDesc'), other: d.get('other') }));
-const settled = (promise: Promise<unknown>) => promise.then(() => 'stored', () => 'refused');
+const fieldsOf = (list: readonly StoredDocument[]) =>
+  list.map((d) => ({ id: d.id, todoTitle: d.get('todoTitle'), todoDesc: d.get('todoDesc'), other: d.get('other') }));
+const settled = (promise: Promise<unknown>) =>
+  promise.then(
+    () => 'stored',
+    () => 'refused',
+  );
 
 // A real emulator on a shared machine can pause for seconds (its own garbage collection, the load).
 vi.setConfig({ testTimeout: 15_000 });
@@ -129,7 +134,12 @@ describe.each(adapters)('$name', ({ open }) => {
     ]);
     // Every delivery is a whole list: none holds only the changed document. The list of A alone may
     // come more than once (from the cache, then from the server) before B's arrives.
-    const held = probe.lists.map((list) => list.map((document) => document.id).sort().join());
+    const held = probe.lists.map((list) =>
+      list
+        .map((document) => document.id)
+        .sort()
+        .join(),
+    );
     expect(held).toEqual([...held.filter((ids) => ids === 'A'), ...held.filter((ids) => ids === 'A,B')]);
     probe.cancel();
     const delivered = probe.lists.length;

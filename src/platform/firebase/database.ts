@@ -16,7 +16,11 @@ async function openAdapter(): Promise<Database> {
   if (setup.kind === 'none') throw new Error('This build has no Firebase project.');
   if (setup.kind === 'local' && setup.emulatorHost === null) return (await import('./memory_database')).memoryDatabase();
   if (setup.kind === 'native') {
-    const [{ FirebaseFirestore }, { nativeDatabase }] = await Promise.all([import('@capacitor-firebase/firestore'), import('./native_database'), startAppCheck(setup)]);
+    const [{ FirebaseFirestore }, { nativeDatabase }] = await Promise.all([
+      import('@capacitor-firebase/firestore'),
+      import('./native_database'),
+      startAppCheck(setup),
+    ]);
     return nativeDatabase(FirebaseFirestore);
   }
   const [{ webDatabase }] = await Promise.all([import('./web_database'), startAppCheck(setup)]);

@@ -33,7 +33,12 @@ function fakePlugin() {
       listeners.forEach((callback) =>
         callback(
           {
-            snapshots: snapshots.map(({ id, data, fromCache = false, hasPendingWrites = false }) => ({ id, data, path: `MyTodos/${id}`, metadata: { fromCache, hasPendingWrites } })),
+            snapshots: snapshots.map(({ id, data, fromCache = false, hasPendingWrites = false }) => ({
+              id,
+              data,
+              path: `MyTodos/${id}`,
+              metadata: { fromCache, hasPendingWrites },
+            })),
           },
           undefined,
         ),
@@ -49,7 +54,11 @@ describe('the Android database on the Capacitor Firestore plugin', () => {
   it('sets the document of the collection named by the id, whole, with exactly the given fields', async () => {
     const fake = fakePlugin();
     await nativeDatabase(fake.plugin).setDocument('MyTodos', ' Ace #1 ', { todoTitle: ' Ace #1 ', todoDesc: '' });
-    expect(fake.plugin.setDocument).toHaveBeenCalledExactlyOnceWith({ reference: 'MyTodos/ Ace #1 ', data: { todoTitle: ' Ace #1 ', todoDesc: '' }, merge: false });
+    expect(fake.plugin.setDocument).toHaveBeenCalledExactlyOnceWith({
+      reference: 'MyTodos/ Ace #1 ',
+      data: { todoTitle: ' Ace #1 ', todoDesc: '' },
+      merge: false,
+    });
   });
 
   it.each(['', 'a/b', 'a/b/c'])('refuses the id %j without calling the plugin', async (id) => {
@@ -67,7 +76,10 @@ describe('the Android database on the Capacitor Firestore plugin', () => {
   it('follows the whole collection with its metadata changes, without order, filter or limit', () => {
     const fake = fakePlugin();
     nativeDatabase(fake.plugin).subscribe('MyTodos', { next() {}, error() {} });
-    expect(fake.plugin.addCollectionSnapshotListener).toHaveBeenCalledExactlyOnceWith({ reference: 'MyTodos', includeMetadataChanges: true }, expect.any(Function));
+    expect(fake.plugin.addCollectionSnapshotListener).toHaveBeenCalledExactlyOnceWith(
+      { reference: 'MyTodos', includeMetadataChanges: true },
+      expect.any(Function),
+    );
   });
 
   it('delivers complete lists with fields read by key, and errors, as they come', async () => {
@@ -95,7 +107,10 @@ describe('the Android database on the Capacitor Firestore plugin', () => {
   it('marks pending documents, and a list whose documents come from the cache as from the cache', async () => {
     const fake = fakePlugin();
     const deliveries: { pending: boolean[]; fromCache: boolean }[] = [];
-    nativeDatabase(fake.plugin).subscribe('MyTodos', { next: (list, { fromCache }) => deliveries.push({ pending: list.map((d) => d.pending), fromCache }), error() {} });
+    nativeDatabase(fake.plugin).subscribe('MyTodos', {
+      next: (list, { fromCache }) => deliveries.push({ pending: list.map((d) => d.pending), fromCache }),
+      error() {},
+    });
     await fake.giveIds();
     fake.deliver([
       { id: 'A', data: {}, fromCache: true },

@@ -4,7 +4,12 @@ import { describe, expect, it } from 'vitest';
 import type { Range } from '@tanstack/react-virtual';
 import { AHEAD, OVERSCAN, keptFor, stepAhead } from './ahead';
 
-const view = (startIndex: number, count = 10_000, length = 11): Range => ({ startIndex, endIndex: Math.min(count - 1, startIndex + length - 1), overscan: OVERSCAN, count });
+const view = (startIndex: number, count = 10_000, length = 11): Range => ({
+  startIndex,
+  endIndex: Math.min(count - 1, startIndex + length - 1),
+  overscan: OVERSCAN,
+  count,
+});
 const span = (s: { from: number; to: number }) => [s.from, s.to];
 
 /** Idle periods until there is nothing more to do, each making up to `cards` cards. */

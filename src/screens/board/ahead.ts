@@ -26,7 +26,10 @@ interface Span {
 }
 
 /** The cards a range needs now: the view and its overscan. */
-const needed = ({ startIndex, endIndex, overscan, count }: Range): Span => ({ from: Math.max(0, startIndex - overscan), to: Math.min(count - 1, endIndex + overscan) });
+const needed = ({ startIndex, endIndex, overscan, count }: Range): Span => ({
+  from: Math.max(0, startIndex - overscan),
+  to: Math.min(count - 1, endIndex + overscan),
+});
 
 /**
  * The cards kept for a range: what it needs, and of the cards made before, those within reach of it.

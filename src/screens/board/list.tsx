@@ -224,20 +224,38 @@ function useSwipeAway(onGone: () => void) {
   };
   const settle = () => {
     const card = ref.current!;
-    card.animate([{ transform: card.style.transform || 'none', opacity: card.style.opacity || '1' }, { transform: 'none', opacity: '1' }], { duration: 200, easing: 'ease-out' });
+    card.animate(
+      [
+        { transform: card.style.transform || 'none', opacity: card.style.opacity || '1' },
+        { transform: 'none', opacity: '1' },
+      ],
+      { duration: 200, easing: 'ease-out' },
+    );
     place(0);
   };
   const leave = (direction: number) => {
     const card = ref.current!;
     leaving.current = true;
-    const slide = card.animate([{ transform: card.style.transform, opacity: card.style.opacity }, { transform: `translateX(${direction * card.offsetWidth}px)`, opacity: '0' }], {
-      duration: 200,
-      easing: 'ease-out',
-      fill: 'forwards',
-    });
+    const slide = card.animate(
+      [
+        { transform: card.style.transform, opacity: card.style.opacity },
+        { transform: `translateX(${direction * card.offsetWidth}px)`, opacity: '0' },
+      ],
+      {
+        duration: 200,
+        easing: 'ease-out',
+        fill: 'forwards',
+      },
+    );
     slide.onfinish = () => {
       const height = `${card.offsetHeight}px`;
-      const close = card.animate([{ height, marginBlock: getComputedStyle(card).marginBlock }, { height: '0px', marginBlock: '0px' }], { duration: 200, easing: 'ease-in-out', fill: 'forwards' });
+      const close = card.animate(
+        [
+          { height, marginBlock: getComputedStyle(card).marginBlock },
+          { height: '0px', marginBlock: '0px' },
+        ],
+        { duration: 200, easing: 'ease-in-out', fill: 'forwards' },
+      );
       close.onfinish = onGone;
     };
   };

@@ -41,7 +41,14 @@ export type Reach = 'online' | 'offline' | 'unreachable';
  * (nothing came within a few seconds, or only an empty copy); each only once it has lasted.
  */
 export function useReach(latest: LatestEvent): Reach {
-  const now: Reach = latest.kind === 'waiting' ? 'unreachable' : latest.kind === 'list' && latest.fromCache ? (latest.documents.length > 0 ? 'offline' : 'unreachable') : 'online';
+  const now: Reach =
+    latest.kind === 'waiting'
+      ? 'unreachable'
+      : latest.kind === 'list' && latest.fromCache
+        ? latest.documents.length > 0
+          ? 'offline'
+          : 'unreachable'
+        : 'online';
   const [shown, setShown] = useState<Reach>('online');
   useEffect(() => {
     if (now === 'online') return;

@@ -158,7 +158,12 @@ describe('development SDK: interstitials', () => {
   });
 
   it('an unfilled request reports its failure kind as AdMob’s error code', async () => {
-    for (const [failure, code] of [['internal', 0], ['invalidRequest', 1], ['network', 2], ['noFill', 3]] as const) {
+    for (const [failure, code] of [
+      ['internal', 0],
+      ['invalidRequest', 1],
+      ['network', 2],
+      ['noFill', 3],
+    ] as const) {
       window.__adsConfig = { fill: 0, failure, latency: 0 };
       const { result } = loadInterstitial();
       await advance(0);

@@ -31,6 +31,9 @@ function smallTargets(page: Page): Promise<string[]> {
 }
 
 async function expectAccessible(page: Page, screen: string): Promise<void> {
+  // A page still sliding or fading in blends its text into the background: axe would measure a colour
+  // that is on screen for a few frames only.
+  await page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running'));
   expect(await axeViolations(page), `axe on ${screen}`).toEqual([]);
   expect(await smallTargets(page), `targets under 48 × 48 on ${screen}`).toEqual([]);
 }

@@ -5,8 +5,9 @@
 //   the longest main-thread task while the board opens and is flung through.
 
 import { seedPosts, tapPoint, touch, touchFling } from './harness.mjs';
+import { LOCAL_PROJECT_ID } from '../src/models/project.mjs';
 
-const PROJECT = 'demo-tessaryn';
+const PROJECT = LOCAL_PROJECT_ID;
 
 /** Writes posts to the emulator whole, as the owner (past the rules). */
 async function seedEmulator(emulator, titles) {

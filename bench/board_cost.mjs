@@ -7,6 +7,7 @@ import { clearDatabase, numberedPosts, writePosts } from '../scripts/emulator_po
 import { phone, touch } from './harness.mjs';
 import { recordListenTraffic } from './listen_traffic.mjs';
 import { startReader } from './live_readers.mjs';
+import { LOCAL_PROJECT_ID } from '../src/models/project.mjs';
 
 // 100,000 only on asking (BOARD_COST_SIZES=…,100000): the emulator's web channel already fails at
 // 10,000, and at 100,000 the emulator stays busy for many minutes after.
@@ -89,7 +90,7 @@ export async function boardCostCase(bench) {
       }
     }
     // The same list through the web SDK in Node (gRPC, no cache): the emulator's own time to deliver it.
-    const reader = startReader(emulator, 'demo-tessaryn');
+    const reader = startReader(emulator, LOCAL_PROJECT_ID);
     const started = performance.now();
     await reader.ready;
     const nodeMs = performance.now() - started;

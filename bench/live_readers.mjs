@@ -3,6 +3,7 @@
 // writers that post to it.
 import { deleteApp, initializeApp } from 'firebase/app';
 import { collection, connectFirestoreEmulator, doc, getFirestore, onSnapshot, setDoc, terminate } from 'firebase/firestore';
+import { POSTS_COLLECTION } from '../src/models/project.mjs';
 
 let apps = 0;
 
@@ -29,7 +30,7 @@ export function startReader(emulator, project) {
   let unsubscribe = () => {};
   reader.ready = new Promise((resolve) => {
     unsubscribe = onSnapshot(
-      collection(firestore, 'MyTodos'),
+      collection(firestore, POSTS_COLLECTION),
       (snapshot) => {
         reader.deliveries++;
         const posts = new Map(snapshot.docs.map((post) => [post.id, post.get('todoDesc')]));
@@ -54,7 +55,7 @@ export function startReader(emulator, project) {
 export function startWriter(emulator, project) {
   const { firestore, close } = client(emulator, project);
   return {
-    post: (title, desc) => setDoc(doc(firestore, 'MyTodos', title), { todoTitle: title, todoDesc: desc }),
+    post: (title, desc) => setDoc(doc(firestore, POSTS_COLLECTION, title), { todoTitle: title, todoDesc: desc }),
     close,
   };
 }

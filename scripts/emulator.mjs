@@ -5,6 +5,7 @@ import { existsSync, readdirSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { homedir } from 'node:os';
 import { join } from 'node:path';
+import { LOCAL_PROJECT_ID, POSTS_COLLECTION } from '../src/models/project.mjs';
 
 const INSTALLED = '/usr/lib/google-cloud-sdk/platform/cloud-firestore-emulator/cloud_firestore_emulator';
 
@@ -118,7 +119,7 @@ export async function startEmulator(options = {}) {
   // It says it runs before it has served anything, and its first request is slow (its JVM warming
   // up; many seconds on a busy machine). One read of the board's collection here keeps that wait
   // out of the caller's first read, write or listen.
-  await fetch(`http://127.0.0.1:${port}/v1/projects/demo-tessaryn/databases/(default)/documents/MyTodos`)
+  await fetch(`http://127.0.0.1:${port}/v1/projects/${LOCAL_PROJECT_ID}/databases/(default)/documents/${POSTS_COLLECTION}`)
     .then((response) => response.arrayBuffer())
     .catch(() => undefined);
   return { host: `127.0.0.1:${port}`, port, stop };

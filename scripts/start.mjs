@@ -3,6 +3,7 @@
 // one line that names the port and the setting that moves it.
 import { ensurePackages } from './install.mjs';
 import { suggestedPort } from './port_hint.mjs';
+import { LOCAL_PROJECT_ID } from '../src/models/project.mjs';
 
 /** A port from the environment, or the default; a value that is no port stops here. */
 function portSetting(name, fallback) {
@@ -39,7 +40,7 @@ if (findEmulator() && !(await portIsFree(firestorePort))) {
 let emulator = null;
 try {
   emulator = await startEmulator({ port: firestorePort, rules: 'firestore.rules', quiet: true });
-  if (emulator) console.log(`Firestore emulator on ${emulator.host} (project demo-tessaryn).`);
+  if (emulator) console.log(`Firestore emulator on ${emulator.host} (project ${LOCAL_PROJECT_ID}).`);
   else console.log('No Firestore emulator on this machine: the board uses the in-memory database.');
 } catch (error) {
   // Taken between the check above and now.

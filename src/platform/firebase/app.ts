@@ -4,6 +4,7 @@ import { getDefaults } from '@firebase/util';
 import { initializeApp, type FirebaseOptions } from 'firebase/app';
 import { DEV_HOOKS } from '../dev_hooks';
 import { BadFirebaseConfig, buildConfig, configFrom, hostingConfig } from './web_config';
+import { LOCAL_PROJECT_ID } from '../../models/project.mjs';
 
 /** Where the default app's configuration came from, and so which database the board talks to. */
 export type FirebaseSetup =
@@ -11,9 +12,6 @@ export type FirebaseSetup =
   | { readonly kind: 'web' } // the web: the build's setting, __FIREBASE_DEFAULTS__ or Hosting's init.json
   | { readonly kind: 'local'; readonly emulatorHost: string | null } // development and test builds without one: demo project, local only
   | { readonly kind: 'none' }; // a published build that found no project: it has no board
-
-/** A demo- project never reaches the cloud: the emulator (or the in-memory database) serves it. */
-const LOCAL_PROJECT_ID = 'demo-tessaryn';
 
 let setup: FirebaseSetup | undefined;
 

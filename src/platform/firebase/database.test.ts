@@ -8,6 +8,7 @@ import type { CollectionObserver, Database, ListMetadata, StoredDocument } from 
 import { memoryDatabase } from './memory_database';
 import { webDatabase } from './web_database';
 import { allowConsole } from '../../../test/console_capture';
+import { LOCAL_PROJECT_ID } from '../../models/project.mjs';
 
 const bytes = (n: number) => 'é'.repeat(Math.floor(n / 2)) + 'x'.repeat(n % 2);
 
@@ -83,7 +84,7 @@ const settled = (promise: Promise<unknown>) =>
 vi.setConfig({ testTimeout: 15_000 });
 
 const emulator: RunningEmulator | null = await startEmulator({ quiet: true });
-if (emulator) initializeApp({ projectId: 'demo-tessaryn' });
+if (emulator) initializeApp({ projectId: LOCAL_PROJECT_ID });
 let collectionNumber = 0;
 const freshCollection = () => `Test${++collectionNumber}`;
 

@@ -4,6 +4,7 @@ import { fileURLToPath } from 'node:url';
 import { vitePrerenderPlugin } from 'vite-prerender-plugin';
 import { VitePWA } from 'vite-plugin-pwa';
 import { webApp } from './web_app.config.ts';
+import { lateEntry } from './tools/vite/late_entry.ts';
 import { appCssInline } from './tools/vite/app_css_inline.ts';
 
 const pkg = (name: string) => fileURLToPath(new URL(`./node_modules/${name}/dist/esm/index.js`, import.meta.url));
@@ -56,6 +57,7 @@ export default defineConfig({
     vitePrerenderPlugin({ renderTarget: '#root' }),
     appCssInline('src/main.tsx'),
     hostingConfigPreload,
+    lateEntry(),
     VitePWA(webApp),
   ],
   oxc: { jsx: { runtime: 'automatic', importSource: 'react' } },

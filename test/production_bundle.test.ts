@@ -70,7 +70,7 @@ function firstPaintFiles(outDir: string): string[] {
   const links = [...html.matchAll(/<link\b[^>]*>/g)].map(([tag]) => tag);
   const code = (tag: string) => /\brel="(?:stylesheet|modulepreload)"/.test(tag) || (/\brel="preload"/.test(tag) && /\bas="(?:script|style)"/.test(tag));
   const named = [
-    ...[...html.matchAll(/<script\b[^>]*\bsrc="([^"]+)"/g)].map((m) => m[1]),
+    ...[...html.matchAll(/<script\b[^>]*\b(?:src|data-entry)="([^"]+)"/g)].map((m) => m[1]),
     ...links.filter(code).flatMap((tag) => tag.match(/\bhref="([^"]+)"/)?.[1] ?? []),
   ].map((path) => join(outDir, path));
   return [join(outDir, 'index.html'), ...withStaticImports(named)];

@@ -250,7 +250,11 @@ test.describe('no text lost with text at 200 %', () => {
         await scaleText(page, 2);
         await settled(page);
       };
-      const expectNoneLost = async (screen: string) => expect(await lostTexts(page), screen).toEqual([]);
+      // A page fetched on opening slides in after the address has settled: measure once it is in place.
+      const expectNoneLost = async (screen: string) => {
+        await settled(page);
+        expect(await lostTexts(page), screen).toEqual([]);
+      };
 
       await open('/');
       for (const tab of TABS) {
@@ -321,7 +325,11 @@ test.describe('Compare and My crosshairs lose no text', () => {
           if (textScale !== 1) await scaleText(page, textScale);
           await settled(page);
         };
-        const expectNoneLost = async (screen: string) => expect(await lostTexts(page), screen).toEqual([]);
+        // A page fetched on opening slides in after the address has settled: measure once it is in place.
+        const expectNoneLost = async (screen: string) => {
+          await settled(page);
+          expect(await lostTexts(page), screen).toEqual([]);
+        };
 
         await open('/compare?c=crosshair/7&c=funny/1&c=code:0;P;c;8;u;12AB34FF;b;1;0t;1&c=crosshair/99');
         await expect(topPage(page).getByRole('table')).toBeVisible();

@@ -687,20 +687,24 @@ export const CROP_SEARCH = 640 * 640;
 
 /** Where in the whole picture the pixels given lie, when they are only the part of it that is read. */
 export interface Frame {
+  /** The part's size. */
   readonly width: number;
   readonly height: number;
   readonly left: number;
   readonly top: number;
+  /** The whole picture's size: where its centre is, and whether it is a screen. */
+  readonly pictureWidth: number;
+  readonly pictureHeight: number;
 }
 
 /** The part of a picture of `width` × `height` the reader looks at: around its centre, a mark, or all of it. */
 export function partToRead(width: number, height: number, near?: { x: number; y: number }): Frame {
   const margin = REACH + 12;
   const around = near ?? (screenLike(width, height) || width * height > CROP_SEARCH ? { x: Math.floor(width / 2), y: Math.floor(height / 2) } : null);
-  if (!around) return { width, height, left: 0, top: 0 };
+  if (!around) return { width, height, left: 0, top: 0, pictureWidth: width, pictureHeight: height };
   const left = Math.max(0, Math.round(around.x) - margin);
   const top = Math.max(0, Math.round(around.y) - margin);
-  return { width: Math.min(width, Math.round(around.x) + margin) - left, height: Math.min(height, Math.round(around.y) + margin) - top, left, top };
+  return { width: Math.min(width, Math.round(around.x) + margin) - left, height: Math.min(height, Math.round(around.y) + margin) - top, left, top, pictureWidth: width, pictureHeight: height };
 }
 
 /**
@@ -710,13 +714,14 @@ export function partToRead(width: number, height: number, near?: { x: number; y:
  * picture's. Values a still picture cannot show stay at the game's defaults (NOT_IN_A_PICTURE).
  */
 export function readCrosshair(picture: Pixels, options: { near?: { x: number; y: number }; frame?: Frame; lossy?: boolean } = {}): ReadResult {
-  const frame = options.frame ?? { width: picture.width, height: picture.height, left: 0, top: 0 };
-  const whole = { x: Math.floor(frame.width / 2), y: Math.floor(frame.height / 2) };
+  const frame = options.frame ?? { width: picture.width, height: picture.height, left: 0, top: 0, pictureWidth: picture.width, pictureHeight: picture.height };
+  // The centre and the kind of picture are the whole picture's, not the part's given.
+  const whole = { x: Math.floor(frame.pictureWidth / 2), y: Math.floor(frame.pictureHeight / 2) };
   const near = options.near && { x: Math.round(options.near.x) - frame.left, y: Math.round(options.near.y) - frame.top };
   const centre = { x: whole.x - frame.left, y: whole.y - frame.top };
   let candidates: { x: number; y: number }[];
   if (near) candidates = likelyCentres(picture, near, 6);
-  else if (screenLike(frame.width, frame.height) || frame.width * frame.height > CROP_SEARCH) candidates = [centre];
+  else if (screenLike(frame.pictureWidth, frame.pictureHeight) || frame.pictureWidth * frame.pictureHeight > CROP_SEARCH) candidates = [centre];
   else candidates = [centre, ...likelyCentres(picture)];
   let best: { result: ReadResult; gain: number } | null = null;
   for (const { x, y } of candidates) {

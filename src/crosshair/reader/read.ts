@@ -197,13 +197,17 @@ const spine = (dir: number, d: number) => {
 };
 
 /** Runs of piece pixels along both arms of one axis (0 horizontal, 1 vertical), split where the opacity jumps. */
-function segments(ev: Evidence, axis: 0 | 1): Segment[] {
+function segments(ev: Evidence, axis: 0 | 1, lossy: boolean): Segment[] {
   const first = axis * 2;
   const found: Segment[] = [];
   let open: Segment | null = null;
+  // A lossy picture rings about every edge: faint pixels there are no piece, and a piece's edge across
+  // is where it falls below half its middle's strength.
+  const least = lossy ? 0.15 : 0;
+  const piece = (k: number) => (ev.piece[k] > least ? ev.piece[k] : 0);
   for (let d = 0; d < REACH - 2; d++) {
-    const a = ev.piece[spine(first, d)];
-    const b = ev.piece[spine(first + 1, d)];
+    const a = piece(spine(first, d));
+    const b = piece(spine(first + 1, d));
     const on = d < 3 ? a > 0 || b > 0 : a > 0 && b > 0;
     const alpha = Math.max(a, b);
     if (open && (!on || Math.abs(alpha - open.alpha) > 0.15)) {
@@ -214,14 +218,23 @@ function segments(ev: Evidence, axis: 0 | 1): Segment[] {
     else if (on && open) open.end = d + 1;
   }
   if (open) found.push(open);
+  if (lossy) {
+    // A one-pixel run between a stronger piece and nothing, or two stronger pieces, is the blur of their edge.
+    const fringe = (s: Segment, i: number) =>
+      s.end - s.start === 1 && [found[i - 1], found[i + 1]].some((n) => n && (n.end === s.start || n.start === s.end) && s.alpha < n.alpha * 0.5);
+    const kept = found.filter((s, i) => !fringe(s, i));
+    found.length = 0;
+    found.push(...kept);
+  }
   for (const s of found) {
     const mid = Math.floor((s.start + s.end) / 2);
     const across = [first, first + 1].map((dir) => {
       const at = spine(dir, mid);
       const stride = axis === 0 ? SIDE : 1;
+      const edge = lossy ? Math.max(least, ev.piece[at] * 0.5) : 0;
       let n = 1;
-      for (let step = 1; step < 8 && ev.piece[at - step * stride] > 0; step++) n++;
-      for (let step = 1; step < 8 && ev.piece[at + step * stride] > 0; step++) n++;
+      for (let step = 1; step < 8 && ev.piece[at - step * stride] > edge; step++) n++;
+      for (let step = 1; step < 8 && ev.piece[at + step * stride] > edge; step++) n++;
       return n;
     });
     s.thickness = Math.min(10, Math.max(...across));
@@ -239,9 +252,9 @@ function ringWidth(ev: Evidence, end: number): number {
   return best;
 }
 
-function firstGuesses(ev: Evidence): Shape[] {
-  const h = segments(ev, 0);
-  const v = segments(ev, 1);
+function firstGuesses(ev: Evidence, lossy: boolean): Shape[] {
+  const h = segments(ev, 0, lossy);
+  const v = segments(ev, 1, lossy);
   const far = h.length ? h[h.length - 1].end : 0;
   const ring = ringWidth(ev, far);
   const line = (s: Segment | undefined): LineShape | null => {
@@ -421,9 +434,12 @@ function canonical(window: Square, region: Uint8Array, found: Scored, rgb: Rgb, 
     (c) => (c.outline ? { ...c, outline: null } : null),
   ];
   // A piece whose removal changes less than the picture's own noise would was never seen.
+  // A lossy picture's ringing about the edges fits a faint piece anywhere: one that faint is not believed there.
+  const faint = (c: Crosshair, next: Crosshair) =>
+    window.lossy && [c.dot && !next.dot && c.dot.opacity, c.outer && !next.outer && c.outer.opacity, c.inner && !next.inner && c.inner.opacity, c.outline && !next.outline && c.outline.opacity].some((a) => a !== false && a !== null && a < 0.12);
   for (const step of simpler) {
     const next = step(x);
-    if (next && fine(next, Math.max(tolerance(x) * 0.05, 0.5 * noise * Math.max(1, pieceSize(x) - pieceSize(next))))) x = next;
+    if (next && (faint(x, next) || fine(next, Math.max(tolerance(x) * 0.05, 0.5 * noise * Math.max(1, pieceSize(x) - pieceSize(next)))))) x = next;
   }
   const shorter = (value: number, apply: (n: number) => Crosshair) => {
     // The best of the 3-decimal values near the one solved, then the plainest value that draws as well.
@@ -566,7 +582,7 @@ function fitIn(window: Square, region: Uint8Array, rgb: Rgb, custom: boolean, th
   const ev = evidence(window, rgb, threshold);
   let best = score(window, region, EMPTY, rgb);
   // The two guesses that draw closest to the picture are searched from; the others seldom win.
-  const guesses = firstGuesses(ev)
+  const guesses = firstGuesses(ev, window.lossy)
     .filter(valid)
     .map((guess) => score(window, region, guess, rgb))
     .sort((a, b) => a.loss - b.loss)
@@ -601,8 +617,13 @@ function readAt(picture: Pixels, cx: number, cy: number, lossy: boolean): { resu
     rgb = PRESETS[colour];
     best = search(window, region, rescored.scored.shape, rgb, budget);
   }
-  if (first.custom) {
-    const other = fitIn(window, region, first.custom, true, threshold, budget);
+  // A lossy picture blurs colour over 2 × 2 pixels, so its brightest pixels do not give a custom colour:
+  // the colour measured over every pixel of the shape found does.
+  const measured = lossy && !first.custom ? refineCustom(window, region, best, rgb).rgb : null;
+  const far = (c: Rgb) => Math.min(...PRESETS.map((p) => Math.max(Math.abs(p.r - c.r), Math.abs(p.g - c.g), Math.abs(p.b - c.b))));
+  const customStart = first.custom ?? (measured && far(measured) > 24 ? measured : null);
+  if (customStart) {
+    const other = fitIn(window, region, customStart, true, threshold, budget);
     const nearest = Math.min(...PRESETS.map((p) => Math.max(Math.abs(p.r - other.rgb.r), Math.abs(p.g - other.rgb.g), Math.abs(p.b - other.rgb.b))));
     // A custom colour has three more values to fit with: it must draw the pixels clearly better.
     if ((nearest > 2 || (noise <= 1.5 && other.best.loss < best.loss * 0.5)) && other.best.loss < best.loss * 0.7 && best.loss - other.best.loss > 30 * noise) ({ best, rgb, colour } = { ...other, colour: 8 });

@@ -362,9 +362,58 @@ function search(window: Square, region: Uint8Array, start: Shape, rgb: Rgb, budg
 }
 
 /** A custom colour measured from the pixels each piece covers, given the shape and opacities found. */
+/**
+ * A custom colour and its pieces' opacities trade against each other along a line of near-equal fits, which
+ * alternating between them walks slowly. Over a background that varies, a lone piece's pixels are a plane
+ * in the background's colour, seen = (1 - a) base + a colour, solved for a and a colour at once.
+ */
+function jointCustom(window: Square, region: Uint8Array, shape: Shape): Rgb | null {
+  const mask = masksFor(shape);
+  let num = [0, 0, 0];
+  let weight = 0;
+  for (const bit of [2, 4, 8]) {
+    const ks: number[] = [];
+    for (let k = 0; k < mask.length; k++) if (region[k] && mask[k] === bit) ks.push(k);
+    if (ks.length < 6) continue;
+    const mo = [0, 0, 0];
+    const mg = [0, 0, 0];
+    for (const k of ks) {
+      for (let ch = 0; ch < 3; ch++) {
+        mo[ch] += window.seen[k * 3 + ch] / ks.length;
+        mg[ch] += window.background[k * 3 + ch] / ks.length;
+      }
+    }
+    let og = 0;
+    let gg = 0;
+    for (const k of ks) {
+      for (let ch = 0; ch < 3; ch++) {
+        const dg = window.background[k * 3 + ch] - mg[ch];
+        og += (window.seen[k * 3 + ch] - mo[ch]) * dg;
+        gg += dg * dg;
+      }
+    }
+    // Too little variety in the background pins nothing.
+    if (gg < 200 * 3) continue;
+    const a = 1 - og / gg;
+    if (a < 0.05 || a > 1.05) continue;
+    const d = [0, 1, 2].map((ch) => mo[ch] - (1 - a) * mg[ch]);
+    // Each piece's a · colour, weighed by how well its background pinned it.
+    num = num.map((n, ch) => n + d[ch] * a * gg);
+    weight += a * a * gg;
+  }
+  if (weight <= 0) return null;
+  const c = num.map((n) => Math.round(clamp(n / weight, [0, 255])));
+  return { r: c[0], g: c[1], b: c[2] };
+}
+
 function refineCustom(window: Square, region: Uint8Array, found: Scored, rgb: Rgb): { found: Scored; rgb: Rgb } {
   let current = found;
   let colour = rgb;
+  const joint = jointCustom(window, region, found.shape);
+  if (joint) {
+    const scored = score(window, region, found.shape, joint);
+    if (scored.loss < current.loss) [current, colour] = [scored, joint];
+  }
   for (let round = 0; round < 4; round++) {
     // With the opacities fixed, each pixel a lone piece covers gives the colour: (seen - (1 - a) base) / a.
     const sums = [0, 0, 0];
@@ -619,7 +668,7 @@ function readAt(picture: Pixels, cx: number, cy: number, lossy: boolean): { resu
   }
   // A lossy picture blurs colour over 2 × 2 pixels, so its brightest pixels do not give a custom colour:
   // the colour measured over every pixel of the shape found does.
-  const measured = lossy && !first.custom ? refineCustom(window, region, best, rgb).rgb : null;
+  const measured = !first.custom ? refineCustom(window, region, best, rgb).rgb : null;
   const far = (c: Rgb) => Math.min(...PRESETS.map((p) => Math.max(Math.abs(p.r - c.r), Math.abs(p.g - c.g), Math.abs(p.b - c.b))));
   const customStart = first.custom ?? (measured && far(measured) > 24 ? measured : null);
   if (customStart) {

@@ -675,7 +675,10 @@ function readAt(picture: Pixels, cx: number, cy: number, lossy: boolean): { resu
     const other = fitIn(window, region, customStart, true, threshold, budget);
     const nearest = Math.min(...PRESETS.map((p) => Math.max(Math.abs(p.r - other.rgb.r), Math.abs(p.g - other.rgb.g), Math.abs(p.b - other.rgb.b))));
     // A custom colour has three more values to fit with: it must draw the pixels clearly better.
-    if ((nearest > 2 || (noise <= 1.5 && other.best.loss < best.loss * 0.5)) && other.best.loss < best.loss * 0.7 && best.loss - other.best.loss > 30 * noise) ({ best, rgb, colour } = { ...other, colour: 8 });
+    // Over a textured background most of the loss is the background's guess, the same for either colour:
+    // there the colour must win by far more than the noise, not by a share of the loss.
+    const clearly = noise > 4 ? best.loss - other.best.loss > 300 * noise : other.best.loss < best.loss * 0.7;
+    if ((nearest > 2 || (noise <= 1.5 && other.best.loss < best.loss * 0.5)) && clearly && best.loss - other.best.loss > 30 * noise) ({ best, rgb, colour } = { ...other, colour: 8 });
   }
   // The background guessed again across bands only as wide as what was found: nearer pixels, better guesses.
   const band = Math.min(12, across(best.shape) + 1);

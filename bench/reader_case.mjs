@@ -86,7 +86,9 @@ export async function readerCase(bench) {
   const runs = Math.max(bench.runs, 20);
   console.log(`Screenshot reader, ${runs} reads of a ${WIDTH} × ${HEIGHT} PNG…`);
   const file = { name: 'screenshot.png', mimeType: 'image/png', buffer: screenshotPng() };
+  let workerUrl = null;
   const times = await bench.withPage(async (page) => {
+    page.on('worker', (worker) => (workerUrl = worker.url()));
     await page.goto(`${bench.server.url}/crosshair/read`);
     await page.locator('.reader-file').waitFor({ state: 'attached' });
     const list = [];
@@ -101,12 +103,64 @@ export async function readerCase(bench) {
     }
     return list;
   });
-  bench.raw.reader = { times };
+  // Chromium throttles a page's thread but not a dedicated worker's ("only supported for pages, not
+  // workers"), so the times above hold the reading at full speed. The worker's own module is run again
+  // on the page's thread, at 4× and at 1× run by run, and each end-to-end time has the difference added.
+  const worker = await bench.withPage(async (page, cdp) => {
+    await page.goto(`${bench.server.url}/crosshair/read`);
+    if (!workerUrl) throw new Error('the reader started no worker');
+    await page.evaluate(
+      async ({ url, data }) => {
+        const bytes = Uint8Array.from(atob(data), (ch) => ch.charCodeAt(0));
+        window.__benchFile = new File([bytes], 'screenshot.png', { type: 'image/png' });
+        await import(/* @vite-ignore */ url);
+        window.__benchRead = () =>
+          new Promise((resolve) => {
+            const post = window.postMessage;
+            const start = performance.now();
+            window.postMessage = (answer) => {
+              window.postMessage = post;
+              resolve({ ms: performance.now() - start, code: answer.kind === 'reading' ? answer.reading.code : answer.kind });
+            };
+            window.onmessage({ data: { file: window.__benchFile } });
+          });
+      },
+      { url: workerUrl, data: file.buffer.toString('base64') },
+    );
+    const at = { 4: [], 1: [] };
+    for (let i = 0; i < runs; i++) {
+      for (const rate of [4, 1]) {
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+        const { ms, code } = await page.evaluate(() => window.__benchRead());
+        if (code !== '0;P;c;5;o;1;0a;1;1b;0') throw new Error(`the worker's module read the bench's screenshot as ${code}`);
+        at[rate].push(ms);
+      }
+    }
+    return at;
+  });
+  const estimated = times.map((ms, i) => ms + worker[4][i] - worker[1][i]);
+  bench.raw.reader = { times, worker4: worker[4], worker1: worker[1], estimated };
   bench.row({
     name: 'Screenshot reader',
-    measure: `${WIDTH} × ${HEIGHT} PNG chosen → its code shown`,
+    measure: `${WIDTH} × ${HEIGHT} PNG chosen → its code shown (page at 4×, its worker not slowed)`,
     unit: 'ms',
     values: times,
+    target: 'shown for the record',
+    ok: () => true,
+  });
+  bench.row({
+    name: 'Screenshot reader',
+    measure: "the worker's reading alone, at 4× on the page's thread",
+    unit: 'ms',
+    values: worker[4],
+    target: 'shown for the record',
+    ok: () => true,
+  });
+  bench.row({
+    name: 'Screenshot reader',
+    measure: `${WIDTH} × ${HEIGHT} PNG chosen → its code shown, all at 4× (the above plus the worker's 4× − 1× time, run by run)`,
+    unit: 'ms',
+    values: estimated,
     target: 'p90 ≤ 500 ms',
     ok: ({ p90 }) => p90 <= 500,
   });

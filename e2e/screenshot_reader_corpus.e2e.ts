@@ -11,7 +11,7 @@ import type { Pixels } from '../src/crosshair/reader/raster';
  */
 const SEED = 4_310_977;
 const SIDE = 512;
-const FLOOR = { exact: 0, withinStep: 0 };
+const FLOOR = { exact: 0, withinStep: 0.03 };
 
 test('screenshots saved as JPEG read back within a step', async ({ page }) => {
   test.setTimeout(240_000);

@@ -164,7 +164,8 @@ export function rates(cases: readonly Case[], pictures: readonly Pixels[] = case
     drawInto(again, drawingOf(found), at.x, at.y);
     const same = samePixels(again, c.original ?? c.picture);
     if (same) exact++;
-    if (same || stepsOff(c.crosshair, found) <= 1) withinStep++;
+    // Opacities are decimals: 1 - 0.95 is a hair over one step of 0.05 in floating point.
+    if (same || stepsOff(c.crosshair, found) <= 1 + 1e-9) withinStep++;
     else misses.push(`${c.label}: ${result.reading.code} for ${codeOf(c.crosshair)}`);
   });
   return { cases: cases.length, exact, withinStep, misses };

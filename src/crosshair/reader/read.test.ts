@@ -73,6 +73,15 @@ describe('where the crosshair is', () => {
     expect(result.found && result.reading.centre).toEqual({ x: 100 - 23, y: 100 + 17 });
   });
 
+  test("a screen is read at its centre only, the part cut from it placed by the whole picture's size", () => {
+    const picture = flat(1920, 1080, [30, 30, 30]);
+    drawInto(picture, drawingFor('0;P;c;1;1b;0'), 960 + 30, 540 - 20);
+    expect(readPicture(picture).found).toBe(false);
+    const centred = screenshot(flat(1920, 1080, [30, 30, 30]), crosshairOf('0;P;c;1;1b;0'));
+    const read = readPicture(centred);
+    expect(read.found && read.reading.centre).toEqual({ x: 960, y: 540 });
+  });
+
   test('a crosshair away from the centre is read where the player marks it', () => {
     const picture = flat(1920, 1080, [30, 30, 30]);
     drawInto(picture, { ...drawingFor('0;P;c;1;1b;0') }, 700, 400);
@@ -120,4 +129,4 @@ describe('the corpus', () => {
   }, 240_000);
 });
 
-const FLOOR = { screensExact: 0.56, screensStep: 0.68, cropsStep: 0.9 };
+const FLOOR = { screensExact: 0.75, screensStep: 0.91, cropsStep: 0.9 };

@@ -203,13 +203,17 @@ const spine = (dir: number, d: number) => {
 };
 
 /** Runs of piece pixels along both arms of one axis (0 horizontal, 1 vertical), split where the opacity jumps. */
-function segments(ev: Evidence, axis: 0 | 1): Segment[] {
+function segments(ev: Evidence, axis: 0 | 1, lossy: boolean): Segment[] {
   const first = axis * 2;
   const found: Segment[] = [];
   let open: Segment | null = null;
+  // A lossy picture rings about every edge: faint pixels there are no piece, and a piece's edge across
+  // is where it falls below half its middle's strength.
+  const least = lossy ? 0.15 : 0;
+  const piece = (k: number) => (ev.piece[k] > least ? ev.piece[k] : 0);
   for (let d = 0; d < REACH - 2; d++) {
-    const a = ev.piece[spine(first, d)];
-    const b = ev.piece[spine(first + 1, d)];
+    const a = piece(spine(first, d));
+    const b = piece(spine(first + 1, d));
     const on = d < 3 ? a > 0 || b > 0 : a > 0 && b > 0;
     const alpha = Math.max(a, b);
     if (open && (!on || Math.abs(alpha - open.alpha) > 0.15)) {
@@ -220,14 +224,23 @@ function segments(ev: Evidence, axis: 0 | 1): Segment[] {
     else if (on && open) open.end = d + 1;
   }
   if (open) found.push(open);
+  if (lossy) {
+    // A one-pixel run between a stronger piece and nothing, or two stronger pieces, is the blur of their edge.
+    const fringe = (s: Segment, i: number) =>
+      s.end - s.start === 1 && [found[i - 1], found[i + 1]].some((n) => n && (n.end === s.start || n.start === s.end) && s.alpha < n.alpha * 0.5);
+    const kept = found.filter((s, i) => !fringe(s, i));
+    found.length = 0;
+    found.push(...kept);
+  }
   for (const s of found) {
     const mid = Math.floor((s.start + s.end) / 2);
     const across = [first, first + 1].map((dir) => {
       const at = spine(dir, mid);
       const stride = axis === 0 ? SIDE : 1;
+      const edge = lossy ? Math.max(least, ev.piece[at] * 0.5) : 0;
       let n = 1;
-      for (let step = 1; step < 8 && ev.piece[at - step * stride] > 0; step++) n++;
-      for (let step = 1; step < 8 && ev.piece[at + step * stride] > 0; step++) n++;
+      for (let step = 1; step < 8 && ev.piece[at - step * stride] > edge; step++) n++;
+      for (let step = 1; step < 8 && ev.piece[at + step * stride] > edge; step++) n++;
       return n;
     });
     s.thickness = Math.min(10, Math.max(...across));
@@ -245,9 +258,9 @@ function ringWidth(ev: Evidence, end: number): number {
   return best;
 }
 
-function firstGuesses(ev: Evidence): Shape[] {
-  const h = segments(ev, 0);
-  const v = segments(ev, 1);
+function firstGuesses(ev: Evidence, lossy: boolean): Shape[] {
+  const h = segments(ev, 0, lossy);
+  const v = segments(ev, 1, lossy);
   const far = h.length ? h[h.length - 1].end : 0;
   const ring = ringWidth(ev, far);
   const line = (s: Segment | undefined): LineShape | null => {
@@ -404,9 +417,58 @@ function search(window: Square, region: Uint8Array, start: Shape, rgb: Rgb, budg
 }
 
 /** A custom colour measured from the pixels each piece covers, given the shape and opacities found. */
+/**
+ * A custom colour and its pieces' opacities trade against each other along a line of near-equal fits, which
+ * alternating between them walks slowly. Over a background that varies, a lone piece's pixels are a plane
+ * in the background's colour, seen = (1 - a) base + a colour, solved for a and a colour at once.
+ */
+function jointCustom(window: Square, region: Uint8Array, shape: Shape): Rgb | null {
+  const mask = masksFor(shape);
+  let num = [0, 0, 0];
+  let weight = 0;
+  for (const bit of [2, 4, 8]) {
+    const ks: number[] = [];
+    for (let k = 0; k < mask.length; k++) if (region[k] && mask[k] === bit) ks.push(k);
+    if (ks.length < 6) continue;
+    const mo = [0, 0, 0];
+    const mg = [0, 0, 0];
+    for (const k of ks) {
+      for (let ch = 0; ch < 3; ch++) {
+        mo[ch] += window.seen[k * 3 + ch] / ks.length;
+        mg[ch] += window.background[k * 3 + ch] / ks.length;
+      }
+    }
+    let og = 0;
+    let gg = 0;
+    for (const k of ks) {
+      for (let ch = 0; ch < 3; ch++) {
+        const dg = window.background[k * 3 + ch] - mg[ch];
+        og += (window.seen[k * 3 + ch] - mo[ch]) * dg;
+        gg += dg * dg;
+      }
+    }
+    // Too little variety in the background pins nothing.
+    if (gg < 200 * 3) continue;
+    const a = 1 - og / gg;
+    if (a < 0.05 || a > 1.05) continue;
+    const d = [0, 1, 2].map((ch) => mo[ch] - (1 - a) * mg[ch]);
+    // Each piece's a · colour, weighed by how well its background pinned it.
+    num = num.map((n, ch) => n + d[ch] * a * gg);
+    weight += a * a * gg;
+  }
+  if (weight <= 0) return null;
+  const c = num.map((n) => Math.round(clamp(n / weight, [0, 255])));
+  return { r: c[0], g: c[1], b: c[2] };
+}
+
 function refineCustom(window: Square, region: Uint8Array, found: Scored, rgb: Rgb): { found: Scored; rgb: Rgb } {
   let current = found;
   let colour = rgb;
+  const joint = jointCustom(window, region, found.shape);
+  if (joint) {
+    const scored = score(window, region, found.shape, joint);
+    if (scored.loss < current.loss) [current, colour] = [scored, joint];
+  }
   for (let round = 0; round < 4; round++) {
     // With the opacities fixed, each pixel a lone piece covers gives the colour: (seen - (1 - a) base) / a.
     const sums = [0, 0, 0];
@@ -478,9 +540,18 @@ function canonical(window: Square, region: Uint8Array, found: Scored, rgb: Rgb, 
     (c) => (c.outline ? { ...c, outline: null } : null),
   ];
   // A piece whose removal changes less than the picture's own noise would was never seen.
+  // A lossy picture's ringing about the edges fits a faint piece anywhere: one that faint is not believed there.
+  const faint = (c: Crosshair, next: Crosshair) =>
+    window.lossy &&
+    [
+      c.dot && !next.dot && c.dot.opacity,
+      c.outer && !next.outer && c.outer.opacity,
+      c.inner && !next.inner && c.inner.opacity,
+      c.outline && !next.outline && c.outline.opacity,
+    ].some((a) => a !== false && a !== null && a < 0.12);
   for (const step of simpler) {
     const next = step(x);
-    if (next && fine(next, Math.max(tolerance(x) * 0.05, 0.5 * noise * Math.max(1, pieceSize(x) - pieceSize(next))))) x = next;
+    if (next && (faint(x, next) || fine(next, Math.max(tolerance(x) * 0.05, 0.5 * noise * Math.max(1, pieceSize(x) - pieceSize(next)))))) x = next;
   }
   const shorter = (value: number, apply: (n: number) => Crosshair) => {
     // The best of the 3-decimal values near the one solved, then the plainest value that draws as well.
@@ -632,7 +703,7 @@ function fitIn(window: Square, region: Uint8Array, rgb: Rgb, custom: boolean, th
   const ev = evidence(window, rgb, threshold);
   let best = score(window, region, EMPTY, rgb);
   // The two guesses that draw closest to the picture are searched from; the others seldom win.
-  const guesses = firstGuesses(ev)
+  const guesses = firstGuesses(ev, window.lossy)
     .filter(valid)
     .map((guess) => score(window, region, guess, rgb))
     .sort((a, b) => a.loss - b.loss)
@@ -667,11 +738,19 @@ function readAt(picture: Pixels, cx: number, cy: number, lossy: boolean): { resu
     rgb = PRESETS[colour];
     best = search(window, region, rescored.scored.shape, rgb, budget);
   }
-  if (first.custom) {
-    const other = fitIn(window, region, first.custom, true, threshold, budget);
+  // A lossy picture blurs colour over 2 × 2 pixels, so its brightest pixels do not give a custom colour:
+  // the colour measured over every pixel of the shape found does.
+  const measured = !first.custom ? refineCustom(window, region, best, rgb).rgb : null;
+  const far = (c: Rgb) => Math.min(...PRESETS.map((p) => Math.max(Math.abs(p.r - c.r), Math.abs(p.g - c.g), Math.abs(p.b - c.b))));
+  const customStart = first.custom ?? (measured && far(measured) > 24 ? measured : null);
+  if (customStart) {
+    const other = fitIn(window, region, customStart, true, threshold, budget);
     const nearest = Math.min(...PRESETS.map((p) => Math.max(Math.abs(p.r - other.rgb.r), Math.abs(p.g - other.rgb.g), Math.abs(p.b - other.rgb.b))));
     // A custom colour has three more values to fit with: it must draw the pixels clearly better.
-    if ((nearest > 2 || (noise <= 1.5 && other.best.loss < best.loss * 0.5)) && other.best.loss < best.loss * 0.7 && best.loss - other.best.loss > 30 * noise)
+    // Over a textured background most of the loss is the background's guess, the same for either colour:
+    // there the colour must win by far more than the noise, not by a share of the loss.
+    const clearly = noise > 4 ? best.loss - other.best.loss > 300 * noise : other.best.loss < best.loss * 0.7;
+    if ((nearest > 2 || (noise <= 1.5 && other.best.loss < best.loss * 0.5)) && clearly && best.loss - other.best.loss > 30 * noise)
       ({ best, rgb, colour } = { ...other, colour: 8 });
   }
   // The background guessed again across bands only as wide as what was found: nearer pixels, better guesses.
@@ -763,20 +842,31 @@ export const CROP_SEARCH = 640 * 640;
 
 /** Where in the whole picture the pixels given lie, when they are only the part of it that is read. */
 export interface Frame {
+  /** The part's size. */
   readonly width: number;
   readonly height: number;
   readonly left: number;
   readonly top: number;
+  /** The whole picture's size: where its centre is, and whether it is a screen. */
+  readonly pictureWidth: number;
+  readonly pictureHeight: number;
 }
 
 /** The part of a picture of `width` × `height` the reader looks at: around its centre, a mark, or all of it. */
 export function partToRead(width: number, height: number, near?: { x: number; y: number }): Frame {
   const margin = REACH + 12;
   const around = near ?? (screenLike(width, height) || width * height > CROP_SEARCH ? { x: Math.floor(width / 2), y: Math.floor(height / 2) } : null);
-  if (!around) return { width, height, left: 0, top: 0 };
+  if (!around) return { width, height, left: 0, top: 0, pictureWidth: width, pictureHeight: height };
   const left = Math.max(0, Math.round(around.x) - margin);
   const top = Math.max(0, Math.round(around.y) - margin);
-  return { width: Math.min(width, Math.round(around.x) + margin) - left, height: Math.min(height, Math.round(around.y) + margin) - top, left, top };
+  return {
+    width: Math.min(width, Math.round(around.x) + margin) - left,
+    height: Math.min(height, Math.round(around.y) + margin) - top,
+    left,
+    top,
+    pictureWidth: width,
+    pictureHeight: height,
+  };
 }
 
 /**
@@ -786,13 +876,14 @@ export function partToRead(width: number, height: number, near?: { x: number; y:
  * picture's. Values a still picture cannot show stay at the game's defaults (NOT_IN_A_PICTURE).
  */
 export function readCrosshair(picture: Pixels, options: { near?: { x: number; y: number }; frame?: Frame; lossy?: boolean } = {}): ReadResult {
-  const frame = options.frame ?? { width: picture.width, height: picture.height, left: 0, top: 0 };
-  const whole = { x: Math.floor(frame.width / 2), y: Math.floor(frame.height / 2) };
+  const frame = options.frame ?? { width: picture.width, height: picture.height, left: 0, top: 0, pictureWidth: picture.width, pictureHeight: picture.height };
+  // The centre and the kind of picture are the whole picture's, not the part's given.
+  const whole = { x: Math.floor(frame.pictureWidth / 2), y: Math.floor(frame.pictureHeight / 2) };
   const near = options.near && { x: Math.round(options.near.x) - frame.left, y: Math.round(options.near.y) - frame.top };
   const centre = { x: whole.x - frame.left, y: whole.y - frame.top };
   let candidates: { x: number; y: number }[];
   if (near) candidates = likelyCentres(picture, near, 6);
-  else if (screenLike(frame.width, frame.height) || frame.width * frame.height > CROP_SEARCH) candidates = [centre];
+  else if (screenLike(frame.pictureWidth, frame.pictureHeight) || frame.pictureWidth * frame.pictureHeight > CROP_SEARCH) candidates = [centre];
   else candidates = [centre, ...likelyCentres(picture)];
   let best: { result: ReadResult; gain: number } | null = null;
   for (const { x, y } of candidates) {

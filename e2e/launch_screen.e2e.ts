@@ -3,6 +3,12 @@
 import { expect, test, type Page } from '@playwright/test';
 import { nextFrames } from './app';
 
+/** The app has taken over and run what the launch screen was given (src/main.tsx marks it), and what that started has painted. */
+async function appReady(page: Page): Promise<void> {
+  await page.waitForFunction(() => performance.getEntriesByName('app-ready').length > 0);
+  await nextFrames(page);
+}
+
 /** Holds the app's code back until `release()`: the page shows only what its HTML holds. */
 async function holdTheApp(page: Page) {
   let release!: () => void;
@@ -73,8 +79,9 @@ test.describe('launch screen', () => {
       const entries = await page.evaluate(() => history.length);
       release();
       await expect(page.getByRole('heading', { name: title, exact: true })).toBeVisible();
-      // Settled: a late second push would have come with the first.
-      await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 500)));
+      // Settled: the take-over has run the launch screen's tap (it marks app-ready after that), so a
+      // second push would have come by the next frames.
+      await appReady(page);
       await expect(page.locator('.page-layer')).toHaveCount(2);
       expect(await page.evaluate(() => history.length)).toBe(entries + 1);
       expect((await page.evaluate(() => window.__adsStats))?.interstitialLoads).toBe(interstitials);
@@ -184,8 +191,7 @@ test.describe('taps across the take-over', () => {
         await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 50)));
       }
       await expect(page.getByRole('heading', { name: title, exact: true, level: 1 })).toBeVisible();
-      await nextFrames(page);
-      await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 500)));
+      await appReady(page);
       await expect(page.locator('.page-layer')).toHaveCount(2);
       expect(await page.evaluate(() => history.length)).toBe(entries + 1);
       expect(new URL(page.url()).pathname).toBe(address);

@@ -102,6 +102,14 @@ test('Forward after Back brings back the pages Back closed, the workshop with it
   await page.evaluate(() => history.go(2));
   await expect(topPage(page).locator('.workshop-code-text')).toHaveText(edited);
   await expect(page.locator('.page-layer')).toHaveCount(3);
+
+  // Back straight after a change, before the address has caught up: Forward still has it.
+  await topPage(page).getByRole('textbox', { name: 'Inner Line Length value', exact: true }).fill('13');
+  await page.goBack();
+  await expect(pageTitle(page)).toHaveText('Pro 20');
+  await page.goForward();
+  await expect(topPage(page).locator('.workshop-code-text')).toHaveText(code.replace('0l;4', '0l;13'));
+  await expect.poll(() => path(page)).toBe(`/crosshair/edit?code=${encodeURIComponent(code.replace('0l;4', '0l;13'))}`);
   await page.goBack();
   await expect(pageTitle(page)).toHaveText('Pro 20');
   await page.goBack();

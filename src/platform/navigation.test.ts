@@ -260,6 +260,34 @@ describe('Forward onto pages that Back closed', () => {
     await backHome();
   });
 
+  it('takes a new address for the page it names: covered by another, or closed by Back and built again from it', async () => {
+    pageNavigator.push(page, '/known/a');
+    const [first] = pushedPages();
+    pageNavigator.push(page, '/known/b');
+    replacePageAddress('/known/a?code=1', first.id);
+    expect(pushedPages().map((layer) => layer.address)).toEqual(['/known/a?code=1', '/known/b']);
+    expect(path()).toBe('/known/b');
+    history.go(-2);
+    await popped();
+    // Its last change, written as it closes.
+    replacePageAddress('/known/a?code=2', first.id);
+    history.go(2);
+    await popped();
+    await settled();
+    expect(pushedPages().map((layer) => layer.address)).toEqual(['/known/a?code=2', '/known/b']);
+    history.back();
+    await popped();
+    expect(path()).toBe('/known/a?code=2');
+    // A closed page whose entry is gone has nowhere to write.
+    const [again] = pushedPages();
+    pageNavigator.pop();
+    await settled();
+    pageNavigator.push(page, '/known/c');
+    replacePageAddress('/known/a?code=3', again.id);
+    expect(pushedPages().map((layer) => layer.address)).toEqual(['/known/c']);
+    await backHome();
+  });
+
   it('drops a page still arriving when the user goes Back meanwhile', async () => {
     let arrive: (builder: typeof page) => void = () => {};
     setPageRebuilder((address) => ({ address, builder: new Promise((resolve) => (arrive = resolve)) }));

@@ -58,7 +58,7 @@ let homeAddress: string | undefined;
  * address of the page each one belonged to, or undefined for a dialog or a page without an address
  * (nothing could build those again). Index n is the entry of depth n + 1, as for `layers`.
  */
-let ahead: (string | undefined)[] = [];
+let ahead: ({ readonly id: number; address?: string } | undefined)[] = [];
 /** Bumped by every change of the stack, so that a rebuild whose module arrives too late is dropped. */
 let generation = 0;
 
@@ -130,7 +130,7 @@ function addLayer(layer: Layer): void {
 /** Removes every layer from `index` up; a dialog removed this way is told to close. */
 function trimTo(index: number, closeDialogs: boolean): void {
   const removed = layers.slice(index).reverse();
-  layers.slice(index).forEach((layer, i) => (ahead[index + i] = layer.kind === 'page' ? layer.page.address : undefined));
+  layers.slice(index).forEach((layer, i) => (ahead[index + i] = layer.kind === 'page' ? { id: layer.page.id, address: layer.page.address } : undefined));
   layers = layers.slice(0, index);
   generation += 1;
   if (closeDialogs) removed.forEach((layer) => layer.kind === 'dialog' && layer.dialog.close());
@@ -183,7 +183,7 @@ function settle(): void {
 function rebuildAhead(depth: number): boolean {
   const pending: RebuiltPage[] = [];
   for (let i = layers.length; i < depth; i += 1) {
-    const address = ahead[i];
+    const address = ahead[i]?.address;
     const page = address === undefined ? undefined : rebuilder(address);
     if (!page) break;
     pending.push(page);
@@ -219,13 +219,20 @@ function onPopState(event: PopStateEvent): void {
 }
 
 /**
- * Gives the topmost page a new address in place, for a page whose content the player changes (the
- * crosshairs compared): a reload or a shared link then shows it as it is now. Its state stays.
+ * Gives a page a new address in place, for a page whose content the player changes (the crosshairs
+ * compared, the workshop's code): a reload, a shared link or Forward after Back then shows it as it is
+ * now. Its state stays. `pageId` names the page (`usePageId`); without it, the topmost page. A page
+ * Back has closed may still write its last change, for Forward to build it with.
  */
-export function replacePageAddress(address: string): void {
-  const index = layers.findLastIndex((layer) => layer.kind === 'page');
+export function replacePageAddress(address: string, pageId?: number): void {
+  const index = layers.findLastIndex((layer) => layer.kind === 'page' && (pageId === undefined || layer.page.id === pageId));
   const layer = layers[index];
-  if (layer?.kind !== 'page' || layer.page.address === address) return;
+  if (layer?.kind !== 'page') {
+    const left = pageId === undefined ? undefined : ahead.find((entry) => entry?.id === pageId);
+    if (left?.address !== undefined) left.address = address;
+    return;
+  }
+  if (layer.page.address === address) return;
   layers = layers.map((other, i) => (i === index ? { kind: 'page', page: { ...layer.page, address } } : other));
   showTopAddress();
   changed();

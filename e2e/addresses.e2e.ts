@@ -64,3 +64,54 @@ for (const address of ['/nothing', '/crosshair/0', '/crosshair/46', '/funny/16',
     await expectHomeOn(page, 'MOUSE');
   });
 }
+
+test('Forward after Back brings back the pages Back closed, the workshop with its edited code, and leaves Home on its tab', async ({ page }) => {
+  const code = '0;P;c;5;h;0;0l;4;0o;2;0a;1;0f;0;1b;0';
+  await page.goto('/');
+  await openTab(page, 'CROSSHAIR');
+  await tapCard(page, 'CROSSHAIR', 'Pro 20');
+  await expect(pageTitle(page)).toHaveText('Pro 20');
+  await topPage(page).getByRole('button', { name: 'Edit a copy' }).tap();
+  await expect(pageTitle(page)).toHaveText('Crosshair workshop');
+  await topPage(page).getByRole('textbox', { name: 'Inner Line Length value', exact: true }).fill('12');
+  const edited = code.replace('0l;4', '0l;12');
+  const workshop = `/crosshair/edit?code=${encodeURIComponent(edited)}`;
+  await expect.poll(() => path(page)).toBe(workshop);
+  const gated = await interstitialLoads(page);
+
+  await page.goBack();
+  await expect(pageTitle(page)).toHaveText('Pro 20');
+  await page.goBack();
+  await expectHomeOn(page, 'CROSSHAIR');
+  await openTab(page, 'FUNNY');
+
+  await page.goForward();
+  await expect(pageTitle(page)).toHaveText('Pro 20');
+  expect(path(page)).toBe('/crosshair/20');
+  await page.goForward();
+  await expect(pageTitle(page)).toHaveText('Crosshair workshop');
+  await expect(topPage(page).locator('.workshop-code-text')).toHaveText(edited);
+  expect(path(page)).toBe(workshop);
+  await expect(page.locator('.page-layer')).toHaveCount(3);
+  // Built again as a reload builds it: no interstitial for a page the player had already opened.
+  expect(await interstitialLoads(page)).toBe(gated);
+
+  // Both at once, from the browser's history list, and back down to Home as the player left it.
+  await page.evaluate(() => history.go(-2));
+  await expectHomeOn(page, 'FUNNY');
+  await page.evaluate(() => history.go(2));
+  await expect(topPage(page).locator('.workshop-code-text')).toHaveText(edited);
+  await expect(page.locator('.page-layer')).toHaveCount(3);
+
+  // Back straight after a change, before the address has caught up: Forward still has it.
+  await topPage(page).getByRole('textbox', { name: 'Inner Line Length value', exact: true }).fill('13');
+  await page.goBack();
+  await expect(pageTitle(page)).toHaveText('Pro 20');
+  await page.goForward();
+  await expect(topPage(page).locator('.workshop-code-text')).toHaveText(code.replace('0l;4', '0l;13'));
+  await expect.poll(() => path(page)).toBe(`/crosshair/edit?code=${encodeURIComponent(code.replace('0l;4', '0l;13'))}`);
+  await page.goBack();
+  await expect(pageTitle(page)).toHaveText('Pro 20');
+  await page.goBack();
+  await expectHomeOn(page, 'FUNNY');
+});

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { createElement } from 'react';
-import { atHome, openDialogLayer, pageNavigator, pushedPages, replacePageAddress, setHomeAddress, startNavigation } from './navigation';
+import { atHome, openDialogLayer, pageNavigator, pushedPages, replacePageAddress, setHomeAddress, setPageRebuilder, startNavigation } from './navigation';
 
 const page = () => createElement('div');
 const popped = () => new Promise<void>((resolve) => window.addEventListener('popstate', () => resolve(), { once: true }));
@@ -175,5 +175,133 @@ describe('page addresses', () => {
     history.back();
     await popped();
     expect(path()).toBe('/');
+  });
+});
+
+describe('Forward onto pages that Back closed', () => {
+  const path = () => location.pathname + location.search;
+  const built: string[] = [];
+  /** Builds any address under /known; `/later` pages arrive a moment later, `/broken` ones never. */
+  const rebuild = (address: string) => {
+    if (!address.startsWith('/known') && !address.startsWith('/later') && !address.startsWith('/broken')) return undefined;
+    built.push(address);
+    if (address.startsWith('/known')) return { address, builder: page };
+    return { address, builder: address.startsWith('/later') ? Promise.resolve(page) : Promise.reject(new Error('offline')) };
+  };
+  beforeAll(() => setPageRebuilder(rebuild));
+  const backHome = async () => {
+    if (depth() > 0) history.go(-depth());
+    await settled();
+    expect(atHome()).toBe(true);
+    built.length = 0;
+  };
+
+  it.each([
+    { name: 'one page, at its address as last changed', pushed: ['/known/a'], replaced: '/known/a?code=5', back: 1, forward: 1 },
+    { name: 'two pages in one traversal', pushed: ['/known/a', '/known/b'], back: 2, forward: 2 },
+    { name: 'the second of two, the first still open', pushed: ['/known/a', '/known/b'], back: 1, forward: 1 },
+    { name: 'a page whose module arrives later', pushed: ['/known/a', '/later/b'], back: 2, forward: 2 },
+  ])('builds again $name', async ({ pushed, replaced, back, forward }) => {
+    setHomeAddress('/');
+    pushed.forEach((address) => pageNavigator.push(page, address));
+    if (replaced) replacePageAddress(replaced);
+    const addresses = pushedPages().map((layer) => layer.address);
+    history.go(-back);
+    await popped();
+    const before = pushedPages();
+    history.go(forward);
+    await popped();
+    await settled();
+    expect(pushedPages().map((layer) => layer.address)).toEqual(addresses);
+    // The pages beneath are the same pages; only those Back closed are new.
+    expect(pushedPages().slice(0, before.length)).toEqual(before);
+    expect(built).toEqual(addresses.slice(before.length));
+    expect(depth()).toBe(addresses.length);
+    expect(path()).toBe(addresses.at(-1));
+    await backHome();
+  });
+
+  it.each([
+    { name: 'an address no page answers', pushed: ['/known/a', '/unknown'], left: ['/known/a'] },
+    { name: 'a page whose module cannot be fetched', pushed: ['/broken'], left: [] },
+    { name: 'a page without an address', pushed: ['/known/a', undefined], left: ['/known/a'] },
+  ])('builds up to $name and steps back to the last page built', async ({ pushed, left }) => {
+    setHomeAddress('/');
+    pushed.forEach((address) => pageNavigator.push(page, address));
+    history.go(-pushed.length);
+    await popped();
+    history.go(pushed.length);
+    await popped();
+    await settled();
+    expect(pushedPages().map((layer) => layer.address)).toEqual(left);
+    expect(depth()).toBe(left.length);
+    expect(path()).toBe(left.at(-1) ?? '/');
+    await backHome();
+  });
+
+  it('does not build again a dialog, nor pages ahead of an entry pushed since', async () => {
+    pageNavigator.push(page, '/known/a');
+    const close = vi.fn();
+    openDialogLayer(close);
+    history.back();
+    await popped();
+    history.forward();
+    await popped();
+    await settled();
+    expect(pushedPages().map((layer) => layer.address)).toEqual(['/known/a']);
+    expect(depth()).toBe(1);
+    // Back, then a new page: the browser's forward list is gone, and so is what it held.
+    history.back();
+    await popped();
+    pageNavigator.push(page, '/known/b');
+    pageNavigator.pop();
+    await settled();
+    expect(built).toEqual([]);
+    await backHome();
+  });
+
+  it('takes a new address for the page it names: covered by another, or closed by Back and built again from it', async () => {
+    pageNavigator.push(page, '/known/a');
+    const [first] = pushedPages();
+    pageNavigator.push(page, '/known/b');
+    replacePageAddress('/known/a?code=1', first.id);
+    expect(pushedPages().map((layer) => layer.address)).toEqual(['/known/a?code=1', '/known/b']);
+    expect(path()).toBe('/known/b');
+    history.go(-2);
+    await popped();
+    // Its last change, written as it closes.
+    replacePageAddress('/known/a?code=2', first.id);
+    history.go(2);
+    await popped();
+    await settled();
+    expect(pushedPages().map((layer) => layer.address)).toEqual(['/known/a?code=2', '/known/b']);
+    history.back();
+    await popped();
+    expect(path()).toBe('/known/a?code=2');
+    // A closed page whose entry is gone has nowhere to write.
+    const [again] = pushedPages();
+    pageNavigator.pop();
+    await settled();
+    pageNavigator.push(page, '/known/c');
+    replacePageAddress('/known/a?code=3', again.id);
+    expect(pushedPages().map((layer) => layer.address)).toEqual(['/known/c']);
+    await backHome();
+  });
+
+  it('drops a page still arriving when the user goes Back meanwhile', async () => {
+    let arrive: (builder: typeof page) => void = () => {};
+    setPageRebuilder((address) => ({ address, builder: new Promise((resolve) => (arrive = resolve)) }));
+    pageNavigator.push(page, '/slow');
+    history.back();
+    await popped();
+    history.forward();
+    await popped();
+    history.back();
+    await popped();
+    arrive(page);
+    await settled();
+    expect(atHome()).toBe(true);
+    expect(depth()).toBe(0);
+    setPageRebuilder(rebuild);
   });
 });

@@ -8,6 +8,9 @@
 //
 // A page may carry an address (its URL): its entry shows it, and the browser puts back the address
 // of the entry it lands on, so the address bar always names the page on top.
+//
+// Forward onto entries whose pages Back closed builds those pages again from their addresses, as a
+// reload would: a page's state lives in its address (the workshop's code), so nothing edited is lost.
 import type { ReactElement } from 'react';
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
@@ -50,6 +53,27 @@ let landing: number | null = null;
 const listeners = new Set<() => void>();
 /** The address of Home's entry, once one is set; until then entries keep the address they had. */
 let homeAddress: string | undefined;
+/**
+ * For the entries above the last layer, left by Back and still in the browser's forward list: the
+ * address of the page each one belonged to, or undefined for a dialog or a page without an address
+ * (nothing could build those again). Index n is the entry of depth n + 1, as for `layers`.
+ */
+let ahead: ({ readonly id: number; address?: string } | undefined)[] = [];
+/** Bumped by every change of the stack, so that a rebuild whose module arrives too late is dropped. */
+let generation = 0;
+
+/** A page built again from its address: the address in its one spelling, and its builder or the promise of one. */
+export interface RebuiltPage {
+  readonly address: string;
+  readonly builder: PageBuilder | Promise<PageBuilder>;
+}
+
+let rebuilder: (address: string) => RebuiltPage | undefined = () => undefined;
+
+/** How Forward builds a page again from its address; undefined for an address that names no page. */
+export function setPageRebuilder(rebuild: (address: string) => RebuiltPage | undefined): void {
+  rebuilder = rebuild;
+}
 
 interface EntryState {
   readonly tessarynDepth: number;
@@ -96,6 +120,9 @@ function syncHistory(): void {
 
 function addLayer(layer: Layer): void {
   layers = [...layers, layer];
+  // Its entry takes the place of every entry ahead: the browser drops them.
+  ahead = [];
+  generation += 1;
   syncHistory();
   changed();
 }
@@ -103,7 +130,9 @@ function addLayer(layer: Layer): void {
 /** Removes every layer from `index` up; a dialog removed this way is told to close. */
 function trimTo(index: number, closeDialogs: boolean): void {
   const removed = layers.slice(index).reverse();
+  layers.slice(index).forEach((layer, i) => (ahead[index + i] = layer.kind === 'page' ? { id: layer.page.id, address: layer.page.address } : undefined));
   layers = layers.slice(0, index);
+  generation += 1;
   if (closeDialogs) removed.forEach((layer) => layer.kind === 'dialog' && layer.dialog.close());
 }
 
@@ -133,13 +162,56 @@ function showTopAddress(): void {
   if (address !== undefined && address !== location.pathname + location.search) history.replaceState(history.state, '', address);
 }
 
+/** Adds pages above the last layer for entries that exist already: no history is written. */
+function restore(rebuilt: readonly { address: string; builder: PageBuilder }[]): void {
+  layers = [...layers, ...rebuilt.map(({ address, builder }): Layer => ({ kind: 'page', page: { id: nextId++, builder, address } }))];
+  generation += 1;
+  settle();
+}
+
+function settle(): void {
+  syncHistory();
+  showTopAddress();
+  changed();
+}
+
+/**
+ * Builds again the pages of the entries between the last layer and `depth`, up to the first one that
+ * cannot be (a dialog's, an address no page answers); the history then steps back to the last one
+ * built. False when not even the first can be.
+ */
+function rebuildAhead(depth: number): boolean {
+  const pending: RebuiltPage[] = [];
+  for (let i = layers.length; i < depth; i += 1) {
+    const address = ahead[i]?.address;
+    const page = address === undefined ? undefined : rebuilder(address);
+    if (!page) break;
+    pending.push(page);
+  }
+  if (pending.length === 0) return false;
+  if (pending.every((page) => typeof page.builder === 'function')) {
+    restore(pending as { address: string; builder: PageBuilder }[]);
+    return true;
+  }
+  // A page whose module is still to come: the stack changes once all have arrived, unless the user
+  // has moved on meanwhile. One that cannot be fetched leaves the stack as it was.
+  const started = generation;
+  void Promise.all(pending.map((page) => page.builder)).then(
+    (builders) => started === generation && restore(builders.map((builder, i) => ({ address: pending[i].address, builder }))),
+    () => started === generation && settle(),
+  );
+  return true;
+}
+
 function onPopState(event: PopStateEvent): void {
   const depth = depthOf(event.state);
   const ours = landing === depth;
   landing = null;
   historyDepth = depth;
+  generation += 1;
   // The user went back past some layers: they leave, whatever the number of entries crossed.
   if (!ours && depth < layers.length) trimTo(depth, true);
+  if (!ours && depth > layers.length && rebuildAhead(depth)) return;
   // Forward onto an entry no layer owns any more (or layers pushed while we travelled): mend it.
   syncHistory();
   showTopAddress();
@@ -147,13 +219,20 @@ function onPopState(event: PopStateEvent): void {
 }
 
 /**
- * Gives the topmost page a new address in place, for a page whose content the player changes (the
- * crosshairs compared): a reload or a shared link then shows it as it is now. Its state stays.
+ * Gives a page a new address in place, for a page whose content the player changes (the crosshairs
+ * compared, the workshop's code): a reload, a shared link or Forward after Back then shows it as it is
+ * now. Its state stays. `pageId` names the page (`usePageId`); without it, the topmost page. A page
+ * Back has closed may still write its last change, for Forward to build it with.
  */
-export function replacePageAddress(address: string): void {
-  const index = layers.findLastIndex((layer) => layer.kind === 'page');
+export function replacePageAddress(address: string, pageId?: number): void {
+  const index = layers.findLastIndex((layer) => layer.kind === 'page' && (pageId === undefined || layer.page.id === pageId));
   const layer = layers[index];
-  if (layer?.kind !== 'page' || layer.page.address === address) return;
+  if (layer?.kind !== 'page') {
+    const left = pageId === undefined ? undefined : ahead.find((entry) => entry?.id === pageId);
+    if (left?.address !== undefined) left.address = address;
+    return;
+  }
+  if (layer.page.address === address) return;
   layers = layers.map((other, i) => (i === index ? { kind: 'page', page: { ...layer.page, address } } : other));
   showTopAddress();
   changed();

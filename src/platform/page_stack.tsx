@@ -25,6 +25,13 @@ export function usePageAddress(): string | undefined {
   return useContext(PageAddress);
 }
 
+const PageId = createContext<number | undefined>(undefined);
+
+/** The id of the pushed page this is rendered in (undefined on Home), for `replacePageAddress`. */
+export function usePageId(): number | undefined {
+  return useContext(PageId);
+}
+
 /**
  * A page's builder runs when that page is built, not whenever a layer opens or closes above or
  * below it: a rebuilt page would ask for a new banner and drop the one the user may have open.
@@ -106,9 +113,11 @@ export function PageStack({ home }: { home: ReactElement }) {
           entering
           onEntered={() => setEntered((ids) => settledStill(ids).add(page.id))}
         >
-          <PageAddress.Provider value={page.address}>
-            <BuiltPage builder={page.builder} />
-          </PageAddress.Provider>
+          <PageId.Provider value={page.id}>
+            <PageAddress.Provider value={page.address}>
+              <BuiltPage builder={page.builder} />
+            </PageAddress.Provider>
+          </PageId.Provider>
         </Layer>,
       ])}
     </>

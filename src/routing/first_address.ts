@@ -3,10 +3,11 @@
 import { listenForAppLinks } from '../platform/app_links';
 import { listenForSharedPictures } from '../platform/shared_image';
 import { readerDestination } from '../screens/later/screenshot_reader';
-import { pageNavigator, setHomeAddress } from '../platform/navigation';
+import { pageNavigator, setHomeAddress, setPageRebuilder } from '../platform/navigation';
 import { selectTab } from '../services/selected_tab';
 import { HOME_PATH } from '../addresses/paths';
-import { openDestination, type Destination } from '../resuable/open_page';
+import { PAGE_NOT_LOADED, openDestination, type Destination } from '../resuable/open_page';
+import { showToast } from '../resuable/toast';
 import { destinationOf } from './table';
 
 function open(destination: Destination): void {
@@ -22,6 +23,16 @@ export function openStartAddress(): void {
   const { pathname, search } = location;
   const destination = destinationOf(pathname, search);
   setHomeAddress(HOME_PATH + (destination ? '' : search));
+  // Forward builds a page again as a reload does, but leaves Home's tab where the player put it.
+  setPageRebuilder((address) => {
+    const url = new URL(address, location.origin);
+    const found = destinationOf(url.pathname, url.search);
+    if (!found) return undefined;
+    if ('page' in found) return { address: found.address, builder: found.page };
+    const builder = found.load();
+    builder.catch(() => void showToast(PAGE_NOT_LOADED));
+    return { address: found.address, builder };
+  });
   if (destination) open(destination);
   // In the Android app the WebView starts at its own address; the link comes from the platform.
   listenForAppLinks((url) => {

@@ -35,6 +35,7 @@ import {
 import type { Read, SectionName, Value } from '../crosshair/model';
 import type { CrosshairValues } from '../models/crosshair_profile';
 import { replacePageAddress, type PageBuilder } from '../platform/navigation';
+import { usePageId } from '../platform/page_stack';
 import { copyCode } from '../resuable/crosshair_copy';
 import { DetailPage } from '../resuable/detail_page';
 import { Icon } from '../resuable/icon';
@@ -91,13 +92,21 @@ const TABS: readonly (readonly [SectionName, string])[] = [
 const ADDRESS_DELAY_MS = 250;
 
 function useAddressFollowing(code: string) {
+  const pageId = usePageId();
   const first = useRef(true);
+  /** The code not yet in the address, while its pause runs. */
+  const unwritten = useRef<string | null>(null);
   useEffect(() => {
     if (first.current) {
       first.current = false;
       return;
     }
-    const write = () => replacePageAddress(workshopPath(code));
+    unwritten.current = code;
+    // Written to this page, wherever it is by then: another page may have been opened above it.
+    const write = () => {
+      unwritten.current = null;
+      replacePageAddress(workshopPath(code), pageId);
+    };
     // Written when the page is idle, so that it never holds up the paint of the next change.
     let idle: number | undefined;
     const timer = setTimeout(() => {
@@ -110,7 +119,14 @@ function useAddressFollowing(code: string) {
       if (idle !== undefined) cancelIdleCallback(idle);
       window.removeEventListener('pagehide', write);
     };
-  }, [code]);
+  }, [code, pageId]);
+  // Closed by Back during the pause: the last change still goes where Forward builds the page from.
+  useEffect(
+    () => () => {
+      if (unwritten.current !== null) replacePageAddress(workshopPath(unwritten.current), pageId);
+    },
+    [pageId],
+  );
 }
 
 const isTextField = (target: EventTarget | null) =>

@@ -1,8 +1,9 @@
-// "Share image": the crosshair as a PNG card, handed to the system's share sheet where the browser can
-// share files, and saved as a download where it cannot.
+// "Share image": the crosshair as a PNG card, handed to the system's share sheet (the Android app's,
+// or the browser's where it can share files), and saved as a download where there is none.
 import { memo, useState } from 'react';
 import { cardFileName, crosshairCard, type CardContent } from '../crosshair/card';
 import { showToast } from '../resuable/toast';
+import { shareFile } from '../platform/share';
 
 export const SHARE_IMAGE = 'Share image';
 export const IMAGE_SAVED = 'Image saved to your downloads';
@@ -10,25 +11,8 @@ export const IMAGE_FAILED = "Couldn't make the image";
 
 async function shareCard(content: CardContent): Promise<void> {
   const blob = await crosshairCard(content);
-  const file = new File([blob], cardFileName(content.name), { type: 'image/png' });
-  if (typeof navigator.canShare === 'function' && navigator.canShare({ files: [file] })) {
-    try {
-      await navigator.share({ files: [file], title: content.name });
-    } catch (error) {
-      // The player closed the share sheet: nothing to say.
-      if (!(error instanceof DOMException && error.name === 'AbortError')) throw error;
-    }
-    return;
-  }
-  const url = URL.createObjectURL(blob);
-  const link = document.createElement('a');
-  link.href = url;
-  link.download = file.name;
-  document.body.append(link);
-  link.click();
-  link.remove();
-  setTimeout(() => URL.revokeObjectURL(url), 60_000);
-  await showToast(IMAGE_SAVED);
+  const outcome = await shareFile({ blob, name: cardFileName(content.name), title: content.name });
+  if (outcome === 'saved') await showToast(IMAGE_SAVED);
 }
 
 export const ShareImageButton = memo(function ShareImageButton({ content }: { content: () => CardContent }) {

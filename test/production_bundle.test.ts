@@ -95,11 +95,12 @@ const gzipKB = (files: string[]) => files.reduce((sum, file) => sum + gzipSync(r
  * Compressed as the host serves them. The launch screen paints from the page and a small entry (7.8 KB
  * when this was set); the app takes it over once its start-up code is in (53.8 KB, of which the
  * crosshair's code and the page's parts that a tap on a card needs at once are about 11 KB). The
- * screenshot reader's address and the door for a shared picture added 0.2 KB over 57 KB; the reader itself
- * and what reads a shared picture are fetched when first used.
+ * screenshot reader's address and the door for a shared picture added 0.2 KB over 57 KB, and Forward's
+ * rebuilding of the pages Back closed 1.1 KB (the navigation every tap goes through); the reader itself,
+ * what reads a shared picture and the file plugin of an image shared on Android are fetched when first used.
  */
 const FIRST_PAINT_BUDGET_KB = 10;
-const TAKE_OVER_BUDGET_KB = 58;
+const TAKE_OVER_BUDGET_KB = 59;
 /** Only the Firestore SDK's own code names the service's host. */
 const isFirestoreCode = (code: string) => code.includes('firestore.googleapis.com');
 

@@ -2,7 +2,6 @@
 // the Web Share API in a browser, and the clipboard (a text) or a download (a file) where a browser
 // has no share sheet.
 import { Capacitor } from '@capacitor/core';
-import { Directory, Filesystem } from '@capacitor/filesystem';
 import { Share } from '@capacitor/share';
 import { copyText } from './clipboard';
 
@@ -93,6 +92,8 @@ export async function shareFile({ blob, name, title }: ShareableFile): Promise<F
   if (!/^[\w.-]+$/.test(name) || name.startsWith('.')) throw new Error(`Not a file name: ${JSON.stringify(name)}`);
   try {
     if (Capacitor.isNativePlatform()) {
+      // Only an image shared on Android needs the file plugin: it is fetched then, not at start-up.
+      const { Directory, Filesystem } = await import('@capacitor/filesystem');
       const { uri } = await Filesystem.writeFile({ path: name, data: await base64Of(blob), directory: Directory.Cache });
       await Share.share({ title, files: [uri], dialogTitle: title });
       return 'shared';

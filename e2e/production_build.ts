@@ -1,9 +1,9 @@
 // The build users get (`vite build`, production mode: no page hooks), made by the tests that need it
 // with the build-time settings they name. Two builds of one project at once trip over each other, so
 // the first worker that asks builds (under a lock) and the others wait for it; a build is made once
-// per run of the browser tests and name.
-import { spawnSync } from 'node:child_process';
+// per run of the browser tests and name, and builds of different names take turns (scripts/vite_build.mjs).
 import { existsSync, mkdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { viteBuildSync } from '../scripts/vite_build.mjs';
 
 const pause = (ms: number) => Atomics.wait(new Int32Array(new SharedArrayBuffer(4)), 0, 0, ms);
 
@@ -27,10 +27,7 @@ export function productionBuild(name: string, env: Record<string, string> = {}):
       if (existsSync(done)) return folder;
       const settings = { ...process.env, ...env };
       delete settings.NODE_ENV;
-      const run = spawnSync('node_modules/.bin/vite', ['build', '--bypass-lock', '--logLevel', 'error', '--outDir', folder, '--emptyOutDir'], {
-        env: settings,
-        encoding: 'utf8',
-      });
+      const run = viteBuildSync(['--bypass-lock', '--logLevel', 'error', '--outDir', folder, '--emptyOutDir'], settings);
       if (run.status !== 0) throw new Error(`vite build failed:\n${run.stdout}${run.stderr}`);
       writeFileSync(done, '');
       return folder;

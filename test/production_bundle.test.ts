@@ -2,12 +2,12 @@
 // module adds to `Window`, and the page parameters that steer the app), and its first screen stays
 // small and free of the database's code. Sizes here are bytes, which do not depend on the machine;
 // the times live in the benchmarks.
-import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { viteBuildSync } from '../scripts/vite_build.mjs';
 
 const filesUnder = (dir: string): string[] =>
   readdirSync(dir, { withFileTypes: true, recursive: true })
@@ -31,8 +31,8 @@ function build(mode?: string): string {
   folders.push(outDir);
   const env = { ...process.env };
   delete env.NODE_ENV; // Vitest's 'test' would make it a development build
-  const args = ['build', ...(mode ? ['--mode', mode] : []), '--outDir', outDir, '--emptyOutDir', '--logLevel', 'error'];
-  const run = spawnSync('node_modules/.bin/vite', args, { env, encoding: 'utf8' });
+  const args = [...(mode ? ['--mode', mode] : []), '--outDir', outDir, '--emptyOutDir', '--logLevel', 'error'];
+  const run = viteBuildSync(args, env);
   if (run.status !== 0) throw new Error(`vite build failed:\n${run.stdout}${run.stderr}`);
   return outDir;
 }

@@ -1,10 +1,10 @@
 // Which ad code each web build carries: the published build without ad units none at all, with a
 // banner unit only Google Publisher Tag, and development and test builds the local stand-in.
-import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
+import { viteBuildSync } from '../scripts/vite_build.mjs';
 
 const folders: string[] = [];
 afterAll(() => folders.forEach((folder) => rmSync(folder, { recursive: true, force: true })));
@@ -17,8 +17,8 @@ function builtCode(mode: string | undefined, env: Partial<Record<string, string>
   delete settings.NODE_ENV; // Vitest's 'test' would make it a development build
   delete settings.VITE_GPT_BANNER_UNIT; // only the case's own
   Object.assign(settings, env);
-  const args = ['build', '--bypass-lock', ...(mode ? ['--mode', mode] : []), '--outDir', outDir, '--emptyOutDir', '--logLevel', 'error'];
-  const run = spawnSync('node_modules/.bin/vite', args, { env: settings, encoding: 'utf8' });
+  const args = ['--bypass-lock', ...(mode ? ['--mode', mode] : []), '--outDir', outDir, '--emptyOutDir', '--logLevel', 'error'];
+  const run = viteBuildSync(args, settings);
   if (run.status !== 0) throw new Error(`vite build failed:\n${run.stdout}${run.stderr}`);
   return readdirSync(outDir, { recursive: true, withFileTypes: true })
     .filter((entry) => entry.isFile() && /\.(js|html)$/.test(entry.name))

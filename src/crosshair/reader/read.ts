@@ -69,6 +69,43 @@ function noiseOf(window: Square, region: Uint8Array): number {
   return Math.max(1, (median * 1.48) ** 2);
 }
 
+/** One pixel's best fit, reused between calls: the reading asks for it once a pixel per candidate colour. */
+const fitted = { a: 0, b: 0, pe: 0, re: 0 };
+
+/**
+ * Pixel `k` explained two ways: as the background moved toward colour `c` at opacity `a` (a piece), or
+ * toward black at opacity `b` (a ring), each by least squares, with each one's squared error.
+ */
+function fitPixel(seen: ArrayLike<number>, background: ArrayLike<number>, k: number, c: readonly number[]): typeof fitted {
+  let pn = 0;
+  let pd = 0;
+  let rn = 0;
+  let rd = 0;
+  for (let ch = 0; ch < 3; ch++) {
+    const o = seen[k * 3 + ch];
+    const g = background[k * 3 + ch];
+    pn += (o - g) * (c[ch] - g);
+    pd += (c[ch] - g) ** 2;
+    rn += (g - o) * g;
+    rd += g * g;
+  }
+  const a = pd > 0 ? Math.min(1, Math.max(0, pn / pd)) : 0;
+  const b = rd > 0 ? Math.min(1, Math.max(0, rn / rd)) : 0;
+  let pe = 0;
+  let re = 0;
+  for (let ch = 0; ch < 3; ch++) {
+    const o = seen[k * 3 + ch];
+    const g = background[k * 3 + ch];
+    pe += (g + a * (c[ch] - g) - o) ** 2;
+    re += (g * (1 - b) - o) ** 2;
+  }
+  fitted.a = a;
+  fitted.b = b;
+  fitted.pe = pe;
+  fitted.re = re;
+  return fitted;
+}
+
 /** Per pixel: how far it moved toward `rgb` (piece) and toward black (ring), and which explains it better. */
 interface Evidence {
   readonly piece: Float32Array;
@@ -82,30 +119,9 @@ function evidence(window: Square, rgb: Rgb, threshold: number): Evidence {
   const c = [rgb.r, rgb.g, rgb.b];
   for (let k = 0; k < SIDE * SIDE; k++) {
     let moved = 0;
-    let pn = 0;
-    let pd = 0;
-    let rn = 0;
-    let rd = 0;
-    for (let ch = 0; ch < 3; ch++) {
-      const o = seen[k * 3 + ch];
-      const g = background[k * 3 + ch];
-      moved = Math.max(moved, Math.abs(o - g));
-      pn += (o - g) * (c[ch] - g);
-      pd += (c[ch] - g) ** 2;
-      rn += (g - o) * g;
-      rd += g * g;
-    }
+    for (let ch = 0; ch < 3; ch++) moved = Math.max(moved, Math.abs(seen[k * 3 + ch] - background[k * 3 + ch]));
     if (moved < threshold) continue;
-    const a = pd > 0 ? Math.min(1, Math.max(0, pn / pd)) : 0;
-    const b = rd > 0 ? Math.min(1, Math.max(0, rn / rd)) : 0;
-    let pe = 0;
-    let re = 0;
-    for (let ch = 0; ch < 3; ch++) {
-      const o = seen[k * 3 + ch];
-      const g = background[k * 3 + ch];
-      pe += (g + a * (c[ch] - g) - o) ** 2;
-      re += (g * (1 - b) - o) ** 2;
-    }
+    const { a, b, pe, re } = fitPixel(seen, background, k, c);
     if (pe <= re && a > 0.02) piece[k] = a;
     else if (b > 0.02) ring[k] = b;
   }
@@ -126,28 +142,7 @@ function colourOf(window: Square, region: Uint8Array, threshold: number): { pres
     const c = [rgb.r, rgb.g, rgb.b];
     let total = 0;
     for (const k of moved) {
-      let pn = 0;
-      let pd = 0;
-      let rn = 0;
-      let rd = 0;
-      for (let ch = 0; ch < 3; ch++) {
-        const o = seen[k * 3 + ch];
-        const g = background[k * 3 + ch];
-        pn += (o - g) * (c[ch] - g);
-        pd += (c[ch] - g) ** 2;
-        rn += (g - o) * g;
-        rd += g * g;
-      }
-      const a = pd > 0 ? Math.min(1, Math.max(0, pn / pd)) : 0;
-      const b = rd > 0 ? Math.min(1, Math.max(0, rn / rd)) : 0;
-      let pe = 0;
-      let re = 0;
-      for (let ch = 0; ch < 3; ch++) {
-        const o = seen[k * 3 + ch];
-        const g = background[k * 3 + ch];
-        pe += (g + a * (c[ch] - g) - o) ** 2;
-        re += (g * (1 - b) - o) ** 2;
-      }
+      const { pe, re } = fitPixel(seen, background, k, c);
       total += Math.min(pe, re);
     }
     return total;

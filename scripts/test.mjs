@@ -47,9 +47,10 @@ function playwrightResults() {
   if (!report) return null;
   const failed = [];
   const walk = (suite, path) => {
-    for (const spec of suite.specs ?? []) {
-      for (const test of spec.tests) {
-        const name = `${spec.file}:${spec.line} › ${[...path, spec.title].join(' › ')}`;
+    // Playwright's report names each test function's entry `specs`; each holds its runs (`tests`).
+    for (const written of suite.specs ?? []) {
+      for (const test of written.tests) {
+        const name = `${written.file}:${written.line} › ${[...path, written.title].join(' › ')}`;
         if (test.status === 'unexpected') failed.push(name);
         // A test that needed a second try is a fault too, whatever the configuration allows.
         if (test.status === 'flaky') failed.push(`${name} (passed only on a retry)`);

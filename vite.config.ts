@@ -6,6 +6,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { webApp } from './web_app.config.ts';
 import { lateEntry } from './tools/vite/late_entry.ts';
 import { appCssInline } from './tools/vite/app_css_inline.ts';
+import { compileStartEagerly, startChunkGroups } from './tools/vite/start_chunk.ts';
 
 const pkg = (name: string) => fileURLToPath(new URL(`./node_modules/${name}/dist/esm/index.js`, import.meta.url));
 
@@ -58,11 +59,13 @@ export default defineConfig({
     appCssInline('src/main.tsx'),
     hostingConfigPreload,
     lateEntry(),
+    compileStartEagerly(),
     VitePWA(webApp),
   ],
   oxc: { jsx: { runtime: 'automatic', importSource: 'react' } },
   build: {
     target: 'es2022',
+    rolldownOptions: { output: { codeSplitting: { groups: startChunkGroups('src/main.tsx', 'src/boot.ts') } } },
   },
   test: {
     include: ['src/**/*.test.{ts,tsx}', 'test/**/*.test.{ts,tsx}', 'tools/**/*.test.ts'],

@@ -11,6 +11,17 @@ function bytesUntilLoad(lhr) {
   return requests.filter((request) => request.networkEndTime <= load).reduce((sum, request) => sum + (request.transferSize ?? 0), 0);
 }
 
+/**
+ * The requests asked for before the observed first paint (Lighthouse's own, unthrottled load), with
+ * their bytes on the wire: what the simulated first paint can be made to wait for.
+ */
+function beforeFirstPaint(lhr) {
+  const paint = lhr.audits.metrics.details.items[0].observedFirstContentfulPaint;
+  return lhr.audits['network-requests'].details.items
+    .filter((request) => request.networkRequestTime < paint)
+    .map((request) => ({ path: new URL(request.url).pathname, type: request.resourceType, bytes: request.transferSize ?? 0 }));
+}
+
 /** `cpuSlowdown`: the CPU slowdown Lighthouse simulates, if not its mobile preset's 4×. */
 async function audit(port, url, cpuSlowdown) {
   const throttling = cpuSlowdown ? { throttling: { cpuSlowdownMultiplier: cpuSlowdown } } : {};
@@ -24,6 +35,7 @@ async function audit(port, url, cpuSlowdown) {
     speedIndex: value('speed-index'),
     score: lhr.categories.performance.score,
     bytesUntilLoad: bytesUntilLoad(lhr),
+    beforeFirstPaint: beforeFirstPaint(lhr),
     totalBytes: value('total-byte-weight'),
     warnings: lhr.runWarnings,
   };
@@ -105,4 +117,26 @@ export async function lighthouseCase(bench, { chromePath }) {
   ]) {
     row({ name: 'Lighthouse', measure, unit: 'KB', values: kilobytes(app, key), reference: kilobytes(reference, key), target, ok });
   }
+  // What stands before the first paint, beside the static page's: the requests and their bytes.
+  const asked = (runs) => runs.map((r) => r.beforeFirstPaint);
+  row({
+    name: 'Lighthouse',
+    measure: 'requests asked for before the first paint',
+    values: asked(app).map((list) => list.length),
+    reference: asked(reference).map((list) => list.length),
+    target: '(shown)',
+    ok: () => true,
+  });
+  row({
+    name: 'Lighthouse',
+    measure: 'bytes of those requests',
+    unit: 'KB',
+    values: asked(app).map((list) => list.reduce((sum, r) => sum + r.bytes, 0) / 1024),
+    reference: asked(reference).map((list) => list.reduce((sum, r) => sum + r.bytes, 0) / 1024),
+    target: '(shown)',
+    ok: () => true,
+  });
+  const listed = (list) => list.map((r) => `${r.path} (${r.type}, ${(r.bytes / 1024).toFixed(1)} KB)`).join(', ');
+  console.log(`Before the first paint, app (first run): ${listed(app[0].beforeFirstPaint)}`);
+  console.log(`Before the first paint, static page (first run): ${listed(reference[0].beforeFirstPaint)}`);
 }

@@ -14,9 +14,11 @@ export const UPDATE_CHECK_INTERVAL_MS = 60 * 60 * 1000;
 
 const post = (worker: ServiceWorker | null | undefined, message: WorkerMessage) => worker?.postMessage(message);
 
-/** Pictures the page fetched before the worker controlled it, for the worker to keep too. */
+const picturesFolder = () => new URL(`${import.meta.env.BASE_URL}assets/images/`, location.href).href;
+
+/** Pictures the page has fetched so far (before the worker controlled it, or past it), for the worker to keep. */
 function shownPictures(): string[] {
-  const folder = new URL(`${import.meta.env.BASE_URL}assets/images/`, location.href).href;
+  const folder = picturesFolder();
   return [
     ...new Set(
       performance
@@ -26,6 +28,29 @@ function shownPictures(): string[] {
     ),
   ];
 }
+
+/**
+ * The pictures the page fetches from now on, in batches: where the browser takes pictures from the
+ * caches or the network itself (the worker's static routes), the worker never sees them.
+ */
+function keepPicturesAsFetched(keep: (urls: string[]) => void): void {
+  if (typeof PerformanceObserver === 'undefined') return;
+  const folder = picturesFolder();
+  let batch = new Set<string>();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) if (entry.name.startsWith(folder)) batch.add(entry.name);
+    if (batch.size === 0 || timer !== undefined) return;
+    timer = setTimeout(() => {
+      keep([...batch]);
+      batch = new Set();
+      timer = undefined;
+    }, PICTURE_BATCH_MS);
+  }).observe({ type: 'resource' });
+}
+
+/** The pictures fetched within this time of one another go to the worker together. */
+const PICTURE_BATCH_MS = 500;
 
 /**
  * A host that no longer has sw.js has dropped the web app's worker: left registered, the worker
@@ -90,6 +115,7 @@ async function register(offer: UpdateOffer): Promise<void> {
   checkWhenShown(registration, url, offer);
   await navigator.serviceWorker.ready;
   keepShownPictures();
+  keepPicturesAsFetched((urls) => post(registration.active, { type: KEEP_PICTURES, urls }));
 }
 
 async function lookForUpdate(registration: ServiceWorkerRegistration, url: string, offer: UpdateOffer): Promise<void> {

@@ -86,15 +86,17 @@ const SHELL = 'shell-of-the-running-version';
 /**
  * A second start need not wait for this script to start: the browser itself takes the app's page at
  * its start address (the running version's, written at activation, so a new version still waits),
- * the code, style sheets and fonts from the caches, and the pictures too while this script is not
- * running; each goes to the network where no cache has it. Other addresses, and the pictures once
- * this script runs (it keeps what it fetches), still come through it.
+ * the code, style sheets, fonts and pictures from the caches; each goes to the network where no cache
+ * has it. Other addresses still come through this script. The pictures used to come through it once
+ * it ran, so that it kept what it fetched; but the browser starts it for every start it controls, and
+ * the first screen's picture then waited for its start-up (150-400 ms on a 4× slowed phone, the second
+ * start's first paint about twice that from the HTTP cache alone). The page tells it instead which
+ * pictures it fetched (src/platform/service_worker.ts), and it keeps those it has not.
  */
 const picturePaths = `${new URL(PICTURES).pathname}*`;
 const ROUTES: RouterRule[] = [
   { condition: { urlPattern: { pathname: new URL(scope).pathname, search: '' }, requestMode: 'navigate' }, source: 'cache' },
-  { condition: { urlPattern: picturePaths, runningStatus: 'not-running' }, source: 'cache' },
-  { condition: { urlPattern: picturePaths }, source: 'fetch-event' },
+  { condition: { urlPattern: picturePaths }, source: 'cache' },
   { condition: { urlPattern: `${new URL(CODE).pathname}*` }, source: 'cache' },
 ];
 

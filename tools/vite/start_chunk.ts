@@ -36,7 +36,7 @@ function staticImports(graph: ModuleGraph, from: string): Set<string> {
  * left to the bundler, the helper went into the start-up chunk (which the entry, run before the first
  * paint, then imported statically) or into a chunk of its own (a second request before that paint).
  */
-export function startChunkGroups(appModule: string, entryModule: string, name = 'start') {
+export function startChunkGroups(appModule: string, entryModule: string, name = 'main') {
   // The graph object is the same one for a whole chunking pass: the walk runs once per pass.
   const walked = new WeakMap<ModuleGraph, Set<string>>();
   const startModules = (graph: ModuleGraph) => {
@@ -61,7 +61,7 @@ export function startChunkGroups(appModule: string, entryModule: string, name = 
  * was parsed and compiled on the page's thread at its first call, most of the start's compile time.
  * Other engines read a comment.
  */
-export function compileStartEagerly(name = 'start'): Plugin {
+export function compileStartEagerly(name = 'main'): Plugin {
   return {
     name: 'tessaryn:compile-start-eagerly',
     apply: 'build',

@@ -141,20 +141,17 @@ describe('the production bundle', () => {
     expect(gzipKB(takeOver)).toBeLessThanOrEqual(TAKE_OVER_BUDGET_KB);
   });
 
-  it("asks for the app's start-up code as one chunk, with the entry, compiled as it arrives", () => {
+  it("starts the app from one chunk of start-up code, compiled as it arrives", () => {
     const relative = (file: string) => file.slice(production.length + 1);
     const html = readFileSync(join(production, 'index.html'), 'utf8');
-    const loader = html.match(/<script data-entry="([^"]+)">[^<]*\}\)\("[^"]+", (\[[^\]]*\])\);<\/script>/);
-    expect(loader).not.toBeNull();
-    const entry = join(production, loader![1]);
-    const asked = (JSON.parse(loader![2]) as string[]).map((path) => join(production, path));
-    // The entry imports nothing before the first paint; what it starts is exactly what the page asks for beside it.
+    const entry = join(production, html.match(/<script data-entry="([^"]+)">/)![1]);
+    // The entry imports nothing before the first paint; once it has painted, it starts the app's chunk.
     expect(withStaticImports([entry]).map(relative)).toEqual([relative(entry)]);
-    expect(takeOverFiles(production).filter((file) => file.endsWith('.js') && file !== entry).map(relative).sort()).toEqual(asked.map(relative).sort());
-    const app = asked.filter((file) => /\/main-[\w-]+\.js$/.test(file));
+    const started = takeOverFiles(production).filter((file) => file.endsWith('.js') && file !== entry);
+    const app = started.filter((file) => /\/main-[\w-]+\.js$/.test(file));
     expect(app).toHaveLength(1);
-    // Everything else it asks for is the bundler's tiny runtime.
-    expect(asked.filter((file) => file !== app[0]).every((file) => readFileSync(file).length < 1024)).toBe(true);
+    // Everything else it starts is the bundler's tiny runtime.
+    expect(started.filter((file) => file !== app[0]).every((file) => readFileSync(file).length < 1024)).toBe(true);
     expect(readFileSync(app[0], 'utf8').startsWith('//# allFunctionsCalledOnLoad\n')).toBe(true);
   });
 

@@ -141,7 +141,7 @@ describe('the production bundle', () => {
     expect(gzipKB(takeOver)).toBeLessThanOrEqual(TAKE_OVER_BUDGET_KB);
   });
 
-  it("starts the app from one chunk of start-up code, compiled as it arrives", () => {
+  it('starts the app from one chunk of start-up code, compiled as it arrives', () => {
     const relative = (file: string) => file.slice(production.length + 1);
     const html = readFileSync(join(production, 'index.html'), 'utf8');
     const entry = join(production, html.match(/<script data-entry="([^"]+)">/)![1]);

@@ -17,7 +17,8 @@ export function appCssInline(appModule: string): Plugin {
     generateBundle(_options, bundle) {
       const outputs = Object.values(bundle);
       const chunks = outputs.flatMap((output) => (output.type === 'chunk' ? [output] : []));
-      const app = chunks.find((chunk) => chunk.facadeModuleId?.endsWith(appModule)) ?? chunks.find((chunk) => chunk.moduleIds.some((id) => id.endsWith(appModule)));
+      const app =
+        chunks.find((chunk) => chunk.facadeModuleId?.endsWith(appModule)) ?? chunks.find((chunk) => chunk.moduleIds.some((id) => id.endsWith(appModule)));
       if (!app) this.error(`No chunk for ${appModule}`);
       // The app's chunk and what it imports statically: all of it runs at start, with its CSS. A chunk's
       // imports come first (they are evaluated first), so the rules keep the order one file had.

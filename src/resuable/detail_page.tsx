@@ -1,14 +1,54 @@
 // The layout that the two detail pages share: an app bar with the title over one list that scrolls
 // beneath it, made of a picture, section headings with their dividers, and setting lines.
-import type { ReactElement, ReactNode } from 'react';
+import { Children, isValidElement, useEffect, useState, type ReactElement, type ReactNode } from 'react';
 import type { LongPressHandlers } from './long_press';
 import { PageAppBar } from './page_app_bar';
 import { AssetPicture } from './widget';
 import './detail_page.css';
 
+/** The app bar's height: the list starts beneath it. */
+const APP_BAR_HEIGHT = 56;
+
+/**
+ * The least height of each kind of list child at the smallest text the page is shown in; larger
+ * text only makes them taller, so counting with these never leaves out a child that shows on the
+ * first screen. A child of another kind counts as nothing (it is always in the first screenful).
+ */
+function leastHeight(child: ReactNode): number {
+  if (!isValidElement(child)) return 0;
+  if (child.type === SettingLine) return 24;
+  if (child.type === SectionHeading) return 30;
+  if (child.type === Divider) return 16;
+  if (child.type === Gap) return 5;
+  if (child.type === DetailPicture) return 200;
+  return 0;
+}
+
+/** How many of `children`, from the top, can show on the first screen of a viewport `height` high. */
+export function firstScreenful(children: readonly ReactNode[], height: number): number {
+  let top = APP_BAR_HEIGHT;
+  for (let index = 0; index < children.length; index += 1) {
+    if (top >= height) return index;
+    top += leastHeight(children[index]);
+  }
+  return children.length;
+}
+
+/**
+ * False for the page's first render, true from the task after its first frame: what lies below the
+ * fold waits for it, so a tap pays only for the screen it shows. Effects run once that frame is done.
+ */
+function usePastFirstFrame(): boolean {
+  const [past, setPast] = useState(false);
+  useEffect(() => setPast(true), []);
+  return past;
+}
+
 /**
  * `actions` go at the right end of the app bar; `floating` lies over the list's lower end (the banner
  * slot); `after` follows the list in the same scrolling body, so the list keeps exactly its own children.
+ * The list's children below the first screen are added after its first frame, beneath what shows, so
+ * nothing on screen moves.
  */
 export function DetailPage({
   title,
@@ -23,13 +63,16 @@ export function DetailPage({
   actions?: ReactNode;
   after?: ReactNode;
 }) {
+  const past = usePastFirstFrame();
+  const all = Children.toArray(children);
+  const shown = past ? all : all.slice(0, firstScreenful(all, typeof window === 'undefined' ? Infinity : window.innerHeight));
   return (
     <div className="detail-page">
       <PageAppBar title={title} actions={actions} />
       {/* Nothing in the list may take focus, so the scrolling body does: a keyboard can then scroll it. */}
       <main className={floating ? 'detail-body banner-slot-room' : 'detail-body'} tabIndex={0}>
-        <div className="detail-list">{children}</div>
-        {after}
+        <div className="detail-list">{shown}</div>
+        {shown.length === all.length && after}
       </main>
       {floating}
     </div>

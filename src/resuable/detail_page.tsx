@@ -40,7 +40,10 @@ export function firstScreenful(children: readonly ReactNode[], height: number): 
  */
 function usePastFirstFrame(): boolean {
   const [past, setPast] = useState(false);
-  useEffect(() => setPast(true), []);
+  useEffect(() => {
+    const later = setTimeout(() => setPast(true));
+    return () => clearTimeout(later);
+  }, []);
   return past;
 }
 

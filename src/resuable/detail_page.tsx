@@ -35,6 +35,13 @@ export function firstScreenful(children: readonly ReactNode[], height: number): 
 }
 
 /**
+ * The viewport's height, kept as it changes: reading it while a tap builds a page could force a
+ * layout of what the tap has changed so far.
+ */
+let viewportHeight = typeof window === 'undefined' ? Infinity : window.innerHeight;
+if (typeof window !== 'undefined') addEventListener('resize', () => (viewportHeight = window.innerHeight), { passive: true });
+
+/**
  * False for the page's first render, true from the task after its first frame: what lies below the
  * fold waits for it, so a tap pays only for the screen it shows. Effects run once that frame is done.
  */
@@ -68,13 +75,16 @@ export function DetailPage({
 }) {
   const past = usePastFirstFrame();
   const all = Children.toArray(children);
-  const shown = past ? all : all.slice(0, firstScreenful(all, typeof window === 'undefined' ? Infinity : window.innerHeight));
+  const shown = past ? all : all.slice(0, firstScreenful(all, viewportHeight));
   return (
     <div className="detail-page">
       <PageAppBar title={title} actions={actions} />
       {/* Nothing in the list may take focus, so the scrolling body does: a keyboard can then scroll it. */}
       <main className={floating ? 'detail-body banner-slot-room' : 'detail-body'} tabIndex={0}>
-        <div className="detail-list">{shown}</div>
+        {/* Busy until it holds all its children, so that a screen reader reads it whole. */}
+        <div className="detail-list" aria-busy={shown.length < all.length || undefined}>
+          {shown}
+        </div>
         {shown.length === all.length && after}
       </main>
       {floating}

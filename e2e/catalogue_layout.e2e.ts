@@ -231,10 +231,18 @@ test.describe('cards', () => {
 });
 
 test.describe('a detail page opening', () => {
-  for (const height of [839, 1400]) {
-    test(`its first frame shows the whole first screen of a ${height} px screen; what lies below comes after it and moves nothing`, async ({ page }) => {
+  for (const { height, text } of [
+    { height: 839, text: 'default' },
+    { height: 1400, text: 'default' },
+    // Android's smallest font size makes every line shorter than the page counts on.
+    { height: 839, text: 'small' },
+  ]) {
+    test(`its first frame shows the whole first screen of a ${height} px screen at ${text} text; what lies below comes after it and moves nothing`, async ({
+      page,
+    }) => {
       await page.setViewportSize({ width: 412, height });
       await page.goto('/');
+      if (text === 'small') await page.addStyleTag({ content: '.setting-line, .detail-heading { font-size: 16px !important; }' });
       await openTab(page, 'CROSSHAIR');
       // The list as laid out in the first frame that draws the page (offsets: the entrance's slide aside).
       await page.evaluate(() => {
@@ -255,7 +263,7 @@ test.describe('a detail page opening', () => {
       const first = await page.evaluate(() => (window as unknown as { __firstFrame: { tops: number[]; bottom: number } }).__firstFrame);
       // Nothing blank on the first screen: its list reaches the screen's bottom, or is whole.
       if (first.tops.length < 30) expect(first.bottom).toBeGreaterThanOrEqual(height);
-      if (height < 1000) expect(first.tops.length).toBeLessThan(30);
+      if (height < 1000 && text === 'default') expect(first.tops.length).toBeLessThan(30);
       const now = await topPage(page)
         .locator('.detail-list > *')
         .evaluateAll((children) => children.map((child) => (child as HTMLElement).offsetTop));

@@ -57,7 +57,7 @@ test.describe('layers opening and closing above a page', () => {
         const pages = [...document.querySelectorAll<HTMLElement>('#root > :not(.page-layer-shield)')].slice(1);
         frames.push({
           home: getComputedStyle(home).contentVisibility === 'visible' && !home.classList.contains('page-layer-covered'),
-          closed: pages.some((layer) => layer.querySelector('.converter') && getComputedStyle(layer).display !== 'none'),
+          closed: pages.some((layer) => layer.querySelector('.converter')?.checkVisibility()),
         });
         if (frames.length < 30) requestAnimationFrame(tick);
       };

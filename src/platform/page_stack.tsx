@@ -136,12 +136,15 @@ function useStackView(): StackView {
   const anyLeaving = current.leaving.length > 0;
   useEffect(() => {
     if (!anyLeaving) return;
-    // Effects run once the frame is done; the teardown waits a task more, so it is no part of that frame.
-    const later = setTimeout(() => {
-      view = { pages: view.pages, leaving: [] };
-      tornDown((count) => count + 1);
-    });
-    return () => clearTimeout(later);
+    // Torn down once the frames that show the page beneath are done and the page is idle.
+    const later = requestIdleCallback(
+      () => {
+        view = { pages: view.pages, leaving: [] };
+        tornDown((count) => count + 1);
+      },
+      { timeout: 500 },
+    );
+    return () => cancelIdleCallback(later);
   }, [anyLeaving, current]);
   return current;
 }

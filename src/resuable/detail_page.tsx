@@ -1,6 +1,6 @@
 // The layout that the two detail pages share: an app bar with the title over one list that scrolls
 // beneath it, made of a picture, section headings with their dividers, and setting lines.
-import { Children, isValidElement, useEffect, useState, type ReactElement, type ReactNode } from 'react';
+import { Children, isValidElement, useEffect, useLayoutEffect, useRef, useState, type ReactElement, type ReactNode, type RefObject } from 'react';
 import type { LongPressHandlers } from './long_press';
 import { PageAppBar } from './page_app_bar';
 import { AssetPicture } from './widget';
@@ -10,14 +10,14 @@ import './detail_page.css';
 const APP_BAR_HEIGHT = 56;
 
 /**
- * The least height of each kind of list child at the smallest text the page is shown in; larger
- * text only makes them taller, so counting with these never leaves out a child that shows on the
- * first screen. A child of another kind counts as nothing (it is always in the first screenful).
+ * The height of each kind of list child at the default text size (a child of another kind counts as
+ * nothing, so it is always in the first screenful). Larger text makes them taller, so the count never
+ * leaves out a child that shows; smaller text is caught once the first screenful is laid out.
  */
-function leastHeight(child: ReactNode): number {
+function heightOf(child: ReactNode): number {
   if (!isValidElement(child)) return 0;
-  if (child.type === SettingLine) return 24;
-  if (child.type === SectionHeading) return 30;
+  if (child.type === SettingLine) return 30;
+  if (child.type === SectionHeading) return 37.5;
   if (child.type === Divider) return 16;
   if (child.type === Gap) return 5;
   if (child.type === DetailPicture) return 200;
@@ -29,7 +29,7 @@ export function firstScreenful(children: readonly ReactNode[], height: number): 
   let top = APP_BAR_HEIGHT;
   for (let index = 0; index < children.length; index += 1) {
     if (top >= height) return index;
-    top += leastHeight(children[index]);
+    top += heightOf(children[index]);
   }
   return children.length;
 }
@@ -42,16 +42,24 @@ let viewportHeight = typeof window === 'undefined' ? Infinity : window.innerHeig
 if (typeof window !== 'undefined') addEventListener('resize', () => (viewportHeight = window.innerHeight), { passive: true });
 
 /**
- * False for the page's first render, true from the task after its first frame: what lies below the
- * fold waits for it, so a tap pays only for the screen it shows. Effects run once that frame is done.
+ * Whether the whole list is built: false for the page's first render, true from the task after its
+ * first frame (effects run once that frame is done), so a tap pays only for the screen it shows. A
+ * first screenful that falls short of the screen's bottom (text smaller than the default) is made
+ * whole before that frame: the list, just laid out, says so.
  */
-function usePastFirstFrame(): boolean {
-  const [past, setPast] = useState(false);
+function useWholeList(): { whole: boolean; list: RefObject<HTMLDivElement | null>; body: RefObject<HTMLElement | null> } {
+  const list = useRef<HTMLDivElement>(null);
+  const body = useRef<HTMLElement>(null);
+  const [whole, setWhole] = useState(false);
+  useLayoutEffect(() => {
+    // Offsets, not boxes: the page's entrance moves its box.
+    if (list.current && body.current) setWhole(body.current.offsetTop + list.current.offsetHeight < viewportHeight);
+  }, []);
   useEffect(() => {
-    const later = setTimeout(() => setPast(true));
+    const later = setTimeout(() => setWhole(true));
     return () => clearTimeout(later);
   }, []);
-  return past;
+  return { whole, list, body };
 }
 
 /**
@@ -73,16 +81,16 @@ export function DetailPage({
   actions?: ReactNode;
   after?: ReactNode;
 }) {
-  const past = usePastFirstFrame();
+  const { whole, list, body } = useWholeList();
   const all = Children.toArray(children);
-  const shown = past ? all : all.slice(0, firstScreenful(all, viewportHeight));
+  const shown = whole ? all : all.slice(0, firstScreenful(all, viewportHeight));
   return (
     <div className="detail-page">
       <PageAppBar title={title} actions={actions} />
       {/* Nothing in the list may take focus, so the scrolling body does: a keyboard can then scroll it. */}
-      <main className={floating ? 'detail-body banner-slot-room' : 'detail-body'} tabIndex={0}>
+      <main ref={body} className={floating ? 'detail-body banner-slot-room' : 'detail-body'} tabIndex={0}>
         {/* Busy until it holds all its children, so that a screen reader reads it whole. */}
-        <div className="detail-list" aria-busy={shown.length < all.length || undefined}>
+        <div ref={list} className="detail-list" aria-busy={shown.length < all.length || undefined}>
           {shown}
         </div>
         {shown.length === all.length && after}

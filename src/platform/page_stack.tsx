@@ -7,13 +7,9 @@
 // settled in its place, and a transparent shield takes their taps until then. Out
 // of rendering, a covered page keeps its layout and style, so uncovering it on Back redraws it
 // without restyling or laying it out again.
-//
-// Back likewise costs what showing the page beneath costs: the closed page is taken out of rendering
-// in the frame that shows that page again, and is torn down (its elements and their effects) only
-// after that frame.
 import { createContext, memo, useContext, useEffect, useState, useSyncExternalStore, type ReactElement } from 'react';
 import { usePageFocus } from './focus';
-import { pushedPages, subscribe, type PageBuilder, type PageLayer } from './navigation';
+import { pushedPages, subscribe, type PageBuilder } from './navigation';
 
 const TopOfStack = createContext(true);
 
@@ -63,15 +59,12 @@ function Layer({
   onTop,
   covered,
   entering,
-  leaving = false,
   onEntered,
   children,
 }: {
   onTop: boolean;
   covered: boolean;
   entering: boolean;
-  /** Closed, and gone from the screen until it is torn down: no longer a layer of the stack. */
-  leaving?: boolean;
   onEntered?: () => void;
   children: ReactElement;
 }) {
@@ -86,7 +79,7 @@ function Layer({
   return (
     <div
       ref={focusRoot}
-      className={leaving ? 'page-layer-leaving' : `page-layer${covered ? ' page-layer-covered' : ''}${entering ? ' page-layer-enter' : ''}`}
+      className={`page-layer${covered ? ' page-layer-covered' : ''}${entering ? ' page-layer-enter' : ''}`}
       inert={covered}
       aria-hidden={!onTop}
     >
@@ -101,92 +94,32 @@ function settledStill(ids: ReadonlySet<number>): Set<number> {
   return new Set([...ids].filter((id) => open.has(id)));
 }
 
-/**
- * The pages closed since `before` that are still to be torn down, added to those still leaving; a
- * page on the stack again (by its id) is not leaving.
- */
-function stillLeaving(leaving: readonly PageLayer[], before: readonly PageLayer[], pages: readonly PageLayer[]): readonly PageLayer[] {
-  const open = new Set(pages.map((page) => page.id));
-  const gone = before.filter((page) => !open.has(page.id) && !leaving.some((left) => left.id === page.id));
-  return [...leaving, ...gone].filter((page) => !open.has(page.id));
-}
-
-/** What the stack shows: the open pages, and the pages just closed, mounted until they are torn down. */
-interface StackView {
-  readonly pages: readonly PageLayer[];
-  readonly leaving: readonly PageLayer[];
-}
-
-let view: StackView = { pages: [], leaving: [] };
-
-/** The view of the stack as it is now: the same object for as long as its pages are the same. */
-function stackView(): StackView {
-  const pages = pushedPages();
-  if (pages !== view.pages) view = { pages, leaving: stillLeaving(view.leaving, view.pages, pages) };
-  return view;
-}
-
-/**
- * The closed pages stay mounted, out of rendering, until the frame that shows the page beneath is
- * done, and are then torn down in a task of their own.
- */
-function useStackView(): StackView {
-  const current = useSyncExternalStore(subscribe, stackView);
-  const [, tornDown] = useState(0);
-  const anyLeaving = current.leaving.length > 0;
-  useEffect(() => {
-    if (!anyLeaving) return;
-    // Torn down once the frames that show the page beneath are done and the page is idle.
-    const later = requestIdleCallback(
-      () => {
-        view = { pages: view.pages, leaving: [] };
-        tornDown((count) => count + 1);
-      },
-      { timeout: 500 },
-    );
-    return () => cancelIdleCallback(later);
-  }, [anyLeaving, current]);
-  return current;
-}
-
 export function PageStack({ home }: { home: ReactElement }) {
-  const { pages, leaving } = useStackView();
+  const pages = useSyncExternalStore(subscribe, pushedPages);
   // The pushed pages that have settled in their place: what lies beneath each of them is covered.
   const [entered, setEntered] = useState<ReadonlySet<number>>(() => new Set());
   const settledAbove = (index: number) => pages.some((page, above) => above >= index && entered.has(page.id));
-  const built = (page: PageLayer) => (
-    <PageId.Provider value={page.id}>
-      <PageAddress.Provider value={page.address}>
-        <BuiltPage builder={page.builder} />
-      </PageAddress.Provider>
-    </PageId.Provider>
-  );
-  // One list, so that a page that closes keeps its place (and its elements) among its keyed siblings.
-  // Closed pages lie beneath the open ones, so the top page is still the last; they show nothing.
   return (
     <>
-      {[
-        <Layer key="home" onTop={pages.length === 0} covered={settledAbove(0)} entering={false}>
-          {home}
+      <Layer onTop={pages.length === 0} covered={settledAbove(0)} entering={false}>
+        {home}
+      </Layer>
+      {pages.flatMap((page, index) => [
+        !entered.has(page.id) && <div key={`shield-${page.id}`} className="page-layer-shield" />,
+        <Layer
+          key={page.id}
+          onTop={index === pages.length - 1}
+          covered={settledAbove(index + 1)}
+          entering
+          onEntered={() => setEntered((ids) => settledStill(ids).add(page.id))}
+        >
+          <PageId.Provider value={page.id}>
+            <PageAddress.Provider value={page.address}>
+              <BuiltPage builder={page.builder} />
+            </PageAddress.Provider>
+          </PageId.Provider>
         </Layer>,
-        ...leaving.map((page) => (
-          <Layer key={page.id} onTop={false} covered={false} entering={false} leaving>
-            {built(page)}
-          </Layer>
-        )),
-        ...pages.flatMap((page, index) => [
-          !entered.has(page.id) && <div key={`shield-${page.id}`} className="page-layer-shield" />,
-          <Layer
-            key={page.id}
-            onTop={index === pages.length - 1}
-            covered={settledAbove(index + 1)}
-            entering
-            onEntered={() => setEntered((ids) => settledStill(ids).add(page.id))}
-          >
-            {built(page)}
-          </Layer>,
-        ]),
-      ]}
+      ])}
     </>
   );
 }

@@ -47,13 +47,15 @@ if (typeof window !== 'undefined') addEventListener('resize', () => (viewportHei
  * first screenful that falls short of the screen's bottom (text smaller than the default) is made
  * whole before that frame: the list, just laid out, says so.
  */
-function useWholeList(): { whole: boolean; list: RefObject<HTMLDivElement | null>; body: RefObject<HTMLElement | null> } {
+function useWholeList(deferred: boolean): { whole: boolean; list: RefObject<HTMLDivElement | null>; body: RefObject<HTMLElement | null> } {
   const list = useRef<HTMLDivElement>(null);
   const body = useRef<HTMLElement>(null);
   const [whole, setWhole] = useState(false);
+  // Whether the first render left children out: read once, as the page is first laid out.
+  const deferredAtFirst = useRef(deferred);
   useLayoutEffect(() => {
-    // Offsets, not boxes: the page's entrance moves its box.
-    if (list.current && body.current) setWhole(body.current.offsetTop + list.current.offsetHeight < viewportHeight);
+    // Offsets, not boxes: the page's entrance moves its box. A list shown whole has nothing to add.
+    if (deferredAtFirst.current && list.current && body.current) setWhole(body.current.offsetTop + list.current.offsetHeight < viewportHeight);
   }, []);
   useEffect(() => {
     const later = setTimeout(() => setWhole(true));
@@ -81,9 +83,10 @@ export function DetailPage({
   actions?: ReactNode;
   after?: ReactNode;
 }) {
-  const { whole, list, body } = useWholeList();
   const all = Children.toArray(children);
-  const shown = whole ? all : all.slice(0, firstScreenful(all, viewportHeight));
+  const first = firstScreenful(all, viewportHeight);
+  const { whole, list, body } = useWholeList(first < all.length);
+  const shown = whole ? all : all.slice(0, first);
   return (
     <div className="detail-page">
       <PageAppBar title={title} actions={actions} />

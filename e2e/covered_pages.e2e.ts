@@ -42,7 +42,7 @@ test.describe('layers opening and closing above a page', () => {
     await expect(banner).toBeVisible();
   });
 
-  test('Back shows Home in the frame that takes the page away; the closed page is torn down after it, its banner disposed, and a page opened at once is on top', async ({
+  test('Back shows Home in the frame that takes the page away; the closed page leaves the document, its banner disposed, and a page opened at once is on top', async ({
     page,
   }) => {
     await tapCard(page, 'MOUSE', 'Player 2');

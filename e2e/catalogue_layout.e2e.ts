@@ -244,18 +244,21 @@ test.describe('a detail page opening', () => {
       await page.goto('/');
       if (text === 'small') await page.addStyleTag({ content: '.setting-line, .detail-heading { font-size: 16px !important; }' });
       await openTab(page, 'CROSSHAIR');
-      // The list as laid out in the first frame that draws the page (offsets: the entrance's slide aside).
+      // The list as the first frame that draws the page laid it out (offsets: the entrance's slide aside),
+      // read once that frame is done.
       await page.evaluate(() => {
         new MutationObserver((records, observer) => {
           const layer = records.flatMap((record) => [...record.addedNodes]).find((node) => node instanceof Element && node.classList.contains('page-layer'));
           if (!(layer instanceof Element)) return;
           observer.disconnect();
-          requestAnimationFrame(() => {
+          const afterFrame = new MessageChannel();
+          requestAnimationFrame(() => afterFrame.port2.postMessage(0));
+          afterFrame.port1.onmessage = () => {
             const body = layer.querySelector<HTMLElement>('.detail-body')!;
             const list = layer.querySelector<HTMLElement>('.detail-list')!;
             const tops = [...list.children].map((child) => (child as HTMLElement).offsetTop);
             Object.assign(window, { __firstFrame: { tops, bottom: body.offsetTop + list.offsetHeight } });
-          });
+          };
         }).observe(document.getElementById('root')!, { childList: true });
       });
       await tapCard(page, 'CROSSHAIR', 'Pro 1');

@@ -45,7 +45,8 @@ if (typeof window !== 'undefined') addEventListener('resize', () => (viewportHei
  * Whether the whole list is built: false for the page's first render, true from the task after its
  * first frame (effects run once that frame is done), so a tap pays only for the screen it shows. A
  * first screenful that falls short of the screen's bottom (text smaller than the default) is made
- * whole before that frame: the list, just laid out, says so.
+ * whole within that frame: the list's first size report, between its layout and its paint, says so,
+ * and reading the layout there costs no layout of its own.
  */
 function useWholeList(deferred: boolean): { whole: boolean; list: RefObject<HTMLDivElement | null>; body: RefObject<HTMLElement | null> } {
   const list = useRef<HTMLDivElement>(null);
@@ -54,8 +55,15 @@ function useWholeList(deferred: boolean): { whole: boolean; list: RefObject<HTML
   // Whether the first render left children out: read once, as the page is first laid out.
   const deferredAtFirst = useRef(deferred);
   useLayoutEffect(() => {
-    // Offsets, not boxes: the page's entrance moves its box. A list shown whole has nothing to add.
-    if (deferredAtFirst.current && list.current && body.current) setWhole(body.current.offsetTop + list.current.offsetHeight < viewportHeight);
+    const [shown, within] = [list.current, body.current];
+    if (!deferredAtFirst.current || !shown || !within) return;
+    const sizes = new ResizeObserver(() => {
+      sizes.disconnect();
+      // Offsets, not boxes: the page's entrance moves its box.
+      if (within.offsetTop + shown.offsetHeight < viewportHeight) setWhole(true);
+    });
+    sizes.observe(shown);
+    return () => sizes.disconnect();
   }, []);
   useEffect(() => {
     const later = setTimeout(() => setWhole(true));

@@ -25,7 +25,7 @@ function heightOf(child: ReactNode): number {
 }
 
 /** How many of `children`, from the top, can show on the first screen of a viewport `height` high. */
-export function firstScreenful(children: readonly ReactNode[], height: number): number {
+function firstScreenful(children: readonly ReactNode[], height: number): number {
   let top = APP_BAR_HEIGHT;
   for (let index = 0; index < children.length; index += 1) {
     if (top >= height) return index;

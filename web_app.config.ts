@@ -35,10 +35,10 @@ export const webApp: Partial<VitePWAOptions> = {
     ],
   },
   injectManifest: {
-    // The shell, the code (the board's chunks too), the four subsets of the font (the plugin adds the
+    // The shell, the code (the board's chunks too), the four subsets of the font, the favicon (the plugin adds the
     // manifest and its icons); and the pictures, which are listed for their revisions and cached by the
     // worker only as they are shown.
-    globPatterns: ['**/*.{html,js,css,woff2,svg}', 'assets/images/*.png'],
+    globPatterns: ['**/*.{html,js,css,woff2,svg}', 'favicon.png', 'assets/images/*.png'],
     globIgnores: ['**/node_modules/**', 'sw.js', '.well-known/**', 'assets/prerender-*.js'],
     // Everything the build writes is far below it; a file over it would be left out silently.
     maximumFileSizeToCacheInBytes: 2 * 1024 * 1024,

@@ -73,9 +73,8 @@ export function armTapProbe({ text, count, prebuilt }) {
     check();
   });
   paints.observe({ type: 'element' });
-  /** Marks the page's title and last line; false if the page has no such line. */
-  const mark = (page) => {
-    page.querySelector('h1')?.setAttribute('elementtiming', 'page-title');
+  /** Marks `page`'s last line once it holds it; false while it does not. */
+  const markLine = (page) => {
     const matches = [...page.querySelectorAll('span, div')].filter((element) => element.childElementCount === 0 && element.textContent.trim() === text.trim());
     const last = matches[count - 1];
     if (!last) return false;
@@ -90,6 +89,16 @@ export function armTapProbe({ text, count, prebuilt }) {
       check();
     }).observe(last);
     return true;
+  };
+  /**
+   * Marks the page's title and last line. A page that adds what lies below its fold after its first
+   * frame is watched until its true last line is in it.
+   */
+  const mark = (page) => {
+    page.querySelector('h1')?.setAttribute('elementtiming', 'page-title');
+    if (markLine(page)) return;
+    const later = new MutationObserver(() => markLine(page) && later.disconnect());
+    later.observe(page, { childList: true, subtree: true });
   };
   const mutations = new MutationObserver((records) => {
     for (const record of records) {

@@ -52,8 +52,12 @@ export function pageTitle(page: Page): Locator {
   return topPage(page).getByRole('heading', { level: 1 });
 }
 
-/** The children of the detail page's list, each as its kind and its texts exactly as shown (blanks kept). */
-export function detailChildren(page: Page): Promise<{ kind: string; texts: string[]; shaded: boolean }[]> {
+/**
+ * The children of the detail page's list, each as its kind and its texts exactly as shown (blanks
+ * kept), once the list holds them all (what lies below the fold comes after the first frame).
+ */
+export async function detailChildren(page: Page): Promise<{ kind: string; texts: string[]; shaded: boolean }[]> {
+  await topPage(page).locator('.detail-list:not([aria-busy])').waitFor({ state: 'attached' });
   return topPage(page)
     .locator('.detail-list > *')
     .evaluateAll((children) =>

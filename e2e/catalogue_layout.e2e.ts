@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { nextFrames } from './app';
-import { allCardsPlaced, card, openTab, pageTitle, settled, tabPanel, tapCard, topPage } from './catalogue_app';
+import { allCardsPlaced, card, detailChildren, openTab, pageTitle, settled, tabPanel, tapCard, topPage } from './catalogue_app';
 import { swipe } from './touch';
 
 /** Rectangles as plain numbers, in CSS pixels of the page. */
@@ -228,6 +228,56 @@ test.describe('cards', () => {
     expect([splash.what, opened.what]).toEqual(['ripple-wave', 'page-layer']);
     expect(splash.frame).toBe(opened.frame);
   });
+});
+
+test.describe('a detail page opening', () => {
+  for (const { height, text } of [
+    { height: 839, text: 'default' },
+    { height: 1400, text: 'default' },
+    // Android's smallest font size makes every line shorter than the page counts on.
+    { height: 839, text: 'small' },
+  ]) {
+    test(`its first frame shows the whole first screen of a ${height} px screen at ${text} text; what lies below comes after it and moves nothing`, async ({
+      page,
+    }) => {
+      await page.setViewportSize({ width: 412, height });
+      await page.goto('/');
+      if (text === 'small') await page.addStyleTag({ content: '.setting-line, .detail-heading { font-size: 16px !important; }' });
+      await openTab(page, 'CROSSHAIR');
+      // The list as the first frame that draws the page laid it out (offsets: the entrance's slide aside),
+      // read once that frame is done.
+      await page.evaluate(() => {
+        new MutationObserver((records, observer) => {
+          const layer = records.flatMap((record) => [...record.addedNodes]).find((node) => node instanceof Element && node.classList.contains('page-layer'));
+          if (!(layer instanceof Element)) return;
+          observer.disconnect();
+          const afterFrame = new MessageChannel();
+          requestAnimationFrame(() => afterFrame.port2.postMessage(0));
+          afterFrame.port1.onmessage = () => {
+            const body = layer.querySelector<HTMLElement>('.detail-body')!;
+            const list = layer.querySelector<HTMLElement>('.detail-list')!;
+            const tops = [...list.children].map((child) => (child as HTMLElement).offsetTop);
+            Object.assign(window, { __firstFrame: { tops, bottom: body.offsetTop + list.offsetHeight } });
+          };
+        }).observe(document.getElementById('root')!, { childList: true });
+      });
+      await tapCard(page, 'CROSSHAIR', 'Pro 1');
+      expect(await detailChildren(page)).toHaveLength(30);
+      const first = await page.evaluate(() => (window as unknown as { __firstFrame: { tops: number[]; bottom: number } }).__firstFrame);
+      // Nothing blank on the first screen: its list reaches the screen's bottom, or is whole.
+      if (first.tops.length < 30) expect(first.bottom).toBeGreaterThanOrEqual(height);
+      if (height < 1000 && text === 'default') expect(first.tops.length).toBeLessThan(30);
+      const now = await topPage(page)
+        .locator('.detail-list > *')
+        .evaluateAll((children) => children.map((child) => (child as HTMLElement).offsetTop));
+      expect(now.slice(0, first.tops.length)).toEqual(first.tops);
+      expect(
+        await topPage(page)
+          .locator('.detail-body')
+          .evaluate((body) => body.scrollTop),
+      ).toBe(0);
+    });
+  }
 });
 
 test.describe('scrolling', () => {

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { appLog, interstitialLoadsDone, nextFrames } from './app';
-import { allCardsPlaced, card, openTab, pageTitle, tapCard, tabPanel, topPage } from './catalogue_app';
+import { allCardsPlaced, card, openTab, pageTitle, settled, tapCard, tabPanel, topPage } from './catalogue_app';
 
 const banners = (page: Page) => page.evaluate(() => ({ created: window.__adsStats!.bannersCreated, disposed: window.__adsStats!.bannersDisposed }));
 
@@ -40,6 +40,39 @@ test.describe('layers opening and closing above a page', () => {
     await expect.poll(async () => (await appLog(page)).filter((line) => line === 'Ad opened' || line === 'Ad Closed')).toEqual(['Ad opened', 'Ad Closed']);
     expect(await banners(page)).toEqual({ created: 4, disposed: 0 });
     await expect(banner).toBeVisible();
+  });
+
+  test('Back shows Home in the frame that takes the page away; the closed page leaves the document, its banner disposed, and a page opened at once is on top', async ({
+    page,
+  }) => {
+    await tapCard(page, 'MOUSE', 'Player 2');
+    await expect(pageTitle(page)).toHaveText('Player 2');
+    await settled(page);
+    expect(await banners(page)).toEqual({ created: 4, disposed: 0 });
+    // Frame by frame from the pop: whether Home is drawn, and whether anything of the mouse page is.
+    await page.evaluate(() => {
+      const frames: { home: boolean; closed: boolean }[] = [];
+      const home = document.querySelector<HTMLElement>('.page-layer')!;
+      const tick = () => {
+        const pages = [...document.querySelectorAll<HTMLElement>('#root > :not(.page-layer-shield)')].slice(1);
+        frames.push({
+          home: getComputedStyle(home).contentVisibility === 'visible' && !home.classList.contains('page-layer-covered'),
+          closed: pages.some((layer) => layer.querySelector('.converter')?.checkVisibility()),
+        });
+        if (frames.length < 30) requestAnimationFrame(tick);
+      };
+      addEventListener('popstate', () => requestAnimationFrame(tick), { once: true });
+      Object.assign(window, { __backFrames: frames });
+    });
+    await page.goBack();
+    await tapCard(page, 'MOUSE', 'Player 3');
+    await expect(pageTitle(page)).toHaveText('Player 3');
+    await expect(page.locator('.page-layer')).toHaveCount(2);
+    // The first page's elements are gone, its banner with them; the new page's banner is its own.
+    await expect(page.locator('.detail-page')).toHaveCount(1);
+    await expect.poll(() => banners(page)).toEqual({ created: 5, disposed: 1 });
+    const frames = await page.evaluate(() => (window as unknown as { __backFrames: { home: boolean; closed: boolean }[] }).__backFrames);
+    expect(frames[0]).toEqual({ home: true, closed: false });
   });
 
   test('ten pages pushed and popped leave Home as built: its banners, tab, scroll position and cards stay, covered only once each page has settled', async ({

@@ -28,11 +28,16 @@ const STARTS = new Set(['touchmove', 'pointermove', 'keydown', 'input']);
 
 /**
  * Main-thread time by kind of work in [from, to] (µs, trace clock), each moment counted for the
- * innermost kind it falls in: a forced layout inside an event's handler is layout, not script.
+ * innermost kind it falls in: a forced layout inside an event's handler is layout, not script. With
+ * `cpu`, the thread's own CPU time instead of the wall's: the work itself, which neither the CPU
+ * slowdown (it suspends the thread) nor other work on a shared machine stretches much.
  */
-function split(thread, from, to) {
+function split(thread, from, to, cpu = false) {
   const totals = {};
-  const clip = (event) => Math.max(0, Math.min(event.ts + event.dur, to) - Math.max(event.ts, from));
+  const clip = (event) => {
+    const wall = Math.max(0, Math.min(event.ts + event.dur, to) - Math.max(event.ts, from));
+    return cpu ? ((event.tdur ?? event.dur) * wall) / (event.dur || 1) : wall;
+  };
   const stack = [];
   for (const event of thread) {
     while (stack.length && stack.at(-1).ts + stack.at(-1).dur <= event.ts) stack.pop();
@@ -45,10 +50,8 @@ function split(thread, from, to) {
     }
     stack.push({ ts: event.ts, dur: event.dur, group });
   }
-  const busy = thread
-    .filter((event) => event.name === 'RunTask' && event.ts < to && event.ts + event.dur > from)
-    .reduce((sum, event) => sum + Math.min(event.ts + event.dur, to) - Math.max(event.ts, from), 0);
-  return { ...totals, 'main thread busy': busy, wall: to - from };
+  const busy = thread.filter((event) => event.name === 'RunTask' && event.ts < to && event.ts + event.dur > from).reduce((sum, event) => sum + clip(event), 0);
+  return cpu ? { ...totals, 'main thread busy': busy } : { ...totals, 'main thread busy': busy, wall: to - from };
 }
 
 /** What the browser reports of the step's style and layout work: elements restyled, objects laid out. */
@@ -139,7 +142,7 @@ async function traced(page, cdp, step, label) {
     Object.assign(js, { self: selfTimes(profile, within), pkg: byPackage(profile, within), total: totalTimes(profile, within) });
   }
   if (process.env.PROFILE_SAVE) writeFileSync(`${process.env.PROFILE_SAVE}/${label}.json`, JSON.stringify(events));
-  return { ms, split: split(thread, from, to), extent: extent(thread, from, to), threads: threadsBusy(events, input.pid, from, to), mutations, js };
+  return { ms, split: split(thread, from, to), cpu: split(thread, from, to, true), extent: extent(thread, from, to), threads: threadsBusy(events, input.pid, from, to), mutations, js };
 }
 
 const KINDS = [
@@ -193,7 +196,8 @@ for (const throttle of THROTTLES) {
     const of = (part, key) => median(results.map((r) => r[part][key] ?? 0));
     console.log(`\n${kind.title} at ${throttle}×, median of ${RUNS} steps (probe's times: ${results.map((r) => r.ms.toFixed(0)).join(', ')} ms):`);
     const keys = [...new Set(results.flatMap((r) => Object.keys(r.split)))];
-    for (const key of keys.sort((a, b) => of('split', b) - of('split', a))) console.log(`${ms(of('split', key))}    ${key}`);
+    console.log('     wall |  thread CPU');
+    for (const key of keys.sort((a, b) => of('split', b) - of('split', a))) console.log(`${ms(of('split', key))} |${ms(of('cpu', key))}    ${key}`);
     console.log(
       `  ${Object.keys(results[0].extent)
         .map((key) => `${key} ${of('extent', key)}`)

@@ -6,7 +6,7 @@ import { memo, useId, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { LineValues, SniperValues } from './model';
 import { layoutCrosshair, type Spread } from './picture/layout';
 import { zoomedDevicePixels, type GameScreen } from './screen_scale';
-import { crosshairSvg } from './picture/svg';
+import { crosshairShapes, crosshairSvg, type ShapeGroup } from './picture/svg';
 import { SCENES, VIEW_CENTRE, VIEW_HEIGHT, VIEW_WIDTH } from './view_scenes';
 import { sniperDotSvg } from './sniper';
 import './crosshair_view.css';
@@ -28,10 +28,34 @@ export function crosshairOnScene(line: LineValues): string {
 }
 
 /**
+ * A crosshair's groups of rectangles as SVG elements, the same as `crosshairSvg`'s markup, built without
+ * the markup parser. The key is the drawing itself: a new drawing is new elements, the same one stays.
+ */
+function Shapes({ groups }: { groups: readonly ShapeGroup[] }) {
+  const key = useMemo(() => groups.map(({ fill, opacity, rects }) => `${fill}/${opacity}:${rects.map((r) => `${r.x},${r.y},${r.width},${r.height}`).join(' ')}`).join('|'), [groups]);
+  return (
+    <g key={key} {...{ 'shape-rendering': 'crispEdges' }}>
+      {groups.map(({ fill, opacity, rects }, index) => (
+        <g key={index} fill={fill} opacity={opacity}>
+          {rects.map(({ x, y, width, height }, at) => (
+            <rect key={at} x={x} y={y} width={width} height={height} />
+          ))}
+        </g>
+      ))}
+    </g>
+  );
+}
+
+/** The crosshair `line` laid out and placed about `at`, as groups of rectangles. */
+function useShapes(line: LineValues, spread: Spread | undefined, cx: number, cy: number): readonly ShapeGroup[] {
+  return useMemo(() => crosshairShapes(layoutCrosshair(line, spread), { cx, cy, scale: 1 }), [line, spread, cx, cy]);
+}
+
+/**
  * A scene with a drawing over it, named `label` for a screen reader. The drawing is an SVG of its own
  * on a layer of its own, so that a new drawing repaints the drawing alone, never the scene beneath.
  */
-function Scene({ background, children, label }: { background: BackgroundId; children?: string; label?: string }) {
+function Scene({ background, children, label }: { background: BackgroundId; children?: string | readonly ShapeGroup[]; label?: string }) {
   // Gradient ids are global to the document: each drawing gets its own.
   const id = useId().replace(/[^\w-]/g, '');
   const scene = useMemo(() => ({ __html: SCENES[background].svg(`scene-${id}`) }), [background, id]);
@@ -41,14 +65,19 @@ function Scene({ background, children, label }: { background: BackgroundId; chil
     <div className="crosshair-scene" {...named}>
       {/* Built from numbers and the game's checked colours only: no text of the code reaches the markup. */}
       <svg {...box} dangerouslySetInnerHTML={scene} />
-      {children !== undefined && <svg {...box} className="crosshair-drawing" dangerouslySetInnerHTML={{ __html: children }} />}
+      {typeof children === 'string' && <svg {...box} className="crosshair-drawing" dangerouslySetInnerHTML={{ __html: children }} />}
+      {Array.isArray(children) && (
+        <svg {...box} className="crosshair-drawing">
+          <Shapes groups={children} />
+        </svg>
+      )}
     </div>
   );
 }
 
 /** The crosshair `line` over `background`, named `label` for a screen reader. */
 export function CrosshairOnBackground({ line, background, label, spread }: { line: LineValues; background: BackgroundId; label: string; spread?: Spread }) {
-  const drawing = useMemo(() => crosshairSvg(layoutCrosshair(line, spread), { cx: VIEW_CENTRE.x, cy: VIEW_CENTRE.y, scale: 1 }), [line, spread]);
+  const drawing = useShapes(line, spread, VIEW_CENTRE.x, VIEW_CENTRE.y);
   return (
     <div className="crosshair-view">
       <Scene background={background} label={label}>
@@ -164,7 +193,7 @@ export function ZoomedOnBackground({
       window.removeEventListener('scroll', measure, { capture: true });
     };
   }, []);
-  const drawing = useMemo(() => crosshairSvg(layoutCrosshair(line, spread), { cx: VIEW_CENTRE.x, cy: VIEW_CENTRE.y, scale: 1 }), [line, spread]);
+  const drawing = useShapes(line, spread, VIEW_CENTRE.x, VIEW_CENTRE.y);
   const id = useId().replace(/[^\w-]/g, '');
   const scene = useMemo(() => ({ __html: SCENES[background].svg(`zoom-${id}`) }), [background, id]);
   let svgs = null;
@@ -187,7 +216,9 @@ export function ZoomedOnBackground({
     svgs = (
       <>
         <svg {...common} dangerouslySetInnerHTML={scene} />
-        <svg {...common} className="crosshair-pixelated" dangerouslySetInnerHTML={{ __html: drawing }} />
+        <svg {...common} className="crosshair-pixelated">
+          <Shapes groups={drawing} />
+        </svg>
       </>
     );
   }
@@ -203,14 +234,13 @@ export function ZoomedOnBackground({
  * crosshair at the share of it the game gives it (pixelsPerGamePixel).
  */
 export function TrueSizeOnBackground({ line, screen, label, spread }: { line: LineValues; screen: GameScreen; label: string; spread?: Spread }) {
-  const drawing = useMemo(() => crosshairSvg(layoutCrosshair(line, spread), { cx: screen.width / 2, cy: screen.height / 2, scale: 1 }), [line, screen, spread]);
+  const drawing = useShapes(line, spread, screen.width / 2, screen.height / 2);
   return (
     <div className="crosshair-view crosshair-true-size" role="img" aria-label={label}>
-      <svg
-        viewBox={`0 0 ${screen.width} ${screen.height}`}
-        aria-hidden="true"
-        dangerouslySetInnerHTML={{ __html: `<rect width="${screen.width}" height="${screen.height}" fill="#5d6b73"/>${drawing}` }}
-      />
+      <svg viewBox={`0 0 ${screen.width} ${screen.height}`} aria-hidden="true">
+        <rect width={screen.width} height={screen.height} fill="#5d6b73" />
+        <Shapes groups={drawing} />
+      </svg>
     </div>
   );
 }

@@ -10,7 +10,8 @@ export const SAVE_TITLE = 'Save crosshair';
 
 export const savedMessage = (name: string) => `Saved as “${name}”. Find it on Starred, under My crosshairs.`;
 
-export function SaveCrosshairAction({ code }: { code: string }) {
+/** `code` is the code to save, or what gives it as it is when the player saves. */
+export function SaveCrosshairAction({ code }: { code: string | (() => string) }) {
   const sheet = useModal();
   return (
     <>
@@ -25,7 +26,7 @@ export function SaveCrosshairAction({ code }: { code: string }) {
         submitLabel="Save"
         initial=""
         submit={async (name) => {
-          const saved = await savedCrosshairs().save(name, code);
+          const saved = await savedCrosshairs().save(name, typeof code === 'string' ? code : code());
           void showToast(savedMessage(saved.name));
         }}
       />

@@ -3,7 +3,7 @@
 // the code, both new with every change, and Copy, Share, Reset, Undo and Redo. The code changes in what
 // was changed and nothing else: every other token of it stays as it came. Nothing is lost: the address
 // follows the code, so a reload or a shared link opens the crosshair as it is now.
-import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { workshopPath } from '../addresses/paths';
 import {
   BackgroundPicker,
@@ -45,6 +45,7 @@ import { shareLines } from './crosshair_code_sheet';
 import { SaveCrosshairAction } from './save_crosshair';
 import { SectionControls } from './workshop_sections';
 import { ShareImageButton } from './workshop_card';
+import type { CardContent } from '../crosshair/card';
 import { ReadScreenshotButton } from './screenshot_reader_button';
 import './workshop.css';
 
@@ -59,20 +60,69 @@ export interface WorkshopNow {
   readonly primary: CrosshairValues;
 }
 
-function ActionButton({ icon, label, onClick, disabled }: { icon?: 'copy' | 'share'; label: string; onClick: () => void; disabled?: boolean }) {
+const ActionButton = memo(function ActionButton({
+  icon,
+  label,
+  onClick,
+  disabled,
+}: {
+  icon?: 'copy' | 'share';
+  label: string;
+  onClick: () => void;
+  disabled?: boolean;
+}) {
   return (
     <button type="button" className="sheet-button workshop-action" onClick={onClick} aria-disabled={disabled || undefined}>
       {icon && <Icon name={icon} size={20} />}
       {label}
     </button>
   );
-}
+});
 
 function ShareButton({ code }: { code: string }) {
   // The link opens the workshop on the code as it is now, not as it was opened.
   const message = useShareMessage(WORKSHOP_TITLE, shareLines('My crosshair', { code }), workshopPath(code));
   return <ActionButton icon="share" label="Share" onClick={() => shareMessage(message)} />;
 }
+
+/** Copy, which takes the code as it is when tapped. */
+const CopyButton = memo(function CopyButton({ now }: { now: () => string }) {
+  const copy = useCallback(() => void copyCode({ code: now() }), [now]);
+  return <ActionButton icon="copy" label="Copy" onClick={copy} />;
+});
+
+/**
+ * The actions that take the code when they are used, not when it changes: drawn again only when Undo
+ * or Redo becomes possible or not, so a slider's step does not draw them (or Save's sheet) again.
+ */
+const StillActions = memo(function StillActions({
+  now,
+  card,
+  canUndo,
+  canRedo,
+  undo,
+  redo,
+  reset,
+}: {
+  now: () => string;
+  card: () => CardContent;
+  canUndo: boolean;
+  canRedo: boolean;
+  undo: () => void;
+  redo: () => void;
+  reset: () => void;
+}) {
+  return (
+    <>
+      <ShareImageButton content={card} />
+      <ActionButton label="Undo" onClick={undo} disabled={!canUndo} />
+      <ActionButton label="Redo" onClick={redo} disabled={!canRedo} />
+      <ActionButton label="Reset" onClick={reset} />
+      <SaveCrosshairAction code={now} />
+      <ReadScreenshotButton />
+    </>
+  );
+});
 
 /** The drafts so far and which one shows: undo steps back along them, redo forward. */
 interface Edits {
@@ -233,9 +283,6 @@ function Workshop({ start, actions }: { start: Draft; actions?: (now: WorkshopNo
   const code = draftCode(draft);
   useAddressFollowing(code);
   const primaryLine = useMemo(() => draftLine(draft, 'P'), [draft]);
-  const adsLine = useMemo(() => draftLine(draft, 'A'), [draft]);
-  const sniper = useMemo(() => draftSniper(draft), [draft]);
-  const primary = useMemo(() => lineTexts(primaryLine), [primaryLine]);
 
   /** One change: a value the menu refuses (the controls never hand one on) leaves the draft as it was. */
   const change = useCallback((step: (current: Draft) => Read<Draft> | Draft, control?: string) => {
@@ -296,7 +343,10 @@ function Workshop({ start, actions }: { start: Draft; actions?: (now: WorkshopNo
   );
 
   const adsFollowsPrimary = draftText(draft, '', 'p') === '1';
-  const shownLine = tab === 'A' && !adsFollowsPrimary ? adsLine : primaryLine;
+  // Only the section on show is read into values: a step of the primary's does not read ADS or sniper.
+  const ownAds = tab === 'A' && !adsFollowsPrimary;
+  const adsLine = useMemo(() => (ownAds ? draftLine(draft, 'A') : undefined), [draft, ownAds]);
+  const shownLine = adsLine ?? primaryLine;
   const spread = useMemo(() => errorSpread(shownLine, moving, firing), [shownLine, moving, firing]);
   const label = tab === 'A' ? 'The ADS crosshair as you set it' : WORKSHOP_PICTURE;
   // The card is made from the crosshair as it is when tapped; the button need not draw again per change.
@@ -305,9 +355,15 @@ function Workshop({ start, actions }: { start: Draft; actions?: (now: WorkshopNo
     cardNow.current = { line: shownLine, name: 'My crosshair', code, background };
   });
   const cardContent = useCallback(() => cardNow.current, []);
+  // Read by the actions when tapped: set as each code reaches the page, before any tap can come.
+  const codeRef = useRef(code);
+  useLayoutEffect(() => {
+    codeRef.current = code;
+  }, [code]);
+  const codeNow = useCallback(() => codeRef.current, []);
   const picture =
     tab === 'S' ? (
-      <SniperOnBackground sniper={sniper} background={background} label="The sniper scope's centre dot as you set it" />
+      <SniperOnBackground sniper={draftSniper(draft)} background={background} label="The sniper scope's centre dot as you set it" />
     ) : view.kind === 'zoom' ? (
       <ZoomedOnBackground line={shownLine} background={background} label={`${label}, zoomed ${view.zoom}×`} zoom={view.zoom} spread={spread} />
     ) : view.kind === 'true' ? (
@@ -335,15 +391,18 @@ function Workshop({ start, actions }: { start: Draft; actions?: (now: WorkshopNo
       </div>
       <div className="workshop-code-box">
         <div className="workshop-actions">
-          <ActionButton icon="copy" label="Copy" onClick={() => void copyCode({ code })} />
+          <CopyButton now={codeNow} />
           <ShareButton code={code} />
-          <ShareImageButton content={cardContent} />
-          <ActionButton label="Undo" onClick={undo} disabled={edits.at === 0} />
-          <ActionButton label="Redo" onClick={redo} disabled={edits.at === edits.drafts.length - 1} />
-          <ActionButton label="Reset" onClick={reset} />
-          <SaveCrosshairAction code={code} />
-          <ReadScreenshotButton />
-          {actions?.({ code, primary })}
+          <StillActions
+            now={codeNow}
+            card={cardContent}
+            canUndo={edits.at > 0}
+            canRedo={edits.at < edits.drafts.length - 1}
+            undo={undo}
+            redo={redo}
+            reset={reset}
+          />
+          {actions?.({ code, primary: lineTexts(primaryLine) })}
         </div>
         <OpenCode generation={generation} onCode={openCode} />
       </div>

@@ -142,6 +142,8 @@ export interface Rates {
   readonly exact: number;
   readonly withinStep: number;
   readonly misses: readonly string[];
+  /** The readings within a step that still draw other pixels, as the misses are listed. */
+  readonly inexact: readonly string[];
 }
 
 /**
@@ -152,6 +154,7 @@ export function rates(cases: readonly Case[], pictures: readonly Pixels[] = case
   let exact = 0;
   let withinStep = 0;
   const misses: string[] = [];
+  const inexact: string[] = [];
   cases.forEach((c, i) => {
     const result = readPicture(pictures[i], lossy);
     if (!result.found) {
@@ -165,8 +168,11 @@ export function rates(cases: readonly Case[], pictures: readonly Pixels[] = case
     const same = samePixels(again, c.original ?? c.picture);
     if (same) exact++;
     // Opacities are decimals: 1 - 0.95 is a hair over one step of 0.05 in floating point.
-    if (same || stepsOff(c.crosshair, found) <= 1 + 1e-9) withinStep++;
-    else misses.push(`${c.label}: ${result.reading.code} for ${codeOf(c.crosshair)}`);
+    const line = `${c.label}: ${result.reading.code} for ${codeOf(c.crosshair)}`;
+    if (same || stepsOff(c.crosshair, found) <= 1 + 1e-9) {
+      withinStep++;
+      if (!same) inexact.push(line);
+    } else misses.push(line);
   });
-  return { cases: cases.length, exact, withinStep, misses };
+  return { cases: cases.length, exact, withinStep, misses, inexact };
 }

@@ -559,39 +559,77 @@ function polish(window: Square, region: Uint8Array, start: Crosshair): Crosshair
   const mask = masksFor(shapeOf(start));
   const covered = Int32Array.from(Array.from(regionList(region)).filter((k) => mask[k] !== 0));
   const keys = (['outline', 'dot', 'inner', 'outer'] as const).filter((key) => start[key]);
-  let x = start;
-  let cost = misfit(window, covered, mask, x);
-  const tryOne = (next: Crosshair) => {
-    const c = misfit(window, covered, mask, next);
-    if (c < cost - 1e-9) {
-      [x, cost] = [next, c];
-      return true;
-    }
-    return false;
-  };
   // A lossy picture blurs colour over 2 × 2 pixels: its pixels do not pin a channel to the unit.
   const custom = start.colour === 8 && !window.lossy;
-  for (let round = 0; round < 8 && cost > 0; round++) {
-    let moved = false;
-    for (const key of keys) {
-      for (const step of [1, 2, 4, 8, 16, 32]) {
-        for (const sign of [-1, 1]) {
-          const n = round3(x[key]!.opacity + (sign * step) / 1000);
-          if (n >= 0 && n <= 1 && tryOne(withOpacity(x, key, n))) moved = true;
-        }
+  const walk = (from: Crosshair, rounds: number) => {
+    let x = from;
+    let cost = misfit(window, covered, mask, x);
+    const tryOne = (next: Crosshair) => {
+      const c = misfit(window, covered, mask, next);
+      if (c < cost - 1e-9) {
+        [x, cost] = [next, c];
+        return true;
       }
-    }
-    if (custom) {
-      for (const ch of ['r', 'g', 'b'] as const) {
-        for (const step of [1, 2, 4, 8]) {
+      return false;
+    };
+    for (let round = 0; round < rounds && cost > 0; round++) {
+      let moved = false;
+      for (const key of keys) {
+        for (const step of [1, 2, 4, 8, 16, 32]) {
           for (const sign of [-1, 1]) {
-            const n = x.rgb[ch] + sign * step;
-            if (n >= 0 && n <= 255 && tryOne({ ...x, rgb: { ...x.rgb, [ch]: n } })) moved = true;
+            const n = round3(x[key]!.opacity + (sign * step) / 1000);
+            if (n >= 0 && n <= 1 && tryOne(withOpacity(x, key, n))) moved = true;
           }
         }
       }
+      if (custom) {
+        for (const ch of ['r', 'g', 'b'] as const) {
+          for (const step of [1, 2, 4, 8]) {
+            for (const sign of [-1, 1]) {
+              const n = x.rgb[ch] + sign * step;
+              if (n >= 0 && n <= 255 && tryOne({ ...x, rgb: { ...x.rgb, [ch]: n } })) moved = true;
+            }
+          }
+        }
+      }
+      if (!moved) break;
     }
-    if (!moved) break;
+    return { x, cost };
+  };
+  let { x, cost } = walk(start, 8);
+  if (custom && cost > 0) {
+    // Over a flat background a custom colour and its pieces' opacities trade along a line: every
+    // opacity scaled by one factor and the colour moved the other way from the background draw nearly
+    // alike, and only a few points of that line round to the picture's very pixels. A walk one value at
+    // a time does not follow the line, so its points at the menu's round opacities are tried as starts.
+    const pieces = keys.filter((key) => key !== 'outline');
+    const strongest = Math.max(...pieces.map((key) => x[key]!.opacity));
+    const under = [0, 0, 0];
+    let n = 0;
+    for (const k of covered) {
+      if ((mask[k] & 14) === 0) continue;
+      for (let ch = 0; ch < 3; ch++) under[ch] += window.background[k * 3 + ch];
+      n++;
+    }
+    if (n > 0 && strongest > 0.05) {
+      const g = under.map((v) => v / n);
+      const c = [x.rgb.r, x.rgb.g, x.rgb.b];
+      const starts: { x: Crosshair; cost: number }[] = [];
+      for (let top = 0.1; top <= 1.0001; top += 0.05) {
+        const f = strongest / top;
+        const moved = c.map((v, ch) => Math.round(g[ch] + (v - g[ch]) * f));
+        if (moved.some((v) => v < 0 || v > 255) || Math.abs(f - 1) < 1e-6) continue;
+        let next: Crosshair = { ...x, rgb: { r: moved[0], g: moved[1], b: moved[2] } };
+        for (const key of pieces) next = withOpacity(next, key, round3(Math.min(1, next[key]!.opacity / f)));
+        starts.push({ x: next, cost: misfit(window, covered, mask, next) });
+      }
+      starts.sort((a, b) => a.cost - b.cost);
+      for (const s of starts.slice(0, 4)) {
+        const tried = walk(s.x, 4);
+        if (tried.cost < cost - 1e-9) ({ x, cost } = tried);
+        if (cost === 0) break;
+      }
+    }
   }
   // Plainer values that draw the same: over a background guessed exactly that is a cost no higher; where
   // the guess is off by its rounding, a hair more.

@@ -64,7 +64,7 @@ export function cut(picture: Pixels, cx: number, cy: number, step = 1): { seen: 
 }
 
 /** Rows either side of a band that the background across it is fitted to. */
-const FIT_ROWS = 3;
+const FIT_ROWS = 2;
 
 /**
  * The background guessed across bands `band` pixels either side of the centre lines: along each band, a

@@ -633,7 +633,7 @@ function polish(window: Square, region: Uint8Array, start: Crosshair): Crosshair
   }
   // Plainer values that draw the same: over a background guessed exactly that is a cost no higher; where
   // the guess is off by its rounding, a hair more.
-  const allowed = cost + 1e-6;
+  const allowed = window.smooth ? cost + 1e-6 : cost * 1.03 + 1e-6;
   for (const key of keys) {
     for (const f of [10, 20, 100]) {
       const n = Math.round(x[key]!.opacity * f) / f;

@@ -21,6 +21,8 @@ export interface Square {
    * keeps every pixel, so the score weighs differences of brightness above those of colour.
    */
   readonly lossy: boolean;
+  /** The background behind the bands is one plane (flat or a gradient), known to its rounding. */
+  readonly smooth?: boolean;
 }
 
 /** Samples the picture about (cx, cy), a pixel corner, `step` picture pixels to one window pixel (bilinear when not 1). */
@@ -151,8 +153,8 @@ export function guessBackground(seen: Float32Array, inside: Uint8Array, band: nu
       }
     }
   }
-  if (!lossy) planeIfFlat(seen, background, inside, lo, hi);
-  return { seen, background, inside, band, lossy };
+  const smooth = !lossy && planeIfFlat(seen, background, inside, lo, hi);
+  return { seen, background, inside, band, lossy, smooth };
 }
 
 /**
@@ -161,7 +163,7 @@ export function guessBackground(seen: Float32Array, inside: Uint8Array, band: nu
  * within the rounding of its value, which a fit to the few rows beside the band cannot: it replaces the
  * guess there when the plane explains the pixels off the bands to their rounding.
  */
-function planeIfFlat(seen: Float32Array, background: Float32Array, inside: Uint8Array, lo: number, hi: number): void {
+function planeIfFlat(seen: Float32Array, background: Float32Array, inside: Uint8Array, lo: number, hi: number): boolean {
   const planes: number[][] = [];
   for (let c = 0; c < 3; c++) {
     const A = new Float64Array(9);
@@ -186,12 +188,12 @@ function planeIfFlat(seen: Float32Array, background: Float32Array, inside: Uint8
         n++;
       }
     }
-    if (n < 100) return;
+    if (n < 100) return false;
     A[3] = A[1];
     A[6] = A[2];
     A[7] = A[5];
     const p = solve3(A, B);
-    if (!p) return;
+    if (!p) return false;
     let sq = 0;
     for (let j = 0; j < SIDE; j++) {
       if (j > lo && j < hi) continue;
@@ -202,7 +204,7 @@ function planeIfFlat(seen: Float32Array, background: Float32Array, inside: Uint8
       }
     }
     // Rounding alone leaves about 0.29 a pixel; a texture, far more.
-    if (Math.sqrt(sq / n) > 0.4) return;
+    if (Math.sqrt(sq / n) > 0.4) return false;
     planes.push(p);
   }
   for (let j = 0; j < SIDE; j++) {
@@ -214,6 +216,7 @@ function planeIfFlat(seen: Float32Array, background: Float32Array, inside: Uint8
       }
     }
   }
+  return true;
 }
 
 function solve3(A: Float64Array, b: Float64Array): number[] | null {

@@ -60,6 +60,20 @@ export function screenCases(seed: number, count: number, scenes: readonly Pixels
   return cases;
 }
 
+/**
+ * Screens over the scenes given (pictures of the middle of a screen, drawn elsewhere: the workshop's
+ * scenes are SVG, which only a browser draws), one after another, at the screen sizes in turn.
+ */
+export function sceneCases(seed: number, count: number, scenes: readonly Pixels[]): Case[] {
+  const rng = seeded(seed);
+  return Array.from({ length: count }, (_, i) => {
+    const [width, height] = SCREENS[i % SCREENS.length];
+    const background = screenBackground(width, height, scenes[i % scenes.length], rng);
+    const crosshair = randomCrosshair(rng);
+    return { crosshair, background, picture: screenshot(background, crosshair), label: `${width}×${height} scene ${i % scenes.length}` };
+  });
+}
+
 /** Players' crops: a square of 160–400 pixels around the crosshair, its centre off the crop's. */
 export function cropCases(seed: number, count: number): Case[] {
   const rng = seeded(seed);

@@ -125,8 +125,9 @@ describe('the corpus', () => {
     );
     expect(screens.exact / screens.cases).toBeGreaterThanOrEqual(FLOOR.screensExact);
     expect(screens.withinStep / screens.cases).toBeGreaterThanOrEqual(FLOOR.screensStep);
+    expect(crops.exact / crops.cases).toBeGreaterThanOrEqual(FLOOR.cropsExact);
     expect(crops.withinStep / crops.cases).toBeGreaterThanOrEqual(FLOOR.cropsStep);
   }, 240_000);
 });
 
-const FLOOR = { screensExact: 0.75, screensStep: 0.91, cropsStep: 0.9 };
+const FLOOR = { screensExact: 0.89, screensStep: 0.97, cropsExact: 0.83, cropsStep: 0.91 };

@@ -615,8 +615,10 @@ function polish(window: Square, region: Uint8Array, start: Crosshair): Crosshair
       const g = under.map((v) => v / n);
       const c = [x.rgb.r, x.rgb.g, x.rgb.b];
       const starts: { x: Crosshair; cost: number }[] = [];
-      for (let top = 0.1; top <= 1.0001; top += 0.05) {
-        const f = strongest / top;
+      // Each piece's opacity at each round value in turn; the others scaled with it.
+      const factors = pieces.flatMap((key) => Array.from({ length: 19 }, (_, i) => x[key]!.opacity / (0.1 + i * 0.05)));
+      for (const f of factors) {
+        if (strongest / f > 1.0001) continue;
         const moved = c.map((v, ch) => Math.round(g[ch] + (v - g[ch]) * f));
         if (moved.some((v) => v < 0 || v > 255) || Math.abs(f - 1) < 1e-6) continue;
         let next: Crosshair = { ...x, rgb: { r: moved[0], g: moved[1], b: moved[2] } };
@@ -687,6 +689,22 @@ function canonical(window: Square, region: Uint8Array, found: Scored, rgb: Rgb, 
   for (const step of simpler) {
     const next = step(x);
     if (next && (faint(x, next) || fine(next, Math.max(tolerance(x) * 0.05, 0.5 * noise * Math.max(1, pieceSize(x) - pieceSize(next)))))) x = next;
+  }
+  // A dot as thick as the inner lines, filling the gap their offset leaves, draws what those lines from
+  // the centre draw: the lines alone are the plainer way to say it.
+  const dot = x.dot;
+  const inner = x.inner;
+  if (dot && inner && dot.size % 2 === 0 && dot.size === inner.thickness && inner.offset === dot.size / 2) {
+    const joined: Crosshair = { ...x, dot: null, inner: { ...inner, offset: 0, length: inner.length + inner.offset, vertical: inner.vertical + inner.offset } };
+    if (fine(joined, Math.max(tolerance(x) * 0.05, 0.5 * noise * dot.size * dot.size * 3))) x = joined;
+  }
+  // Lines from the centre only half their thickness long draw one square there, as a centre dot does:
+  // the dot is the plainer way to say it.
+  for (const group of ['inner', 'outer'] as const) {
+    const l = x[group];
+    const other = x[group === 'inner' ? 'outer' : 'inner'];
+    if (!x.dot && l && l.offset === 0 && l.thickness % 2 === 0 && l.thickness <= 6 && l.length === l.thickness / 2 && l.vertical === l.length && (!other || other.offset >= l.length))
+      x = { ...x, dot: { size: l.thickness, opacity: l.opacity }, [group]: null };
   }
   return polish(window, region, x);
 }

@@ -703,7 +703,16 @@ function canonical(window: Square, region: Uint8Array, found: Scored, rgb: Rgb, 
   for (const group of ['inner', 'outer'] as const) {
     const l = x[group];
     const other = x[group === 'inner' ? 'outer' : 'inner'];
-    if (!x.dot && l && l.offset === 0 && l.thickness % 2 === 0 && l.thickness <= 6 && l.length === l.thickness / 2 && l.vertical === l.length && (!other || other.offset >= l.length))
+    if (
+      !x.dot &&
+      l &&
+      l.offset === 0 &&
+      l.thickness % 2 === 0 &&
+      l.thickness <= 6 &&
+      l.length === l.thickness / 2 &&
+      l.vertical === l.length &&
+      (!other || other.offset >= l.length)
+    )
       x = { ...x, dot: { size: l.thickness, opacity: l.opacity }, [group]: null };
   }
   return polish(window, region, x);

@@ -220,8 +220,7 @@ function planeIfFlat(seen: Float32Array, background: Float32Array, inside: Uint8
 }
 
 function solve3(A: Float64Array, b: Float64Array): number[] | null {
-  const det = (m: ArrayLike<number>) =>
-    m[0] * (m[4] * m[8] - m[5] * m[7]) - m[1] * (m[3] * m[8] - m[5] * m[6]) + m[2] * (m[3] * m[7] - m[4] * m[6]);
+  const det = (m: ArrayLike<number>) => m[0] * (m[4] * m[8] - m[5] * m[7]) - m[1] * (m[3] * m[8] - m[5] * m[6]) + m[2] * (m[3] * m[7] - m[4] * m[6]);
   const d = det(A);
   if (Math.abs(d) < 1e-9) return null;
   return [0, 1, 2].map((col) => {

@@ -19,7 +19,7 @@ function chunk(type, data) {
 }
 
 /** A grey screen with a cyan crosshair drawn at its centre by the game's rules (inner lines, outlines). */
-function screenshotPng() {
+export function screenshotPng() {
   const stride = WIDTH * 4 + 1;
   const rows = Buffer.alloc(stride * HEIGHT);
   const put = (x, y, [r, g, b]) => rows.set([r, g, b, 255], y * stride + 1 + x * 4);
@@ -83,7 +83,7 @@ function movingGif() {
 }
 
 /** Every kind of file the reader is given, good and bad; the page must answer each without a long task. */
-function filesToTry(shot) {
+export function filesToTry(shot) {
   return [
     ['the screenshot', 'screenshot.png', 'image/png', shot],
     ['a PNG with a colour profile', 'profile.png', 'image/png', withProfile(shot)],
@@ -105,7 +105,7 @@ function watchLongTasks() {
 }
 
 /** Waits for the reader's answer to the file just given: a code, or a message, after the progress line. */
-function armAnswerProbe() {
+export function armAnswerProbe() {
   window.__longest = 0;
   window.__answer = new Promise((resolve) => {
     const input = document.querySelector('.reader-file');

@@ -35,7 +35,11 @@ function inside(task, events) {
     .join(', ');
 }
 
-const server = await serve({ appRoot: '.bench/dist', staticRoot: 'bench/static', fontFile: 'node_modules/@fontsource/kanit/files/kanit-latin-500-normal.woff2' });
+const server = await serve({
+  appRoot: '.bench/dist',
+  staticRoot: 'bench/static',
+  fontFile: 'node_modules/@fontsource/kanit/files/kanit-latin-500-normal.woff2',
+});
 const browser = await chromium.launch({ executablePath: chromiumPath });
 const folder = mkdtempSync(join(tmpdir(), 'reader-profile-'));
 try {
@@ -58,7 +62,8 @@ try {
       const main = events.find((event) => event.name === 'EventDispatch' && event.args?.data?.type === 'change');
       const thread = events.filter((event) => main && event.pid === main.pid && event.tid === main.tid).sort((a, b) => a.ts - b.ts || b.dur - a.dur);
       const long = thread.filter((event) => event.name === 'RunTask' && event.dur > 50_000);
-      for (const task of long) console.log(`round ${round + 1}, ${what}: a task of ${(task.dur / 1000).toFixed(0)} ms: ${inside(task, thread) || 'nothing grouped'}`);
+      for (const task of long)
+        console.log(`round ${round + 1}, ${what}: a task of ${(task.dur / 1000).toFixed(0)} ms: ${inside(task, thread) || 'nothing grouped'}`);
       if (!long.length) console.log(`round ${round + 1}, ${what}: no task over 50 ms`);
     }
   }

@@ -649,6 +649,14 @@ function polish(window: Square, region: Uint8Array, start: Crosshair): Crosshair
       }
     }
   }
+  // What the walk left at no opacity draws nothing, and is off: a ring always, a piece when no ring is
+  // drawn about it (a transparent piece still shows its ring).
+  if (x.outline?.opacity === 0) x = { ...x, outline: null };
+  if (!x.outline) {
+    const off = (['dot', 'inner', 'outer'] as const).reduce<Crosshair>((c, key) => (c[key]?.opacity === 0 ? { ...c, [key]: null } : c), x);
+    // Nothing at all left would be no reading: that is the detection's call, made before.
+    if (off.dot || off.inner || off.outer) x = off;
+  }
   return x;
 }
 

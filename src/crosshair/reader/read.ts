@@ -516,7 +516,7 @@ function shapeOf(x: Crosshair): Shape {
  * very pixels costs nothing, so this tells apart values that the squared error of the fit cannot.
  */
 function misfit(window: Square, covered: Int32Array, mask: Uint8Array, x: Crosshair): number {
-  const { seen, background } = window;
+  const { seen, background, sure } = window;
   const c0 = x.rgb.r;
   const c1 = x.rgb.g;
   const c2 = x.rgb.b;
@@ -535,6 +535,8 @@ function misfit(window: Square, covered: Int32Array, mask: Uint8Array, x: Crossh
       if (m & 2) v += (c - v) * outer;
       if (m & 4) v += (c - v) * inner;
       if (m & 8) v += (c - v) * dot;
+      // A background that could round either way says nothing of the values drawn over it.
+      if (sure && !sure[k * 3 + ch]) continue;
       const off = Math.abs(v - seen[k * 3 + ch]) - 0.5;
       if (off > 0) total += off * off;
     }

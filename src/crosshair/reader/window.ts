@@ -23,6 +23,11 @@ export interface Square {
   readonly lossy: boolean;
   /** The background behind the bands is one plane (flat or a gradient), known to its rounding. */
   readonly smooth?: boolean;
+  /**
+   * With a plane, 1 for each pixel's channel whose whole-number value behind the bands is sure: the
+   * plane there is not within a hair of a half, where it could round either way.
+   */
+  readonly sure?: Uint8Array;
 }
 
 /** Samples the picture about (cx, cy), a pixel corner, `step` picture pixels to one window pixel (bilinear when not 1). */
@@ -153,8 +158,8 @@ export function guessBackground(seen: Float32Array, inside: Uint8Array, band: nu
       }
     }
   }
-  const smooth = !lossy && planeIfFlat(seen, background, inside, lo, hi);
-  return { seen, background, inside, band, lossy, smooth };
+  const sure = lossy ? null : planeIfFlat(seen, background, inside, lo, hi);
+  return { seen, background, inside, band, lossy, smooth: sure !== null, sure: sure ?? undefined };
 }
 
 /**
@@ -163,7 +168,7 @@ export function guessBackground(seen: Float32Array, inside: Uint8Array, band: nu
  * within the rounding of its value, which a fit to the few rows beside the band cannot: it replaces the
  * guess there when the plane explains the pixels off the bands to their rounding.
  */
-function planeIfFlat(seen: Float32Array, background: Float32Array, inside: Uint8Array, lo: number, hi: number): boolean {
+function planeIfFlat(seen: Float32Array, background: Float32Array, inside: Uint8Array, lo: number, hi: number): Uint8Array | null {
   const planes: number[][] = [];
   for (let c = 0; c < 3; c++) {
     const A = new Float64Array(9);
@@ -188,12 +193,12 @@ function planeIfFlat(seen: Float32Array, background: Float32Array, inside: Uint8
         n++;
       }
     }
-    if (n < 100) return false;
+    if (n < 100) return null;
     A[3] = A[1];
     A[6] = A[2];
     A[7] = A[5];
     const p = solve3(A, B);
-    if (!p) return false;
+    if (!p) return null;
     let sq = 0;
     for (let j = 0; j < SIDE; j++) {
       if (j > lo && j < hi) continue;
@@ -204,19 +209,22 @@ function planeIfFlat(seen: Float32Array, background: Float32Array, inside: Uint8
       }
     }
     // Rounding alone leaves about 0.29 a pixel; a texture, far more.
-    if (Math.sqrt(sq / n) > 0.4) return false;
+    if (Math.sqrt(sq / n) > 0.4) return null;
     planes.push(p);
   }
+  const sure = new Uint8Array(SIDE * SIDE * 3).fill(1);
   for (let j = 0; j < SIDE; j++) {
     for (let i = 0; i < SIDE; i++) {
       if (!(j > lo && j < hi) && !(i > lo && i < hi)) continue;
       for (let c = 0; c < 3; c++) {
         const p = planes[c];
-        background[(j * SIDE + i) * 3 + c] = Math.round(p[0] + p[1] * (i - REACH) + p[2] * (j - REACH));
+        const v = p[0] + p[1] * (i - REACH) + p[2] * (j - REACH);
+        background[(j * SIDE + i) * 3 + c] = Math.round(v);
+        if (Math.abs(v - Math.floor(v) - 0.5) < 0.05) sure[(j * SIDE + i) * 3 + c] = 0;
       }
     }
   }
-  return true;
+  return sure;
 }
 
 function solve3(A: Float64Array, b: Float64Array): number[] | null {

@@ -60,6 +60,20 @@ export function screenCases(seed: number, count: number, scenes: readonly Pixels
   return cases;
 }
 
+/**
+ * Screens over the scenes given (pictures of the middle of a screen, drawn elsewhere: the workshop's
+ * scenes are SVG, which only a browser draws), one after another, at the screen sizes in turn.
+ */
+export function sceneCases(seed: number, count: number, scenes: readonly Pixels[]): Case[] {
+  const rng = seeded(seed);
+  return Array.from({ length: count }, (_, i) => {
+    const [width, height] = SCREENS[i % SCREENS.length];
+    const background = screenBackground(width, height, scenes[i % scenes.length], rng);
+    const crosshair = randomCrosshair(rng);
+    return { crosshair, background, picture: screenshot(background, crosshair), label: `${width}×${height} scene ${i % scenes.length}` };
+  });
+}
+
 /** Players' crops: a square of 160–400 pixels around the crosshair, its centre off the crop's. */
 export function cropCases(seed: number, count: number): Case[] {
   const rng = seeded(seed);
@@ -142,6 +156,8 @@ export interface Rates {
   readonly exact: number;
   readonly withinStep: number;
   readonly misses: readonly string[];
+  /** The readings within a step that still draw other pixels, as the misses are listed. */
+  readonly inexact: readonly string[];
 }
 
 /**
@@ -152,6 +168,7 @@ export function rates(cases: readonly Case[], pictures: readonly Pixels[] = case
   let exact = 0;
   let withinStep = 0;
   const misses: string[] = [];
+  const inexact: string[] = [];
   cases.forEach((c, i) => {
     const result = readPicture(pictures[i], lossy);
     if (!result.found) {
@@ -165,8 +182,11 @@ export function rates(cases: readonly Case[], pictures: readonly Pixels[] = case
     const same = samePixels(again, c.original ?? c.picture);
     if (same) exact++;
     // Opacities are decimals: 1 - 0.95 is a hair over one step of 0.05 in floating point.
-    if (same || stepsOff(c.crosshair, found) <= 1 + 1e-9) withinStep++;
-    else misses.push(`${c.label}: ${result.reading.code} for ${codeOf(c.crosshair)}`);
+    const line = `${c.label}: ${result.reading.code} for ${codeOf(c.crosshair)}`;
+    if (same || stepsOff(c.crosshair, found) <= 1 + 1e-9) {
+      withinStep++;
+      if (!same) inexact.push(line);
+    } else misses.push(line);
   });
-  return { cases: cases.length, exact, withinStep, misses };
+  return { cases: cases.length, exact, withinStep, misses, inexact };
 }

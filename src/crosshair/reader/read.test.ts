@@ -11,6 +11,15 @@ function flat(width: number, height: number, [r, g, b]: readonly number[]) {
   return p;
 }
 
+/** A smooth gradient across the whole screen, as a sky or a lit wall gives. */
+function gradient(width: number, height: number) {
+  const p = blank(width, height);
+  for (let y = 0; y < height; y++)
+    for (let x = 0; x < width; x++)
+      p.data.set([Math.round(60 + x * 0.05), Math.round(80 + y * 0.07), Math.round(120 - x * 0.02 + y * 0.03), 255], (y * width + x) * 4);
+  return p;
+}
+
 /** Reads the code's drawing over `background` and says whether the code read draws the same pixels. */
 function readBack(code: string, background = flat(1920, 1080, [120, 124, 128])) {
   const shot = screenshot(background, crosshairOf(code));
@@ -28,6 +37,13 @@ describe('hard cases read back to the same pixels', () => {
     ['a custom colour far from every preset', '0;P;c;8;u;8040C0FF;b;1;0a;1;1b;0', flat(1280, 720, [220, 220, 220])],
     ['unlinked vertical lengths', '0;P;c;1;0l;8;0v;3;0g;1;1b;0', flat(1920, 1080, [40, 40, 60])],
     ['a dot alone', '0;P;c;4;d;1;z;4;a;1;0b;0;1b;0', flat(1920, 1080, [90, 60, 60])],
+    // Colour and opacities trade over a flat background: only a few of the pairs round to the same pixels.
+    [
+      'a custom colour with translucent pieces on a flat background',
+      '0;P;c;8;u;BF3CACFF;h;0;b;1;d;1;z;5;a;0.7;0t;3;0l;2;0o;2;0a;0.95;1b;0',
+      flat(1600, 1200, [160, 170, 150]),
+    ],
+    ['opacities of three decimals over a gradient', '0;P;c;7;o;0.548;d;1;z;5;a;0.739;0t;5;0l;1;0a;0.633;1l;6;1v;10;1g;1;1o;7;1a;0.75', gradient(1920, 1080)],
   ])('%s', (_name, code, background) => {
     const { found, same } = readBack(code, background);
     expect(found, code).not.toBeNull();
@@ -42,6 +58,16 @@ describe('hard cases read back to the same pixels', () => {
       (code: string) => expect([crosshairOf(code).inner, crosshairOf(code).outer].filter(Boolean)).toHaveLength(1),
     ],
     ['a dot hidden under opaque inner lines', '0;P;h;0;d;1;z;2;0t;4;0o;0;0a;1;1b;0', (code: string) => expect(crosshairOf(code).dot).toBeNull()],
+    [
+      'a dot filling the gap of inner lines as thick as it',
+      '0;P;c;1;d;1;z;2;a;0.9;0l;7;0o;1;0a;0.9;1b;0',
+      (code: string) => expect([crosshairOf(code).dot, crosshairOf(code).inner?.offset]).toEqual([null, 0]),
+    ],
+    [
+      'lines from the centre half their thickness long',
+      '0;P;h;0;0t;4;0l;2;0o;0;0a;0.7;1b;0',
+      (code: string) => expect(crosshairOf(code)).toMatchObject({ dot: { size: 4 }, inner: null, outer: null }),
+    ],
     // A custom colour's alpha and the pieces' opacities multiply: alpha FF is the one written.
     [
       'a translucent custom colour',
@@ -125,8 +151,9 @@ describe('the corpus', () => {
     );
     expect(screens.exact / screens.cases).toBeGreaterThanOrEqual(FLOOR.screensExact);
     expect(screens.withinStep / screens.cases).toBeGreaterThanOrEqual(FLOOR.screensStep);
+    expect(crops.exact / crops.cases).toBeGreaterThanOrEqual(FLOOR.cropsExact);
     expect(crops.withinStep / crops.cases).toBeGreaterThanOrEqual(FLOOR.cropsStep);
   }, 240_000);
 });
 
-const FLOOR = { screensExact: 0.75, screensStep: 0.91, cropsStep: 0.9 };
+const FLOOR = { screensExact: 0.91, screensStep: 0.97, cropsExact: 0.83, cropsStep: 0.91 };

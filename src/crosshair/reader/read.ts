@@ -511,6 +511,158 @@ function shapeOf(x: Crosshair): Shape {
 }
 
 /**
+ * How far the drawing of `x` over the guessed background misses the picture's whole-number pixels, beyond
+ * the half a pixel rounding allows, over the pixels `x` covers. A drawing that rounds to the picture's
+ * very pixels costs nothing, so this tells apart values that the squared error of the fit cannot.
+ */
+function misfit(window: Square, covered: Int32Array, mask: Uint8Array, x: Crosshair): number {
+  const { seen, background, sure } = window;
+  const c0 = x.rgb.r;
+  const c1 = x.rgb.g;
+  const c2 = x.rgb.b;
+  const ring = x.outline?.opacity ?? 0;
+  const outer = x.outer?.opacity ?? 0;
+  const inner = x.inner?.opacity ?? 0;
+  const dot = x.dot?.opacity ?? 0;
+  let total = 0;
+  for (let li = 0; li < covered.length; li++) {
+    const k = covered[li];
+    const m = mask[k];
+    for (let ch = 0; ch < 3; ch++) {
+      const c = ch === 0 ? c0 : ch === 1 ? c1 : c2;
+      let v = background[k * 3 + ch];
+      if (m & 1) v -= v * ring;
+      if (m & 2) v += (c - v) * outer;
+      if (m & 4) v += (c - v) * inner;
+      if (m & 8) v += (c - v) * dot;
+      // A background that could round either way says nothing of the values drawn over it.
+      if (sure && !sure[k * 3 + ch]) continue;
+      const off = Math.abs(v - seen[k * 3 + ch]) - 0.5;
+      if (off > 0) total += off * off;
+    }
+  }
+  return total;
+}
+
+type OpacityKey = 'outline' | 'dot' | 'inner' | 'outer';
+
+const withOpacity = (x: Crosshair, key: OpacityKey, n: number): Crosshair => {
+  const piece = x[key];
+  return piece ? { ...x, [key]: { ...piece, opacity: n } } : x;
+};
+
+/**
+ * The opacities (and a custom colour's channels) walked in the menu's smallest steps until the drawing
+ * rounds to the picture's pixels as nearly as it can, then each opacity given with as few decimals as
+ * draw the same.
+ */
+function polish(window: Square, region: Uint8Array, start: Crosshair): Crosshair {
+  const round3 = (n: number) => Math.round(n * 1000) / 1000;
+  const mask = masksFor(shapeOf(start));
+  const covered = Int32Array.from(Array.from(regionList(region)).filter((k) => mask[k] !== 0));
+  const keys = (['outline', 'dot', 'inner', 'outer'] as const).filter((key) => start[key]);
+  // A lossy picture blurs colour over 2 × 2 pixels: its pixels do not pin a channel to the unit.
+  const custom = start.colour === 8 && !window.lossy;
+  const walk = (from: Crosshair, rounds: number) => {
+    let x = from;
+    let cost = misfit(window, covered, mask, x);
+    const tryOne = (next: Crosshair) => {
+      const c = misfit(window, covered, mask, next);
+      if (c < cost - 1e-9) {
+        [x, cost] = [next, c];
+        return true;
+      }
+      return false;
+    };
+    for (let round = 0; round < rounds && cost > 0; round++) {
+      let moved = false;
+      for (const key of keys) {
+        for (const step of [1, 2, 4, 8, 16, 32]) {
+          for (const sign of [-1, 1]) {
+            const n = round3(x[key]!.opacity + (sign * step) / 1000);
+            if (n >= 0 && n <= 1 && tryOne(withOpacity(x, key, n))) moved = true;
+          }
+        }
+      }
+      if (custom) {
+        for (const ch of ['r', 'g', 'b'] as const) {
+          for (const step of [1, 2, 4, 8]) {
+            for (const sign of [-1, 1]) {
+              const n = x.rgb[ch] + sign * step;
+              if (n >= 0 && n <= 255 && tryOne({ ...x, rgb: { ...x.rgb, [ch]: n } })) moved = true;
+            }
+          }
+        }
+      }
+      if (!moved) break;
+    }
+    return { x, cost };
+  };
+  let { x, cost } = walk(start, 8);
+  if (custom && cost > 0) {
+    // Over a flat background a custom colour and its pieces' opacities trade along a line: every
+    // opacity scaled by one factor and the colour moved the other way from the background draw nearly
+    // alike, and only a few points of that line round to the picture's very pixels. A walk one value at
+    // a time does not follow the line, so its points at the menu's round opacities are tried as starts.
+    const pieces = keys.filter((key) => key !== 'outline');
+    const strongest = Math.max(...pieces.map((key) => x[key]!.opacity));
+    const under = [0, 0, 0];
+    let n = 0;
+    for (const k of covered) {
+      if ((mask[k] & 14) === 0) continue;
+      for (let ch = 0; ch < 3; ch++) under[ch] += window.background[k * 3 + ch];
+      n++;
+    }
+    if (n > 0 && strongest > 0.05) {
+      const g = under.map((v) => v / n);
+      const c = [x.rgb.r, x.rgb.g, x.rgb.b];
+      const starts: { x: Crosshair; cost: number }[] = [];
+      // Each piece's opacity at each round value in turn; the others scaled with it.
+      const factors = pieces.flatMap((key) => Array.from({ length: 19 }, (_, i) => x[key]!.opacity / (0.1 + i * 0.05)));
+      for (const f of factors) {
+        if (strongest / f > 1.0001) continue;
+        const moved = c.map((v, ch) => Math.round(g[ch] + (v - g[ch]) * f));
+        if (moved.some((v) => v < 0 || v > 255) || Math.abs(f - 1) < 1e-6) continue;
+        let next: Crosshair = { ...x, rgb: { r: moved[0], g: moved[1], b: moved[2] } };
+        for (const key of pieces) next = withOpacity(next, key, round3(Math.min(1, next[key]!.opacity / f)));
+        starts.push({ x: next, cost: misfit(window, covered, mask, next) });
+      }
+      starts.sort((a, b) => a.cost - b.cost);
+      for (const s of starts.slice(0, 4)) {
+        const tried = walk(s.x, 4);
+        if (tried.cost < cost - 1e-9) ({ x, cost } = tried);
+        if (cost === 0) break;
+      }
+    }
+  }
+  // Plainer values that draw the same: over a background guessed exactly that is a cost no higher; where
+  // the guess is off by its rounding, a hair more.
+  const allowed = window.smooth ? cost + 1e-6 : cost * 1.03 + 1e-6;
+  for (const key of keys) {
+    for (const f of [10, 20, 100]) {
+      const n = Math.round(x[key]!.opacity * f) / f;
+      if (n === x[key]!.opacity) break;
+      const next = withOpacity(x, key, n);
+      const c = misfit(window, covered, mask, next);
+      if (c <= allowed) {
+        x = next;
+        cost = Math.min(cost, c);
+        break;
+      }
+    }
+  }
+  // What the walk left at no opacity draws nothing, and is off: a ring always, a piece when no ring is
+  // drawn about it (a transparent piece still shows its ring).
+  if (x.outline?.opacity === 0) x = { ...x, outline: null };
+  if (!x.outline) {
+    const off = (['dot', 'inner', 'outer'] as const).reduce<Crosshair>((c, key) => (c[key]?.opacity === 0 ? { ...c, [key]: null } : c), x);
+    // Nothing at all left would be no reading: that is the detection's call, made before.
+    if (off.dot || off.inner || off.outer) x = off;
+  }
+  return x;
+}
+
+/**
  * Of the values that draw what was found (within the rounding of the picture's pixels), the plainest:
  * pieces that draw nothing taken off, and each opacity with as few decimals as will do.
  */
@@ -548,28 +700,32 @@ function canonical(window: Square, region: Uint8Array, found: Scored, rgb: Rgb, 
     const next = step(x);
     if (next && (faint(x, next) || fine(next, Math.max(tolerance(x) * 0.05, 0.5 * noise * Math.max(1, pieceSize(x) - pieceSize(next)))))) x = next;
   }
-  const shorter = (value: number, apply: (n: number) => Crosshair) => {
-    // The best of the 3-decimal values near the one solved, then the plainest value that draws as well.
-    let best = round3(value);
-    let least = Infinity;
-    for (let step = -3; step <= 3; step++) {
-      const n = round3(round3(value) + step / 1000);
-      if (n < 0 || n > 1) continue;
-      const loss = lossOf(window, region, apply(n), rgb);
-      if (loss < least) [best, least] = [n, loss];
-    }
-    const allowed = 0.5 + 0.004 * pieceSize(x);
-    for (const f of [10, 20, 100]) {
-      const n = Math.round(value * f) / f;
-      if (n >= 0 && n <= 1 && lossOf(window, region, apply(n), rgb) <= least + allowed) return apply(n);
-    }
-    return apply(best);
-  };
-  if (x.outline) x = shorter(x.outline.opacity, (n) => ({ ...x, outline: { ...x.outline!, opacity: n } }));
-  if (x.dot) x = shorter(x.dot.opacity, (n) => ({ ...x, dot: { ...x.dot!, opacity: n } }));
-  if (x.inner) x = shorter(x.inner.opacity, (n) => ({ ...x, inner: { ...x.inner!, opacity: n } }));
-  if (x.outer) x = shorter(x.outer.opacity, (n) => ({ ...x, outer: { ...x.outer!, opacity: n } }));
-  return x;
+  // A dot as thick as the inner lines, filling the gap their offset leaves, draws what those lines from
+  // the centre draw: the lines alone are the plainer way to say it.
+  const dot = x.dot;
+  const inner = x.inner;
+  if (dot && inner && dot.size % 2 === 0 && dot.size === inner.thickness && inner.offset === dot.size / 2) {
+    const joined: Crosshair = { ...x, dot: null, inner: { ...inner, offset: 0, length: inner.length + inner.offset, vertical: inner.vertical + inner.offset } };
+    if (fine(joined, Math.max(tolerance(x) * 0.05, 0.5 * noise * dot.size * dot.size * 3))) x = joined;
+  }
+  // Lines from the centre only half their thickness long draw one square there, as a centre dot does:
+  // the dot is the plainer way to say it.
+  for (const group of ['inner', 'outer'] as const) {
+    const l = x[group];
+    const other = x[group === 'inner' ? 'outer' : 'inner'];
+    if (
+      !x.dot &&
+      l &&
+      l.offset === 0 &&
+      l.thickness % 2 === 0 &&
+      l.thickness <= 6 &&
+      l.length === l.thickness / 2 &&
+      l.vertical === l.length &&
+      (!other || other.offset >= l.length)
+    )
+      x = { ...x, dot: { size: l.thickness, opacity: l.opacity }, [group]: null };
+  }
+  return polish(window, region, x);
 }
 
 /** The drawing of `x` with its own opacities over the guessed background, over the scored region. */
@@ -768,6 +924,7 @@ function readAt(picture: Pixels, cx: number, cy: number, lossy: boolean): { resu
     return { result: { found: false, centre: { x: cx, y: cy } }, gain };
   }
   const crosshair = canonical(window, region, best, rgb, colour, noise);
+  rgb = crosshair.rgb;
   const colourMargin = Math.min(...PRESETS.map((p, i) => (i === colour ? Infinity : score(window, region, best.shape, p).loss - best.loss)));
   const final = score(window, region, shapeOf(crosshair), rgb);
   const confidence = confidences(window, region, final, rgb, noise, colourMargin);

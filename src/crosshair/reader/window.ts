@@ -21,6 +21,13 @@ export interface Square {
    * keeps every pixel, so the score weighs differences of brightness above those of colour.
    */
   readonly lossy: boolean;
+  /** The background behind the bands is one plane (flat or a gradient), known to its rounding. */
+  readonly smooth?: boolean;
+  /**
+   * With a plane, 1 for each pixel's channel whose whole-number value behind the bands is sure: the
+   * plane there is not within a hair of a half, where it could round either way.
+   */
+  readonly sure?: Uint8Array;
 }
 
 /** Samples the picture about (cx, cy), a pixel corner, `step` picture pixels to one window pixel (bilinear when not 1). */
@@ -63,36 +70,187 @@ export function cut(picture: Pixels, cx: number, cy: number, step = 1): { seen: 
   return { seen, inside };
 }
 
-/** The background guessed across bands `band` pixels either side of the centre lines. */
+/** Rows either side of a band that the background across it is fitted to. */
+const FIT_ROWS = 2;
+
+/**
+ * The background guessed across bands `band` pixels either side of the centre lines: along each band, a
+ * straight line fitted across it to a few rows on either side (so that the rounding of any one row's
+ * pixels does not tilt it); in the square where the bands cross, a bilinear surface fitted to the four
+ * corner blocks beside it.
+ */
 export function guessBackground(seen: Float32Array, inside: Uint8Array, band: number, lossy = false): Square {
   const background = new Float32Array(seen);
   const lo = REACH - band - 1;
   const hi = REACH + band;
-  const at = (i: number, j: number, c: number) => seen[(j * SIDE + i) * 3 + c];
   const ok = (i: number, j: number) => i >= 0 && j >= 0 && i < SIDE && j < SIDE && inside[j * SIDE + i] === 1;
-  const span = hi - lo;
-  for (let j = 0; j < SIDE; j++) {
-    const inH = j > lo && j < hi;
+  const rows = FIT_ROWS;
+  // The positions fitted to, either side of the band: lo, lo - 1, … and hi, hi + 1, ….
+  const near = Array.from({ length: rows }, (_, n) => [lo - n, hi + n]).flat();
+  const sums = new Float64Array(5);
+  /** Least squares line through (t, value) pairs, evaluated at each t inside the band; false when too few. */
+  const across = (value: (t: number) => number, usable: (t: number) => boolean, put: (t: number, v: number) => void, fallback: (t: number) => void) => {
+    sums.fill(0);
+    let sides = 0;
+    for (const t of near) {
+      if (!usable(t)) continue;
+      const v = value(t);
+      sums[0] += 1;
+      sums[1] += t;
+      sums[2] += t * t;
+      sums[3] += v;
+      sums[4] += t * v;
+      sides |= t <= lo ? 1 : 2;
+    }
+    if (sums[0] === 0) {
+      for (let t = lo + 1; t < hi; t++) fallback(t);
+      return;
+    }
+    const det = sums[0] * sums[2] - sums[1] * sums[1];
+    // From one side only (at a picture's edge), the level of that side, not a slope run on.
+    const slope = sides === 3 && det > 1e-9 ? (sums[0] * sums[4] - sums[1] * sums[3]) / det : 0;
+    const mean = (sums[3] - slope * sums[1]) / sums[0];
+    for (let t = lo + 1; t < hi; t++) put(t, mean + slope * t);
+  };
+  for (let c = 0; c < 3; c++) {
     for (let i = 0; i < SIDE; i++) {
-      const inV = i > lo && i < hi;
-      if (!inH && !inV) continue;
-      const k = (j * SIDE + i) * 3;
-      const tx = (i - lo) / span;
-      const ty = (j - lo) / span;
-      for (let c = 0; c < 3; c++) {
-        let v: number;
-        if (inH && inV) {
-          const top = ok(lo, lo) && ok(hi, lo) ? at(lo, lo, c) * (1 - tx) + at(hi, lo, c) * tx : seen[k + c];
-          const bottom = ok(lo, hi) && ok(hi, hi) ? at(lo, hi, c) * (1 - tx) + at(hi, hi, c) * tx : seen[k + c];
-          v = top * (1 - ty) + bottom * ty;
-        } else if (inH) {
-          v = ok(i, lo) && ok(i, hi) ? at(i, lo, c) * (1 - ty) + at(i, hi, c) * ty : ok(i, lo) ? at(i, lo, c) : ok(i, hi) ? at(i, hi, c) : seen[k + c];
-        } else {
-          v = ok(lo, j) && ok(hi, j) ? at(lo, j, c) * (1 - tx) + at(hi, j, c) * tx : ok(lo, j) ? at(lo, j, c) : ok(hi, j) ? at(hi, j, c) : seen[k + c];
+      if (i > lo && i < hi) continue;
+      // Column i across the horizontal band.
+      across(
+        (t) => seen[(t * SIDE + i) * 3 + c],
+        (t) => ok(i, t),
+        (t, v) => (background[(t * SIDE + i) * 3 + c] = v),
+        () => {},
+      );
+      // Row i across the vertical band.
+      across(
+        (t) => seen[(i * SIDE + t) * 3 + c],
+        (t) => ok(t, i),
+        (t, v) => (background[(i * SIDE + t) * 3 + c] = v),
+        () => {},
+      );
+    }
+    // Where the bands cross: v = a + b x + d y + e x y through the corner blocks.
+    const A = new Float64Array(16);
+    const B = new Float64Array(4);
+    let n = 0;
+    for (const y of near) {
+      for (const x of near) {
+        if (!ok(x, y)) continue;
+        const f = [1, x - REACH, y - REACH, (x - REACH) * (y - REACH)];
+        const v = seen[(y * SIDE + x) * 3 + c];
+        for (let r = 0; r < 4; r++) {
+          B[r] += f[r] * v;
+          for (let q = 0; q < 4; q++) A[r * 4 + q] += f[r] * f[q];
         }
-        background[k + c] = v;
+        n++;
+      }
+    }
+    const coef = n >= 4 ? solve4(A, B) : null;
+    for (let j = lo + 1; j < hi; j++) {
+      for (let i = lo + 1; i < hi; i++) {
+        const k = (j * SIDE + i) * 3 + c;
+        if (coef) {
+          const x = i - REACH;
+          const y = j - REACH;
+          background[k] = coef[0] + coef[1] * x + coef[2] * y + coef[3] * x * y;
+        }
       }
     }
   }
-  return { seen, background, inside, band, lossy };
+  const sure = lossy ? null : planeIfFlat(seen, background, inside, lo, hi);
+  return { seen, background, inside, band, lossy, smooth: sure !== null, sure: sure ?? undefined };
+}
+
+/**
+ * Where the whole square about the bands is one flat colour or one smooth gradient (a sky, a wall, a
+ * menu's backdrop), a plane fitted to every pixel off the bands gives each pixel behind them to well
+ * within the rounding of its value, which a fit to the few rows beside the band cannot: it replaces the
+ * guess there when the plane explains the pixels off the bands to their rounding.
+ */
+function planeIfFlat(seen: Float32Array, background: Float32Array, inside: Uint8Array, lo: number, hi: number): Uint8Array | null {
+  const planes: number[][] = [];
+  for (let c = 0; c < 3; c++) {
+    const A = new Float64Array(9);
+    const B = new Float64Array(3);
+    let n = 0;
+    for (let j = 0; j < SIDE; j++) {
+      if (j > lo && j < hi) continue;
+      for (let i = 0; i < SIDE; i++) {
+        if ((i > lo && i < hi) || !inside[j * SIDE + i]) continue;
+        const x = i - REACH;
+        const y = j - REACH;
+        const v = seen[(j * SIDE + i) * 3 + c];
+        A[0] += 1;
+        A[1] += x;
+        A[2] += y;
+        A[4] += x * x;
+        A[5] += x * y;
+        A[8] += y * y;
+        B[0] += v;
+        B[1] += x * v;
+        B[2] += y * v;
+        n++;
+      }
+    }
+    if (n < 100) return null;
+    A[3] = A[1];
+    A[6] = A[2];
+    A[7] = A[5];
+    const p = solve3(A, B);
+    if (!p) return null;
+    let sq = 0;
+    for (let j = 0; j < SIDE; j++) {
+      if (j > lo && j < hi) continue;
+      for (let i = 0; i < SIDE; i++) {
+        if ((i > lo && i < hi) || !inside[j * SIDE + i]) continue;
+        const e = seen[(j * SIDE + i) * 3 + c] - (p[0] + p[1] * (i - REACH) + p[2] * (j - REACH));
+        sq += e * e;
+      }
+    }
+    // Rounding alone leaves about 0.29 a pixel; a texture, far more.
+    if (Math.sqrt(sq / n) > 0.4) return null;
+    planes.push(p);
+  }
+  const sure = new Uint8Array(SIDE * SIDE * 3).fill(1);
+  for (let j = 0; j < SIDE; j++) {
+    for (let i = 0; i < SIDE; i++) {
+      if (!(j > lo && j < hi) && !(i > lo && i < hi)) continue;
+      for (let c = 0; c < 3; c++) {
+        const p = planes[c];
+        const v = p[0] + p[1] * (i - REACH) + p[2] * (j - REACH);
+        background[(j * SIDE + i) * 3 + c] = Math.round(v);
+        if (Math.abs(v - Math.floor(v) - 0.5) < 0.05) sure[(j * SIDE + i) * 3 + c] = 0;
+      }
+    }
+  }
+  return sure;
+}
+
+function solve3(A: Float64Array, b: Float64Array): number[] | null {
+  const det = (m: ArrayLike<number>) => m[0] * (m[4] * m[8] - m[5] * m[7]) - m[1] * (m[3] * m[8] - m[5] * m[6]) + m[2] * (m[3] * m[7] - m[4] * m[6]);
+  const d = det(A);
+  if (Math.abs(d) < 1e-9) return null;
+  return [0, 1, 2].map((col) => {
+    const m = Array.from(A);
+    for (let r = 0; r < 3; r++) m[r * 3 + col] = b[r];
+    return det(m) / d;
+  });
+}
+
+/** Solves the 4 × 4 system A x = b by elimination; null when it is singular (too few corners inside). */
+function solve4(A: Float64Array, b: Float64Array): number[] | null {
+  const m = Array.from({ length: 4 }, (_, r) => [A[r * 4], A[r * 4 + 1], A[r * 4 + 2], A[r * 4 + 3], b[r]]);
+  for (let col = 0; col < 4; col++) {
+    let pivot = col;
+    for (let r = col + 1; r < 4; r++) if (Math.abs(m[r][col]) > Math.abs(m[pivot][col])) pivot = r;
+    if (Math.abs(m[pivot][col]) < 1e-9) return null;
+    [m[col], m[pivot]] = [m[pivot], m[col]];
+    for (let r = 0; r < 4; r++) {
+      if (r === col) continue;
+      const f = m[r][col] / m[col][col];
+      for (let q = col; q < 5; q++) m[r][q] -= f * m[col][q];
+    }
+  }
+  return m.map((row, r) => row[4] / m[r][r]);
 }

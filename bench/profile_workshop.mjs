@@ -61,10 +61,10 @@ function extent(thread, from, to) {
   return {
     'elements restyled': sum('UpdateLayoutTree', (event) => event.args?.elementCount),
     'objects laid out (dirty)': sum('Layout', (event) => event.args?.beginData?.dirtyObjects),
-    'layouts': within.filter((event) => event.name === 'Layout').length,
+    layouts: within.filter((event) => event.name === 'Layout').length,
     'of them from a boundary (partial)': within.filter((event) => event.name === 'Layout' && event.args?.beginData?.partialLayout).length,
     'style recalcs': within.filter((event) => event.name === 'UpdateLayoutTree').length,
-    'paints': within.filter((event) => event.name === 'Paint').length,
+    paints: within.filter((event) => event.name === 'Paint').length,
   };
 }
 
@@ -73,7 +73,9 @@ function extent(thread, from, to) {
  * the GPU process's): what the main thread may be waiting for between its own tasks.
  */
 function threadsBusy(events, pid, from, to) {
-  const names = new Map(events.filter((event) => event.ph === 'M' && event.name === 'thread_name').map((event) => [`${event.pid}:${event.tid}`, event.args.name]));
+  const names = new Map(
+    events.filter((event) => event.ph === 'M' && event.name === 'thread_name').map((event) => [`${event.pid}:${event.tid}`, event.args.name]),
+  );
   const busy = {};
   const ends = {};
   for (const event of events.filter((e) => e.ph === 'X' && e.ts < to && e.ts + e.dur > from).sort((a, b) => a.ts - b.ts)) {
@@ -142,7 +144,15 @@ async function traced(page, cdp, step, label) {
     Object.assign(js, { self: selfTimes(profile, within), pkg: byPackage(profile, within), total: totalTimes(profile, within) });
   }
   if (process.env.PROFILE_SAVE) writeFileSync(`${process.env.PROFILE_SAVE}/${label}.json`, JSON.stringify(events));
-  return { ms, split: split(thread, from, to), cpu: split(thread, from, to, true), extent: extent(thread, from, to), threads: threadsBusy(events, input.pid, from, to), mutations, js };
+  return {
+    ms,
+    split: split(thread, from, to),
+    cpu: split(thread, from, to, true),
+    extent: extent(thread, from, to),
+    threads: threadsBusy(events, input.pid, from, to),
+    mutations,
+    js,
+  };
 }
 
 const KINDS = [

@@ -32,7 +32,10 @@ export function crosshairOnScene(line: LineValues): string {
  * the markup parser. The key is the drawing itself: a new drawing is new elements, the same one stays.
  */
 function Shapes({ groups }: { groups: readonly ShapeGroup[] }) {
-  const key = useMemo(() => groups.map(({ fill, opacity, rects }) => `${fill}/${opacity}:${rects.map((r) => `${r.x},${r.y},${r.width},${r.height}`).join(' ')}`).join('|'), [groups]);
+  const key = useMemo(
+    () => groups.map(({ fill, opacity, rects }) => `${fill}/${opacity}:${rects.map((r) => `${r.x},${r.y},${r.width},${r.height}`).join(' ')}`).join('|'),
+    [groups],
+  );
   return (
     <g key={key} {...{ 'shape-rendering': 'crispEdges' }}>
       {groups.map(({ fill, opacity, rects }, index) => (

@@ -1,0 +1,167 @@
+// Reading a picture that is not as the game drew it: a JPEG's reading is confirmed against the
+// picture by its block means (lossy.ts). The reader's own reading is the start; what is confirmed
+// here replaces its values, and its drawing beside the picture is drawn again from them.
+import { codeOf, PRESETS, type Crosshair } from './model_bridge';
+import { crosshairOfShape, masks, type Shape } from './fit';
+import { bands, composite, confirm, solveColour, solveOpacities, type Candidate, type Confirmed, type Probe } from './confirm';
+import { blank } from './corpus';
+import { jpegProbe } from './lossy';
+import { scaleProbe, sourcesOf } from './scale';
+import type { Pixels } from './raster';
+import { readCrosshair, screenLike, type Frame, type ReadResult, type Reading } from './read';
+import { REACH, SIDE, cut, guessBackground } from './window';
+
+export interface ReadOptions {
+  readonly near?: { x: number; y: number };
+  readonly frame?: Frame;
+  readonly lossy?: boolean;
+}
+
+export function shapeOf(x: Crosshair): Shape {
+  const line = (l: Crosshair['inner']) => l && { thickness: l.thickness, length: l.length, vertical: l.vertical, offset: l.offset };
+  return { ring: x.outline?.width ?? 0, dot: x.dot?.size ?? 0, inner: line(x.inner), outer: line(x.outer) };
+}
+
+function candidateOf(x: Crosshair) {
+  return {
+    shape: shapeOf(x),
+    opacity: { ring: x.outline?.opacity ?? 0, dot: x.dot?.opacity ?? 0, inner: x.inner?.opacity ?? 0, outer: x.outer?.opacity ?? 0 },
+    rgb: x.rgb,
+  };
+}
+
+/** Below this a piece barely shows: what a search fits there is the picture's noise, not a piece. */
+const FAINT = 0.04;
+
+/** The found shape with its barely-there pieces taken off, the opacities solved again. */
+export function withoutFaint(probe: Probe, found: Confirmed): Confirmed {
+  const o = found.opacity;
+  const shape: Shape = {
+    ring: o.ring < FAINT ? 0 : found.shape.ring,
+    dot: o.dot < FAINT ? 0 : found.shape.dot,
+    inner: o.inner < FAINT ? null : found.shape.inner,
+    outer: o.outer < FAINT ? null : found.shape.outer,
+  };
+  if (shape.ring === found.shape.ring && shape.dot === found.shape.dot && shape.inner === found.shape.inner && shape.outer === found.shape.outer) return found;
+  if (shape.dot === 0 && !shape.inner && !shape.outer) return found;
+  return solveOpacities(probe, shape, found.rgb, found.opacity);
+}
+
+const round3 = (n: number) => Math.round(n * 1000) / 1000;
+
+/** The best of the reading's colour and each preset's for the shape confirmed, then searched again if it changed. */
+export function confirmColour(probe: Probe, found: Confirmed, colour: number): { found: Confirmed; colour: number } {
+  let best = found;
+  let chosen = colour;
+  if (colour === 8) best = solveColour(probe, best);
+  PRESETS.forEach((rgb, i) => {
+    if (i === chosen) return;
+    const other = solveOpacities(probe, best.shape, rgb, best.opacity);
+    // A custom colour has three more values to fit with: a preset that draws nearly as close is the one.
+    if (other.loss < (chosen === 8 ? best.loss * 1.05 : best.loss)) [best, chosen] = [other, i];
+  });
+  if (chosen !== colour) best = confirm(probe, best);
+  return { found: withoutFaint(probe, best), colour: chosen };
+}
+
+function crosshairOf(found: Confirmed, colour: number): Crosshair {
+  const o = found.opacity;
+  return crosshairOfShape(found.shape, { ring: round3(o.ring), dot: round3(o.dot), inner: round3(o.inner), outer: round3(o.outer) }, found.rgb, colour);
+}
+
+/** A JPEG's reading confirmed by its block means; the reading's centre, confidences and views are kept, its drawing redrawn. */
+function confirmJpeg(picture: Pixels, frame: Frame, reading: Reading): Reading {
+  const cx = reading.centre.x - frame.left;
+  const cy = reading.centre.y - frame.top;
+  const { seen, inside } = cut(picture, cx, cy);
+  const window = guessBackground(seen, inside, 12, true);
+  const list = bands(13, inside);
+  const probe = jpegProbe(window, list, reading.centre.x - REACH, reading.centre.y - REACH);
+  const start = candidateOf(reading.crosshair);
+  const first = confirm(probe, { ...start, opacity: solveOpacities(probe, start.shape, start.rgb, start.opacity).opacity });
+  const { found, colour } = confirmColour(probe, first, reading.crosshair.colour);
+  const crosshair = crosshairOf(found, colour);
+  const drawn = new Float32Array(SIDE * SIDE * 3);
+  composite(window.background, masks(found.shape), found, list, drawn);
+  const view = new Uint8ClampedArray(reading.drawn);
+  for (const k of list) for (let ch = 0; ch < 3; ch++) view[k * 4 + ch] = drawn[k * 3 + ch];
+  return { ...reading, crosshair, code: codeOf(crosshair), drawn: view };
+}
+
+/**
+ * Reads the crosshair of a picture as readCrosshair does, then, for a lossy picture, confirms the
+ * reading against the picture the way the picture was degraded.
+ */
+export function readDegraded(picture: Pixels, options: ReadOptions = {}): ReadResult {
+  const result = readCrosshair(picture, options);
+  const frame = options.frame ?? { width: picture.width, height: picture.height, left: 0, top: 0, pictureWidth: picture.width, pictureHeight: picture.height };
+  if (!options.lossy && !options.near && screenLike(frame.pictureWidth, frame.pictureHeight)) return readScaled(picture, frame, result);
+  if (!result.found || !options.lossy) return result;
+  return { found: true, reading: confirmJpeg(picture, frame, result.reading) };
+}
+
+/** Below this mean squared difference a channel, the reading draws the picture as it is: it was not scaled. */
+const DRAWN_AS_IS = 0.5;
+
+/**
+ * A screen's picture read as scaled from each other screen size of its shape, when the reading at its
+ * own size does not draw it closely: the size whose scaled drawing comes closest wins, its own included.
+ */
+function readScaled(picture: Pixels, frame: Frame, result: ReadResult): ReadResult {
+  const { pictureWidth: width, pictureHeight: height } = frame;
+  const cx = Math.floor(width / 2);
+  const cy = Math.floor(height / 2);
+  const { seen, inside } = cut(picture, cx - frame.left, cy - frame.top);
+  const hypothesis = (source: readonly [number, number], start: Candidate | null, startColour = 0) => {
+    const f = Math.max(1, width / source[0]);
+    const band = Math.min(40, Math.ceil(12 * f) + 1);
+    const window = guessBackground(seen, inside, band);
+    const list = bands(band + 1, inside);
+    const probe = scaleProbe(window, list, cx - REACH, cy - REACH, width, height, source);
+    let first = start;
+    let colour = startColour;
+    if (!first) {
+      // The first guess: the picture resampled to the source's size and read there.
+      const native = blank(SIDE, SIDE);
+      const resampled = cut(picture, cx - frame.left, cy - frame.top, width / source[0]);
+      for (let k = 0; k < SIDE * SIDE; k++) for (let ch = 0; ch < 4; ch++) native.data[k * 4 + ch] = ch === 3 ? 255 : resampled.seen[k * 3 + ch];
+      const nframe = { width: SIDE, height: SIDE, left: Math.floor(source[0] / 2) - REACH, top: Math.floor(source[1] / 2) - REACH, pictureWidth: source[0], pictureHeight: source[1] };
+      const read = readCrosshair(native, { frame: nframe, lossy: true });
+      if (!read.found) return null;
+      first = candidateOf(read.reading.crosshair);
+      colour = read.reading.crosshair.colour;
+    }
+    const solved = solveOpacities(probe, first.shape, first.rgb, first.opacity);
+    const confirmed = start ? solved : withoutFaint(probe, confirm(probe, solved, 250));
+    // How closely the pixels the drawing reaches are drawn, a channel on average.
+    const e = probe.residual(confirmed, masks(confirmed.shape));
+    let reached = 0;
+    for (const v of e) reached += v * v;
+    return { probe, confirmed, total: probe.base + confirmed.loss, closeness: reached / Math.max(1, e.length), colour };
+  };
+  const own = result.found ? hypothesis([width, height], candidateOf(result.reading.crosshair), result.reading.crosshair.colour) : null;
+  if (own && own.closeness < DRAWN_AS_IS) return result;
+  let best: { source: readonly [number, number]; found: Confirmed; colour: number; total: number; probe: ReturnType<typeof scaleProbe> } | null = null;
+  for (const source of sourcesOf(width, height)) {
+    const h = hypothesis(source, null);
+    if (!h) continue;
+    const { found, colour } = confirmColour(h.probe, h.confirmed, h.colour);
+    const total = h.probe.base + found.loss;
+    if (!best || total < best.total) best = { source, found, colour, total, probe: h.probe };
+  }
+  if (!best || (own && own.total <= best.total)) return result;
+  const crosshair = crosshairOf(best.found, best.colour);
+  const view = best.probe.view(best.found, masks(best.found.shape));
+  const rgba = (values: Float32Array) => {
+    const out = new Uint8ClampedArray(SIDE * SIDE * 4);
+    for (let k = 0; k < SIDE * SIDE; k++) {
+      for (let ch = 0; ch < 3; ch++) out[k * 4 + ch] = values[k * 3 + ch];
+      out[k * 4 + 3] = inside[k] ? 255 : 0;
+    }
+    return out;
+  };
+  const reading: Reading = result.found
+    ? { ...result.reading, crosshair, code: codeOf(crosshair), drawn: rgba(view) }
+    : { code: codeOf(crosshair), crosshair, confidence: [], overall: 'guessed', centre: { x: cx, y: cy }, seen: rgba(seen), drawn: rgba(view), side: SIDE };
+  return { found: true, reading };
+}

@@ -3,6 +3,8 @@ import { seeded } from '../../src/crosshair/reader/corpus';
 import { rates, screenCases, scaledCases } from '../../src/crosshair/reader/corpus_rates';
 import { jpegMiddle } from '../../src/crosshair/reader/jpeg_like';
 import { LOSSY_WEIGHTS } from '../../src/crosshair/reader/lossy';
+import * as degraded from '../../src/crosshair/reader/degraded';
+void degraded;
 if (process.env.W) Object.assign(LOSSY_WEIGHTS, JSON.parse(process.env.W));
 const SEED = Number(process.env.SEED ?? 777);
 const N = Number(process.env.N ?? 30);

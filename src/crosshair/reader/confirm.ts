@@ -54,6 +54,9 @@ function minimiser(q0: number, q1: number, q2: number): number {
 
 const clamp01 = (n: number) => Math.min(1, Math.max(0, n));
 
+/** Rounds of solving one opacity after another: pieces overlap only at their edges, so few are needed. */
+const OPACITY_ROUNDS = 2;
+
 /** The opacities that draw the shape closest, by turns, from `start`. */
 export function solveOpacities(probe: Probe, shape: Shape, rgb: Rgb, start: Opacities, mask = masks(shape)): Confirmed {
   const keys: Key[] = [];
@@ -63,7 +66,7 @@ export function solveOpacities(probe: Probe, shape: Shape, rgb: Rgb, start: Opac
   if (shape.dot > 0) keys.push('dot');
   let opacity = { ...start };
   const lossAt = (o: Opacities) => probe.loss(probe.residual({ shape, opacity: o, rgb }, mask));
-  for (let round = 0; round < 3; round++) {
+  for (let round = 0; round < OPACITY_ROUNDS; round++) {
     for (const key of keys) {
       const q = [0, 0.5, 1].map((t) => lossAt({ ...opacity, [key]: t }));
       // Sampled at 0, 0.5 and 1: the same parabola, rescaled.

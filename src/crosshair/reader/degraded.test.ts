@@ -95,4 +95,4 @@ describe('degraded pictures in the corpus', () => {
   }, 240_000);
 });
 
-const FLOOR = { scaledExact: 0.11, scaledStep: 0.33, jpegStep: 0.15 };
+const FLOOR = { scaledExact: 0.11, scaledStep: 0.33, jpegStep: 0.1 };

@@ -50,7 +50,7 @@ export function withoutFaint(probe: Probe, found: Confirmed): Confirmed {
 const round3 = (n: number) => Math.round(n * 1000) / 1000;
 
 /** The best of the reading's colour and each preset's for the shape confirmed, then searched again if it changed. */
-export function confirmColour(probe: Probe, found: Confirmed, colour: number): { found: Confirmed; colour: number } {
+export function confirmColour(probe: Probe, found: Confirmed, colour: number, evals = 250): { found: Confirmed; colour: number } {
   let best = found;
   let chosen = colour;
   if (colour === 8) best = solveColour(probe, best);
@@ -60,7 +60,7 @@ export function confirmColour(probe: Probe, found: Confirmed, colour: number): {
     // A custom colour has three more values to fit with: a preset that draws nearly as close is the one.
     if (other.loss < (chosen === 8 ? best.loss * 1.05 : best.loss)) [best, chosen] = [other, i];
   });
-  if (chosen !== colour) best = confirm(probe, best);
+  if (chosen !== colour) best = confirm(probe, best, evals);
   return { found: withoutFaint(probe, best), colour: chosen };
 }
 
@@ -69,17 +69,24 @@ function crosshairOf(found: Confirmed, colour: number): Crosshair {
   return crosshairOfShape(found.shape, { ring: round3(o.ring), dot: round3(o.dot), inner: round3(o.inner), outer: round3(o.outer) }, found.rgb, colour);
 }
 
+/** Half the bands a JPEG's background is guessed across. */
+const JPEG_BAND = 20;
+
+/** How many shapes a JPEG's confirmation may try. */
+export const LOSSY_EVALS = 150;
+
 /** A JPEG's reading confirmed by its block means; the reading's centre, confidences and views are kept, its drawing redrawn. */
 function confirmJpeg(picture: Pixels, frame: Frame, reading: Reading): Reading {
   const cx = reading.centre.x - frame.left;
   const cy = reading.centre.y - frame.top;
   const { seen, inside } = cut(picture, cx, cy);
-  const window = guessBackground(seen, inside, 12, true);
-  const list = bands(13, inside);
+  // A JPEG spreads colour over the 16 × 16 block a line lies in: the background is guessed beyond it.
+  const window = guessBackground(seen, inside, JPEG_BAND, true);
+  const list = bands(JPEG_BAND + 1, inside);
   const probe = jpegProbe(window, list, reading.centre.x - REACH, reading.centre.y - REACH);
   const start = candidateOf(reading.crosshair);
-  const first = confirm(probe, { ...start, opacity: solveOpacities(probe, start.shape, start.rgb, start.opacity).opacity });
-  const { found, colour } = confirmColour(probe, first, reading.crosshair.colour);
+  const first = confirm(probe, { ...start, opacity: solveOpacities(probe, start.shape, start.rgb, start.opacity).opacity }, LOSSY_EVALS);
+  const { found, colour } = confirmColour(probe, first, reading.crosshair.colour, LOSSY_EVALS);
   const crosshair = crosshairOf(found, colour);
   const drawn = new Float32Array(SIDE * SIDE * 3);
   composite(window.background, masks(found.shape), found, list, drawn);

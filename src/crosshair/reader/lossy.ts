@@ -16,7 +16,6 @@ export const LOSSY_WEIGHTS = { pixel: 0.5, block: 4, colour: 2, pixelColour: 0.0
  */
 export function jpegProbe(window: Square, list: Int32Array, left: number, top: number, weights = LOSSY_WEIGHTS): Probe {
   const drawn = new Float32Array(SIDE * SIDE * 3);
-  const residual = new Float64Array(list.length * 3);
   const mod = (n: number, m: number) => ((n % m) + m) % m;
   const ox8 = mod(left, 8);
   const oy8 = mod(top, 8);
@@ -35,39 +34,75 @@ export function jpegProbe(window: Square, list: Int32Array, left: number, top: n
   const sumY = new Float64Array(per8 * per8);
   const sumCb = new Float64Array(per16 * per16);
   const sumCr = new Float64Array(per16 * per16);
+  // The terms of the loss over some pixels: the 16 × 16 blocks hold the 8 × 8 ones whole (one grid).
+  const terms = (value: (n: number, ch: number) => number, pixels: Int32Array) => {
+    let pixel = 0;
+    let pixelColour = 0;
+    for (let n = 0; n < pixels.length; n++) {
+      const li = pixels[n];
+      sumY[b8[li]] = 0;
+      sumCb[b16[li]] = 0;
+      sumCr[b16[li]] = 0;
+    }
+    for (let n = 0; n < pixels.length; n++) {
+      const li = pixels[n];
+      const r = value(n, 0);
+      const g = value(n, 1);
+      const b = value(n, 2);
+      const y = 0.299 * r + 0.587 * g + 0.114 * b;
+      const cb = -0.1687 * r - 0.3313 * g + 0.5 * b;
+      const cr = 0.5 * r - 0.4187 * g - 0.0813 * b;
+      pixel += y * y;
+      pixelColour += cb * cb + cr * cr;
+      sumY[b8[li]] += y;
+      sumCb[b16[li]] += cb;
+      sumCr[b16[li]] += cr;
+    }
+    let block = 0;
+    let colour = 0;
+    for (let n = 0; n < pixels.length; n++) {
+      const li = pixels[n];
+      // Each block once: its sum is zeroed once read.
+      block += sumY[b8[li]] ** 2;
+      sumY[b8[li]] = 0;
+      colour += sumCb[b16[li]] ** 2 + sumCr[b16[li]] ** 2;
+      sumCb[b16[li]] = 0;
+      sumCr[b16[li]] = 0;
+    }
+    return weights.pixel * pixel + weights.pixelColour * pixelColour + (weights.block * block) / 64 + (weights.colour * colour) / 256;
+  };
+  // Only the blocks a drawing reaches change with it: the others add the same to every candidate.
+  const reached = new WeakMap<Uint8Array, { pixels: Int32Array; list: Int32Array; bare: number }>();
+  const reach = (mask: Uint8Array) => {
+    let r = reached.get(mask);
+    if (!r) {
+      const touched = new Set<number>();
+      list.forEach((k, li) => {
+        if (mask[k]) touched.add(b16[li]);
+      });
+      const pixels = Int32Array.from(Array.from(list.keys()).filter((li) => touched.has(b16[li])));
+      const at = Int32Array.from(pixels, (li) => list[li]);
+      const bare = terms((n, ch) => window.background[at[n] * 3 + ch] - window.seen[at[n] * 3 + ch], pixels);
+      r = { pixels, list: at, bare };
+      reached.set(mask, r);
+    }
+    return r;
+  };
+  let last = reach(new Uint8Array(SIDE * SIDE));
   return {
     residual(c: Candidate, mask: Uint8Array) {
-      composite(window.background, mask, c, list, drawn);
-      for (let li = 0; li < list.length; li++) {
-        const k = list[li];
-        for (let ch = 0; ch < 3; ch++) residual[li * 3 + ch] = drawn[k * 3 + ch] - window.seen[k * 3 + ch];
+      const r = reach(mask);
+      composite(window.background, mask, c, r.list, drawn);
+      const out = new Float64Array(r.list.length * 3);
+      for (let n = 0; n < r.list.length; n++) {
+        const k = r.list[n];
+        for (let ch = 0; ch < 3; ch++) out[n * 3 + ch] = drawn[k * 3 + ch] - window.seen[k * 3 + ch];
       }
-      return residual;
+      last = r;
+      return out;
     },
     loss(e: Float64Array) {
-      sumY.fill(0);
-      sumCb.fill(0);
-      sumCr.fill(0);
-      let pixel = 0;
-      let pixelColour = 0;
-      for (let li = 0; li < b8.length; li++) {
-        const r = e[li * 3];
-        const g = e[li * 3 + 1];
-        const b = e[li * 3 + 2];
-        const y = 0.299 * r + 0.587 * g + 0.114 * b;
-        const cb = -0.1687 * r - 0.3313 * g + 0.5 * b;
-        const cr = 0.5 * r - 0.4187 * g - 0.0813 * b;
-        pixel += y * y;
-        pixelColour += cb * cb + cr * cr;
-        sumY[b8[li]] += y;
-        sumCb[b16[li]] += cb;
-        sumCr[b16[li]] += cr;
-      }
-      let block = 0;
-      for (const s of sumY) block += s * s;
-      let colour = 0;
-      for (let n = 0; n < sumCb.length; n++) colour += sumCb[n] * sumCb[n] + sumCr[n] * sumCr[n];
-      return weights.pixel * pixel + weights.pixelColour * pixelColour + (weights.block * block) / 64 + (weights.colour * colour) / 256;
+      return terms((n, ch) => e[n * 3 + ch], last.pixels) - last.bare;
     },
   };
 }

@@ -3,7 +3,7 @@
 // here replaces its values, and its drawing beside the picture is drawn again from them.
 import { codeOf, PRESETS, type Crosshair } from './model_bridge';
 import { crosshairOfShape, masks, type Shape } from './fit';
-import { bands, composite, confirm, solveColour, solveOpacities, type Candidate, type Confirmed, type Probe } from './confirm';
+import { bands, composite, confirm, possible, solveColour, solveOpacities, type Candidate, type Confirmed, type Probe } from './confirm';
 import { blank } from './corpus';
 import { jpegProbe } from './lossy';
 import { scaleProbe, sourcesOf } from './scale';
@@ -138,8 +138,21 @@ function readScaled(picture: Pixels, frame: Frame, result: ReadResult): ReadResu
       first = candidateOf(read.reading.crosshair);
       colour = read.reading.crosshair.colour;
     }
-    const solved = solveOpacities(probe, first.shape, first.rgb, first.opacity);
-    const confirmed = start ? solved : withoutFaint(probe, confirm(probe, solved, 250));
+    // The reading at the picture's own size is judged as it stands: it was fitted there already.
+    const solved = start ? { ...start, loss: probe.loss(probe.residual(start, masks(start.shape))) } : solveOpacities(probe, first.shape, first.rgb, first.opacity);
+    let confirmed = start ? solved : withoutFaint(probe, confirm(probe, solved, 250));
+    if (!start && result.found) {
+      // The reading at the picture's own size, its sizes scaled to the source's, as a second start.
+      const k = source[0] / width;
+      const x = result.reading.crosshair;
+      const n = (v: number, lo = 0) => Math.max(lo, Math.round(v * k));
+      const line = (l: Crosshair['inner']) => l && { thickness: n(l.thickness, 1), length: n(l.length), vertical: n(l.vertical), offset: n(l.offset) };
+      const shape = { ring: Math.min(6, n(x.outline?.width ?? 0)), dot: Math.min(6, n(x.dot?.size ?? 0)), inner: line(x.inner), outer: line(x.outer) };
+      if (possible(shape)) {
+        const other = withoutFaint(probe, confirm(probe, solveOpacities(probe, shape, first.rgb, first.opacity), 250));
+        if (other.loss < confirmed.loss) confirmed = other;
+      }
+    }
     // How closely the pixels the drawing reaches are drawn, a channel on average.
     const e = probe.residual(confirmed, masks(confirmed.shape));
     let reached = 0;

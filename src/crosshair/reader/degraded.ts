@@ -110,6 +110,19 @@ export function readDegraded(picture: Pixels, options: ReadOptions = {}): ReadRe
 /** Below this mean squared difference a channel, the reading draws the picture as it is: it was not scaled. */
 const DRAWN_AS_IS = 0.5;
 
+/** Whether the reading's own drawing beside the picture matches it, over the pixels the drawing covers. */
+function drawsAsIs(reading: Reading): boolean {
+  const mask = masks(shapeOf(reading.crosshair));
+  let sum = 0;
+  let n = 0;
+  for (let k = 0; k < mask.length; k++) {
+    if (!mask[k] || !reading.seen[k * 4 + 3]) continue;
+    for (let ch = 0; ch < 3; ch++) sum += (reading.drawn[k * 4 + ch] - reading.seen[k * 4 + ch]) ** 2;
+    n += 3;
+  }
+  return n > 0 && sum / n < DRAWN_AS_IS;
+}
+
 /**
  * A screen's picture read as scaled from each other screen size of its shape, when the reading at its
  * own size does not draw it closely: the size whose scaled drawing comes closest wins, its own included.
@@ -153,14 +166,10 @@ function readScaled(picture: Pixels, frame: Frame, result: ReadResult): ReadResu
         if (other.loss < confirmed.loss) confirmed = other;
       }
     }
-    // How closely the pixels the drawing reaches are drawn, a channel on average.
-    const e = probe.residual(confirmed, masks(confirmed.shape));
-    let reached = 0;
-    for (const v of e) reached += v * v;
-    return { probe, confirmed, total: probe.base + confirmed.loss, closeness: reached / Math.max(1, e.length), colour };
+    return { probe, confirmed, total: probe.base + confirmed.loss, colour };
   };
+  if (result.found && drawsAsIs(result.reading)) return result;
   const own = result.found ? hypothesis([width, height], candidateOf(result.reading.crosshair), result.reading.crosshair.colour) : null;
-  if (own && own.closeness < DRAWN_AS_IS) return result;
   let best: { source: readonly [number, number]; found: Confirmed; colour: number; total: number; probe: ReturnType<typeof scaleProbe> } | null = null;
   for (const source of sourcesOf(width, height)) {
     const h = hypothesis(source, null);

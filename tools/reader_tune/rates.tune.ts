@@ -1,10 +1,10 @@
+// The corpus's rates on a tuning seed (never a test's): JPEGs from the Node round trip, and scaled frames.
+// W='{"pixel":0.5}' overrides the JPEG comparison's weights; V=1 lists the misses.
 import { test } from 'vitest';
 import { seeded } from '../../src/crosshair/reader/corpus';
 import { rates, screenCases, scaledCases } from '../../src/crosshair/reader/corpus_rates';
 import { jpegMiddle } from '../../src/crosshair/reader/jpeg_like';
 import { LOSSY_WEIGHTS } from '../../src/crosshair/reader/lossy';
-import * as degraded from '../../src/crosshair/reader/degraded';
-void degraded;
 if (process.env.W) Object.assign(LOSSY_WEIGHTS, JSON.parse(process.env.W));
 const SEED = Number(process.env.SEED ?? 777);
 const N = Number(process.env.N ?? 30);

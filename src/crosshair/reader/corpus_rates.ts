@@ -4,7 +4,8 @@ import { drawingOf, type Crosshair, type Lines } from './model_bridge';
 import { codeOf, crosshairOf } from './model_bridge';
 import { blank, copyOf, crop, fillBackground, randomCrosshair, samePixels, scaled, screenshot, seeded, type BackgroundKind } from './corpus';
 import { drawInto, type Pixels } from './raster';
-import { readCrosshair, partToRead } from './read';
+import { partToRead } from './read';
+import { readDegraded } from './degraded';
 
 export const SCREENS = [
   [1280, 720],
@@ -105,13 +106,13 @@ export function scaledCases(seed: number, count: number): Case[] {
 /** Reads a picture the way the worker does: only the part around the crosshair leaves the decoder. */
 export function readPicture(picture: Pixels, lossy = false) {
   const part = partToRead(picture.width, picture.height);
-  if (part.width === picture.width && part.height === picture.height) return readCrosshair(picture, { lossy });
+  if (part.width === picture.width && part.height === picture.height) return readDegraded(picture, { lossy });
   const pixels = blank(part.width, part.height);
   for (let y = 0; y < part.height; y++) {
     const from = ((part.top + y) * picture.width + part.left) * 4;
     pixels.data.set(picture.data.subarray(from, from + part.width * 4), y * part.width * 4);
   }
-  return readCrosshair(pixels, { frame: part, lossy });
+  return readDegraded(pixels, { frame: part, lossy });
 }
 
 function lineSteps(a: Lines | null, b: Lines | null): number {

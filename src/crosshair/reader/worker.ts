@@ -1,7 +1,8 @@
 // The reader's worker: a file in, a reading out, off the page's thread. The file is checked from its
 // bytes before it is decoded (kind, whole, size), decoded as stored (no colour profile applied: the
 // game's colours are the file's numbers), and only the part around the crosshair is taken out of it.
-import { readCrosshair, partToRead } from './read';
+import { partToRead } from './read';
+import { readDegraded } from './degraded';
 import { sniff } from './sniff';
 import type { ReaderAnswer, ReaderAsk } from './protocol';
 
@@ -32,7 +33,7 @@ async function answer({ file, near }: ReaderAsk): Promise<ReaderAnswer> {
   bitmap.close();
   const pixels = context.getImageData(0, 0, part.width, part.height);
   const note = sniffed.frames > 1 ? 'This picture moves: its first frame was read.' : undefined;
-  const result = readCrosshair(pixels, { near, frame: part, lossy: sniffed.kind === 'jpeg' || sniffed.kind === 'webp' });
+  const result = readDegraded(pixels, { near, frame: part, lossy: sniffed.kind === 'jpeg' || sniffed.kind === 'webp' });
   if (!result.found) return { kind: 'nothing', width, height, centre: result.centre, note };
   const { reading } = result;
   return { kind: 'reading', width, height, note, reading };

@@ -1,0 +1,178 @@
+// A reading confirmed against a picture that was degraded after the game drew it (saved as JPEG, or
+// scaled by a video player): each candidate is drawn, degraded the way the picture was, and compared
+// in the picture's own pixels. What "degraded" means is a Probe's; the search and the opacities' solve
+// are shared. Every Probe's loss is a quadratic form of the difference, and the drawing is affine in
+// each opacity and each colour channel with the others held, so each is solved in closed form.
+import { LIMITS, type Rgb } from './model_bridge';
+import { masks, type LineShape, type Opacities, type Shape } from './fit';
+import { SIDE } from './window';
+
+export interface Candidate {
+  readonly shape: Shape;
+  readonly opacity: Opacities;
+  readonly rgb: Rgb;
+}
+
+export interface Probe {
+  /** The candidate drawn and degraded, minus the picture: as many floats as the probe compares. */
+  residual(c: Candidate, mask: Uint8Array): Float64Array;
+  /** A quadratic form of a residual. */
+  loss(residual: Float64Array): number;
+}
+
+export interface Confirmed extends Candidate {
+  readonly loss: number;
+}
+
+/** Composites a candidate over a background, 3 floats a pixel of a SIDE × SIDE window, at the pixels listed. */
+export function composite(background: Float32Array, mask: Uint8Array, c: Candidate, list: ArrayLike<number>, out: Float32Array): void {
+  const col = [c.rgb.r, c.rgb.g, c.rgb.b];
+  const { ring, outer, inner, dot } = c.opacity;
+  for (let li = 0; li < list.length; li++) {
+    const k = list[li];
+    const m = mask[k];
+    for (let ch = 0; ch < 3; ch++) {
+      let v = background[k * 3 + ch];
+      if (m & 1) v -= v * ring;
+      if (m & 2) v += (col[ch] - v) * outer;
+      if (m & 4) v += (col[ch] - v) * inner;
+      if (m & 8) v += (col[ch] - v) * dot;
+      out[k * 3 + ch] = v;
+    }
+  }
+}
+
+type Key = keyof Opacities;
+
+/** The value of one variable that minimises a quadratic loss, from the loss at 0, at 1 and at 2 of it. */
+function minimiser(q0: number, q1: number, q2: number): number {
+  // q(t) = A + B t + C t²: q1 - q0 = B + C, q2 - q0 = 2B + 4C.
+  const C = (q2 - 2 * q1 + q0) / 2;
+  const B = q1 - q0 - C;
+  return C > 1e-9 ? -B / (2 * C) : q1 < q0 ? 1 : 0;
+}
+
+const clamp01 = (n: number) => Math.min(1, Math.max(0, n));
+
+/** Rounds of solving one opacity after another: pieces overlap only at their edges, so few are needed. */
+const OPACITY_ROUNDS = 2;
+
+/** The opacities that draw the shape closest, by turns, from `start`. */
+export function solveOpacities(probe: Probe, shape: Shape, rgb: Rgb, start: Opacities, mask = masks(shape)): Confirmed {
+  const keys: Key[] = [];
+  if (shape.ring > 0) keys.push('ring');
+  if (shape.outer) keys.push('outer');
+  if (shape.inner) keys.push('inner');
+  if (shape.dot > 0) keys.push('dot');
+  let opacity = { ...start };
+  const lossAt = (o: Opacities) => probe.loss(probe.residual({ shape, opacity: o, rgb }, mask));
+  for (let round = 0; round < OPACITY_ROUNDS; round++) {
+    for (const key of keys) {
+      const q = [0, 0.5, 1].map((t) => lossAt({ ...opacity, [key]: t }));
+      // Sampled at 0, 0.5 and 1: the same parabola, rescaled.
+      opacity = { ...opacity, [key]: clamp01(minimiser(q[0], q[1], q[2]) / 2) };
+    }
+  }
+  return { shape, opacity, rgb, loss: lossAt(opacity) };
+}
+
+/** A custom colour solved channel by channel with the shape and opacities held. */
+export function solveColour(probe: Probe, found: Confirmed): Confirmed {
+  const mask = masks(found.shape);
+  let rgb = found.rgb;
+  let best = found;
+  for (let round = 0; round < 2; round++) {
+    for (const ch of ['r', 'g', 'b'] as const) {
+      const q = [0, 127.5, 255].map((v) => probe.loss(probe.residual({ ...best, rgb: { ...rgb, [ch]: v } }, mask)));
+      const value = Math.round(Math.min(255, Math.max(0, (minimiser(q[0], q[1], q[2]) / 2) * 255)));
+      rgb = { ...rgb, [ch]: value };
+    }
+    const again = solveOpacities(probe, best.shape, rgb, best.opacity, mask);
+    if (again.loss >= best.loss) break;
+    best = again;
+  }
+  return best;
+}
+
+type Move = (s: Shape) => Shape | null;
+
+const line = (key: keyof LineShape, delta: number, group: 'inner' | 'outer'): Move => (s) => {
+  const l = s[group];
+  if (!l) return null;
+  const changed = { ...l, [key]: l[key] + delta };
+  if (key === 'length' && l.vertical === l.length) changed.vertical = changed.length;
+  return { ...s, [group]: changed };
+};
+
+const MOVES: Move[] = [
+  ...[-1, 1].flatMap((d): Move[] => [(s) => ({ ...s, ring: s.ring + d }), (s) => ({ ...s, dot: s.dot + d })]),
+  ...(['inner', 'outer'] as const).flatMap((group): Move[] => [
+    ...[-1, 1].flatMap((d) => (['thickness', 'length', 'vertical', 'offset'] as const).map((key) => line(key, d, group))),
+    (s) => (s[group] ? { ...s, [group]: null } : null),
+    // A line moved along, one end kept.
+    (s) => {
+      const l = s[group];
+      return l ? { ...s, [group]: { ...l, offset: l.offset - 1, length: l.length + 1, vertical: l.vertical + 1 } } : null;
+    },
+    (s) => {
+      const l = s[group];
+      return l ? { ...s, [group]: { ...l, offset: l.offset + 1, length: l.length - 1, vertical: l.vertical - 1 } } : null;
+    },
+  ]),
+  // A dot read as the lines' inner ends, and the other way.
+  (s) => (s.dot === 0 && s.inner && s.inner.offset === 0 ? { ...s, dot: Math.max(1, Math.min(6, s.inner.thickness)), inner: { ...s.inner, offset: 1, length: s.inner.length - 1, vertical: s.inner.vertical - 1 } } : null),
+  (s) => (s.dot > 0 && s.inner && s.inner.offset <= 2 ? { ...s, dot: 0, inner: { ...s.inner, offset: 0, length: s.inner.length + s.inner.offset, vertical: s.inner.vertical + s.inner.offset } } : null),
+];
+
+const fits = (l: LineShape | null, lengths: readonly [number, number], offsets: readonly [number, number]) =>
+  !l || (l.thickness >= 1 && l.thickness <= 10 && l.length >= 0 && l.length <= lengths[1] && l.vertical >= 0 && l.vertical <= lengths[1] && l.length + l.vertical > 0 && l.offset >= offsets[0] && l.offset <= offsets[1]);
+
+/** A shape the menu can make, and one the window can hold. */
+export function possible(s: Shape): boolean {
+  return s.ring >= 0 && s.ring <= 6 && s.dot >= 0 && s.dot <= 6 && fits(s.inner, LIMITS.innerLength, LIMITS.innerOffset) && fits(s.outer, LIMITS.outerLength, LIMITS.outerOffset) && (s.dot > 0 || !!s.inner || !!s.outer);
+}
+
+const keyOf = (s: Shape) => JSON.stringify(s);
+
+/** From a start, the whole-number values stepped while the degraded drawing gets closer to the picture. */
+export function confirm(probe: Probe, start: Candidate, evals = 400): Confirmed {
+  const seen = new Map<string, Confirmed>();
+  const tryShape = (shape: Shape, from: Opacities): Confirmed => {
+    const key = keyOf(shape);
+    let found = seen.get(key);
+    if (!found) {
+      found = solveOpacities(probe, shape, start.rgb, from);
+      seen.set(key, found);
+      evals--;
+    }
+    return found;
+  };
+  let best = tryShape(start.shape, start.opacity);
+  for (let sweep = 0; sweep < 16 && evals > 0; sweep++) {
+    let improved = false;
+    for (const move of MOVES) {
+      const next = move(best.shape);
+      if (!next || !possible(next)) continue;
+      const scored = tryShape(next, best.opacity);
+      if (scored.loss < best.loss - 1e-6) {
+        best = scored;
+        improved = true;
+      }
+      if (evals <= 0) break;
+    }
+    if (!improved) break;
+  }
+  return best;
+}
+
+/** A window's pixels in the two bands `half` either side of its centre lines. */
+export function bands(half: number, inside?: Uint8Array): Int32Array {
+  const out: number[] = [];
+  const mid = SIDE / 2;
+  for (let j = 0; j < SIDE; j++)
+    for (let i = 0; i < SIDE; i++) {
+      const k = j * SIDE + i;
+      if ((Math.abs(j - mid + 0.5) < half || Math.abs(i - mid + 0.5) < half) && (!inside || inside[k])) out.push(k);
+    }
+  return Int32Array.from(out);
+}

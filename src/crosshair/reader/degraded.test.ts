@@ -1,0 +1,98 @@
+import { describe, expect, test } from 'vitest';
+import { blank, copyOf, samePixels, scaled, screenshot, seeded } from './corpus';
+import { rates, scaledCases, screenCases } from './corpus_rates';
+import { readDegraded } from './degraded';
+import { jpegLike, jpegMiddle } from './jpeg_like';
+import { crosshairOf, drawingOf } from './model_bridge';
+import { drawInto } from './raster';
+import { readCrosshair } from './read';
+
+function flat(width: number, height: number, [r, g, b]: readonly number[]) {
+  const p = blank(width, height);
+  for (let i = 0; i < p.data.length; i += 4) p.data.set([r, g, b, 255], i);
+  return p;
+}
+
+describe('a JPEG round trip in Node', () => {
+  test('keeps flat colour, keeps each block mean brightness close, and loses fine detail', () => {
+    const rng = seeded(3);
+    const p = blank(64, 64);
+    for (let i = 0; i < p.data.length; i += 4) p.data.set([rng() * 255, rng() * 255, rng() * 255, 255], i);
+    const back = jpegLike(p, 60);
+    const luma = (d: ArrayLike<number>, i: number) => 0.299 * d[i] + 0.587 * d[i + 1] + 0.114 * d[i + 2];
+    let worstMean = 0;
+    let pixelError = 0;
+    for (let by = 0; by < 64; by += 8)
+      for (let bx = 0; bx < 64; bx += 8) {
+        let diff = 0;
+        for (let y = by; y < by + 8; y++)
+          for (let x = bx; x < bx + 8; x++) {
+            const i = (y * 64 + x) * 4;
+            diff += luma(back.data, i) - luma(p.data, i);
+            pixelError += Math.abs(luma(back.data, i) - luma(p.data, i));
+          }
+        worstMean = Math.max(worstMean, Math.abs(diff / 64));
+      }
+    expect(worstMean).toBeLessThan(3);
+    expect(pixelError / 4096).toBeGreaterThan(5);
+    // A flat block keeps its colour but for its means' quantisation (and the rounding about it), which
+    // red and blue feel 1.4 and 1.8 times over from the colour differences.
+    const grey = jpegLike(flat(32, 32, [90, 120, 30]), 60);
+    expect(Array.from(grey.data.subarray(0, 3)).every((v, ch) => Math.abs(v - [90, 120, 30][ch]) <= 3)).toBe(true);
+  });
+});
+
+/** The code of `code` drawn at 1920 × 1080 over a flat background, scaled as a video player would. */
+function scaledShot(code: string, to: readonly [number, number], from: readonly [number, number] = [1920, 1080]) {
+  const background = flat(from[0], from[1], [60, 70, 80]);
+  const original = screenshot(background, crosshairOf(code));
+  return { original, background, picture: scaled(original, to[0], to[1]) };
+}
+
+describe('scaled frames', () => {
+  test.each([
+    ['1080p shown at 720p', '0;P;c;7;t;2;o;0.6;0t;4;0l;8;0o;3;0a;1;1b;0', [1280, 720]],
+    ['1080p shown at 1440p', '0;P;c;1;o;0.5;d;1;z;3;0t;3;0l;6;0o;4;0a;0.8;1b;0', [2560, 1440]],
+  ] as const)('%s read back to the drawing before scaling', (_name, code, to) => {
+    const { original, background, picture } = scaledShot(code, to);
+    const result = readDegraded(picture);
+    expect(result.found).toBe(true);
+    if (!result.found) return;
+    const again = copyOf(background);
+    drawInto(again, drawingOf(crosshairOf(result.reading.code)), 960, 540);
+    expect(samePixels(again, original), `${code} read as ${result.reading.code}`).toBe(true);
+  });
+
+  test('a screenshot at its own size is not taken for a scaled one', () => {
+    const code = '0;P;c;2;t;2;o;0.7;0t;3;0l;4;0o;2;0a;0.9;1l;3;1o;12;1a;0.5';
+    const shot = screenshot(flat(1280, 720, [60, 70, 80]), crosshairOf(code));
+    const read = readDegraded(shot);
+    const plain = readCrosshair(shot);
+    expect(read.found && read.reading.code).toBe(plain.found && plain.reading.code);
+  });
+});
+
+/**
+ * The corpus from seeds never used while tuning: frames scaled by bilinear filtering, and screens as
+ * JPEGs made in Node (qualities 60–95, 4:2:0). The floors are what the reader reaches today
+ * (docs/screenshot_reader.md); the browser test holds the same for Chromium's own encoder.
+ */
+describe('degraded pictures in the corpus', () => {
+  test('scaled frames and Node-made JPEGs read back', () => {
+    const SEED = 20_261_221;
+    const frames = rates(scaledCases(SEED, 9));
+    const cases = screenCases(SEED + 7, 20);
+    const rng = seeded(SEED + 7);
+    const jpeg = rates(
+      cases,
+      cases.map((c) => jpegMiddle(c.picture, 60 + Math.round(rng() * 35))),
+      true,
+    );
+    console.log(JSON.stringify({ scaled: [frames.exact, frames.withinStep, frames.cases], jpegNode: [jpeg.exact, jpeg.withinStep, jpeg.cases] }));
+    expect(frames.exact / frames.cases).toBeGreaterThanOrEqual(FLOOR.scaledExact);
+    expect(frames.withinStep / frames.cases).toBeGreaterThanOrEqual(FLOOR.scaledStep);
+    expect(jpeg.withinStep / jpeg.cases).toBeGreaterThanOrEqual(FLOOR.jpegStep);
+  }, 240_000);
+});
+
+const FLOOR = { scaledExact: 0.11, scaledStep: 0.33, jpegStep: 0.1 };

@@ -1,0 +1,196 @@
+// Reading a picture that is not as the game drew it: a JPEG's reading is confirmed against the
+// picture by its block means (lossy.ts). The reader's own reading is the start; what is confirmed
+// here replaces its values, and its drawing beside the picture is drawn again from them.
+import { codeOf, PRESETS, type Crosshair } from './model_bridge';
+import { crosshairOfShape, masks, type Shape } from './fit';
+import { bands, composite, confirm, possible, solveColour, solveOpacities, type Candidate, type Confirmed, type Probe } from './confirm';
+import { blank } from './corpus';
+import { jpegProbe } from './lossy';
+import { scaleProbe, sourcesOf } from './scale';
+import type { Pixels } from './raster';
+import { readCrosshair, screenLike, type Frame, type ReadResult, type Reading } from './read';
+import { REACH, SIDE, cut, guessBackground } from './window';
+
+export interface ReadOptions {
+  readonly near?: { x: number; y: number };
+  readonly frame?: Frame;
+  readonly lossy?: boolean;
+}
+
+export function shapeOf(x: Crosshair): Shape {
+  const line = (l: Crosshair['inner']) => l && { thickness: l.thickness, length: l.length, vertical: l.vertical, offset: l.offset };
+  return { ring: x.outline?.width ?? 0, dot: x.dot?.size ?? 0, inner: line(x.inner), outer: line(x.outer) };
+}
+
+function candidateOf(x: Crosshair) {
+  return {
+    shape: shapeOf(x),
+    opacity: { ring: x.outline?.opacity ?? 0, dot: x.dot?.opacity ?? 0, inner: x.inner?.opacity ?? 0, outer: x.outer?.opacity ?? 0 },
+    rgb: x.rgb,
+  };
+}
+
+/** Below this a piece barely shows: what a search fits there is the picture's noise, not a piece. */
+const FAINT = 0.04;
+
+/** The found shape with its barely-there pieces taken off, the opacities solved again. */
+export function withoutFaint(probe: Probe, found: Confirmed): Confirmed {
+  const o = found.opacity;
+  const shape: Shape = {
+    ring: o.ring < FAINT ? 0 : found.shape.ring,
+    dot: o.dot < FAINT ? 0 : found.shape.dot,
+    inner: o.inner < FAINT ? null : found.shape.inner,
+    outer: o.outer < FAINT ? null : found.shape.outer,
+  };
+  if (shape.ring === found.shape.ring && shape.dot === found.shape.dot && shape.inner === found.shape.inner && shape.outer === found.shape.outer) return found;
+  if (shape.dot === 0 && !shape.inner && !shape.outer) return found;
+  return solveOpacities(probe, shape, found.rgb, found.opacity);
+}
+
+const round3 = (n: number) => Math.round(n * 1000) / 1000;
+
+/** The best of the reading's colour and each preset's for the shape confirmed, then searched again if it changed. */
+export function confirmColour(probe: Probe, found: Confirmed, colour: number, evals = 250): { found: Confirmed; colour: number } {
+  let best = found;
+  let chosen = colour;
+  if (colour === 8) best = solveColour(probe, best);
+  PRESETS.forEach((rgb, i) => {
+    if (i === chosen) return;
+    const other = solveOpacities(probe, best.shape, rgb, best.opacity);
+    // A custom colour has three more values to fit with: a preset that draws nearly as close is the one.
+    if (other.loss < (chosen === 8 ? best.loss * 1.05 : best.loss)) [best, chosen] = [other, i];
+  });
+  if (chosen !== colour) best = confirm(probe, best, evals);
+  return { found: withoutFaint(probe, best), colour: chosen };
+}
+
+function crosshairOf(found: Confirmed, colour: number): Crosshair {
+  const o = found.opacity;
+  return crosshairOfShape(found.shape, { ring: round3(o.ring), dot: round3(o.dot), inner: round3(o.inner), outer: round3(o.outer) }, found.rgb, colour);
+}
+
+/** Half the bands a JPEG's background is guessed across. */
+const JPEG_BAND = 20;
+
+/** How many shapes a JPEG's confirmation may try. */
+export const LOSSY_EVALS = 150;
+
+/** A JPEG's reading confirmed by its block means; the reading's centre, confidences and views are kept, its drawing redrawn. */
+function confirmJpeg(picture: Pixels, frame: Frame, reading: Reading): Reading {
+  const cx = reading.centre.x - frame.left;
+  const cy = reading.centre.y - frame.top;
+  const { seen, inside } = cut(picture, cx, cy);
+  // A JPEG spreads colour over the 16 × 16 block a line lies in: the background is guessed beyond it.
+  const window = guessBackground(seen, inside, JPEG_BAND, true);
+  const list = bands(JPEG_BAND + 1, inside);
+  const probe = jpegProbe(window, list, reading.centre.x - REACH, reading.centre.y - REACH);
+  const start = candidateOf(reading.crosshair);
+  const first = confirm(probe, { ...start, opacity: solveOpacities(probe, start.shape, start.rgb, start.opacity).opacity }, LOSSY_EVALS);
+  const { found, colour } = confirmColour(probe, first, reading.crosshair.colour, LOSSY_EVALS);
+  const crosshair = crosshairOf(found, colour);
+  const drawn = new Float32Array(SIDE * SIDE * 3);
+  composite(window.background, masks(found.shape), found, list, drawn);
+  const view = new Uint8ClampedArray(reading.drawn);
+  for (const k of list) for (let ch = 0; ch < 3; ch++) view[k * 4 + ch] = drawn[k * 3 + ch];
+  return { ...reading, crosshair, code: codeOf(crosshair), drawn: view };
+}
+
+/**
+ * Reads the crosshair of a picture as readCrosshair does, then, for a lossy picture, confirms the
+ * reading against the picture the way the picture was degraded.
+ */
+export function readDegraded(picture: Pixels, options: ReadOptions = {}): ReadResult {
+  const result = readCrosshair(picture, options);
+  const frame = options.frame ?? { width: picture.width, height: picture.height, left: 0, top: 0, pictureWidth: picture.width, pictureHeight: picture.height };
+  if (!options.lossy && !options.near && screenLike(frame.pictureWidth, frame.pictureHeight)) return readScaled(picture, frame, result);
+  if (!result.found || !options.lossy) return result;
+  return { found: true, reading: confirmJpeg(picture, frame, result.reading) };
+}
+
+/** Below this mean squared difference a channel, the reading draws the picture as it is: it was not scaled. */
+const DRAWN_AS_IS = 0.5;
+
+/** Whether the reading's own drawing beside the picture matches it, over the pixels the drawing covers. */
+function drawsAsIs(reading: Reading): boolean {
+  const mask = masks(shapeOf(reading.crosshair));
+  let sum = 0;
+  let n = 0;
+  for (let k = 0; k < mask.length; k++) {
+    if (!mask[k] || !reading.seen[k * 4 + 3]) continue;
+    for (let ch = 0; ch < 3; ch++) sum += (reading.drawn[k * 4 + ch] - reading.seen[k * 4 + ch]) ** 2;
+    n += 3;
+  }
+  return n > 0 && sum / n < DRAWN_AS_IS;
+}
+
+/**
+ * A screen's picture read as scaled from each other screen size of its shape, when the reading at its
+ * own size does not draw it closely: the size whose scaled drawing comes closest wins, its own included.
+ */
+function readScaled(picture: Pixels, frame: Frame, result: ReadResult): ReadResult {
+  const { pictureWidth: width, pictureHeight: height } = frame;
+  const cx = Math.floor(width / 2);
+  const cy = Math.floor(height / 2);
+  const { seen, inside } = cut(picture, cx - frame.left, cy - frame.top);
+  const hypothesis = (source: readonly [number, number], start: Candidate | null, startColour = 0) => {
+    const f = Math.max(1, width / source[0]);
+    const band = Math.min(40, Math.ceil(12 * f) + 1);
+    const window = guessBackground(seen, inside, band);
+    const list = bands(band + 1, inside);
+    const probe = scaleProbe(window, list, cx - REACH, cy - REACH, width, height, source);
+    let first = start;
+    let colour = startColour;
+    if (!first) {
+      // The first guess: the picture resampled to the source's size and read there.
+      const native = blank(SIDE, SIDE);
+      const resampled = cut(picture, cx - frame.left, cy - frame.top, width / source[0]);
+      for (let k = 0; k < SIDE * SIDE; k++) for (let ch = 0; ch < 4; ch++) native.data[k * 4 + ch] = ch === 3 ? 255 : resampled.seen[k * 3 + ch];
+      const nframe = { width: SIDE, height: SIDE, left: Math.floor(source[0] / 2) - REACH, top: Math.floor(source[1] / 2) - REACH, pictureWidth: source[0], pictureHeight: source[1] };
+      const read = readCrosshair(native, { frame: nframe, lossy: true });
+      if (!read.found) return null;
+      first = candidateOf(read.reading.crosshair);
+      colour = read.reading.crosshair.colour;
+    }
+    // The reading at the picture's own size is judged as it stands: it was fitted there already.
+    const solved = start ? { ...start, loss: probe.loss(probe.residual(start, masks(start.shape))) } : solveOpacities(probe, first.shape, first.rgb, first.opacity);
+    let confirmed = start ? solved : withoutFaint(probe, confirm(probe, solved, 250));
+    if (!start && result.found) {
+      // The reading at the picture's own size, its sizes scaled to the source's, as a second start.
+      const k = source[0] / width;
+      const x = result.reading.crosshair;
+      const n = (v: number, lo = 0) => Math.max(lo, Math.round(v * k));
+      const line = (l: Crosshair['inner']) => l && { thickness: n(l.thickness, 1), length: n(l.length), vertical: n(l.vertical), offset: n(l.offset) };
+      const shape = { ring: Math.min(6, n(x.outline?.width ?? 0)), dot: Math.min(6, n(x.dot?.size ?? 0)), inner: line(x.inner), outer: line(x.outer) };
+      if (possible(shape)) {
+        const other = withoutFaint(probe, confirm(probe, solveOpacities(probe, shape, first.rgb, first.opacity), 250));
+        if (other.loss < confirmed.loss) confirmed = other;
+      }
+    }
+    return { probe, confirmed, total: probe.base + confirmed.loss, colour };
+  };
+  if (result.found && drawsAsIs(result.reading)) return result;
+  const own = result.found ? hypothesis([width, height], candidateOf(result.reading.crosshair), result.reading.crosshair.colour) : null;
+  let best: { source: readonly [number, number]; found: Confirmed; colour: number; total: number; probe: ReturnType<typeof scaleProbe> } | null = null;
+  for (const source of sourcesOf(width, height)) {
+    const h = hypothesis(source, null);
+    if (!h) continue;
+    const { found, colour } = confirmColour(h.probe, h.confirmed, h.colour);
+    const total = h.probe.base + found.loss;
+    if (!best || total < best.total) best = { source, found, colour, total, probe: h.probe };
+  }
+  if (!best || (own && own.total <= best.total)) return result;
+  const crosshair = crosshairOf(best.found, best.colour);
+  const view = best.probe.view(best.found, masks(best.found.shape));
+  const rgba = (values: Float32Array) => {
+    const out = new Uint8ClampedArray(SIDE * SIDE * 4);
+    for (let k = 0; k < SIDE * SIDE; k++) {
+      for (let ch = 0; ch < 3; ch++) out[k * 4 + ch] = values[k * 3 + ch];
+      out[k * 4 + 3] = inside[k] ? 255 : 0;
+    }
+    return out;
+  };
+  const reading: Reading = result.found
+    ? { ...result.reading, crosshair, code: codeOf(crosshair), drawn: rgba(view) }
+    : { code: codeOf(crosshair), crosshair, confidence: [], overall: 'guessed', centre: { x: cx, y: cy }, seen: rgba(seen), drawn: rgba(view), side: SIDE };
+  return { found: true, reading };
+}

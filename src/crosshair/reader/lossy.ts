@@ -1,0 +1,108 @@
+// A JPEG's pixels against a candidate's drawing. A JPEG keeps each 8 × 8 block's mean brightness (and
+// each 16 × 16 block's mean colour, at 4:2:0) far better than any one pixel: the coarse quantisation
+// falls on the fine detail, which rings about every edge. So a drawing is compared with the picture
+// mostly by those block means, on the encoder's own grid, and only lightly pixel by pixel; a thin line
+// blurred by the encoder then keeps its opacity, and the colour its hue.
+import type { Candidate, Probe } from './confirm';
+import { composite } from './confirm';
+import { SIDE, type Square } from './window';
+
+/** How much each part of the comparison counts: pixels' brightness, blocks' brightness, blocks' colour. */
+export const LOSSY_WEIGHTS = { pixel: 0.5, block: 4, colour: 2, pixelColour: 0.05 };
+
+/**
+ * `window` was cut from the picture with its top-left pixel at (`left`, `top`) of the whole picture, so
+ * the encoder's blocks fall where they fall in it.
+ */
+export function jpegProbe(window: Square, list: Int32Array, left: number, top: number, weights = LOSSY_WEIGHTS): Probe {
+  const drawn = new Float32Array(SIDE * SIDE * 3);
+  const mod = (n: number, m: number) => ((n % m) + m) % m;
+  const ox8 = mod(left, 8);
+  const oy8 = mod(top, 8);
+  const ox16 = mod(left, 16);
+  const oy16 = mod(top, 16);
+  const per8 = Math.ceil((SIDE + 8) / 8);
+  const per16 = Math.ceil((SIDE + 16) / 16);
+  const b8 = new Int32Array(list.length);
+  const b16 = new Int32Array(list.length);
+  list.forEach((k, li) => {
+    const i = k % SIDE;
+    const j = (k - i) / SIDE;
+    b8[li] = Math.floor((j + oy8) / 8) * per8 + Math.floor((i + ox8) / 8);
+    b16[li] = Math.floor((j + oy16) / 16) * per16 + Math.floor((i + ox16) / 16);
+  });
+  const sumY = new Float64Array(per8 * per8);
+  const sumCb = new Float64Array(per16 * per16);
+  const sumCr = new Float64Array(per16 * per16);
+  // The terms of the loss over some pixels: the 16 × 16 blocks hold the 8 × 8 ones whole (one grid).
+  const terms = (value: (n: number, ch: number) => number, pixels: Int32Array) => {
+    let pixel = 0;
+    let pixelColour = 0;
+    for (let n = 0; n < pixels.length; n++) {
+      const li = pixels[n];
+      sumY[b8[li]] = 0;
+      sumCb[b16[li]] = 0;
+      sumCr[b16[li]] = 0;
+    }
+    for (let n = 0; n < pixels.length; n++) {
+      const li = pixels[n];
+      const r = value(n, 0);
+      const g = value(n, 1);
+      const b = value(n, 2);
+      const y = 0.299 * r + 0.587 * g + 0.114 * b;
+      const cb = -0.1687 * r - 0.3313 * g + 0.5 * b;
+      const cr = 0.5 * r - 0.4187 * g - 0.0813 * b;
+      pixel += y * y;
+      pixelColour += cb * cb + cr * cr;
+      sumY[b8[li]] += y;
+      sumCb[b16[li]] += cb;
+      sumCr[b16[li]] += cr;
+    }
+    let block = 0;
+    let colour = 0;
+    for (let n = 0; n < pixels.length; n++) {
+      const li = pixels[n];
+      // Each block once: its sum is zeroed once read.
+      block += sumY[b8[li]] ** 2;
+      sumY[b8[li]] = 0;
+      colour += sumCb[b16[li]] ** 2 + sumCr[b16[li]] ** 2;
+      sumCb[b16[li]] = 0;
+      sumCr[b16[li]] = 0;
+    }
+    return weights.pixel * pixel + weights.pixelColour * pixelColour + (weights.block * block) / 64 + (weights.colour * colour) / 256;
+  };
+  // Only the blocks a drawing reaches change with it: the others add the same to every candidate.
+  const reached = new WeakMap<Uint8Array, { pixels: Int32Array; list: Int32Array; bare: number }>();
+  const reach = (mask: Uint8Array) => {
+    let r = reached.get(mask);
+    if (!r) {
+      const touched = new Set<number>();
+      list.forEach((k, li) => {
+        if (mask[k]) touched.add(b16[li]);
+      });
+      const pixels = Int32Array.from(Array.from(list.keys()).filter((li) => touched.has(b16[li])));
+      const at = Int32Array.from(pixels, (li) => list[li]);
+      const bare = terms((n, ch) => window.background[at[n] * 3 + ch] - window.seen[at[n] * 3 + ch], pixels);
+      r = { pixels, list: at, bare };
+      reached.set(mask, r);
+    }
+    return r;
+  };
+  let last = reach(new Uint8Array(SIDE * SIDE));
+  return {
+    residual(c: Candidate, mask: Uint8Array) {
+      const r = reach(mask);
+      composite(window.background, mask, c, r.list, drawn);
+      const out = new Float64Array(r.list.length * 3);
+      for (let n = 0; n < r.list.length; n++) {
+        const k = r.list[n];
+        for (let ch = 0; ch < 3; ch++) out[n * 3 + ch] = drawn[k * 3 + ch] - window.seen[k * 3 + ch];
+      }
+      last = r;
+      return out;
+    },
+    loss(e: Float64Array) {
+      return terms((n, ch) => e[n * 3 + ch], last.pixels) - last.bare;
+    },
+  };
+}

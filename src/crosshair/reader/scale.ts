@@ -1,0 +1,139 @@
+// A frame scaled by a video player (bilinear, by a factor that is not whole): the game drew the
+// crosshair at the screen's own size, so a candidate is drawn at that size over the background and
+// scaled the same way before it is compared with the picture. Which screen size the frame was scaled
+// from is not written in it: each size the game runs at is tried, and the one whose scaled drawing
+// comes closest is kept, against the picture read as it is.
+import type { Candidate, Probe } from './confirm';
+import { composite } from './confirm';
+import { REACH, SIDE, type Square } from './window';
+
+/** Screens the game is played and streamed at, by shape (the odder sizes only take the wrong one's place). */
+const SCREENS: readonly (readonly [number, number])[] = [
+  [1280, 720],
+  [1920, 1080],
+  [2560, 1440],
+  [3840, 2160],
+  [1680, 1050],
+  [1920, 1200],
+  [2560, 1600],
+  [1024, 768],
+  [1280, 960],
+  [1440, 1080],
+  [1600, 1200],
+];
+
+/** The screen sizes a picture of `width` × `height` may have been scaled from: its shape, another size. */
+export function sourcesOf(width: number, height: number): [number, number][] {
+  return SCREENS.filter(([w, h]) => Math.abs(w / h - width / height) < 0.01 && w !== width).map(([w, h]) => [w, h]);
+}
+
+interface Tap {
+  /** Native window pixel of the top-left of the four, and the weights along x and y. */
+  readonly at: number;
+  readonly tx: number;
+  readonly ty: number;
+}
+
+/**
+ * `picture` is the picture's window about its centre, whose top-left pixel is (`left`, `top`) of a
+ * picture `width` wide; `source` the screen size it is taken to be scaled from. The native window is
+ * about the source's centre, SIDE native pixels a side.
+ */
+export function scaleProbe(picture: Square, list: Int32Array, left: number, top: number, width: number, height: number, source: readonly [number, number]): Probe & { readonly base: number; view(c: Candidate, mask: Uint8Array): Float32Array } {
+  const [sw, sh] = source;
+  const fx = width / sw;
+  const fy = height / sh;
+  const nLeft = Math.floor(sw / 2) - REACH;
+  const nTop = Math.floor(sh / 2) - REACH;
+  // The background at native size: the picture's, sampled where each native pixel's centre falls.
+  const background = new Float32Array(SIDE * SIDE * 3);
+  for (let j = 0; j < SIDE; j++) {
+    for (let i = 0; i < SIDE; i++) {
+      const x = Math.min(SIDE - 1.001, Math.max(0, (nLeft + i + 0.5) * fx - 0.5 - left));
+      const y = Math.min(SIDE - 1.001, Math.max(0, (nTop + j + 0.5) * fy - 0.5 - top));
+      const x0 = Math.floor(x);
+      const y0 = Math.floor(y);
+      const tx = x - x0;
+      const ty = y - y0;
+      for (let ch = 0; ch < 3; ch++) {
+        const g = (xx: number, yy: number) => picture.background[(yy * SIDE + xx) * 3 + ch];
+        background[(j * SIDE + i) * 3 + ch] = (g(x0, y0) * (1 - tx) + g(x0 + 1, y0) * tx) * (1 - ty) + (g(x0, y0 + 1) * (1 - tx) + g(x0 + 1, y0 + 1) * tx) * ty;
+      }
+    }
+  }
+  // Each picture pixel compared, as the scaling takes it from four native pixels.
+  const taps: Tap[] = Array.from(list, (k) => {
+    const i = k % SIDE;
+    const j = (k - i) / SIDE;
+    const x = Math.min(sw - 1, Math.max(0, (left + i + 0.5) / fx - 0.5)) - nLeft;
+    const y = Math.min(sh - 1, Math.max(0, (top + j + 0.5) / fy - 0.5)) - nTop;
+    const x0 = Math.min(SIDE - 2, Math.max(0, Math.floor(x)));
+    const y0 = Math.min(SIDE - 2, Math.max(0, Math.floor(y)));
+    return { at: y0 * SIDE + x0, tx: x - x0, ty: y - y0 };
+  });
+  const sample = (from: Float32Array, t: Tap, ch: number) => {
+    const a = from[t.at * 3 + ch];
+    const b = from[(t.at + 1) * 3 + ch];
+    const d = from[(t.at + SIDE) * 3 + ch];
+    const e = from[(t.at + SIDE + 1) * 3 + ch];
+    return (a * (1 - t.tx) + b * t.tx) * (1 - t.ty) + (d * (1 - t.tx) + e * t.tx) * t.ty;
+  };
+  // What the background alone leaves at each compared pixel: only pixels the drawing reaches change it.
+  const bare = new Float64Array(taps.length * 3);
+  taps.forEach((t, li) => {
+    for (let ch = 0; ch < 3; ch++) bare[li * 3 + ch] = sample(background, t, ch) - picture.seen[list[li] * 3 + ch];
+  });
+  const reached = new WeakMap<Uint8Array, { pixels: Int32Array; natives: Int32Array }>();
+  const reach = (mask: Uint8Array) => {
+    let r = reached.get(mask);
+    if (!r) {
+      const pixels: number[] = [];
+      const natives = new Set<number>();
+      taps.forEach((t, li) => {
+        const corners = [t.at, t.at + 1, t.at + SIDE, t.at + SIDE + 1];
+        if (corners.some((n) => mask[n])) {
+          pixels.push(li);
+          for (const n of corners) natives.add(n);
+        }
+      });
+      r = { pixels: Int32Array.from(pixels), natives: Int32Array.from(natives) };
+      reached.set(mask, r);
+    }
+    return r;
+  };
+  let base = 0;
+  for (const e of bare) base += e * e;
+  const drawn = new Float32Array(background);
+  let last: { pixels: Int32Array } = { pixels: new Int32Array(0) };
+  return {
+    base,
+    /** The candidate as the picture would show it, at every compared pixel (the picture's own elsewhere). */
+    view(c: Candidate, mask: Uint8Array) {
+      const out = new Float32Array(picture.seen);
+      const all = new Float32Array(background);
+      composite(background, mask, c, Int32Array.from({ length: SIDE * SIDE }, (_, n) => n), all);
+      taps.forEach((t, li) => {
+        for (let ch = 0; ch < 3; ch++) out[list[li] * 3 + ch] = sample(all, t, ch);
+      });
+      return out;
+    },
+    residual(c: Candidate, mask: Uint8Array) {
+      const r = reach(mask);
+      composite(background, mask, c, r.natives, drawn);
+      const out = new Float64Array(r.pixels.length * 3);
+      r.pixels.forEach((li, n) => {
+        for (let ch = 0; ch < 3; ch++) out[n * 3 + ch] = sample(drawn, taps[li], ch) - picture.seen[list[li] * 3 + ch];
+      });
+      last = r;
+      return out;
+    },
+    loss(e: Float64Array) {
+      // The pixels the drawing leaves alone add the same to every candidate: only the change counts.
+      let loss = 0;
+      last.pixels.forEach((li, n) => {
+        for (let ch = 0; ch < 3; ch++) loss += e[n * 3 + ch] ** 2 - bare[li * 3 + ch] ** 2;
+      });
+      return loss;
+    },
+  };
+}

@@ -24,8 +24,11 @@ function gradient(width: number, height: number) {
 function readBack(code: string, background = flat(1920, 1080, [120, 124, 128])) {
   const shot = screenshot(background, crosshairOf(code));
   const result = readPicture(shot);
-  if (!result.found) return { found: null, same: false };
-  return { found: result.reading, same: samePixels(screenshot(background, crosshairOf(result.reading.code)), shot) };
+  if (!result.found) return { found: null, same: false, shownSame: false };
+  // The page shows the reading's drawing beside the picture: where the code draws the same pixels, so must it.
+  const { seen, drawn } = result.reading;
+  const shownSame = seen.every((v, i) => i % 4 === 3 || !seen[i - (i % 4) + 3] || Math.abs(v - drawn[i]) <= 1);
+  return { found: result.reading, same: samePixels(screenshot(background, crosshairOf(result.reading.code)), shot), shownSame };
 }
 
 describe('hard cases read back to the same pixels', () => {
@@ -75,9 +78,10 @@ describe('hard cases read back to the same pixels', () => {
       (code: string) => expect(crosshairOf(code).alpha).toBe(255),
     ],
   ])('%s', (_name, code, check) => {
-    const { found, same } = readBack(code);
+    const { found, same, shownSame } = readBack(code);
     expect(found).not.toBeNull();
     expect(same, `${code} read as ${found?.code}`).toBe(true);
+    expect(shownSame, `the drawing shown for ${found?.code}`).toBe(true);
     check(found!.code);
   });
 });

@@ -929,7 +929,7 @@ function readAt(picture: Pixels, cx: number, cy: number, lossy: boolean): { resu
   const final = score(window, region, shapeOf(crosshair), rgb);
   const confidence = confidences(window, region, final, rgb, noise, colourMargin);
   const overall = confidence.reduce<Confidence>((low, { confidence: c }) => (RANK[c] < RANK[low] ? c : low), 'sure');
-  const drawn = drawFixed(window, region, best.shape, crosshair, rgb);
+  const drawn = drawFixed(window, region, shapeOf(crosshair), crosshair, rgb);
   for (let k = 0; k < SIDE * SIDE; k++) if (!region[k]) for (let ch = 0; ch < 3; ch++) drawn[k * 3 + ch] = seen[k * 3 + ch];
   return {
     result: {

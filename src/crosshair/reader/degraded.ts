@@ -120,7 +120,42 @@ function drawsAsIs(reading: Reading): boolean {
     for (let ch = 0; ch < 3; ch++) sum += (reading.drawn[k * 4 + ch] - reading.seen[k * 4 + ch]) ** 2;
     n += 3;
   }
-  return n > 0 && sum / n < DRAWN_AS_IS;
+  return n > 0 && sum / n < Math.max(DRAWN_AS_IS, roughness(reading, mask));
+}
+
+/** How far apart the background's own pixels are across a few pixels, away from the crosshair. */
+const ROUGH_SPAN = 4;
+
+/**
+ * The background's own texture, as a mean squared difference a channel between pixels a few apart,
+ * away from every piece: a background guessed under a piece cannot be closer than that, so a
+ * reading over texture that misses by about as much is as close as a reading gets, not a scaled
+ * frame. Without it, every screenshot over a textured scene was read again at each screen size.
+ */
+function roughness(reading: Reading, mask: ArrayLike<number>): number {
+  const near = (x: number, y: number) => {
+    for (let dy = -3; dy <= 3; dy++) {
+      for (let dx = -3; dx <= 3 + ROUGH_SPAN; dx++) {
+        const xx = x + dx;
+        const yy = y + dy;
+        if (xx >= 0 && yy >= 0 && xx < SIDE && yy < SIDE && mask[yy * SIDE + xx]) return true;
+      }
+    }
+    return false;
+  };
+  let sum = 0;
+  let n = 0;
+  // Every third row and column is enough to tell texture from flat, and keeps this cheap.
+  for (let y = 0; y < SIDE; y += 3) {
+    for (let x = 0; x + ROUGH_SPAN < SIDE; x += 3) {
+      const a = y * SIDE + x;
+      const b = a + ROUGH_SPAN;
+      if (!reading.seen[a * 4 + 3] || !reading.seen[b * 4 + 3] || near(x, y)) continue;
+      for (let ch = 0; ch < 3; ch++) sum += (reading.seen[a * 4 + ch] - reading.seen[b * 4 + ch]) ** 2;
+      n += 3;
+    }
+  }
+  return n > 0 ? sum / n : 0;
 }
 
 /**
@@ -145,14 +180,23 @@ function readScaled(picture: Pixels, frame: Frame, result: ReadResult): ReadResu
       const native = blank(SIDE, SIDE);
       const resampled = cut(picture, cx - frame.left, cy - frame.top, width / source[0]);
       for (let k = 0; k < SIDE * SIDE; k++) for (let ch = 0; ch < 4; ch++) native.data[k * 4 + ch] = ch === 3 ? 255 : resampled.seen[k * 3 + ch];
-      const nframe = { width: SIDE, height: SIDE, left: Math.floor(source[0] / 2) - REACH, top: Math.floor(source[1] / 2) - REACH, pictureWidth: source[0], pictureHeight: source[1] };
+      const nframe = {
+        width: SIDE,
+        height: SIDE,
+        left: Math.floor(source[0] / 2) - REACH,
+        top: Math.floor(source[1] / 2) - REACH,
+        pictureWidth: source[0],
+        pictureHeight: source[1],
+      };
       const read = readCrosshair(native, { frame: nframe, lossy: true });
       if (!read.found) return null;
       first = candidateOf(read.reading.crosshair);
       colour = read.reading.crosshair.colour;
     }
     // The reading at the picture's own size is judged as it stands: it was fitted there already.
-    const solved = start ? { ...start, loss: probe.loss(probe.residual(start, masks(start.shape))) } : solveOpacities(probe, first.shape, first.rgb, first.opacity);
+    const solved = start
+      ? { ...start, loss: probe.loss(probe.residual(start, masks(start.shape))) }
+      : solveOpacities(probe, first.shape, first.rgb, first.opacity);
     let confirmed = start ? solved : withoutFaint(probe, confirm(probe, solved, 250));
     if (!start && result.found) {
       // The reading at the picture's own size, its sizes scaled to the source's, as a second start.

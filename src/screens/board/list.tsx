@@ -1,7 +1,7 @@
 // The board's post list: built on demand by position (only the cards in view exist), each card
 // swipeable away sideways in either direction.
 import { memo, useCallback, useEffect, useId, useLayoutEffect, useRef, useState, type PointerEvent } from 'react';
-import { measureElement, observeElementRect, useVirtualizer, type VirtualItem } from '@tanstack/react-virtual';
+import { elementScroll, measureElement, observeElementRect, useVirtualizer, type VirtualItem } from '@tanstack/react-virtual';
 import type { StoredDocument } from '../../platform/firebase/database';
 import { withThousands } from '../../models/thousands';
 import { OVERSCAN, useCardsAhead } from './ahead';
@@ -111,6 +111,13 @@ export function PostList({ documents, scrollElement, swipedAway, onSwipedAway, e
     observer?.disconnect();
     setDrawn({ items: drawnItems(sizes), rect });
   }, [handedOver, scrollElement]);
+  // As it takes a scroller over, the virtualizer writes the offset it starts from back to it, which lays
+  // out the list it has just placed at once; the list is where it was drawn, so that one write is left out.
+  const takingOver = useRef(true);
+  const scrollToFn = useCallback<typeof elementScroll>((offset, options, instance) => {
+    if (takingOver.current) takingOver.current = false;
+    else elementScroll(offset, options, instance);
+  }, []);
   if (!handedOver && scrollElement !== null && first.current.rect === null) {
     // Read as the first screen is rendered, before its cards are in the document: nothing to lay out yet.
     first.current.rect = { width: scrollElement.clientWidth, height: scrollElement.clientHeight };
@@ -129,6 +136,7 @@ export function PostList({ documents, scrollElement, swipedAway, onSwipedAway, e
     initialMeasurementsCache: drawn?.items,
     initialRect: drawn?.rect,
     observeElementRect: observeScrollerSize,
+    scrollToFn,
   });
   const slot = (document: StoredDocument, index: number, start: number | null) => (
     <PostSlot

@@ -157,6 +157,10 @@ export function PostList({ documents, scrollElement, swipedAway, onSwipedAway, e
         className="post-list"
         role="list"
         aria-label="Posts"
+        onPointerDown={swipeEvent}
+        onPointerMove={swipeEvent}
+        onPointerUp={swipeEvent}
+        onPointerCancel={swipeEvent}
         style={{ height: handedOver ? virtualizer.getTotalSize() : documents.length * estimatedHeight() }}
       >
         {handedOver
@@ -273,7 +277,7 @@ const PostCard = memo(function PostCard({ id, title, desc, pending, expanded, on
     return observeResizes(textsRef.current!, measure);
   }, [title, desc, expanded]);
   return (
-    <div className={expanded ? 'post-card' : 'post-card post-card-folded'} {...swipe}>
+    <div ref={swipe} className={expanded ? 'post-card' : 'post-card post-card-folded'}>
       <div id={textsId} ref={textsRef}>
         <div ref={titleRef} className="post-title">
           {title}
@@ -311,11 +315,45 @@ interface Drag {
 const SLOP = 8;
 const FLING = 0.7;
 
-/** Drags the card sideways with the finger; far enough or fast enough, it leaves, closes up and is gone. */
+interface SwipeHandlers {
+  onPointerDown(event: PointerEvent<HTMLDivElement>): void;
+  onPointerMove(event: PointerEvent<HTMLDivElement>): void;
+  onPointerUp(event: PointerEvent<HTMLDivElement>): void;
+  onPointerCancel(event: PointerEvent<HTMLDivElement>): void;
+}
+
+/** Each card's swipe, by the card's element. */
+const swipers = new WeakMap<Element, SwipeHandlers>();
+
+/**
+ * The pointer events of every card, taken by the list and passed to the card they happened in (as they
+ * bubble up from it): four listeners for the list rather than four for each card it makes, which a fling
+ * makes one after another.
+ */
+function swipeEvent(event: PointerEvent<HTMLDivElement>): void {
+  const card = event.target instanceof Element ? event.target.closest('.post-card') : null;
+  const handlers = card ? swipers.get(card) : undefined;
+  if (!handlers) return;
+  if (event.type === 'pointerdown') handlers.onPointerDown(event);
+  else if (event.type === 'pointermove') handlers.onPointerMove(event);
+  else if (event.type === 'pointerup') handlers.onPointerUp(event);
+  else if (event.type === 'pointercancel') handlers.onPointerCancel(event);
+}
+
+/**
+ * Drags the card sideways with the finger; far enough or fast enough, it leaves, closes up and is gone.
+ * `onGone` is the one of the first render: a card is keyed by its post, so what it does once gone (tell
+ * the page which post) never changes while it lives.
+ */
 function useSwipeAway(onGone: () => void) {
-  const ref = useRef<HTMLDivElement>(null);
-  const drag = useRef<Drag | null>(null);
-  const leaving = useRef(false);
+  const [attach] = useState(() => swipeAway(onGone));
+  return attach;
+}
+
+function swipeAway(onGone: () => void): (element: HTMLDivElement | null) => void {
+  const ref: { current: HTMLDivElement | null } = { current: null };
+  const drag: { current: Drag | null } = { current: null };
+  const leaving = { current: false };
 
   const place = (dx: number) => {
     const card = ref.current!;
@@ -360,8 +398,7 @@ function useSwipeAway(onGone: () => void) {
     };
   };
 
-  return {
-    ref,
+  const handlers: SwipeHandlers = {
     onPointerDown(event: PointerEvent<HTMLDivElement>) {
       if (leaving.current || drag.current || !event.isPrimary || (event.pointerType === 'mouse' && event.button !== 0)) return;
       drag.current = { pointerId: event.pointerId, x0: event.clientX, y0: event.clientY, horizontal: null, dx: 0, velocity: 0, at: event.timeStamp };
@@ -378,7 +415,7 @@ function useSwipeAway(onGone: () => void) {
           drag.current = null;
           return;
         }
-        event.currentTarget.setPointerCapture(event.pointerId);
+        ref.current!.setPointerCapture(event.pointerId);
       }
       const elapsed = event.timeStamp - current.at;
       if (elapsed > 0) current.velocity = (dx - current.dx) / elapsed;
@@ -402,5 +439,10 @@ function useSwipeAway(onGone: () => void) {
       drag.current = null;
       if (wasDragging) settle();
     },
+  };
+  // The list listens for every card (see `swipeEvent`); the card's element leads to its handlers.
+  return (element) => {
+    ref.current = element;
+    if (element) swipers.set(element, handlers);
   };
 }

@@ -6,7 +6,7 @@ import { chromium } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
 import { serve } from './server.mjs';
 import { THROTTLE, phone, seedPosts, tapPoint, touch, touchFling } from './harness.mjs';
-import { buildWithSourceMaps, groupOf, selfTimesIn } from './trace.mjs';
+import { buildWithSourceMaps, groupOf, selfTimesIn, totalTimesIn } from './trace.mjs';
 
 const RUNS = Number(process.env.PROFILE_RUNS ?? 2);
 const throttle = Number(process.env.PROFILE_THROTTLE ?? THROTTLE);
@@ -14,7 +14,9 @@ const chromiumPath = process.env.CHROMIUM_PATH ?? execFileSync('sh', ['-c', 'com
 const ms = (us) => `${(us / 1000).toFixed(1)} ms`.padStart(9);
 
 const dist = buildWithSourceMaps();
-const selfTimes = selfTimesIn(dist, { byFunction: true });
+/** PROFILE_RAW=1: by the trace's own event names rather than by kind; PROFILE_TOTAL=1: JS time with callees. */
+const RAW = process.env.PROFILE_RAW === '1';
+const selfTimes = process.env.PROFILE_TOTAL === '1' ? totalTimesIn(dist) : selfTimesIn(dist, { byFunction: true });
 const server = await serve({ appRoot: dist, staticRoot: 'bench/static', fontFile: 'node_modules/@fontsource/kanit/files/kanit-latin-500-normal.woff2' });
 const browser = await chromium.launch({ executablePath: chromiumPath });
 const seed = seedPosts(2000, 4);
@@ -58,10 +60,11 @@ for (let run = 0; run < RUNS; run++) {
     const totals = {};
     let covered = task.ts;
     for (const event of thread) {
-      if (event.ts < task.ts || event.ts >= task.ts + task.dur || !groupOf.has(event.name)) continue;
+      if (event.ts < task.ts || event.ts >= task.ts + task.dur || event === task || !(RAW || groupOf.has(event.name))) continue;
       const end = event.ts + event.dur;
       if (end <= covered) continue;
-      totals[groupOf.get(event.name)] = (totals[groupOf.get(event.name)] ?? 0) + end - Math.max(event.ts, covered);
+      const group = RAW ? event.name : groupOf.get(event.name);
+      totals[group] = (totals[group] ?? 0) + end - Math.max(event.ts, covered);
       covered = end;
     }
     console.log(
@@ -70,6 +73,14 @@ for (let run = 0; run < RUNS; run++) {
         .map(([k, v]) => `${k} ${(v / 1000).toFixed(1)}`)
         .join(', ')}`,
     );
+    if (RAW) {
+      // Every event inside the task, nested ones too (a layout forced by script shows here), by name.
+      const inside = {};
+      for (const event of thread)
+        if (event.ts >= task.ts && event.ts < task.ts + task.dur && event !== task) inside[event.name] = (inside[event.name] ?? 0) + event.dur;
+      const rows = Object.entries(inside).sort((a, b) => b[1] - a[1]).slice(0, 14);
+      console.log(`   within: ${rows.map(([k, v]) => `${k} ${(v / 1000).toFixed(1)}`).join(', ')}`);
+    }
     const js = selfTimes(profile, (ts) => ts >= task.ts && ts < task.ts + task.dur);
     for (const [key, value] of Object.entries(js)
       .sort((a, b) => b[1] - a[1])

@@ -243,6 +243,54 @@ test.describe('without an emulator', () => {
     expect(errors).toEqual([]);
   });
 
+  test('the cards of the first screen stay the same cards, where they were first drawn, once the list follows the scroll', async ({ page }) => {
+    // Cards of unlike heights: a list that placed them by an estimate would draw them over one another.
+    const posts = Object.fromEntries(
+      Array.from({ length: 500 }, (_, i) => `Seed ${String(i).padStart(3, '0')}`).map((title, i) => [
+        title,
+        { todoTitle: title, todoDesc: i % 3 === 1 ? 'Long '.repeat(200) : 'EU - Gold' },
+      ]),
+    );
+    await page.addInitScript((seed) => Object.assign(window, { __memoryDatabaseSeed: { MyTodos: seed }, __adsConfig: { fill: 0 } }), posts);
+    await page.goto('/');
+    const action = page.getByRole('button', { name: 'Find Your Playmate' });
+    await action.waitFor();
+    // Every frame, until the first cards are there: those cards and where they stand in the list as first
+    // drawn (the page may still be sliding in).
+    await page.evaluate(() => {
+      const look = () => {
+        const slots = [...document.querySelectorAll<HTMLElement>('.page-layer:last-child .post-slot')];
+        if (slots.length === 0) return requestAnimationFrame(look);
+        const list = slots[0].parentElement!.getBoundingClientRect().top;
+        Object.assign(window, { __firstDrawn: slots.map((slot) => ({ slot, top: slot.getBoundingClientRect().top - list })) });
+      };
+      requestAnimationFrame(look);
+    });
+    await action.tap();
+    await expect(cards(page).first()).toHaveText(/^Seed 000/);
+    const scroller = page.locator('.page-layer:last-child .board-body');
+    // Taken over: the slots are placed by the list, not one under another.
+    await expect.poll(() => scroller.evaluate((element) => element.querySelector<HTMLElement>('.post-slot')!.style.transform)).toMatch(/translateY/);
+    await nextFrames(page);
+    const moved = await scroller.evaluate((element) => {
+      const list = element.querySelector('.post-list')!.getBoundingClientRect().top;
+      const bottom = element.getBoundingClientRect().bottom - list;
+      const first = (window as unknown as { __firstDrawn: { slot: HTMLElement; top: number }[] }).__firstDrawn;
+      const inView = first.filter(({ top }) => top < bottom);
+      return {
+        inView: inView.length,
+        gone: inView.filter(({ slot }) => !slot.isConnected).length,
+        moved: inView.filter(({ slot, top }) => Math.abs(slot.getBoundingClientRect().top - list - top) > 0.5).length,
+        overlapping: [...element.querySelectorAll('.post-slot')]
+          .map((slot) => slot.getBoundingClientRect())
+          .sort((a, b) => a.top - b.top)
+          .filter((box, i, boxes) => i > 0 && box.top < boxes[i - 1].bottom - 0.5).length,
+      };
+    });
+    expect(moved).toEqual({ inView: expect.any(Number), gone: 0, moved: 0, overlapping: 0 });
+    expect(moved.inView).toBeGreaterThan(3);
+  });
+
   test('2,000 posts open with only the cards in view in the document, down to the last one', async ({ page }) => {
     const posts = Object.fromEntries(
       Array.from({ length: 2000 }, (_, i) => `Seed ${String(i).padStart(4, '0')}`).map((title) => [title, { todoTitle: title, todoDesc: 'EU - Gold' }]),

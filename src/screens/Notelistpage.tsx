@@ -1,5 +1,5 @@
 // The playmate board: every post of `MyTodos`, live, and the dialog that adds one.
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { setDocument } from '../platform/firebase/database';
 import { boardIsSetUp } from '../platform/firebase/app';
 import { log } from '../platform/log';
@@ -83,7 +83,12 @@ function LiveBoard() {
     [],
   );
   const dialog = useModal();
+  // Known to the list from the first effect on, not from a ref's callback: a state set there renders the
+  // page again within the tap that opened it, and that render runs the page's effects (the subscription)
+  // in the same task, before the page has been painted.
+  const body = useRef<HTMLDivElement>(null);
   const [scrollElement, setScrollElement] = useState<HTMLDivElement | null>(null);
+  useEffect(() => setScrollElement(body.current), []);
 
   const typed = useCallback((field: 'title' | 'desc', text: string) => {
     if (field === 'title') state.current.typedTitle = text;
@@ -104,7 +109,7 @@ function LiveBoard() {
       <PageAppBar title="Find Your Playmate" />
       <main className="board-main">
         {/* Focusable, so that the list scrolls from the keyboard too. */}
-        <div className="board-body" ref={setScrollElement} tabIndex={0}>
+        <div className="board-body" ref={body} tabIndex={0}>
           {reach !== 'online' && (
             <p className="board-reach" role="status">
               {REACH_TEXT[reach]}

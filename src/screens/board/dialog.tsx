@@ -25,8 +25,9 @@ interface AddDialogProps {
 export function AddDialog({ state, onTyped, onAdd }: AddDialogProps) {
   return (
     <ModalDialog state={state} label={ADD_DIALOG_TITLE} className="add-dialog" settleMs={400}>
-      {/* Keyed by the opening: the fields and any refusal start afresh each time the dialog opens. */}
-      <AddForm key={state.openings} onTyped={onTyped} onAdd={onAdd} />
+      {/* Keyed by the opening: the fields and any refusal start afresh each time the dialog opens. Made
+          at the first opening, not with the page, whose opening frame it would only lengthen. */}
+      {state.openings > 0 && <AddForm key={state.openings} onTyped={onTyped} onAdd={onAdd} />}
     </ModalDialog>
   );
 }

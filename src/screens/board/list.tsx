@@ -1,7 +1,7 @@
 // The board's post list: built on demand by position (only the cards in view exist), each card
 // swipeable away sideways in either direction.
-import { memo, useId, useLayoutEffect, useRef, useState, type PointerEvent } from 'react';
-import { measureElement, useVirtualizer } from '@tanstack/react-virtual';
+import { memo, useCallback, useEffect, useId, useLayoutEffect, useRef, useState, type PointerEvent } from 'react';
+import { elementScroll, measureElement, observeElementRect, useVirtualizer, type VirtualItem } from '@tanstack/react-virtual';
 import type { StoredDocument } from '../../platform/firebase/database';
 import { withThousands } from '../../models/thousands';
 import { OVERSCAN, useCardsAhead } from './ahead';
@@ -38,37 +38,134 @@ const observedHeight: typeof measureElement = (element, entry, instance) =>
 /** What a card shows of a field: text as stored; anything else (null, missing) as empty text. */
 const shown = (value: unknown) => (typeof value === 'string' ? value : '');
 
+/**
+ * How many cards the first screen needs: as many as fit the scroller's height at the least a card can
+ * be (its minimum height and margins), so that the view is full whatever the texts.
+ */
+const LEAST_CARD_HEIGHT = 80;
+function firstScreen(count: number, height: number): number {
+  return Math.min(count, Math.max(1, Math.ceil(height / LEAST_CARD_HEIGHT)));
+}
+
+interface FirstScreen {
+  /** The heights of the first screen's cards as drawn, from the top, as the virtualizer takes them. */
+  readonly items: VirtualItem[];
+  readonly rect: { readonly width: number; readonly height: number };
+}
+
+/** The slots' heights by position, from their resize observations in the frame that drew them. */
+function drawnItems(sizes: ReadonlyMap<number, number>): VirtualItem[] {
+  const items: VirtualItem[] = [];
+  let start = 0;
+  for (let index = 0; sizes.has(index); index++) {
+    const size = sizes.get(index)!;
+    items.push({ index, key: itemKey(index), start, size, end: start + size, lane: 0 });
+    start += size;
+  }
+  return items;
+}
+
+/**
+ * The scroller's size for the virtualizer, from resize observations only. The virtualizer's own reads it
+ * at once as it takes the list over, when the slots it has just placed leave the layout to be done again:
+ * the whole list was laid out for that read. Until the first observation, the size known from the first
+ * screen stands.
+ */
+const observeScrollerSize: typeof observeElementRect = (instance, report) => {
+  const element = instance.scrollElement;
+  if (!element) return;
+  const read = () => report({ width: element.clientWidth, height: element.clientHeight });
+  if (typeof ResizeObserver === 'undefined') {
+    read();
+    return;
+  }
+  const observer = new ResizeObserver(read);
+  observer.observe(element);
+  return () => observer.disconnect();
+};
+
 export function PostList({ documents, scrollElement, swipedAway, onSwipedAway, expanded, onToggle }: PostListProps) {
+  // The first screen is drawn on its own, in the normal flow of the page; the virtualizer, which sizes
+  // and keys every position of the board (thousands of them), takes the list over only after that
+  // first paint, so that opening a long board is never one long task. The heights it starts from are
+  // the drawn cards' own, so no card moves as it takes over.
+  const [drawn, setDrawn] = useState<FirstScreen | null>(null);
+  const handedOver = drawn !== null;
+  const first = useRef<{ sizes: Map<number, number>; rect: FirstScreen['rect'] | null; observer: ResizeObserver | null } | null>(null);
+  first.current ??= {
+    sizes: new Map(),
+    rect: null,
+    observer:
+      typeof ResizeObserver === 'undefined'
+        ? null
+        : new ResizeObserver((entries) => {
+            for (const { target, borderBoxSize } of entries) first.current!.sizes.set(Number(target.getAttribute('data-index')), borderBoxSize[0].blockSize);
+          }),
+  };
+  const observeFirst = useCallback((element: HTMLElement | null) => {
+    if (element) first.current!.observer?.observe(element);
+  }, []);
+  useEffect(() => {
+    const { sizes, rect, observer } = first.current!;
+    if (handedOver || scrollElement === null || rect === null) return;
+    observer?.disconnect();
+    setDrawn({ items: drawnItems(sizes), rect });
+  }, [handedOver, scrollElement]);
+  // As it takes a scroller over, the virtualizer writes the offset it starts from back to it, which lays
+  // out the list it has just placed at once; the list is where it was drawn, so that one write is left out.
+  const takingOver = useRef(true);
+  const scrollToFn = useCallback<typeof elementScroll>((offset, options, instance) => {
+    if (takingOver.current) takingOver.current = false;
+    else elementScroll(offset, options, instance);
+  }, []);
+  if (!handedOver && scrollElement !== null && first.current.rect === null) {
+    // Read as the first screen is rendered, before its cards are in the document: nothing to lay out yet.
+    first.current.rect = { width: scrollElement.clientWidth, height: scrollElement.clientHeight };
+  }
   const rangeExtractor = useCardsAhead(() => virtualizer);
   // eslint-disable-next-line react-hooks/incompatible-library -- the virtualizer is read fresh on every render, never memoised
   const virtualizer = useVirtualizer({
     count: documents.length,
+    enabled: handedOver,
     getScrollElement: () => scrollElement,
     estimateSize: estimatedHeight,
     getItemKey: itemKey,
     measureElement: observedHeight,
     overscan: OVERSCAN,
     rangeExtractor,
+    initialMeasurementsCache: drawn?.items,
+    initialRect: drawn?.rect,
+    observeElementRect: observeScrollerSize,
+    scrollToFn,
   });
+  const slot = (document: StoredDocument, index: number, start: number | null) => (
+    <PostSlot
+      key={document.id}
+      index={index}
+      start={start}
+      document={document}
+      gone={swipedAway.has(document.id)}
+      expanded={expanded.has(document.id)}
+      measure={handedOver ? virtualizer.measureElement : observeFirst}
+      onToggle={onToggle}
+      onSwipedAway={onSwipedAway}
+    />
+  );
   return (
     <>
-      <div className="post-list" role="list" aria-label="Posts" style={{ height: virtualizer.getTotalSize() }}>
-        {virtualizer.getVirtualItems().map((item) => {
-          const document = documents[item.index];
-          return (
-            <PostSlot
-              key={document.id}
-              index={item.index}
-              start={item.start}
-              document={document}
-              gone={swipedAway.has(document.id)}
-              expanded={expanded.has(document.id)}
-              measure={virtualizer.measureElement}
-              onToggle={onToggle}
-              onSwipedAway={onSwipedAway}
-            />
-          );
-        })}
+      <div
+        className="post-list"
+        role="list"
+        aria-label="Posts"
+        onPointerDown={swipeEvent}
+        onPointerMove={swipeEvent}
+        onPointerUp={swipeEvent}
+        onPointerCancel={swipeEvent}
+        style={{ height: handedOver ? virtualizer.getTotalSize() : documents.length * estimatedHeight() }}
+      >
+        {handedOver
+          ? virtualizer.getVirtualItems().map((item) => slot(documents[item.index], item.index, item.start))
+          : documents.slice(0, firstScreen(documents.length, first.current.rect?.height ?? innerHeight)).map((document, index) => slot(document, index, null))}
       </div>
       {/* Room to scroll the last card out from under the floating button. */}
       <div className="post-list-end" />
@@ -78,7 +175,8 @@ export function PostList({ documents, scrollElement, swipedAway, onSwipedAway, e
 
 interface PostSlotProps {
   readonly index: number;
-  readonly start: number;
+  /** Where the virtualizer puts the slot; null in the first screen, which stands in the normal flow. */
+  readonly start: number | null;
   readonly document: StoredDocument;
   readonly gone: boolean;
   readonly expanded: boolean;
@@ -93,7 +191,13 @@ interface PostSlotProps {
  */
 const PostSlot = memo(function PostSlot({ index, start, document, gone, expanded, measure, onToggle, onSwipedAway }: PostSlotProps) {
   return (
-    <div data-index={index} ref={measure} className="post-slot" role={gone ? 'none' : 'listitem'} style={{ transform: `translateY(${start}px)` }}>
+    <div
+      data-index={index}
+      ref={measure}
+      className={start === null ? 'post-slot post-slot-flow' : 'post-slot'}
+      role={gone ? 'none' : 'listitem'}
+      style={start === null ? undefined : { transform: `translateY(${start}px)` }}
+    >
       {gone ? null : (
         <PostCard
           id={document.id}
@@ -173,7 +277,7 @@ const PostCard = memo(function PostCard({ id, title, desc, pending, expanded, on
     return observeResizes(textsRef.current!, measure);
   }, [title, desc, expanded]);
   return (
-    <div className={expanded ? 'post-card' : 'post-card post-card-folded'} {...swipe}>
+    <div ref={swipe} className={expanded ? 'post-card' : 'post-card post-card-folded'}>
       <div id={textsId} ref={textsRef}>
         <div ref={titleRef} className="post-title">
           {title}
@@ -211,11 +315,45 @@ interface Drag {
 const SLOP = 8;
 const FLING = 0.7;
 
-/** Drags the card sideways with the finger; far enough or fast enough, it leaves, closes up and is gone. */
+interface SwipeHandlers {
+  onPointerDown(event: PointerEvent<HTMLDivElement>): void;
+  onPointerMove(event: PointerEvent<HTMLDivElement>): void;
+  onPointerUp(event: PointerEvent<HTMLDivElement>): void;
+  onPointerCancel(event: PointerEvent<HTMLDivElement>): void;
+}
+
+/** Each card's swipe, by the card's element. */
+const swipers = new WeakMap<Element, SwipeHandlers>();
+
+/**
+ * The pointer events of every card, taken by the list and passed to the card they happened in (as they
+ * bubble up from it): four listeners for the list rather than four for each card it makes, which a fling
+ * makes one after another.
+ */
+function swipeEvent(event: PointerEvent<HTMLDivElement>): void {
+  const card = event.target instanceof Element ? event.target.closest('.post-card') : null;
+  const handlers = card ? swipers.get(card) : undefined;
+  if (!handlers) return;
+  if (event.type === 'pointerdown') handlers.onPointerDown(event);
+  else if (event.type === 'pointermove') handlers.onPointerMove(event);
+  else if (event.type === 'pointerup') handlers.onPointerUp(event);
+  else if (event.type === 'pointercancel') handlers.onPointerCancel(event);
+}
+
+/**
+ * Drags the card sideways with the finger; far enough or fast enough, it leaves, closes up and is gone.
+ * `onGone` is the one of the first render: a card is keyed by its post, so what it does once gone (tell
+ * the page which post) never changes while it lives.
+ */
 function useSwipeAway(onGone: () => void) {
-  const ref = useRef<HTMLDivElement>(null);
-  const drag = useRef<Drag | null>(null);
-  const leaving = useRef(false);
+  const [attach] = useState(() => swipeAway(onGone));
+  return attach;
+}
+
+function swipeAway(onGone: () => void): (element: HTMLDivElement | null) => void {
+  const ref: { current: HTMLDivElement | null } = { current: null };
+  const drag: { current: Drag | null } = { current: null };
+  const leaving = { current: false };
 
   const place = (dx: number) => {
     const card = ref.current!;
@@ -260,8 +398,7 @@ function useSwipeAway(onGone: () => void) {
     };
   };
 
-  return {
-    ref,
+  const handlers: SwipeHandlers = {
     onPointerDown(event: PointerEvent<HTMLDivElement>) {
       if (leaving.current || drag.current || !event.isPrimary || (event.pointerType === 'mouse' && event.button !== 0)) return;
       drag.current = { pointerId: event.pointerId, x0: event.clientX, y0: event.clientY, horizontal: null, dx: 0, velocity: 0, at: event.timeStamp };
@@ -278,7 +415,7 @@ function useSwipeAway(onGone: () => void) {
           drag.current = null;
           return;
         }
-        event.currentTarget.setPointerCapture(event.pointerId);
+        ref.current!.setPointerCapture(event.pointerId);
       }
       const elapsed = event.timeStamp - current.at;
       if (elapsed > 0) current.velocity = (dx - current.dx) / elapsed;
@@ -302,5 +439,10 @@ function useSwipeAway(onGone: () => void) {
       drag.current = null;
       if (wasDragging) settle();
     },
+  };
+  // The list listens for every card (see `swipeEvent`); the card's element leads to its handlers.
+  return (element) => {
+    ref.current = element;
+    if (element) swipers.set(element, handlers);
   };
 }

@@ -78,7 +78,9 @@ for (let run = 0; run < RUNS; run++) {
       const inside = {};
       for (const event of thread)
         if (event.ts >= task.ts && event.ts < task.ts + task.dur && event !== task) inside[event.name] = (inside[event.name] ?? 0) + event.dur;
-      const rows = Object.entries(inside).sort((a, b) => b[1] - a[1]).slice(0, 14);
+      const rows = Object.entries(inside)
+        .sort((a, b) => b[1] - a[1])
+        .slice(0, 14);
       console.log(`   within: ${rows.map(([k, v]) => `${k} ${(v / 1000).toFixed(1)}`).join(', ')}`);
     }
     const js = selfTimes(profile, (ts) => ts >= task.ts && ts < task.ts + task.dur);

@@ -96,13 +96,15 @@ export function solveColour(probe: Probe, found: Confirmed): Confirmed {
 
 type Move = (s: Shape) => Shape | null;
 
-const line = (key: keyof LineShape, delta: number, group: 'inner' | 'outer'): Move => (s) => {
-  const l = s[group];
-  if (!l) return null;
-  const changed = { ...l, [key]: l[key] + delta };
-  if (key === 'length' && l.vertical === l.length) changed.vertical = changed.length;
-  return { ...s, [group]: changed };
-};
+const line =
+  (key: keyof LineShape, delta: number, group: 'inner' | 'outer'): Move =>
+  (s) => {
+    const l = s[group];
+    if (!l) return null;
+    const changed = { ...l, [key]: l[key] + delta };
+    if (key === 'length' && l.vertical === l.length) changed.vertical = changed.length;
+    return { ...s, [group]: changed };
+  };
 
 const MOVES: Move[] = [
   ...[-1, 1].flatMap((d): Move[] => [(s) => ({ ...s, ring: s.ring + d }), (s) => ({ ...s, dot: s.dot + d })]),
@@ -120,16 +122,39 @@ const MOVES: Move[] = [
     },
   ]),
   // A dot read as the lines' inner ends, and the other way.
-  (s) => (s.dot === 0 && s.inner && s.inner.offset === 0 ? { ...s, dot: Math.max(1, Math.min(6, s.inner.thickness)), inner: { ...s.inner, offset: 1, length: s.inner.length - 1, vertical: s.inner.vertical - 1 } } : null),
-  (s) => (s.dot > 0 && s.inner && s.inner.offset <= 2 ? { ...s, dot: 0, inner: { ...s.inner, offset: 0, length: s.inner.length + s.inner.offset, vertical: s.inner.vertical + s.inner.offset } } : null),
+  (s) =>
+    s.dot === 0 && s.inner && s.inner.offset === 0
+      ? { ...s, dot: Math.max(1, Math.min(6, s.inner.thickness)), inner: { ...s.inner, offset: 1, length: s.inner.length - 1, vertical: s.inner.vertical - 1 } }
+      : null,
+  (s) =>
+    s.dot > 0 && s.inner && s.inner.offset <= 2
+      ? { ...s, dot: 0, inner: { ...s.inner, offset: 0, length: s.inner.length + s.inner.offset, vertical: s.inner.vertical + s.inner.offset } }
+      : null,
 ];
 
 const fits = (l: LineShape | null, lengths: readonly [number, number], offsets: readonly [number, number]) =>
-  !l || (l.thickness >= 1 && l.thickness <= 10 && l.length >= 0 && l.length <= lengths[1] && l.vertical >= 0 && l.vertical <= lengths[1] && l.length + l.vertical > 0 && l.offset >= offsets[0] && l.offset <= offsets[1]);
+  !l ||
+  (l.thickness >= 1 &&
+    l.thickness <= 10 &&
+    l.length >= 0 &&
+    l.length <= lengths[1] &&
+    l.vertical >= 0 &&
+    l.vertical <= lengths[1] &&
+    l.length + l.vertical > 0 &&
+    l.offset >= offsets[0] &&
+    l.offset <= offsets[1]);
 
 /** A shape the menu can make, and one the window can hold. */
 export function possible(s: Shape): boolean {
-  return s.ring >= 0 && s.ring <= 6 && s.dot >= 0 && s.dot <= 6 && fits(s.inner, LIMITS.innerLength, LIMITS.innerOffset) && fits(s.outer, LIMITS.outerLength, LIMITS.outerOffset) && (s.dot > 0 || !!s.inner || !!s.outer);
+  return (
+    s.ring >= 0 &&
+    s.ring <= 6 &&
+    s.dot >= 0 &&
+    s.dot <= 6 &&
+    fits(s.inner, LIMITS.innerLength, LIMITS.innerOffset) &&
+    fits(s.outer, LIMITS.outerLength, LIMITS.outerOffset) &&
+    (s.dot > 0 || !!s.inner || !!s.outer)
+  );
 }
 
 const keyOf = (s: Shape) => JSON.stringify(s);

@@ -39,7 +39,15 @@ interface Tap {
  * picture `width` wide; `source` the screen size it is taken to be scaled from. The native window is
  * about the source's centre, SIDE native pixels a side.
  */
-export function scaleProbe(picture: Square, list: Int32Array, left: number, top: number, width: number, height: number, source: readonly [number, number]): Probe & { readonly base: number; view(c: Candidate, mask: Uint8Array): Float32Array } {
+export function scaleProbe(
+  picture: Square,
+  list: Int32Array,
+  left: number,
+  top: number,
+  width: number,
+  height: number,
+  source: readonly [number, number],
+): Probe & { readonly base: number; view(c: Candidate, mask: Uint8Array): Float32Array } {
   const [sw, sh] = source;
   const fx = width / sw;
   const fy = height / sh;
@@ -111,7 +119,13 @@ export function scaleProbe(picture: Square, list: Int32Array, left: number, top:
     view(c: Candidate, mask: Uint8Array) {
       const out = new Float32Array(picture.seen);
       const all = new Float32Array(background);
-      composite(background, mask, c, Int32Array.from({ length: SIDE * SIDE }, (_, n) => n), all);
+      composite(
+        background,
+        mask,
+        c,
+        Int32Array.from({ length: SIDE * SIDE }, (_, n) => n),
+        all,
+      );
       taps.forEach((t, li) => {
         for (let ch = 0; ch < 3; ch++) out[list[li] * 3 + ch] = sample(all, t, ch);
       });

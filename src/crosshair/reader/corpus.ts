@@ -1,7 +1,9 @@
 // Pictures with a known crosshair in them, for the tests and the bench: random crosshairs the menu can
 // make, drawn by the app's layout over backgrounds of many kinds, at the screen sizes players use.
 import { LIMITS, PRESETS, drawingOf, type Crosshair, type Lines } from './model_bridge';
-import { drawInto, type Pixels } from './raster';
+import { blank, drawInto, type Pixels } from './raster';
+
+export { blank };
 
 /** A small seeded generator (mulberry32): the same seed, the same corpus. */
 export function seeded(seed: number): () => number {
@@ -87,10 +89,6 @@ export function fillBackground(into: Pixels, kind: BackgroundKind, rng: () => nu
       data[i + 3] = 255;
     }
   }
-}
-
-export function blank(width: number, height: number): Pixels {
-  return { width, height, data: new Uint8ClampedArray(width * height * 4) };
 }
 
 export function copyOf(p: Pixels): Pixels {

@@ -2,12 +2,11 @@
 // picture by its block means (lossy.ts). The reader's own reading is the start; what is confirmed
 // here replaces its values, and its drawing beside the picture is drawn again from them.
 import { codeOf, PRESETS, type Crosshair } from './model_bridge';
-import { crosshairOfShape, masks, type Shape } from './fit';
+import { crosshairOfShape, masks, shapeOf, type Shape } from './fit';
 import { bands, composite, confirm, possible, solveColour, solveOpacities, type Candidate, type Confirmed, type Probe } from './confirm';
-import { blank } from './corpus';
+import { blank, type Pixels } from './raster';
 import { jpegProbe } from './lossy';
 import { scaleProbe, sourcesOf } from './scale';
-import type { Pixels } from './raster';
 import { readCrosshair, screenLike, type Frame, type ReadResult, type Reading } from './read';
 import { REACH, SIDE, cut, guessBackground } from './window';
 
@@ -15,11 +14,6 @@ export interface ReadOptions {
   readonly near?: { x: number; y: number };
   readonly frame?: Frame;
   readonly lossy?: boolean;
-}
-
-export function shapeOf(x: Crosshair): Shape {
-  const line = (l: Crosshair['inner']) => l && { thickness: l.thickness, length: l.length, vertical: l.vertical, offset: l.offset };
-  return { ring: x.outline?.width ?? 0, dot: x.dot?.size ?? 0, inner: line(x.inner), outer: line(x.outer) };
 }
 
 function candidateOf(x: Crosshair) {

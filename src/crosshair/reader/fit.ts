@@ -62,6 +62,12 @@ export function scoredRegion(window: Square): Uint8Array {
   return region;
 }
 
+/** The shape a crosshair draws: what `crosshairOfShape` makes a crosshair of again. */
+export function shapeOf(x: Crosshair): Shape {
+  const line = (l: Crosshair['inner']) => l && { thickness: l.thickness, length: l.length, vertical: l.vertical, offset: l.offset };
+  return { ring: x.outline?.width ?? 0, dot: x.dot?.size ?? 0, inner: line(x.inner), outer: line(x.outer) };
+}
+
 export function crosshairOfShape(shape: Shape, opacity: Opacities, rgb: Rgb, colour: number): Crosshair {
   const lines = (s: LineShape | null, a: number) => s && { ...s, opacity: a };
   return {

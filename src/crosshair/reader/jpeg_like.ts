@@ -2,8 +2,7 @@
 // colour halved both ways (4:2:0), 8 × 8 cosine blocks quantised by the standard tables at a quality,
 // and back, colour spread again by the usual triangle filter. For the tests and for tuning the reader
 // in Node, beside the browser's own encoder; not meant to match any one encoder bit for bit.
-import { blank } from './corpus';
-import type { Pixels } from './raster';
+import { blank, type Pixels } from './raster';
 
 const LUMA = [
   16, 11, 10, 16, 24, 40, 51, 61, 12, 12, 14, 19, 26, 58, 60, 55, 14, 13, 16, 24, 40, 57, 69, 56, 14, 17, 22, 29, 51, 87, 80, 62, 18, 22, 37, 56, 68, 109, 103,

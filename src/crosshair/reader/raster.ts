@@ -28,6 +28,11 @@ function mark(mask: Uint8Array, rects: readonly Rect[], cx: number, cy: number, 
  * Composites the drawing over `into` (changed in place) about (cx, cy), a pixel corner. Each group is
  * one flat layer (overlaps within it do not darken twice); the sums are kept in full and rounded once.
  */
+/** A picture of transparent black: the reader's scratch pictures and the corpus's canvases start so. */
+export function blank(width: number, height: number): Pixels {
+  return { width, height, data: new Uint8ClampedArray(width * height * 4) };
+}
+
 export function drawInto(into: Pixels, drawing: Drawing, cx: number, cy: number): void {
   const { width, height, data } = into;
   const reach = Math.ceil(drawing.extent) + 1;

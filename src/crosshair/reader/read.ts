@@ -3,7 +3,7 @@
 // is measured along the four arms; a search over the whole-number values then draws each neighbour of
 // the guess and keeps what matches better, solving the opacities for each shape.
 import { LIMITS, PRESETS, codeOf, type Crosshair, type Rgb } from './model_bridge';
-import { crosshairOfShape, masks as masksFor, regionList, score, scoredRegion, type LineShape, type Scored, type Shape } from './fit';
+import { crosshairOfShape, shapeOf, masks as masksFor, regionList, score, scoredRegion, type LineShape, type Scored, type Shape } from './fit';
 import type { Pixels } from './raster';
 import { REACH, SIDE, cut, guessBackground, type Square } from './window';
 
@@ -503,11 +503,6 @@ function lossOf(window: Square, region: Uint8Array, x: Crosshair, rgb: Rgb): num
     for (let ch = 0; ch < 3; ch++) loss += (Math.round(drawn[k * 3 + ch]) - window.seen[k * 3 + ch]) ** 2;
   }
   return loss;
-}
-
-function shapeOf(x: Crosshair): Shape {
-  const line = (l: Crosshair['inner']) => l && { thickness: l.thickness, length: l.length, vertical: l.vertical, offset: l.offset };
-  return { ring: x.outline?.width ?? 0, dot: x.dot?.size ?? 0, inner: line(x.inner), outer: line(x.outer) };
 }
 
 /**

@@ -111,6 +111,29 @@ test.describe('launch screen', () => {
   });
 });
 
+test("paints with Kanit's Latin face alone, and the started app draws every subset's text in Kanit", async ({ page }) => {
+  const kanitFaces = () =>
+    page.evaluate(() => [...document.fonts].filter((face) => face.family.replace(/['"]/g, '') === 'Kanit-Medium').map((face) => face.unicodeRange));
+  const { release } = await holdTheApp(page);
+  const launchFaces = await kanitFaces();
+  expect(launchFaces).toHaveLength(1);
+  expect(launchFaces[0]).toMatch(/^U\+0-FF,/);
+  release();
+  await appReady(page);
+  expect(await kanitFaces()).toHaveLength(4);
+  // Thai, Vietnamese and Latin Extended letters, as a board post may hold: each face fetched and loaded.
+  const used = await page.evaluate(async () =>
+    (await document.fonts.load('500 16px "Kanit-Medium"', 'กข ệ Ł')).map((face) => [face.unicodeRange.split(',')[0], face.status]),
+  );
+  expect(used).toEqual(
+    expect.arrayContaining([
+      ['U+100-2BA', 'loaded'],
+      ['U+102-103', 'loaded'],
+      ['U+2D7', 'loaded'],
+    ]),
+  );
+});
+
 test.describe('a failed start', () => {
   const LOAD = 'Tessaryn could not load; check your connection and tap Retry.';
   const START = 'Tessaryn could not start; tap Retry to try again.';

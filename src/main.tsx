@@ -12,6 +12,7 @@ import { Home } from './screens/home';
 import { prefetchWhenIdle } from './resuable/deferred';
 import { selectedTab } from './services/selected_tab';
 import { takeOver } from './launch_screen/take_over';
+import { addLaterFontSubsets } from './launch_screen/font_subsets';
 import { offerUpdate } from './resuable/update_offer';
 import { reloadWhenCodeIsGone } from './platform/stale_version';
 
@@ -52,6 +53,8 @@ export async function main(): Promise<void> {
   const firstTab = pushedPages().length === 0 ? `home-tab-${selectedTab()}` : undefined;
   await takeOver(document.getElementById('root')!, app, firstTab);
   performance.mark('app-ready');
+  // After the take-over, whose render would otherwise lay all text out again for the new faces; Home's text is all Latin.
+  addLaterFontSubsets();
   prefetchWhenIdle();
   registerServiceWorker(offerUpdate);
 }

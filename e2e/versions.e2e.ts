@@ -131,8 +131,12 @@ test('without a worker, a chunk the host no longer has reloads the tab into the 
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
   await noAds(page);
+  // The app fetches its later pages when idle after the start (the board's among them); a deploy
+  // before then fails that fetch instead, and the tab reloads at Home before any tap.
+  const boardPageFetched = page.waitForResponse((response) => /\/assets\/Notelistpage-[\w-]+\.js$/.test(response.url()));
   await page.goto(server.url + '/');
   await expect(page.getByRole('tab', { name: 'MOUSE', exact: true })).toBeVisible();
+  await boardPageFetched;
   server.serve(next.folder);
   await page.getByRole('button', { name: 'Find Your Playmate' }).tap();
   await expect(page.locator('meta[name="app-version"]')).toHaveAttribute('content', 'next');

@@ -5,11 +5,12 @@
 // one, and the code files it drops are kept (in KEPT_CODE) for the tabs that still run the version
 // before it, which may yet ask for a chunk they have not loaded.
 import { cacheNames } from 'workbox-core';
-import { cleanupOutdatedCaches, createHandlerBoundToURL, matchPrecache, precacheAndRoute, type PrecacheEntry } from 'workbox-precaching';
+import { cleanupOutdatedCaches, createHandlerBoundToURL, precacheAndRoute, type PrecacheEntry } from 'workbox-precaching';
 import { NavigationRoute, registerRoute } from 'workbox-routing';
 import { CacheFirst } from 'workbox-strategies';
 import { ExpirationPlugin } from 'workbox-expiration';
 import { KEEP_PICTURES, SKIP_WAITING } from './messages';
+import { preloadedFiles } from './start_files';
 import './share_target';
 
 interface ExtendableEvent extends Event {
@@ -22,7 +23,7 @@ interface RouterRule {
     readonly requestMode?: 'navigate';
     readonly runningStatus?: 'running' | 'not-running';
   };
-  readonly source: 'cache' | 'fetch-event' | 'network';
+  readonly source: 'cache' | 'fetch-event' | 'network' | { readonly cacheName: string };
 }
 interface InstallEvent extends ExtendableEvent {
   addRoutes?(rules: RouterRule[]): Promise<void>;
@@ -80,33 +81,57 @@ async function keepTheRunningVersionsCode(): Promise<void> {
       }),
   );
 }
-/** The running version's page at the app's own address (the scope), for the browser to open without this script. */
-const SHELL = 'shell-of-the-running-version';
+/**
+ * This version's page at the app's own address, with the fonts and pictures it preloads, in a cache of
+ * this version's own, written at install: the browser opens a start from it without this script
+ * (the static routes below are this version's, and take effect only once it is the running one, so a
+ * new version waiting beside it never changes the running version's start). A second start's first
+ * paint needs nothing else, and every answer from a cache the visit has not yet opened waits for that
+ * cache to open (src/service_worker/start_files.ts); so they are in one.
+ */
+const START = `start-of-${versionOf(entries.map((entry) => `${entry.url}@${entry.revision}`).join())}`;
+/** Where the running version's page was kept before: removed at activation. */
+const OLD_SHELL = 'shell-of-the-running-version';
+
+/** Stores the start's files and returns those beside the page; the install fails (and is tried again later) if one cannot be fetched. */
+async function keepTheStart(): Promise<string[]> {
+  const page = await fetch(new URL('index.html', scope).href, { cache: 'no-cache' });
+  if (!page.ok) throw new Error(`index.html: ${page.status}`);
+  const files = preloadedFiles(await page.clone().text(), scope);
+  const answers = await Promise.all(
+    files.map(async (url) => {
+      const answer = await fetch(url);
+      if (!answer.ok) throw new Error(`${url}: ${answer.status}`);
+      return answer;
+    }),
+  );
+  const cache = await caches.open(START);
+  await Promise.all([cache.put(scope, page), ...files.map((url, i) => cache.put(url, answers[i]))]);
+  return files;
+}
 
 /**
  * A second start need not wait for this script to start: the browser itself takes the app's page at
- * its start address (the running version's, written at activation, so a new version still waits),
- * the code, style sheets, fonts and pictures from the caches; each goes to the network where no cache
- * has it. Other addresses still come through this script. The pictures used to come through it once
- * it ran, so that it kept what it fetched; but the browser starts it for every start it controls, and
- * the first screen's picture then waited for its start-up (150-400 ms on a 4× slowed phone, the second
- * start's first paint about twice that from the HTTP cache alone). The page tells it instead which
- * pictures it fetched (src/platform/service_worker.ts), and it keeps those it has not.
+ * its start address, its fonts and first pictures from this version's start cache, and the other
+ * code, style sheets, fonts and pictures from the caches; each goes to the network where its cache
+ * has nothing. Other addresses still come through this script. The pictures used to come through it
+ * once it ran, so that it kept what it fetched; but the browser starts it for every start it controls,
+ * and the first screen's picture then waited for its start-up (150-400 ms on a 4× slowed phone, the
+ * second start's first paint about twice that from the HTTP cache alone). The page tells it instead
+ * which pictures it fetched (src/platform/service_worker.ts), and it keeps those it has not.
  */
-const picturePaths = `${new URL(PICTURES).pathname}*`;
-const ROUTES: RouterRule[] = [
-  { condition: { urlPattern: { pathname: new URL(scope).pathname, search: '' }, requestMode: 'navigate' }, source: 'cache' },
-  { condition: { urlPattern: picturePaths }, source: 'cache' },
-  { condition: { urlPattern: `${new URL(CODE).pathname}*` }, source: 'cache' },
-];
-
-async function keepTheShell(): Promise<void> {
-  const page = await matchPrecache('index.html');
-  if (page) await (await caches.open(SHELL)).put(scope, page);
+function routes(startFiles: readonly string[]): RouterRule[] {
+  return [
+    { condition: { urlPattern: { pathname: new URL(scope).pathname, search: '' }, requestMode: 'navigate' }, source: { cacheName: START } },
+    ...startFiles.map((url): RouterRule => ({ condition: { urlPattern: { pathname: new URL(url).pathname, search: '' } }, source: { cacheName: START } })),
+    { condition: { urlPattern: `${new URL(PICTURES).pathname}*` }, source: { cacheName: pictureCache } },
+    // The precache, or the previous version's kept chunks.
+    { condition: { urlPattern: `${new URL(CODE).pathname}*` }, source: 'cache' },
+  ];
 }
 
 self.addEventListener('install', (event) => {
-  event.waitUntil(Promise.all([keepTheRunningVersionsCode(), event.addRoutes?.(ROUTES).catch(() => undefined)]));
+  event.waitUntil(Promise.all([keepTheRunningVersionsCode(), keepTheStart().then((files) => event.addRoutes?.(routes(files)).catch(() => undefined))]));
 });
 
 precacheAndRoute(entries.filter((entry) => !isPicture(entry.url)));
@@ -157,8 +182,9 @@ self.addEventListener('activate', (event) => {
   event.waitUntil(
     (async () => {
       const names = await caches.keys();
-      await Promise.all(names.filter((name) => name.startsWith('pictures-') && name !== pictureCache).map((name) => caches.delete(name)));
-      await keepTheShell();
+      const gone = (name: string) =>
+        (name.startsWith('pictures-') && name !== pictureCache) || (name.startsWith('start-of-') && name !== START) || name === OLD_SHELL;
+      await Promise.all(names.filter(gone).map((name) => caches.delete(name)));
       await (self as unknown as { clients: { claim(): Promise<void> } }).clients.claim();
     })(),
   );

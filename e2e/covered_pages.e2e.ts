@@ -56,7 +56,7 @@ test.describe('layers opening and closing above a page', () => {
       const tick = () => {
         const pages = [...document.querySelectorAll<HTMLElement>('#root > :not(.page-layer-shield)')].slice(1);
         frames.push({
-          home: getComputedStyle(home).contentVisibility === 'visible' && !home.classList.contains('page-layer-covered'),
+          home: home.querySelector('.home-title')!.checkVisibility() && !home.inert,
           closed: pages.some((layer) => layer.querySelector('.converter')?.checkVisibility()),
         });
         if (frames.length < 30) requestAnimationFrame(tick);
@@ -91,25 +91,23 @@ test.describe('layers opening and closing above a page', () => {
     // How Home's layer stood each time it changed, and when a page above it came or went.
     await page.evaluate(() => {
       const layer = document.querySelector('.page-layer')!;
-      const log: { covered: boolean; inert: boolean; pages: number; sliding: boolean }[] = [];
+      const log: { inert: boolean; pages: number; sliding: boolean }[] = [];
       const note = () =>
         log.push({
-          covered: layer.classList.contains('page-layer-covered'),
           inert: layer.hasAttribute('inert'),
           pages: document.querySelectorAll('.page-layer').length - 1,
           sliding: document
             .getAnimations()
             .some((animation) => (animation as CSSAnimation).animationName === 'page-enter' && animation.playState !== 'finished'),
         });
-      new MutationObserver(note).observe(layer, { attributes: true, attributeFilter: ['class', 'inert'] });
+      new MutationObserver(note).observe(layer, { attributes: true, attributeFilter: ['inert'] });
       new MutationObserver(note).observe(document.getElementById('root')!, { childList: true });
       Object.assign(window, { __homeLog: log });
     });
     for (let cycle = 0; cycle < 10; cycle++) {
       await target.tap();
       await expect(pageTitle(page)).toHaveText('Pro 8');
-      await expect(home).toHaveClass(/page-layer-covered/);
-      expect(await home.evaluate((element) => getComputedStyle(element).contentVisibility)).toBe('hidden');
+      await expect(home).toHaveAttribute('inert', '');
       await page.goBack();
       await expect(page.locator('.page-layer')).toHaveCount(1);
       await expect(page.getByRole('tab', { name: 'CROSSHAIR' })).toHaveAttribute('aria-selected', 'true');
@@ -119,17 +117,14 @@ test.describe('layers opening and closing above a page', () => {
     expect(await target.evaluate((element) => (element as unknown as { __first?: boolean }).__first)).toBe(true);
     // Home's three banners, asked for once; the crosshair pages have none.
     expect(await banners(page)).toEqual({ created: 3, disposed: 0 });
-    const log = await page.evaluate(
-      () => (window as unknown as { __homeLog: { covered: boolean; inert: boolean; pages: number; sliding: boolean }[] }).__homeLog,
-    );
-    // Covered (and inert) only under a page that has stopped sliding in; shown again in the same
-    // update that removes the page above, so no frame shows neither.
+    const log = await page.evaluate(() => (window as unknown as { __homeLog: { inert: boolean; pages: number; sliding: boolean }[] }).__homeLog);
+    // Covered (inert) only under a page that has stopped sliding in; usable again in the same update
+    // that removes the page above, so no frame shows Home unusable.
     for (const entry of log) {
-      expect(entry.covered).toBe(entry.inert);
-      if (entry.covered) expect(entry).toMatchObject({ pages: 1, sliding: false });
-      if (entry.pages === 0) expect(entry.covered).toBe(false);
+      if (entry.inert) expect(entry).toMatchObject({ pages: 1, sliding: false });
+      if (entry.pages === 0) expect(entry.inert).toBe(false);
     }
     // Covered once under each of the ten pages.
-    expect(log.filter((entry, i) => entry.covered && !log[i - 1]?.covered)).toHaveLength(10);
+    expect(log.filter((entry, i) => entry.inert && !log[i - 1]?.inert)).toHaveLength(10);
   });
 });

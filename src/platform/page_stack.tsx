@@ -1,16 +1,17 @@
 // Renders the navigation stack: Home at the bottom, pushed pages above it.
-// Covered pages stay mounted (their state and scroll position survive) but are hidden and inert.
+// Covered pages stay mounted (their state and scroll position survive) but are inert and out of the
+// accessibility tree.
 //
 // A tap that pushes a page should cost what drawing that page costs. So nothing beneath changes in
 // the frame that shows it but their leaving the accessibility tree (an attribute no style reads): they
-// are taken out of rendering and made inert (which restyles all they hold) only once the new page has
-// settled in its place, and a transparent shield takes their taps until then. Out
-// of rendering, a covered page keeps its layout and style, so uncovering it on Back redraws it
-// without restyling or laying it out again.
+// are made inert (which restyles all they hold) only once the new page has settled in its place, and
+// a transparent shield takes their taps until then. A covered page stays rendered beneath the opaque
+// page above, as a page beneath a static page's layer does: its style, layout and paint are kept, so
+// uncovering it on Back draws nothing of it anew.
 //
 // Back should cost what showing the page beneath costs. So the closed page's layer leaves the
-// document in one step as Back arrives, the page beneath is shown by its own element, and Preact
-// takes the closed page apart (its components, effects and elements) only after that frame.
+// document in one step as Back arrives, the page beneath takes input again by its own element, and
+// Preact takes the closed page apart (its components, effects and elements) only after that frame.
 import { createContext, memo, useContext, useEffect, useLayoutEffect, useState, type ReactElement } from 'react';
 import { usePageFocus } from './focus';
 import { pushedPages, subscribe, type PageBuilder, type PageLayer } from './navigation';
@@ -71,14 +72,10 @@ function keptIn(map: Map<number, HTMLElement>, id: number) {
   };
 }
 
-/**
- * Shows the layer of page `id` (Home's for undefined) as it will be once Preact renders it on top:
- * uncovered, usable, in the accessibility tree.
- */
+/** Makes the layer of page `id` (Home's for 0) as it will be once Preact renders it on top: usable, in the accessibility tree. */
 function showAtOnce(id: number): void {
   const element = layerElements.get(id);
   if (!element) return;
-  element.classList.remove('page-layer-covered');
   element.inert = false;
   element.setAttribute('aria-hidden', 'false');
 }
@@ -158,12 +155,7 @@ function Layer({
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
   return (
-    <div
-      ref={focusRoot}
-      className={`page-layer${covered ? ' page-layer-covered' : ''}${entering ? ' page-layer-enter' : ''}`}
-      inert={covered}
-      aria-hidden={!onTop}
-    >
+    <div ref={focusRoot} className={entering ? 'page-layer page-layer-enter' : 'page-layer'} inert={covered} aria-hidden={!onTop}>
       <TopOfStack.Provider value={onTop}>{children}</TopOfStack.Provider>
     </div>
   );

@@ -75,6 +75,36 @@ test.describe('layers opening and closing above a page', () => {
     expect(frames[0]).toEqual({ home: true, closed: false });
   });
 
+  test('two layers closed by one traversal leave both at once: Home is shown and usable in the first frame, focus goes back to the card', async ({ page }) => {
+    await tapCard(page, 'CROSSHAIR', 'Pro 1');
+    await expect(pageTitle(page)).toHaveText('Pro 1');
+    await settled(page);
+    await page.getByRole('button', { name: 'Edit a copy' }).tap();
+    await expect(page.locator('.page-layer')).toHaveCount(3);
+    await settled(page);
+    const first = await page.evaluate(
+      () =>
+        new Promise<{ layers: number; homeShown: boolean; homeInert: boolean }>((resolve) => {
+          addEventListener(
+            'popstate',
+            () =>
+              requestAnimationFrame(() => {
+                const home = document.querySelector<HTMLElement>('.page-layer')!;
+                resolve({
+                  layers: document.querySelectorAll('.page-layer').length,
+                  homeShown: home.querySelector('.home-title')!.checkVisibility(),
+                  homeInert: home.inert,
+                });
+              }),
+            { once: true },
+          );
+          history.go(-2);
+        }),
+    );
+    expect(first).toEqual({ layers: 1, homeShown: true, homeInert: false });
+    await expect(card(page, 'CROSSHAIR', 'Pro 1')).toBeFocused();
+  });
+
   test('ten pages pushed and popped leave Home as built: its banners, tab, scroll position and cards stay, covered only once each page has settled', async ({
     page,
   }) => {

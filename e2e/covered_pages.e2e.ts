@@ -49,14 +49,15 @@ test.describe('layers opening and closing above a page', () => {
     await expect(pageTitle(page)).toHaveText('Player 2');
     await settled(page);
     expect(await banners(page)).toEqual({ created: 4, disposed: 0 });
-    // Frame by frame from the pop: whether Home is drawn, and whether anything of the mouse page is.
+    // Frame by frame from the pop: whether Home is drawn and takes input, and whether anything of the mouse page is drawn.
     await page.evaluate(() => {
-      const frames: { home: boolean; closed: boolean }[] = [];
+      const frames: { home: boolean; usable: boolean; closed: boolean }[] = [];
       const home = document.querySelector<HTMLElement>('.page-layer')!;
       const tick = () => {
         const pages = [...document.querySelectorAll<HTMLElement>('#root > :not(.page-layer-shield)')].slice(1);
         frames.push({
-          home: home.querySelector('.home-title')!.checkVisibility() && !home.inert,
+          home: home.querySelector('.home-title')!.checkVisibility(),
+          usable: !home.inert,
           closed: pages.some((layer) => layer.querySelector('.converter')?.checkVisibility()),
         });
         if (frames.length < 30) requestAnimationFrame(tick);
@@ -71,37 +72,42 @@ test.describe('layers opening and closing above a page', () => {
     // The first page's elements are gone, its banner with them; the new page's banner is its own.
     await expect(page.locator('.detail-page')).toHaveCount(1);
     await expect.poll(() => banners(page)).toEqual({ created: 5, disposed: 1 });
-    const frames = await page.evaluate(() => (window as unknown as { __backFrames: { home: boolean; closed: boolean }[] }).__backFrames);
-    expect(frames[0]).toEqual({ home: true, closed: false });
+    const frames = await page.evaluate(() => (window as unknown as { __backFrames: { home: boolean; usable: boolean; closed: boolean }[] }).__backFrames);
+    // Home is on screen only once its first frame is, and takes input from the task after that frame.
+    expect(frames[0]).toMatchObject({ home: true, closed: false });
+    expect(frames[1]).toEqual({ home: true, usable: true, closed: false });
   });
 
-  test('two layers closed by one traversal leave both at once: Home is shown and usable in the first frame, focus goes back to the card', async ({ page }) => {
+  test('two layers closed by one traversal leave at once: Home is shown in the first frame and usable from the next, focus goes back to the card', async ({
+    page,
+  }) => {
     await tapCard(page, 'CROSSHAIR', 'Pro 1');
     await expect(pageTitle(page)).toHaveText('Pro 1');
     await settled(page);
     await page.getByRole('button', { name: 'Edit a copy' }).tap();
     await expect(page.locator('.page-layer')).toHaveCount(3);
     await settled(page);
-    const first = await page.evaluate(
+    // The first two frames after the traversal.
+    const frames = await page.evaluate(
       () =>
-        new Promise<{ layers: number; homeShown: boolean; homeInert: boolean }>((resolve) => {
-          addEventListener(
-            'popstate',
-            () =>
-              requestAnimationFrame(() => {
-                const home = document.querySelector<HTMLElement>('.page-layer')!;
-                resolve({
-                  layers: document.querySelectorAll('.page-layer').length,
-                  homeShown: home.querySelector('.home-title')!.checkVisibility(),
-                  homeInert: home.inert,
-                });
-              }),
-            { once: true },
-          );
+        new Promise<{ layers: number; homeShown: boolean; homeUsable: boolean }[]>((resolve) => {
+          const seen: { layers: number; homeShown: boolean; homeUsable: boolean }[] = [];
+          const frame = () => {
+            const home = document.querySelector<HTMLElement>('.page-layer')!;
+            seen.push({
+              layers: document.querySelectorAll('.page-layer').length,
+              homeShown: home.querySelector('.home-title')!.checkVisibility(),
+              homeUsable: !home.inert,
+            });
+            if (seen.length < 2) requestAnimationFrame(frame);
+            else resolve(seen);
+          };
+          addEventListener('popstate', () => requestAnimationFrame(frame), { once: true });
           history.go(-2);
         }),
     );
-    expect(first).toEqual({ layers: 1, homeShown: true, homeInert: false });
+    expect(frames[0]).toMatchObject({ layers: 1, homeShown: true });
+    expect(frames[1]).toEqual({ layers: 1, homeShown: true, homeUsable: true });
     await expect(card(page, 'CROSSHAIR', 'Pro 1')).toBeFocused();
   });
 
@@ -148,12 +154,10 @@ test.describe('layers opening and closing above a page', () => {
     // Home's three banners, asked for once; the crosshair pages have none.
     expect(await banners(page)).toEqual({ created: 3, disposed: 0 });
     const log = await page.evaluate(() => (window as unknown as { __homeLog: { inert: boolean; pages: number; sliding: boolean }[] }).__homeLog);
-    // Covered (inert) only under a page that has stopped sliding in; usable again in the same update
-    // that removes the page above, so no frame shows Home unusable.
-    for (const entry of log) {
-      if (entry.inert) expect(entry).toMatchObject({ pages: 1, sliding: false });
-      if (entry.pages === 0) expect(entry.inert).toBe(false);
-    }
+    // Covered (inert) only under a page that has stopped sliding in, and usable again once the page
+    // above has gone (the frame that shows Home is timed in the test above).
+    for (const entry of log) if (entry.inert) expect(entry.sliding).toBe(false);
+    expect(log.at(-1)).toMatchObject({ inert: false, pages: 0 });
     // Covered once under each of the ten pages.
     expect(log.filter((entry, i) => entry.inert && !log[i - 1]?.inert)).toHaveLength(10);
   });

@@ -10,8 +10,10 @@
 // uncovering it on Back draws nothing of it anew.
 //
 // Back should cost what showing the page beneath costs. So the closed page's layer leaves the
-// document in one step as Back arrives, the page beneath takes input again by its own element, and
-// Preact takes the closed page apart (its components, effects and elements) only after that frame.
+// document in one step as Back arrives, and the rest waits for the task after the frame that shows
+// the page beneath: Preact taking the closed page apart (its components, effects and elements), and
+// the page beneath leaving inert (which paints all it holds again, for hit testing). That page is on
+// screen only once that frame is, so it takes input again before it can be seen.
 import { createContext, memo, useContext, useEffect, useLayoutEffect, useState, type ReactElement } from 'react';
 import { usePageFocus } from './focus';
 import { pushedPages, subscribe, type PageBuilder, type PageLayer } from './navigation';
@@ -72,14 +74,6 @@ function keptIn(map: Map<number, HTMLElement>, id: number) {
   };
 }
 
-/** Makes the layer of page `id` (Home's for 0) as it will be once Preact renders it on top: usable, in the accessibility tree. */
-function showAtOnce(id: number): void {
-  const element = layerElements.get(id);
-  if (!element) return;
-  element.inert = false;
-  element.setAttribute('aria-hidden', 'false');
-}
-
 /**
  * The pushed pages as the stack shows them. A page pushed is rendered at once; pages closed leave
  * the document at once, and the list drops them after the next frame.
@@ -108,7 +102,6 @@ function useShownPages(): readonly PageLayer[] {
         layerElements.get(page.id)?.remove();
         shieldElements.get(page.id)?.remove();
       }
-      showAtOnce(next.at(-1)?.id ?? 0);
       // The frame that shows the page beneath comes first; the rest waits for the task after it.
       if (frame === undefined && later === undefined) frame = requestAnimationFrame(() => ((frame = undefined), (later = setTimeout(apply))));
     };

@@ -2,7 +2,7 @@
 // bench's 4× slowdown, beside the static floor's tap on the same content: each tap traced from its
 // touch to its page's last line painted, split by kind of work (script, style, layout, paint), and
 // Back (from the pop to the first frame after it) the same way. PROFILE_RUNS taps each (default 6);
-// PROFILE_RAW=1 splits by the trace's own event names; PROFILE_SAVE=DIR keeps the last traces;
+// PROFILE_RAW=1 splits by the trace's own event names; PROFILE_SAVE=DIR keeps every trace (kind-who-run.json);
 // PROFILE_JS=1 adds the app's JS self time by function within its taps and within its Backs.
 import { chromium } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
@@ -58,7 +58,7 @@ const jsTotals = { tap: {}, back: {} };
 
 /** One traced tap and Back on `page`; the tap's and Back's splits. */
 async function traced(page, tapper, label) {
-  const cdp = JS && label.endsWith('-app') ? await page.context().newCDPSession(page) : undefined;
+  const cdp = JS && label.includes('-app-') ? await page.context().newCDPSession(page) : undefined;
   if (cdp) {
     await cdp.send('Profiler.enable');
     await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
@@ -98,7 +98,7 @@ for (const kind of KINDS.filter((k) => !only || k.kind === only)) {
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
     const tapper = await make(page, kind, server.url, { withBack: true });
-    for (let i = 0; i < RUNS; i++) results[who].push(await traced(page, tapper, `${kind.kind}-${who}`));
+    for (let i = 0; i < RUNS; i++) results[who].push(await traced(page, tapper, `${kind.kind}-${who}-${i + 1}`));
     await context.close();
   }
   for (const phase of ['tap', 'back']) {

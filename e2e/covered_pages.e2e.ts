@@ -124,18 +124,26 @@ test.describe('layers opening and closing above a page', () => {
     const home = page.locator('.page-layer').first();
     // A rebuilt Home would put new elements in place of these.
     await target.evaluate((element) => Object.assign(element, { __first: true }));
-    // How Home's layer stood each time it changed, and when a page above it came or went.
+    // How Home's layer stood each time it changed, and when a page above it came or went: with the
+    // frames drawn since the page above came (a message posted in a frame's callbacks runs once that
+    // frame is drawn).
     await page.evaluate(() => {
       const layer = document.querySelector('.page-layer')!;
-      const log: { inert: boolean; pages: number; sliding: boolean }[] = [];
-      const note = () =>
-        log.push({
-          inert: layer.hasAttribute('inert'),
-          pages: document.querySelectorAll('.page-layer').length - 1,
-          sliding: document
-            .getAnimations()
-            .some((animation) => (animation as CSSAnimation).animationName === 'page-enter' && animation.playState !== 'finished'),
-        });
+      let drawn = 0;
+      let pushedAt = 0;
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => (drawn += 1);
+      const tick = () => {
+        channel.port2.postMessage(0);
+        requestAnimationFrame(tick);
+      };
+      requestAnimationFrame(tick);
+      const log: { inert: boolean; pages: number; framesShown: number }[] = [];
+      const note = () => {
+        const pages = document.querySelectorAll('.page-layer').length - 1;
+        if (pages > 0 && (log.at(-1)?.pages ?? 0) === 0) pushedAt = drawn;
+        log.push({ inert: layer.hasAttribute('inert'), pages, framesShown: drawn - pushedAt });
+      };
       new MutationObserver(note).observe(layer, { attributes: true, attributeFilter: ['inert'] });
       new MutationObserver(note).observe(document.getElementById('root')!, { childList: true });
       Object.assign(window, { __homeLog: log });
@@ -153,10 +161,11 @@ test.describe('layers opening and closing above a page', () => {
     expect(await target.evaluate((element) => (element as unknown as { __first?: boolean }).__first)).toBe(true);
     // Home's three banners, asked for once; the crosshair pages have none.
     expect(await banners(page)).toEqual({ created: 3, disposed: 0 });
-    const log = await page.evaluate(() => (window as unknown as { __homeLog: { inert: boolean; pages: number; sliding: boolean }[] }).__homeLog);
-    // Covered (inert) only under a page that has stopped sliding in, and usable again once the page
-    // above has gone (the frame that shows Home is timed in the test above).
-    for (const entry of log) if (entry.inert) expect(entry.sliding).toBe(false);
+    const log = await page.evaluate(() => (window as unknown as { __homeLog: { inert: boolean; pages: number; framesShown: number }[] }).__homeLog);
+    // Covered (inert) only once the page above has been drawn, so that nothing of Home changes in the
+    // tap's frame, and usable again once the page above has gone (the frame that shows Home is timed
+    // in the test above).
+    for (const entry of log) if (entry.inert) expect(entry.framesShown).toBeGreaterThanOrEqual(1);
     expect(log.at(-1)).toMatchObject({ inert: false, pages: 0 });
     // Covered once under each of the ten pages.
     expect(log.filter((entry, i) => entry.inert && !log[i - 1]?.inert)).toHaveLength(10);

@@ -148,7 +148,7 @@ function Layer({
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
   return (
-    <div ref={focusRoot} className={entering ? 'page-layer page-layer-enter' : 'page-layer'} inert={covered} aria-hidden={!onTop}>
+    <div ref={focusRoot} className="page-layer" inert={covered} aria-hidden={!onTop}>
       <TopOfStack.Provider value={onTop}>{children}</TopOfStack.Provider>
     </div>
   );

@@ -2,8 +2,8 @@
 // bench's 4× slowdown, beside the static floor's tap on the same content: each tap traced from its
 // touch to its page's last line painted, split by kind of work (script, style, layout, paint), and
 // Back (from the pop to the first frame after it) the same way. PROFILE_RUNS taps each (default 6);
-// PROFILE_RAW=1 splits by the trace's own event names; PROFILE_SAVE=DIR keeps the last traces;
-// PROFILE_JS=1 adds the app's JS self time by function within its taps.
+// PROFILE_RAW=1 splits by the trace's own event names; PROFILE_SAVE=DIR keeps every trace (kind-who-run.json);
+// PROFILE_JS=1 adds the app's JS self time by function within its taps and within its Backs.
 import { chromium } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
 import { writeFileSync } from 'node:fs';
@@ -54,11 +54,11 @@ const categories = ['devtools.timeline', 'disabled-by-default-devtools.timeline'
 
 const JS = process.env.PROFILE_JS === '1';
 const selfTimes = selfTimesIn(dist, { byFunction: true });
-const jsTotals = {};
+const jsTotals = { tap: {}, back: {} };
 
 /** One traced tap and Back on `page`; the tap's and Back's splits. */
 async function traced(page, tapper, label) {
-  const cdp = JS && label.endsWith('-app') ? await page.context().newCDPSession(page) : undefined;
+  const cdp = JS && label.includes('-app-') ? await page.context().newCDPSession(page) : undefined;
   if (cdp) {
     await cdp.send('Profiler.enable');
     await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
@@ -70,8 +70,11 @@ async function traced(page, tapper, label) {
   if (cdp) {
     const { profile } = await cdp.send('Profiler.stop');
     const touchAt = events.find((event) => event.name === 'EventDispatch' && event.args?.data?.type === 'touchstart').ts;
-    for (const [key, value] of Object.entries(selfTimes(profile, (ts) => ts >= touchAt && ts <= touchAt + time * 1000)))
-      jsTotals[key] = (jsTotals[key] ?? 0) + value / RUNS;
+    const popAt = events.find((event) => event.name === 'TimeStamp' && event.args?.data?.message === 'bench-back')?.ts;
+    const spans = { tap: [touchAt, touchAt + time * 1000], back: popAt === undefined ? [0, -1] : [popAt, popAt + back * 1000] };
+    for (const [phase, [from, to]] of Object.entries(spans))
+      for (const [key, value] of Object.entries(selfTimes(profile, (ts) => ts >= from && ts <= to)))
+        jsTotals[phase][key] = (jsTotals[phase][key] ?? 0) + value / RUNS;
     await cdp.detach();
   }
   if (process.env.PROFILE_SAVE) writeFileSync(`${process.env.PROFILE_SAVE}/${label}.json`, JSON.stringify(events));
@@ -95,7 +98,7 @@ for (const kind of KINDS.filter((k) => !only || k.kind === only)) {
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
     const tapper = await make(page, kind, server.url, { withBack: true });
-    for (let i = 0; i < RUNS; i++) results[who].push(await traced(page, tapper, `${kind.kind}-${who}`));
+    for (let i = 0; i < RUNS; i++) results[who].push(await traced(page, tapper, `${kind.kind}-${who}-${i + 1}`));
     await context.close();
   }
   for (const phase of ['tap', 'back']) {
@@ -108,11 +111,13 @@ for (const kind of KINDS.filter((k) => !only || k.kind === only)) {
   }
 }
 if (JS) {
-  console.log("\nThe app's JS self time by function within its taps (mean per tap):");
-  for (const [key, value] of Object.entries(jsTotals)
-    .sort((a, b) => b[1] - a[1])
-    .slice(0, 25))
-    console.log(`${ms(value)}    ${key}`);
+  for (const [phase, totals] of Object.entries(jsTotals)) {
+    console.log(`\nThe app's JS self time by function within its ${phase === 'tap' ? 'taps' : 'Backs'} (mean per ${phase}):`);
+    for (const [key, value] of Object.entries(totals)
+      .sort((a, b) => b[1] - a[1])
+      .slice(0, 25))
+      console.log(`${ms(value)}    ${key}`);
+  }
 }
 await browser.close();
 server.close();

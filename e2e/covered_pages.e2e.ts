@@ -49,14 +49,15 @@ test.describe('layers opening and closing above a page', () => {
     await expect(pageTitle(page)).toHaveText('Player 2');
     await settled(page);
     expect(await banners(page)).toEqual({ created: 4, disposed: 0 });
-    // Frame by frame from the pop: whether Home is drawn, and whether anything of the mouse page is.
+    // Frame by frame from the pop: whether Home is drawn and takes input, and whether anything of the mouse page is drawn.
     await page.evaluate(() => {
-      const frames: { home: boolean; closed: boolean }[] = [];
+      const frames: { home: boolean; usable: boolean; closed: boolean }[] = [];
       const home = document.querySelector<HTMLElement>('.page-layer')!;
       const tick = () => {
         const pages = [...document.querySelectorAll<HTMLElement>('#root > :not(.page-layer-shield)')].slice(1);
         frames.push({
-          home: getComputedStyle(home).contentVisibility === 'visible' && !home.classList.contains('page-layer-covered'),
+          home: home.querySelector('.home-title')!.checkVisibility(),
+          usable: !home.inert,
           closed: pages.some((layer) => layer.querySelector('.converter')?.checkVisibility()),
         });
         if (frames.length < 30) requestAnimationFrame(tick);
@@ -71,8 +72,43 @@ test.describe('layers opening and closing above a page', () => {
     // The first page's elements are gone, its banner with them; the new page's banner is its own.
     await expect(page.locator('.detail-page')).toHaveCount(1);
     await expect.poll(() => banners(page)).toEqual({ created: 5, disposed: 1 });
-    const frames = await page.evaluate(() => (window as unknown as { __backFrames: { home: boolean; closed: boolean }[] }).__backFrames);
-    expect(frames[0]).toEqual({ home: true, closed: false });
+    const frames = await page.evaluate(() => (window as unknown as { __backFrames: { home: boolean; usable: boolean; closed: boolean }[] }).__backFrames);
+    // Home is on screen only once its first frame is, and takes input from the task after that frame.
+    expect(frames[0]).toMatchObject({ home: true, closed: false });
+    expect(frames[1]).toEqual({ home: true, usable: true, closed: false });
+  });
+
+  test('two layers closed by one traversal leave at once: Home is shown in the first frame and usable from the next, focus goes back to the card', async ({
+    page,
+  }) => {
+    await tapCard(page, 'CROSSHAIR', 'Pro 1');
+    await expect(pageTitle(page)).toHaveText('Pro 1');
+    await settled(page);
+    await page.getByRole('button', { name: 'Edit a copy' }).tap();
+    await expect(page.locator('.page-layer')).toHaveCount(3);
+    await settled(page);
+    // The first two frames after the traversal.
+    const frames = await page.evaluate(
+      () =>
+        new Promise<{ layers: number; homeShown: boolean; homeUsable: boolean }[]>((resolve) => {
+          const seen: { layers: number; homeShown: boolean; homeUsable: boolean }[] = [];
+          const frame = () => {
+            const home = document.querySelector<HTMLElement>('.page-layer')!;
+            seen.push({
+              layers: document.querySelectorAll('.page-layer').length,
+              homeShown: home.querySelector('.home-title')!.checkVisibility(),
+              homeUsable: !home.inert,
+            });
+            if (seen.length < 2) requestAnimationFrame(frame);
+            else resolve(seen);
+          };
+          addEventListener('popstate', () => requestAnimationFrame(frame), { once: true });
+          history.go(-2);
+        }),
+    );
+    expect(frames[0]).toMatchObject({ layers: 1, homeShown: true });
+    expect(frames[1]).toEqual({ layers: 1, homeShown: true, homeUsable: true });
+    await expect(card(page, 'CROSSHAIR', 'Pro 1')).toBeFocused();
   });
 
   test('ten pages pushed and popped leave Home as built: its banners, tab, scroll position and cards stay, covered only once each page has settled', async ({
@@ -88,28 +124,34 @@ test.describe('layers opening and closing above a page', () => {
     const home = page.locator('.page-layer').first();
     // A rebuilt Home would put new elements in place of these.
     await target.evaluate((element) => Object.assign(element, { __first: true }));
-    // How Home's layer stood each time it changed, and when a page above it came or went.
+    // How Home's layer stood each time it changed, and when a page above it came or went: with the
+    // frames drawn since the page above came (a message posted in a frame's callbacks runs once that
+    // frame is drawn).
     await page.evaluate(() => {
       const layer = document.querySelector('.page-layer')!;
-      const log: { covered: boolean; inert: boolean; pages: number; sliding: boolean }[] = [];
-      const note = () =>
-        log.push({
-          covered: layer.classList.contains('page-layer-covered'),
-          inert: layer.hasAttribute('inert'),
-          pages: document.querySelectorAll('.page-layer').length - 1,
-          sliding: document
-            .getAnimations()
-            .some((animation) => (animation as CSSAnimation).animationName === 'page-enter' && animation.playState !== 'finished'),
-        });
-      new MutationObserver(note).observe(layer, { attributes: true, attributeFilter: ['class', 'inert'] });
+      let drawn = 0;
+      let pushedAt = 0;
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => (drawn += 1);
+      const tick = () => {
+        channel.port2.postMessage(0);
+        requestAnimationFrame(tick);
+      };
+      requestAnimationFrame(tick);
+      const log: { inert: boolean; pages: number; framesShown: number }[] = [];
+      const note = () => {
+        const pages = document.querySelectorAll('.page-layer').length - 1;
+        if (pages > 0 && (log.at(-1)?.pages ?? 0) === 0) pushedAt = drawn;
+        log.push({ inert: layer.hasAttribute('inert'), pages, framesShown: drawn - pushedAt });
+      };
+      new MutationObserver(note).observe(layer, { attributes: true, attributeFilter: ['inert'] });
       new MutationObserver(note).observe(document.getElementById('root')!, { childList: true });
       Object.assign(window, { __homeLog: log });
     });
     for (let cycle = 0; cycle < 10; cycle++) {
       await target.tap();
       await expect(pageTitle(page)).toHaveText('Pro 8');
-      await expect(home).toHaveClass(/page-layer-covered/);
-      expect(await home.evaluate((element) => getComputedStyle(element).contentVisibility)).toBe('hidden');
+      await expect(home).toHaveAttribute('inert', '');
       await page.goBack();
       await expect(page.locator('.page-layer')).toHaveCount(1);
       await expect(page.getByRole('tab', { name: 'CROSSHAIR' })).toHaveAttribute('aria-selected', 'true');
@@ -119,17 +161,13 @@ test.describe('layers opening and closing above a page', () => {
     expect(await target.evaluate((element) => (element as unknown as { __first?: boolean }).__first)).toBe(true);
     // Home's three banners, asked for once; the crosshair pages have none.
     expect(await banners(page)).toEqual({ created: 3, disposed: 0 });
-    const log = await page.evaluate(
-      () => (window as unknown as { __homeLog: { covered: boolean; inert: boolean; pages: number; sliding: boolean }[] }).__homeLog,
-    );
-    // Covered (and inert) only under a page that has stopped sliding in; shown again in the same
-    // update that removes the page above, so no frame shows neither.
-    for (const entry of log) {
-      expect(entry.covered).toBe(entry.inert);
-      if (entry.covered) expect(entry).toMatchObject({ pages: 1, sliding: false });
-      if (entry.pages === 0) expect(entry.covered).toBe(false);
-    }
+    const log = await page.evaluate(() => (window as unknown as { __homeLog: { inert: boolean; pages: number; framesShown: number }[] }).__homeLog);
+    // Covered (inert) only once the page above has been drawn, so that nothing of Home changes in the
+    // tap's frame, and usable again once the page above has gone (the frame that shows Home is timed
+    // in the test above).
+    for (const entry of log) if (entry.inert) expect(entry.framesShown).toBeGreaterThanOrEqual(1);
+    expect(log.at(-1)).toMatchObject({ inert: false, pages: 0 });
     // Covered once under each of the ten pages.
-    expect(log.filter((entry, i) => entry.covered && !log[i - 1]?.covered)).toHaveLength(10);
+    expect(log.filter((entry, i) => entry.inert && !log[i - 1]?.inert)).toHaveLength(10);
   });
 });

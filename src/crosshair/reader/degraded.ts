@@ -5,7 +5,8 @@ import { codeOf, PRESETS, type Crosshair } from './model_bridge';
 import { crosshairOfShape, masks, shapeOf, type Shape } from './fit';
 import { bands, composite, confirm, possible, solveColour, solveOpacities, type Candidate, type Confirmed, type Probe } from './confirm';
 import { blank, type Pixels } from './raster';
-import { jpegProbe } from './lossy';
+import type { Lossy } from './jpeg_like';
+import { jpegProbe, roundTripProbe } from './lossy';
 import { scaleProbe, sourcesOf } from './scale';
 import { readCrosshair, screenLike, type Frame, type ReadResult, type Reading } from './read';
 import { REACH, SIDE, cut, guessBackground } from './window';
@@ -14,6 +15,8 @@ export interface ReadOptions {
   readonly near?: { x: number; y: number };
   readonly frame?: Frame;
   readonly lossy?: boolean;
+  /** A JPEG's make, from its header: its readings are confirmed through the same round trip. */
+  readonly jpeg?: Lossy | null;
 }
 
 function candidateOf(x: Crosshair) {
@@ -69,15 +72,20 @@ const JPEG_BAND = 20;
 /** How many shapes a JPEG's confirmation may try. */
 export const LOSSY_EVALS = 150;
 
-/** A JPEG's reading confirmed by its block means; the reading's centre, confidences and views are kept, its drawing redrawn. */
-function confirmJpeg(picture: Pixels, frame: Frame, reading: Reading): Reading {
+/**
+ * A JPEG's reading confirmed through the file's own round trip when its header gave it, by its block
+ * means when not; the reading's centre, confidences and views are kept, its drawing redrawn.
+ */
+function confirmJpeg(picture: Pixels, frame: Frame, reading: Reading, make: Lossy | null): Reading {
   const cx = reading.centre.x - frame.left;
   const cy = reading.centre.y - frame.top;
   const { seen, inside } = cut(picture, cx, cy);
   // A JPEG spreads colour over the 16 × 16 block a line lies in: the background is guessed beyond it.
   const window = guessBackground(seen, inside, JPEG_BAND, true);
   const list = bands(JPEG_BAND + 1, inside);
-  const probe = jpegProbe(window, list, reading.centre.x - REACH, reading.centre.y - REACH);
+  const left = reading.centre.x - REACH;
+  const top = reading.centre.y - REACH;
+  const probe = make ? roundTripProbe(window, make, left, top) : jpegProbe(window, list, left, top);
   const start = candidateOf(reading.crosshair);
   const first = confirm(probe, { ...start, opacity: solveOpacities(probe, start.shape, start.rgb, start.opacity).opacity }, LOSSY_EVALS);
   const { found, colour } = confirmColour(probe, first, reading.crosshair.colour, LOSSY_EVALS);
@@ -98,7 +106,7 @@ export function readDegraded(picture: Pixels, options: ReadOptions = {}): ReadRe
   const frame = options.frame ?? { width: picture.width, height: picture.height, left: 0, top: 0, pictureWidth: picture.width, pictureHeight: picture.height };
   if (!options.lossy && !options.near && screenLike(frame.pictureWidth, frame.pictureHeight)) return readScaled(picture, frame, result);
   if (!result.found || !options.lossy) return result;
-  return { found: true, reading: confirmJpeg(picture, frame, result.reading) };
+  return { found: true, reading: confirmJpeg(picture, frame, result.reading, options.jpeg ?? null) };
 }
 
 /** Below this mean squared difference a channel, the reading draws the picture as it is: it was not scaled. */

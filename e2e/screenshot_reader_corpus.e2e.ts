@@ -1,24 +1,52 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { seeded } from '../src/crosshair/reader/corpus';
 import { rates, screenCases } from '../src/crosshair/reader/corpus_rates';
+import { jpegHeader } from '../src/crosshair/reader/jpeg_header';
+import { jpegLike, lossyOf, type Lossy } from '../src/crosshair/reader/jpeg_like';
 import type { Pixels } from '../src/crosshair/reader/raster';
 
 /**
  * The corpus as JPEGs from Chromium's own encoder (4:2:0 chroma), qualities 60–95, from a seed never
  * used while the reader was tuned. Only the middle of each screen is encoded, cut on the 16-pixel grid
- * of a whole frame's blocks, so its pixels come out as a whole frame's would; the floors are what the
- * reader reaches today (docs/screenshot_reader.md), the aim 90 % within a step.
+ * of a whole frame's blocks, so its pixels come out as a whole frame's would; each file's make is read
+ * from its header as the worker reads it. The floors are what the reader reaches today
+ * (docs/screenshot_reader.md), the aim 90 % within a step.
  */
 const SEED = 4_310_977;
 const SIDE = 512;
 const FLOOR = { exact: 0, withinStep: 0.03 };
 
+/** `pixels` (SIDE × SIDE, RGBA) saved by Chromium as a JPEG of `quality` and opened again: the file and its pixels. */
+async function chromiumJpeg(page: Page, pixels: Uint8Array, side: number, quality: number) {
+  const { file, decoded } = await page.evaluate(
+    async ({ data, side, quality }) => {
+      const base64 = (bytes: Uint8Array | Uint8ClampedArray) => {
+        let text = '';
+        for (let i = 0; i < bytes.length; i += 8192) text += String.fromCharCode(...bytes.subarray(i, i + 8192));
+        return btoa(text);
+      };
+      const canvas = new OffscreenCanvas(side, side);
+      const context = canvas.getContext('2d')!;
+      const bytes = Uint8ClampedArray.from(atob(data), (ch) => ch.charCodeAt(0));
+      context.putImageData(new ImageData(bytes, side, side), 0, 0);
+      const jpeg = await canvas.convertToBlob({ type: 'image/jpeg', quality });
+      const bitmap = await createImageBitmap(jpeg, { colorSpaceConversion: 'none' });
+      const back = new OffscreenCanvas(side, side).getContext('2d')!;
+      back.drawImage(bitmap, 0, 0);
+      return { file: base64(new Uint8Array(await jpeg.arrayBuffer())), decoded: base64(back.getImageData(0, 0, side, side).data) };
+    },
+    { data: Buffer.from(pixels).toString('base64'), side, quality },
+  );
+  return { file: new Uint8Array(Buffer.from(file, 'base64')), decoded: new Uint8Array(Buffer.from(decoded, 'base64')) };
+}
+
 test('screenshots saved as JPEG read back within a step', async ({ page }) => {
-  test.setTimeout(240_000);
+  test.setTimeout(600_000);
   await page.goto('about:blank');
   const cases = screenCases(SEED, 30);
   const rng = seeded(SEED);
   const pictures: Pixels[] = [];
+  const makes: (Lossy | null)[] = [];
   for (const c of cases) {
     const { width, height } = c.picture;
     const x0 = Math.floor((Math.floor(width / 2) - SIDE / 2) / 16) * 16;
@@ -26,30 +54,73 @@ test('screenshots saved as JPEG read back within a step', async ({ page }) => {
     const middle = new Uint8Array(SIDE * SIDE * 4);
     for (let y = 0; y < SIDE; y++) middle.set(c.picture.data.subarray(((y0 + y) * width + x0) * 4, ((y0 + y) * width + x0 + SIDE) * 4), y * SIDE * 4);
     const quality = 0.6 + Math.round(rng() * 35) / 100;
-    const decoded = await page.evaluate(
-      async ({ data, side, quality }) => {
-        const canvas = new OffscreenCanvas(side, side);
-        const context = canvas.getContext('2d')!;
-        const bytes = Uint8ClampedArray.from(atob(data), (ch) => ch.charCodeAt(0));
-        context.putImageData(new ImageData(bytes, side, side), 0, 0);
-        const jpeg = await canvas.convertToBlob({ type: 'image/jpeg', quality });
-        const bitmap = await createImageBitmap(jpeg, { colorSpaceConversion: 'none' });
-        const back = new OffscreenCanvas(side, side).getContext('2d')!;
-        back.drawImage(bitmap, 0, 0);
-        const out = back.getImageData(0, 0, side, side).data;
-        let text = '';
-        for (let i = 0; i < out.length; i += 8192) text += String.fromCharCode(...out.subarray(i, i + 8192));
-        return btoa(text);
-      },
-      { data: Buffer.from(middle).toString('base64'), side: SIDE, quality },
-    );
+    const { file, decoded } = await chromiumJpeg(page, middle, SIDE, quality);
+    const header = jpegHeader(file);
+    makes.push(header && lossyOf(header));
     const picture = { width, height, data: new Uint8ClampedArray(c.picture.data) };
-    const jpegPixels = Buffer.from(decoded, 'base64');
-    for (let y = 0; y < SIDE; y++) picture.data.set(jpegPixels.subarray(y * SIDE * 4, (y + 1) * SIDE * 4), ((y0 + y) * width + x0) * 4);
+    for (let y = 0; y < SIDE; y++) picture.data.set(decoded.subarray(y * SIDE * 4, (y + 1) * SIDE * 4), ((y0 + y) * width + x0) * 4);
     pictures.push(picture);
   }
-  const found = rates(cases, pictures, true);
+  // Chromium's files are baseline 4:2:0: every header read gives its make.
+  expect(makes.every((m) => m?.fx === 2 && m.fy === 2)).toBe(true);
+  const found = rates(cases, pictures, true, makes);
   console.log(JSON.stringify({ jpeg: [found.exact, found.withinStep, found.cases] }));
   expect(found.exact / found.cases).toBeGreaterThanOrEqual(FLOOR.exact);
   expect(found.withinStep / found.cases).toBeGreaterThanOrEqual(FLOOR.withinStep);
+});
+
+test('the round trip with a Chromium JPEG’s own tables gives its decoded pixels', async ({ page }) => {
+  await page.goto('about:blank');
+  // Saturated colours on white and black, where the decoder clips; thin lines, where colour is halved;
+  // and noise, where every coefficient is rounded.
+  const side = 64;
+  const rng = seeded(77);
+  const picture: Pixels = { width: side, height: side, data: new Uint8ClampedArray(side * side * 4) };
+  for (let y = 0; y < side; y++)
+    for (let x = 0; x < side; x++) {
+      const at = (y * side + x) * 4;
+      const rgb =
+        y < 16
+          ? x % 7 < 2
+            ? [255, 0, 0]
+            : [255, 255, 255]
+          : y < 32
+            ? x % 5 === 0
+              ? [0, 255, 255]
+              : [0, 0, 0]
+            : y < 48
+              ? [(x * 4) & 255, 128, 255 - x * 3]
+              : [rng() * 255, rng() * 255, rng() * 255];
+      picture.data.set([...rgb, 255], at);
+    }
+  for (const quality of [0.6, 0.8, 0.95]) {
+    const { file, decoded } = await chromiumJpeg(page, new Uint8Array(picture.data), side, quality);
+    const header = jpegHeader(file);
+    expect(header).toMatchObject({ width: side, height: side, progressive: false });
+    const predicted = jpegLike(picture, lossyOf(header!)!);
+    // Each band of 16 rows: how many values the round trip gives to a level, its worst, and its bias.
+    const bands = [0, 1, 2, 3].map((band) => {
+      let close = 0;
+      let worst = 0;
+      let sum = 0;
+      let values = 0;
+      for (let i = band * 16 * side * 4; i < (band + 1) * 16 * side * 4; i++) {
+        if (i % 4 === 3) continue;
+        const miss = predicted.data[i] - decoded[i];
+        worst = Math.max(worst, Math.abs(miss));
+        if (Math.abs(miss) <= 1) close++;
+        sum += miss;
+        values++;
+      }
+      return { close: close / values, worst, bias: sum / values };
+    });
+    console.log(JSON.stringify({ quality, bands }));
+    if (process.env.DUMP) (await import('node:fs')).writeFileSync(`/tmp/rj-dump-${quality}.json`, JSON.stringify({ file: Array.from(file), decoded: Array.from(decoded), picture: Array.from(picture.data) }));
+    // The clipped colours and the thin lines come out to a level (the transforms' rounding is all that
+    // differs); in noise, where every coefficient lies near a rounding's edge, some flip, but unbiased.
+    for (const [n, band] of bands.entries()) {
+      expect(band.close, `quality ${quality}, band ${n}`).toBeGreaterThan(n < 2 ? 0.995 : n < 3 ? 0.85 : 0.6);
+      expect(Math.abs(band.bias), `quality ${quality}, band ${n}`).toBeLessThan(0.2);
+    }
+  }
 });

@@ -7,6 +7,7 @@ import { bands, composite, confirm, possible, solveColour, solveOpacities, type 
 import { blank, type Pixels } from './raster';
 import type { Lossy } from './jpeg_like';
 import { jpegProbe, roundTripProbe } from './lossy';
+import { prune, sweep } from './jpeg_search';
 import { scaleProbe, sourcesOf } from './scale';
 import { readCrosshair, screenLike, type Frame, type ReadResult, type Reading } from './read';
 import { REACH, SIDE, cut, guessBackground } from './window';
@@ -19,7 +20,7 @@ export interface ReadOptions {
   readonly jpeg?: Lossy | null;
 }
 
-function candidateOf(x: Crosshair) {
+export function candidateOf(x: Crosshair) {
   return {
     shape: shapeOf(x),
     opacity: { ring: x.outline?.opacity ?? 0, dot: x.dot?.opacity ?? 0, inner: x.inner?.opacity ?? 0, outer: x.outer?.opacity ?? 0 },
@@ -72,23 +73,30 @@ const JPEG_BAND = 20;
 /** How many shapes a JPEG's confirmation may try. */
 export const LOSSY_EVALS = 150;
 
+/** The comparison a JPEG's candidates centred at `centre` (of the whole picture) are judged by. */
+export function jpegProbeAt(picture: Pixels, frame: Frame, centre: { x: number; y: number }, make: Lossy | null) {
+  const { seen, inside } = cut(picture, centre.x - frame.left, centre.y - frame.top);
+  // A JPEG spreads colour over the 16 × 16 block a line lies in: the background is guessed beyond it.
+  const window = guessBackground(seen, inside, JPEG_BAND, true);
+  const list = bands(JPEG_BAND + 1, inside);
+  const left = centre.x - REACH;
+  const top = centre.y - REACH;
+  return { probe: make ? roundTripProbe(window, make, left, top) : jpegProbe(window, list, left, top), window, list };
+}
+
 /**
  * A JPEG's reading confirmed through the file's own round trip when its header gave it, by its block
  * means when not; the reading's centre, confidences and views are kept, its drawing redrawn.
  */
 function confirmJpeg(picture: Pixels, frame: Frame, reading: Reading, make: Lossy | null): Reading {
-  const cx = reading.centre.x - frame.left;
-  const cy = reading.centre.y - frame.top;
-  const { seen, inside } = cut(picture, cx, cy);
-  // A JPEG spreads colour over the 16 × 16 block a line lies in: the background is guessed beyond it.
-  const window = guessBackground(seen, inside, JPEG_BAND, true);
-  const list = bands(JPEG_BAND + 1, inside);
-  const left = reading.centre.x - REACH;
-  const top = reading.centre.y - REACH;
-  const probe = make ? roundTripProbe(window, make, left, top) : jpegProbe(window, list, left, top);
+  const { probe, window, list } = jpegProbeAt(picture, frame, reading.centre, make);
   const start = candidateOf(reading.crosshair);
   const first = confirm(probe, { ...start, opacity: solveOpacities(probe, start.shape, start.rgb, start.opacity).opacity }, LOSSY_EVALS);
-  const { found, colour } = confirmColour(probe, first, reading.crosshair.colour, LOSSY_EVALS);
+  let { found, colour } = confirmColour(probe, first, reading.crosshair.colour, LOSSY_EVALS);
+  if (make && process.env.JPEG_SWEEP !== '0') {
+    ({ found, colour } = confirmColour(probe, confirm(probe, sweep(probe, found), LOSSY_EVALS), colour, LOSSY_EVALS));
+    found = prune(probe, found);
+  }
   const crosshair = crosshairOf(found, colour);
   const drawn = new Float32Array(SIDE * SIDE * 3);
   composite(window.background, masks(found.shape), found, list, drawn);

@@ -61,33 +61,54 @@ const COS = (() => {
 
 const block = new Float64Array(64);
 const tmp = new Float64Array(64);
+const line = new Float64Array(8);
+
+/**
+ * Eight values through the cosine transform, `from[at + n·step]` to `to[at + n·step]`, forward or back.
+ * The basis is even or odd about the middle, so each half of the outputs needs only half the sums.
+ */
+function transform(from: Float64Array, to: Float64Array, at: number, step: number, forward: boolean): void {
+  for (let n = 0; n < 8; n++) line[n] = from[at + n * step];
+  if (forward) {
+    for (let u = 0; u < 8; u++) {
+      let s = 0;
+      const odd = u & 1 ? -1 : 1;
+      for (let x = 0; x < 4; x++) s += COS[u * 8 + x] * (line[x] + odd * line[7 - x]);
+      to[at + u * step] = s;
+    }
+    return;
+  }
+  for (let x = 0; x < 4; x++) {
+    let even = 0;
+    let odd = 0;
+    for (let u = 0; u < 8; u += 2) even += COS[u * 8 + x] * line[u];
+    for (let u = 1; u < 8; u += 2) odd += COS[u * 8 + x] * line[u];
+    to[at + x * step] = even + odd;
+    to[at + (7 - x) * step] = even - odd;
+  }
+}
 
 /** One 8 × 8 block of a plane (values 0–255) through the cosine transform, `q`'s rounding and back, in place. */
 function blockTrip(plane: Float32Array, stride: number, at: number, q: Float64Array): void {
   for (let y = 0; y < 8; y++) for (let x = 0; x < 8; x++) block[y * 8 + x] = plane[at + y * stride + x] - 128;
-  for (let y = 0; y < 8; y++)
-    for (let u = 0; u < 8; u++) {
-      let s = 0;
-      for (let x = 0; x < 8; x++) s += COS[u * 8 + x] * block[y * 8 + x];
-      tmp[y * 8 + u] = s;
-    }
-  for (let u = 0; u < 8; u++)
-    for (let v = 0; v < 8; v++) {
-      let s = 0;
-      for (let y = 0; y < 8; y++) s += COS[v * 8 + y] * tmp[y * 8 + u];
-      block[v * 8 + u] = Math.round(s / q[v * 8 + u]) * q[v * 8 + u];
-    }
-  for (let u = 0; u < 8; u++)
-    for (let y = 0; y < 8; y++) {
-      let s = 0;
-      for (let v = 0; v < 8; v++) s += COS[v * 8 + y] * block[v * 8 + u];
-      tmp[y * 8 + u] = s;
-    }
+  for (let y = 0; y < 8; y++) transform(block, tmp, y * 8, 1, true);
+  for (let u = 0; u < 8; u++) transform(tmp, block, u, 8, true);
+  let last = -1;
+  for (let n = 0; n < 64; n++) {
+    // The library rounds a half away from zero.
+    const t = block[n] / q[n];
+    block[n] = (t < 0 ? -Math.floor(0.5 - t) : Math.floor(t + 0.5)) * q[n];
+    if (block[n] !== 0) last = n;
+  }
+  if (last < 8) {
+    // Only the first row of frequencies is left (often only the mean): each column is one value.
+    for (let u = 0; u < 8; u++) for (let y = 0; y < 8; y++) tmp[y * 8 + u] = block[u] * COS[y];
+  } else for (let u = 0; u < 8; u++) transform(block, tmp, u, 8, false);
+  for (let y = 0; y < 8; y++) transform(tmp, block, y * 8, 1, false);
   for (let y = 0; y < 8; y++)
     for (let x = 0; x < 8; x++) {
-      let s = 0;
-      for (let u = 0; u < 8; u++) s += COS[u * 8 + x] * tmp[y * 8 + u];
-      plane[at + y * stride + x] = Math.min(255, Math.max(0, Math.round(s + 128)));
+      const v = Math.round(block[y * 8 + x] + 128);
+      plane[at + y * stride + x] = v < 0 ? 0 : v > 255 ? 255 : v;
     }
 }
 

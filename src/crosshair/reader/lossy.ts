@@ -129,17 +129,22 @@ export function roundTripProbe(window: Square, lossy: Lossy, left: number, top: 
   const pw = planes.width;
   /** The window's pixel under plane pixel (x, y), the window's edge repeated beyond it. */
   const under = (x: number, y: number) => Math.min(SIDE - 1, Math.max(0, y - oy)) * SIDE + Math.min(SIDE - 1, Math.max(0, x - ox));
+  /** Writes a tile's pixels into the planes' input; whether any changed. */
   const fill = (tile: number, from: Float32Array) => {
     const x0 = (tile % across) * tw;
     const y0 = Math.floor(tile / across) * th;
+    let changed = false;
     for (let y = y0; y < y0 + th; y++)
       for (let x = x0; x < x0 + tw; x++) {
-        const k = under(x, y);
+        const k = under(x, y) * 3;
         const d = (y * pw + x) * 3;
-        planes.rgb[d] = from[k * 3];
-        planes.rgb[d + 1] = from[k * 3 + 1];
-        planes.rgb[d + 2] = from[k * 3 + 2];
+        for (let ch = 0; ch < 3; ch++) {
+          if (planes.rgb[d + ch] === from[k + ch]) continue;
+          planes.rgb[d + ch] = from[k + ch];
+          changed = true;
+        }
       }
+    return changed;
   };
   const tiles = across * down;
   for (let t = 0; t < tiles; t++) {
@@ -149,6 +154,10 @@ export function roundTripProbe(window: Square, lossy: Lossy, left: number, top: 
   const base = { y: planes.y.slice(), cb: planes.cb.slice(), cr: planes.cr.slice() };
   const bareRgb = new Float32Array(SIDE * SIDE * 3);
   for (let j = 0; j < SIDE; j++) for (let i = 0; i < SIDE; i++) planes.pixel(i + ox, j + oy, bareRgb, (j * SIDE + i) * 3);
+  // The background's own miss over the whole window: the pixels a drawing does not reach miss by as
+  // much for every candidate, so each loss is the whole window's, comparable between shapes.
+  let whole = 0;
+  for (let k = 0; k < SIDE * SIDE; k++) if (window.inside[k]) for (let ch = 0; ch < 3; ch++) whole += (bareRgb[k * 3 + ch] - window.seen[k * 3 + ch]) ** 2;
   /** Tiles whose planes hold a candidate's drawing, not the background's. */
   const dirty = new Set<number>();
   const restore = (t: number) => {
@@ -176,22 +185,23 @@ export function roundTripProbe(window: Square, lossy: Lossy, left: number, top: 
     if (r) return r;
     const touched = new Set<number>();
     for (let k = 0; k < mask.length; k++) if (mask[k]) touched.add(tileOf(k));
+    // Each tile's pixels, and those within a pixel of it, which the colour filter reaches too.
+    const inTile = new Uint8Array(SIDE * SIDE);
+    const near = new Uint8Array(SIDE * SIDE);
+    for (const t of touched) {
+      const x0 = (t % across) * tw - ox;
+      const y0 = Math.floor(t / across) * th - oy;
+      for (let j = Math.max(0, y0 - 1); j < Math.min(SIDE, y0 + th + 1); j++)
+        for (let i = Math.max(0, x0 - 1); i < Math.min(SIDE, x0 + tw + 1); i++) {
+          near[j * SIDE + i] = 1;
+          if (i >= x0 && j >= y0 && i < x0 + tw && j < y0 + th) inTile[j * SIDE + i] = 1;
+        }
+    }
     const pixels: number[] = [];
     const compared: number[] = [];
     for (let k = 0; k < SIDE * SIDE; k++) {
-      if (touched.has(tileOf(k))) pixels.push(k);
-      if (!window.inside[k]) continue;
-      // The colour filter reaches one pixel beyond a tile.
-      const i = k % SIDE;
-      const j = (k - i) / SIDE;
-      let near = false;
-      for (let dj = -1; dj <= 1 && !near; dj++)
-        for (let di = -1; di <= 1 && !near; di++) {
-          const ii = i + di;
-          const jj = j + dj;
-          near = ii >= 0 && jj >= 0 && ii < SIDE && jj < SIDE && touched.has(tileOf(jj * SIDE + ii));
-        }
-      if (near) compared.push(k);
+      if (inTile[k]) pixels.push(k);
+      if (near[k] && window.inside[k]) compared.push(k);
     }
     let bare = 0;
     for (const k of compared) for (let ch = 0; ch < 3; ch++) bare += (bareRgb[k * 3 + ch] - window.seen[k * 3 + ch]) ** 2;
@@ -202,13 +212,15 @@ export function roundTripProbe(window: Square, lossy: Lossy, left: number, top: 
   let last = reach(new Uint8Array(SIDE * SIDE));
   const out3 = new Float64Array(3);
   return {
+    uneven: process.env.UNEVEN !== '0',
     residual(c: Candidate, mask: Uint8Array) {
       const r = reach(mask);
       for (const t of Array.from(dirty)) if (!r.tiles.includes(t)) restore(t);
       composite(window.background, mask, c, r.pixels, drawn);
+      // The planes always hold their input's round trip: a tile whose input is as it was is not redone
+      // (solving one piece's opacity changes only the tiles that piece reaches).
       for (const t of r.tiles) {
-        fill(t, drawn);
-        planes.trip(t % across, Math.floor(t / across));
+        if (fill(t, drawn)) planes.trip(t % across, Math.floor(t / across));
         dirty.add(t);
       }
       const e = new Float64Array(r.compared.length * 3);
@@ -224,7 +236,7 @@ export function roundTripProbe(window: Square, lossy: Lossy, left: number, top: 
     loss(e: Float64Array) {
       let sum = 0;
       for (let n = 0; n < e.length; n++) sum += e[n] * e[n];
-      return sum - last.bare;
+      return sum - last.bare + whole;
     },
   };
 }

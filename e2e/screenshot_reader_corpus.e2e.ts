@@ -1,9 +1,10 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import { seeded } from '../src/crosshair/reader/corpus';
-import { rates, screenCases } from '../src/crosshair/reader/corpus_rates';
+import { rates } from '../src/crosshair/reader/corpus_rates';
 import { jpegHeader } from '../src/crosshair/reader/jpeg_header';
-import { jpegLike, lossyOf, type Lossy } from '../src/crosshair/reader/jpeg_like';
+import { jpegLike, lossyOf } from '../src/crosshair/reader/jpeg_like';
 import type { Pixels } from '../src/crosshair/reader/raster';
+import { chromiumCorpus, chromiumJpeg } from './chromium_jpeg';
 
 /**
  * The corpus as JPEGs from Chromium's own encoder (4:2:0 chroma), qualities 60–95, from a seed never
@@ -13,54 +14,12 @@ import type { Pixels } from '../src/crosshair/reader/raster';
  * (docs/screenshot_reader.md), the aim 90 % within a step.
  */
 const SEED = 4_310_977;
-const SIDE = 512;
 const FLOOR = { exact: 0, withinStep: 0.03 };
-
-/** `pixels` (SIDE × SIDE, RGBA) saved by Chromium as a JPEG of `quality` and opened again: the file and its pixels. */
-async function chromiumJpeg(page: Page, pixels: Uint8Array, side: number, quality: number) {
-  const { file, decoded } = await page.evaluate(
-    async ({ data, side, quality }) => {
-      const base64 = (bytes: Uint8Array | Uint8ClampedArray) => {
-        let text = '';
-        for (let i = 0; i < bytes.length; i += 8192) text += String.fromCharCode(...bytes.subarray(i, i + 8192));
-        return btoa(text);
-      };
-      const canvas = new OffscreenCanvas(side, side);
-      const context = canvas.getContext('2d')!;
-      const bytes = Uint8ClampedArray.from(atob(data), (ch) => ch.charCodeAt(0));
-      context.putImageData(new ImageData(bytes, side, side), 0, 0);
-      const jpeg = await canvas.convertToBlob({ type: 'image/jpeg', quality });
-      const bitmap = await createImageBitmap(jpeg, { colorSpaceConversion: 'none' });
-      const back = new OffscreenCanvas(side, side).getContext('2d')!;
-      back.drawImage(bitmap, 0, 0);
-      return { file: base64(new Uint8Array(await jpeg.arrayBuffer())), decoded: base64(back.getImageData(0, 0, side, side).data) };
-    },
-    { data: Buffer.from(pixels).toString('base64'), side, quality },
-  );
-  return { file: new Uint8Array(Buffer.from(file, 'base64')), decoded: new Uint8Array(Buffer.from(decoded, 'base64')) };
-}
 
 test('screenshots saved as JPEG read back within a step', async ({ page }) => {
   test.setTimeout(600_000);
   await page.goto('about:blank');
-  const cases = screenCases(SEED, 30);
-  const rng = seeded(SEED);
-  const pictures: Pixels[] = [];
-  const makes: (Lossy | null)[] = [];
-  for (const c of cases) {
-    const { width, height } = c.picture;
-    const x0 = Math.floor((Math.floor(width / 2) - SIDE / 2) / 16) * 16;
-    const y0 = Math.floor((Math.floor(height / 2) - SIDE / 2) / 16) * 16;
-    const middle = new Uint8Array(SIDE * SIDE * 4);
-    for (let y = 0; y < SIDE; y++) middle.set(c.picture.data.subarray(((y0 + y) * width + x0) * 4, ((y0 + y) * width + x0 + SIDE) * 4), y * SIDE * 4);
-    const quality = 0.6 + Math.round(rng() * 35) / 100;
-    const { file, decoded } = await chromiumJpeg(page, middle, SIDE, quality);
-    const header = jpegHeader(file);
-    makes.push(header && lossyOf(header));
-    const picture = { width, height, data: new Uint8ClampedArray(c.picture.data) };
-    for (let y = 0; y < SIDE; y++) picture.data.set(decoded.subarray(y * SIDE * 4, (y + 1) * SIDE * 4), ((y0 + y) * width + x0) * 4);
-    pictures.push(picture);
-  }
+  const { cases, pictures, makes } = await chromiumCorpus(page, SEED, 30);
   // Chromium's files are baseline 4:2:0: every header read gives its make.
   expect(makes.every((m) => m?.fx === 2 && m.fy === 2)).toBe(true);
   const found = rates(cases, pictures, true, makes);

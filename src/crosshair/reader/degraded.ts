@@ -67,11 +67,35 @@ function crosshairOf(found: Confirmed, colour: number): Crosshair {
   return crosshairOfShape(found.shape, { ring: round3(o.ring), dot: round3(o.dot), inner: round3(o.inner), outer: round3(o.outer) }, found.rgb, colour);
 }
 
+/** How much closer a custom colour has to draw than the preset found, as a share of the loss. */
+const CUSTOM_GAIN = Number(process.env.CUSTOM_GAIN ?? 0.02);
+
+/** A preset this close in every channel to a custom colour found is taken as meant. */
+const NEAR_PRESET = 3;
+
+/**
+ * Through a JPEG's own round trip a custom colour is fitted beside the preset found, and kept when it
+ * draws clearly closer; one that lands by a preset is that preset.
+ */
+function customColour(probe: Probe, found: Confirmed, colour: number): { found: Confirmed; colour: number } {
+  let best = found;
+  let chosen = colour;
+  if (colour !== 8) {
+    const custom = solveColour(probe, found);
+    if (custom.loss < found.loss * (1 - CUSTOM_GAIN)) [best, chosen] = [custom, 8];
+  }
+  if (chosen === 8) {
+    const near = PRESETS.findIndex((p) => Math.max(Math.abs(p.r - best.rgb.r), Math.abs(p.g - best.rgb.g), Math.abs(p.b - best.rgb.b)) <= NEAR_PRESET);
+    if (near >= 0) [best, chosen] = [solveOpacities(probe, best.shape, PRESETS[near], best.opacity), near];
+  }
+  return { found: best, colour: chosen };
+}
+
 /** Half the bands a JPEG's background is guessed across. */
-const JPEG_BAND = 20;
+const JPEG_BAND = Number(process.env.BAND ?? 20);
 
 /** How many shapes a JPEG's confirmation may try. */
-export const LOSSY_EVALS = 150;
+export const LOSSY_EVALS = Number(process.env.EVALS ?? 150);
 
 /** The comparison a JPEG's candidates centred at `centre` (of the whole picture) are judged by. */
 export function jpegProbeAt(picture: Pixels, frame: Frame, centre: { x: number; y: number }, make: Lossy | null) {
@@ -93,10 +117,11 @@ function confirmJpeg(picture: Pixels, frame: Frame, reading: Reading, make: Loss
   const start = candidateOf(reading.crosshair);
   const first = confirm(probe, { ...start, opacity: solveOpacities(probe, start.shape, start.rgb, start.opacity).opacity }, LOSSY_EVALS);
   let { found, colour } = confirmColour(probe, first, reading.crosshair.colour, LOSSY_EVALS);
-  if (make && process.env.JPEG_SWEEP !== '0') {
+  if (make && process.env.JPEG_SWEEP === '1') {
     ({ found, colour } = confirmColour(probe, confirm(probe, sweep(probe, found), LOSSY_EVALS), colour, LOSSY_EVALS));
-    found = prune(probe, found);
   }
+  if (make && process.env.PRUNE === '1') found = prune(probe, found);
+  if (make && process.env.CUSTOM === '1') ({ found, colour } = customColour(probe, found, colour));
   const crosshair = crosshairOf(found, colour);
   const drawn = new Float32Array(SIDE * SIDE * 3);
   composite(window.background, masks(found.shape), found, list, drawn);

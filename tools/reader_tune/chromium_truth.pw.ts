@@ -25,7 +25,7 @@ test('truth against reading through Chromium', async ({ page }) => {
     const truth = candidateOf(c.crosshair);
     const mine = candidateOf(found);
     const e = probe.residual(truth, masks(truth.shape));
-    const rms = Math.sqrt(e.reduce((a, v) => a + v * v, 0) / e.length);
+    const rms = Math.sqrt(e.reduce((a: number, v: number) => a + v * v, 0) / e.length);
     const lt = probe.loss(e);
     const lts = solveOpacities(probe, truth.shape, truth.rgb, truth.opacity).loss;
     const lm = probe.loss(probe.residual(mine, masks(mine.shape)));

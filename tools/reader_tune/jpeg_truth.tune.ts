@@ -32,8 +32,8 @@ test('truth against reading', () => {
     const truth = candidateOf(c.crosshair);
     const mine = candidateOf(found);
     const e = probe.residual(truth, masks(truth.shape));
-    const rms = Math.sqrt(e.reduce((a, v) => a + v * v, 0) / e.length);
-    const worst = e.reduce((a, v) => Math.max(a, Math.abs(v)), 0);
+    const rms = Math.sqrt(e.reduce((a: number, v: number) => a + v * v, 0) / e.length);
+    const worst = e.reduce((a: number, v: number) => Math.max(a, Math.abs(v)), 0);
     const lt = probe.loss(e);
     const lts = solveOpacities(probe, truth.shape, truth.rgb, truth.opacity).loss;
     const lm = probe.loss(probe.residual(mine, masks(mine.shape)));

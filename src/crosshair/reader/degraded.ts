@@ -7,7 +7,7 @@ import { bands, composite, confirm, possible, solveColour, solveOpacities, type 
 import { blank, type Pixels } from './raster';
 import type { Lossy } from './jpeg_like';
 import { jpegProbe, roundTripProbe } from './lossy';
-import { prune, sweep } from './jpeg_search';
+import { sweep } from './jpeg_search';
 import { scaleProbe, sourcesOf } from './scale';
 import { readCrosshair, screenLike, type Frame, type ReadResult, type Reading } from './read';
 import { REACH, SIDE, cut, guessBackground } from './window';
@@ -67,28 +67,20 @@ function crosshairOf(found: Confirmed, colour: number): Crosshair {
   return crosshairOfShape(found.shape, { ring: round3(o.ring), dot: round3(o.dot), inner: round3(o.inner), outer: round3(o.outer) }, found.rgb, colour);
 }
 
-/** How much closer a custom colour has to draw than the preset found, as a share of the loss. */
-const CUSTOM_GAIN = Number(process.env.CUSTOM_GAIN ?? 0.02);
-
-/** A preset this close in every channel to a custom colour found is taken as meant. */
-const NEAR_PRESET = 3;
-
 /**
- * Through a JPEG's own round trip a custom colour is fitted beside the preset found, and kept when it
- * draws clearly closer; one that lands by a preset is that preset.
+ * Above this mean squared miss a channel, over the pixels a reading reaches, a JPEG's reading is not
+ * yet the picture's crosshair: drawn through the file's round trip, the crosshair itself misses by a
+ * level or two (the background guessed under it, the transforms' rounding). Only then is each number
+ * swept over its range, which takes several times as long as the reading.
  */
-function customColour(probe: Probe, found: Confirmed, colour: number): { found: Confirmed; colour: number } {
-  let best = found;
-  let chosen = colour;
-  if (colour !== 8) {
-    const custom = solveColour(probe, found);
-    if (custom.loss < found.loss * (1 - CUSTOM_GAIN)) [best, chosen] = [custom, 8];
-  }
-  if (chosen === 8) {
-    const near = PRESETS.findIndex((p) => Math.max(Math.abs(p.r - best.rgb.r), Math.abs(p.g - best.rgb.g), Math.abs(p.b - best.rgb.b)) <= NEAR_PRESET);
-    if (near >= 0) [best, chosen] = [solveOpacities(probe, best.shape, PRESETS[near], best.opacity), near];
-  }
-  return { found: best, colour: chosen };
+const SWEEP_ABOVE = Number(process.env.SWEEP_ABOVE ?? 4);
+
+/** The mean squared miss a channel of a candidate, over the pixels its drawing reaches. */
+function missesBy(probe: Probe, c: Candidate): number {
+  const e = probe.residual(c, masks(c.shape));
+  let sum = 0;
+  for (let n = 0; n < e.length; n++) sum += e[n] * e[n];
+  return e.length ? sum / e.length : 0;
 }
 
 /** Half the bands a JPEG's background is guessed across. */
@@ -117,11 +109,8 @@ function confirmJpeg(picture: Pixels, frame: Frame, reading: Reading, make: Loss
   const start = candidateOf(reading.crosshair);
   const first = confirm(probe, { ...start, opacity: solveOpacities(probe, start.shape, start.rgb, start.opacity).opacity }, LOSSY_EVALS);
   let { found, colour } = confirmColour(probe, first, reading.crosshair.colour, LOSSY_EVALS);
-  if (make && process.env.JPEG_SWEEP === '1') {
+  if (make && missesBy(probe, found) > SWEEP_ABOVE)
     ({ found, colour } = confirmColour(probe, confirm(probe, sweep(probe, found), LOSSY_EVALS), colour, LOSSY_EVALS));
-  }
-  if (make && process.env.PRUNE === '1') found = prune(probe, found);
-  if (make && process.env.CUSTOM === '1') ({ found, colour } = customColour(probe, found, colour));
   const crosshair = crosshairOf(found, colour);
   const drawn = new Float32Array(SIDE * SIDE * 3);
   composite(window.background, masks(found.shape), found, list, drawn);

@@ -56,23 +56,14 @@ export const PIECE_GAIN = 0.01;
 
 const better = (a: Confirmed, b: Confirmed) => a.loss < b.loss - 1e-6 - (pieces(a.shape) > pieces(b.shape) ? PIECE_GAIN * b.loss : 0);
 
-/** The pieces that do not draw closer by their share taken off, one at a time. */
-export function prune(probe: Probe, found: Confirmed): Confirmed {
-  let best = found;
-  for (const drop of ['ring', 'dot', 'inner', 'outer'] as const) {
-    const s = best.shape;
-    const shape: Shape = drop === 'ring' || drop === 'dot' ? { ...s, [drop]: 0 } : { ...s, [drop]: null };
-    if (keyOf(shape) === keyOf(s) || !possible(shape)) continue;
-    const without = solveOpacities(probe, shape, best.rgb, best.opacity);
-    if (!better(best, without)) best = without;
-  }
-  return best;
-}
-
-/** From `start`, each number set in turn to its best value over its whole range, while that draws closer. */
-export function sweep(probe: Probe, start: Confirmed, rounds = 3, evals = 1200): Confirmed {
-  const seen = new Map<string, Confirmed>();
-  seen.set(keyOf(start.shape), start);
+/**
+ * From `start`, each number set in turn to its best value over its whole range, while that draws
+ * closer. Each value is judged first by the quick solve of the opacities (one wide parabola each);
+ * only the best of a range is solved closely and compared with the shape as it stands.
+ */
+export function sweep(probe: Probe, start: Confirmed, rounds = 2, evals = 1200): Confirmed {
+  const quick: Probe = { residual: probe.residual, loss: probe.loss };
+  const seen = new Set<string>([keyOf(start.shape)]);
   let best = start;
   for (let round = 0; round < rounds && evals > 0; round++) {
     const before = best;
@@ -80,17 +71,17 @@ export function sweep(probe: Probe, start: Confirmed, rounds = 3, evals = 1200):
     for (let n = 0; evals > 0; n++) {
       const lines = alongOne(best.shape);
       if (n >= lines.length) break;
+      let pick: Confirmed | null = null;
       for (const shape of lines[n]) {
-        if (!possible(shape)) continue;
-        const key = keyOf(shape);
-        let found = seen.get(key);
-        if (!found) {
-          found = solveOpacities(probe, shape, best.rgb, { ...best.opacity, inner: best.opacity.inner || 0.5, outer: best.opacity.outer || 0.5 });
-          seen.set(key, found);
-          evals--;
-        }
-        if (better(found, best)) best = found;
+        if (!possible(shape) || seen.has(keyOf(shape))) continue;
+        seen.add(keyOf(shape));
+        evals--;
+        const found = solveOpacities(quick, shape, best.rgb, { ...best.opacity, inner: best.opacity.inner || 0.5, outer: best.opacity.outer || 0.5 });
+        if (!pick || better(found, pick)) pick = found;
       }
+      if (!pick) continue;
+      const close = solveOpacities(probe, pick.shape, pick.rgb, pick.opacity);
+      if (better(close, best)) best = close;
     }
     if (best === before) break;
   }

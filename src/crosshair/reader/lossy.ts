@@ -210,25 +210,38 @@ export function roundTripProbe(window: Square, lossy: Lossy, left: number, top: 
     return r;
   };
   let last = reach(new Uint8Array(SIDE * SIDE));
-  const out3 = new Float64Array(3);
+  const decoded = new Float32Array(bareRgb);
   return {
     uneven: process.env.UNEVEN !== '0',
     residual(c: Candidate, mask: Uint8Array) {
       const r = reach(mask);
-      for (const t of Array.from(dirty)) if (!r.tiles.includes(t)) restore(t);
+      const redone: number[] = [];
+      for (const t of Array.from(dirty))
+        if (!r.tiles.includes(t)) {
+          restore(t);
+          redone.push(t);
+        }
       composite(window.background, mask, c, r.pixels, drawn);
       // The planes always hold their input's round trip: a tile whose input is as it was is not redone
       // (solving one piece's opacity changes only the tiles that piece reaches).
       for (const t of r.tiles) {
-        if (fill(t, drawn)) planes.trip(t % across, Math.floor(t / across));
+        if (fill(t, drawn)) {
+          planes.trip(t % across, Math.floor(t / across));
+          redone.push(t);
+        }
         dirty.add(t);
+      }
+      // The decoded pixels are kept too: only those a redone tile reaches (its own and a pixel beyond) change.
+      for (const t of redone) {
+        const x0 = (t % across) * tw - ox;
+        const y0 = Math.floor(t / across) * th - oy;
+        for (let j = Math.max(0, y0 - 1); j < Math.min(SIDE, y0 + th + 1); j++)
+          for (let i = Math.max(0, x0 - 1); i < Math.min(SIDE, x0 + tw + 1); i++) planes.pixel(i + ox, j + oy, decoded, (j * SIDE + i) * 3);
       }
       const e = new Float64Array(r.compared.length * 3);
       for (let n = 0; n < r.compared.length; n++) {
         const k = r.compared[n];
-        const i = k % SIDE;
-        planes.pixel(i + ox, (k - i) / SIDE + oy, out3, 0);
-        for (let ch = 0; ch < 3; ch++) e[n * 3 + ch] = out3[ch] - window.seen[k * 3 + ch];
+        for (let ch = 0; ch < 3; ch++) e[n * 3 + ch] = decoded[k * 3 + ch] - window.seen[k * 3 + ch];
       }
       last = r;
       return e;

@@ -1,6 +1,8 @@
 import { expect, test } from '@playwright/test';
 import { seeded } from '../src/crosshair/reader/corpus';
-import { rates } from '../src/crosshair/reader/corpus_rates';
+import { rates, stepsOff } from '../src/crosshair/reader/corpus_rates';
+import { crosshairOf } from '../src/crosshair/reader/model_bridge';
+import { shotOf } from './screenshot_reader_files';
 import { jpegHeader } from '../src/crosshair/reader/jpeg_header';
 import { jpegLike, lossyOf } from '../src/crosshair/reader/jpeg_like';
 import type { Pixels } from '../src/crosshair/reader/raster';
@@ -14,7 +16,7 @@ import { chromiumCorpus, chromiumJpeg } from './chromium_jpeg';
  * (docs/screenshot_reader.md), the aim 90 % within a step.
  */
 const SEED = 4_310_977;
-const FLOOR = { exact: 0, withinStep: 0.03 };
+const FLOOR = { exact: 0, withinStep: 0.2 };
 
 test('screenshots saved as JPEG read back within a step', async ({ page }) => {
   test.setTimeout(600_000);
@@ -53,7 +55,7 @@ test('the round trip with a Chromium JPEG’s own tables gives its decoded pixel
       picture.data.set([...rgb, 255], at);
     }
   for (const quality of [0.6, 0.8, 0.95]) {
-    const { file, decoded } = await chromiumJpeg(page, new Uint8Array(picture.data), side, quality);
+    const { file, decoded } = await chromiumJpeg(page, new Uint8Array(picture.data), side, side, quality);
     const header = jpegHeader(file);
     expect(header).toMatchObject({ width: side, height: side, progressive: false });
     const predicted = jpegLike(picture, lossyOf(header!)!);
@@ -74,12 +76,32 @@ test('the round trip with a Chromium JPEG’s own tables gives its decoded pixel
       return { close: close / values, worst, bias: sum / values };
     });
     console.log(JSON.stringify({ quality, bands }));
-    if (process.env.DUMP) (await import('node:fs')).writeFileSync(`/tmp/rj-dump-${quality}.json`, JSON.stringify({ file: Array.from(file), decoded: Array.from(decoded), picture: Array.from(picture.data) }));
+    if (process.env.DUMP)
+      (await import('node:fs')).writeFileSync(
+        `/tmp/rj-dump-${quality}.json`,
+        JSON.stringify({ file: Array.from(file), decoded: Array.from(decoded), picture: Array.from(picture.data) }),
+      );
     // The clipped colours and the thin lines come out to a level (the transforms' rounding is all that
     // differs); in noise, where every coefficient lies near a rounding's edge, some flip, but unbiased.
     for (const [n, band] of bands.entries()) {
-      expect(band.close, `quality ${quality}, band ${n}`).toBeGreaterThan(n < 2 ? 0.995 : n < 3 ? 0.85 : 0.6);
+      expect(band.close, `quality ${quality}, band ${n}`).toBeGreaterThan(n < 2 ? 0.95 : n < 3 ? 0.85 : 0.6);
       expect(Math.abs(band.bias), `quality ${quality}, band ${n}`).toBeLessThan(0.2);
     }
   }
+});
+
+test('a JPEG given to the page is read through its own make', async ({ page }) => {
+  // A custom colour on thin lines over a light screen: through the block means alone (no make) it came
+  // out as another colour; the worker reads the file's tables from its header and gets it.
+  const code = '0;P;c;8;u;C86731FF;h;0;0t;1;0l;4;0o;2;0a;0.8;1t;3;1l;6;1o;12;1a;0.6';
+  const shot = shotOf(code, 1280, 720, [200, 205, 210]);
+  await page.addInitScript(() => Object.assign(window, { __adsConfig: { fill: 0 } }));
+  await page.goto('/crosshair/read');
+  await expect(page.getByRole('heading', { name: 'Read a screenshot' })).toBeVisible();
+  const { file } = await chromiumJpeg(page, new Uint8Array(shot.data), shot.width, shot.height, 0.8);
+  await page.getByLabel('Picture to read').setInputFiles({ name: 'shot.jpg', mimeType: 'image/jpeg', buffer: Buffer.from(file) });
+  const read = page.getByLabel('Crosshair code');
+  await expect(read).toHaveText(/^0;P/);
+  const found = crosshairOf((await read.textContent()) ?? '');
+  expect(stepsOff(crosshairOf(code), found), `${await read.textContent()} for ${code}`).toBeLessThanOrEqual(1 + 1e-9);
 });

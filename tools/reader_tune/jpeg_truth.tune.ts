@@ -39,7 +39,22 @@ test('truth against reading', () => {
     const lm = probe.loss(probe.residual(mine, masks(mine.shape)));
     if (Math.min(lt, lts) < lm) search++;
     else comparison++;
-    console.log(c.label, 'centre', JSON.stringify(result.reading.centre), JSON.stringify(centre), 'truth', lt.toFixed(0), 'solved', lts.toFixed(0), 'reading', lm.toFixed(0), 'rms', rms.toFixed(2), 'worst', worst);
+    console.log(
+      c.label,
+      'centre',
+      JSON.stringify(result.reading.centre),
+      JSON.stringify(centre),
+      'truth',
+      lt.toFixed(0),
+      'solved',
+      lts.toFixed(0),
+      'reading',
+      lm.toFixed(0),
+      'rms',
+      rms.toFixed(2),
+      'worst',
+      worst,
+    );
   });
   console.log({ search, comparison });
 });

@@ -65,7 +65,7 @@ const OPACITY_ROUNDS = 2;
 /** The spans of the closer parabolas an uneven loss is settled by. */
 const UNEVEN_STEPS = [0.06, 0.015];
 /** How many spans an opacity may walk at each. */
-const UNEVEN_WALK = Number(process.env.WALK ?? 3);
+const UNEVEN_WALK = 3;
 
 /** The opacities that draw the shape closest, by turns, from `start`. */
 export function solveOpacities(probe: Probe, shape: Shape, rgb: Rgb, start: Opacities, mask = masks(shape)): Confirmed {

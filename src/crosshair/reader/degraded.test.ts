@@ -99,10 +99,12 @@ describe('degraded pictures in the corpus', () => {
     const frames = rates(scaledCases(SEED, 9));
     const cases = screenCases(SEED + 7, 20);
     const rng = seeded(SEED + 7);
+    const makes = cases.map(() => standardLossy(60 + Math.round(rng() * 35)));
     const jpeg = rates(
       cases,
-      cases.map((c) => jpegMiddle(c.picture, 60 + Math.round(rng() * 35))),
+      cases.map((c, i) => jpegMiddle(c.picture, makes[i])),
       true,
+      makes,
     );
     console.log(JSON.stringify({ scaled: [frames.exact, frames.withinStep, frames.cases], jpegNode: [jpeg.exact, jpeg.withinStep, jpeg.cases] }));
     expect(frames.exact / frames.cases).toBeGreaterThanOrEqual(FLOOR.scaledExact);
@@ -111,4 +113,4 @@ describe('degraded pictures in the corpus', () => {
   }, 240_000);
 });
 
-const FLOOR = { scaledExact: 0.11, scaledStep: 0.33, jpegStep: 0.1 };
+const FLOOR = { scaledExact: 0.11, scaledStep: 0.33, jpegStep: 0.35 };

@@ -73,7 +73,7 @@ function crosshairOf(found: Confirmed, colour: number): Crosshair {
  * level or two (the background guessed under it, the transforms' rounding). Only then is each number
  * swept over its range, which takes several times as long as the reading.
  */
-const SWEEP_ABOVE = Number(process.env.SWEEP_ABOVE ?? 4);
+const SWEEP_ABOVE = 4;
 
 /** The mean squared miss a channel of a candidate, over the pixels its drawing reaches. */
 function missesBy(probe: Probe, c: Candidate): number {
@@ -84,10 +84,10 @@ function missesBy(probe: Probe, c: Candidate): number {
 }
 
 /** Half the bands a JPEG's background is guessed across. */
-const JPEG_BAND = Number(process.env.BAND ?? 20);
+const JPEG_BAND = 20;
 
 /** How many shapes a JPEG's confirmation may try. */
-export const LOSSY_EVALS = Number(process.env.EVALS ?? 150);
+export const LOSSY_EVALS = 150;
 
 /** The comparison a JPEG's candidates centred at `centre` (of the whole picture) are judged by. */
 export function jpegProbeAt(picture: Pixels, frame: Frame, centre: { x: number; y: number }, make: Lossy | null) {

@@ -9,7 +9,8 @@ const dqt = (id: number, first: number, wide = false) => [
   ...Array.from({ length: 64 }, (_, k) => (wide ? [(first + k) >> 8, (first + k) & 255] : [first + k])).flat(),
 ];
 /** A frame's header: 640 × 480, each part as [id, h, v, table]. */
-const sof = (marker: number, parts: number[][]) => segment(marker, [8, 1, 224, 2, 128, parts.length, ...parts.flatMap(([id, h, v, tq]) => [id, (h << 4) | v, tq])]);
+const sof = (marker: number, parts: number[][]) =>
+  segment(marker, [8, 1, 224, 2, 128, parts.length, ...parts.flatMap(([id, h, v, tq]) => [id, (h << 4) | v, tq])]);
 const sos = segment(0xda, [1, 1, 0, 0, 63, 0]);
 const soi = [0xff, 0xd8];
 const app0 = segment(0xe0, [0x4a, 0x46, 0x49, 0x46, 0, 1, 1, 0, 0, 1, 0, 1, 0, 0]);
@@ -22,11 +23,31 @@ const baseline = [...soi, ...app0, ...segment(0xdb, dqt(0, 1)), ...segment(0xdb,
 
 describe('a JPEG header', () => {
   test.each([
-    ['baseline 4:2:0', baseline, { progressive: false, sampling: [[2, 2], [1, 1], [1, 1]], tables: [1, 100, 100] }],
+    [
+      'baseline 4:2:0',
+      baseline,
+      {
+        progressive: false,
+        sampling: [
+          [2, 2],
+          [1, 1],
+          [1, 1],
+        ],
+        tables: [1, 100, 100],
+      },
+    ],
     [
       'progressive, both tables in one segment',
       [...soi, ...segment(0xdb, [...dqt(0, 1), ...dqt(1, 100)]), ...sof(0xc2, colour420), ...sos],
-      { progressive: true, sampling: [[2, 2], [1, 1], [1, 1]], tables: [1, 100, 100] },
+      {
+        progressive: true,
+        sampling: [
+          [2, 2],
+          [1, 1],
+          [1, 1],
+        ],
+        tables: [1, 100, 100],
+      },
     ],
     [
       '4:4:4, each part its own table',
@@ -40,17 +61,50 @@ describe('a JPEG header', () => {
         ]),
         ...sos,
       ],
-      { progressive: false, sampling: [[1, 1], [1, 1], [1, 1]], tables: [1, 50, 70] },
+      {
+        progressive: false,
+        sampling: [
+          [1, 1],
+          [1, 1],
+          [1, 1],
+        ],
+        tables: [1, 50, 70],
+      },
     ],
     [
       'a restart interval, fill bytes and a comment before the frame',
-      [...soi, ...segment(0xdd, [0, 4]), 0xff, 0xff, ...segment(0xfe, [0x68, 0x69]), ...segment(0xdb, [...dqt(0, 1), ...dqt(1, 100)]), ...sof(0xc0, colour420), ...sos],
-      { progressive: false, sampling: [[2, 2], [1, 1], [1, 1]], tables: [1, 100, 100] },
+      [
+        ...soi,
+        ...segment(0xdd, [0, 4]),
+        0xff,
+        0xff,
+        ...segment(0xfe, [0x68, 0x69]),
+        ...segment(0xdb, [...dqt(0, 1), ...dqt(1, 100)]),
+        ...sof(0xc0, colour420),
+        ...sos,
+      ],
+      {
+        progressive: false,
+        sampling: [
+          [2, 2],
+          [1, 1],
+          [1, 1],
+        ],
+        tables: [1, 100, 100],
+      },
     ],
     [
       '16-bit tables',
       [...soi, ...segment(0xdb, [...dqt(0, 300, true), ...dqt(1, 1000, true)]), ...sof(0xc1, colour420), ...sos],
-      { progressive: false, sampling: [[2, 2], [1, 1], [1, 1]], tables: [300, 1000, 1000] },
+      {
+        progressive: false,
+        sampling: [
+          [2, 2],
+          [1, 1],
+          [1, 1],
+        ],
+        tables: [300, 1000, 1000],
+      },
     ],
   ])('%s: its size, sampling and tables', (_name, bytes, want) => {
     const facts = jpegHeader(Uint8Array.from(bytes));

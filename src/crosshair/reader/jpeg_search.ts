@@ -36,7 +36,14 @@ function alongOne(s: Shape): Shape[][] {
   }
   // Two groups end to end and as thick read as one, which leaves the other free to be found.
   const { inner, outer } = s;
-  if (inner && outer && inner.thickness === outer.thickness && inner.offset + inner.length === outer.offset && inner.vertical === inner.length && outer.vertical === outer.length) {
+  if (
+    inner &&
+    outer &&
+    inner.thickness === outer.thickness &&
+    inner.offset + inner.length === outer.offset &&
+    inner.vertical === inner.length &&
+    outer.vertical === outer.length
+  ) {
     const length = inner.length + outer.length;
     out.push([{ ...s, inner: { ...inner, length, vertical: length }, outer: null }]);
   }
@@ -61,7 +68,7 @@ const better = (a: Confirmed, b: Confirmed) => a.loss < b.loss - 1e-6 - (pieces(
  * closer. Each value is judged first by the quick solve of the opacities (one wide parabola each);
  * only the best of a range is solved closely and compared with the shape as it stands.
  */
-export function sweep(probe: Probe, start: Confirmed, rounds = 2, evals = 1200): Confirmed {
+export function sweep(probe: Probe, start: Confirmed, rounds = 1, evals = 300): Confirmed {
   const quick: Probe = { residual: probe.residual, loss: probe.loss };
   const seen = new Set<string>([keyOf(start.shape)]);
   let best = start;

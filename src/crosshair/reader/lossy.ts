@@ -212,7 +212,7 @@ export function roundTripProbe(window: Square, lossy: Lossy, left: number, top: 
   let last = reach(new Uint8Array(SIDE * SIDE));
   const decoded = new Float32Array(bareRgb);
   return {
-    uneven: process.env.UNEVEN !== '0',
+    uneven: true,
     residual(c: Candidate, mask: Uint8Array) {
       const r = reach(mask);
       const redone: number[] = [];

@@ -91,10 +91,10 @@ test('the round trip with a Chromium JPEG’s own tables gives its decoded pixel
 });
 
 test('a JPEG given to the page is read through its own make', async ({ page }) => {
-  // A custom colour on thin lines over a light screen: through the block means alone (no make) it came
-  // out as another colour; the worker reads the file's tables from its header and gets it.
-  const code = '0;P;c;8;u;C86731FF;h;0;0t;1;0l;4;0o;2;0a;0.8;1t;3;1l;6;1o;12;1a;0.6';
-  const shot = shotOf(code, 1280, 720, [200, 205, 210]);
+  // Thin outer lines at half opacity beside an outline: through the block means alone (no make) they
+  // came out another crosshair; the worker reads the file's tables from its header and gets them.
+  const code = '0;P;c;5;t;2;o;0.7;0t;3;0l;5;0o;2;0a;0.9;1l;3;1o;12;1a;0.5';
+  const shot = shotOf(code, 1280, 720, [120, 124, 128]);
   await page.addInitScript(() => Object.assign(window, { __adsConfig: { fill: 0 } }));
   await page.goto('/crosshair/read');
   await expect(page.getByRole('heading', { name: 'Read a screenshot' })).toBeVisible();

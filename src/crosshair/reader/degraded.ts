@@ -83,6 +83,15 @@ function missesBy(probe: Probe, c: Candidate): number {
   return e.length ? sum / e.length : 0;
 }
 
+/** A preset this close in every channel to a custom colour found is the colour meant. */
+const NEAR_PRESET = 3;
+
+/** A custom colour found by a preset is that preset (it draws the same, and is the plainer code). */
+function presetNear(probe: Probe, found: Confirmed): { found: Confirmed; colour: number } {
+  const near = PRESETS.findIndex((p) => Math.max(Math.abs(p.r - found.rgb.r), Math.abs(p.g - found.rgb.g), Math.abs(p.b - found.rgb.b)) <= NEAR_PRESET);
+  return near < 0 ? { found, colour: 8 } : { found: solveOpacities(probe, found.shape, PRESETS[near], found.opacity), colour: near };
+}
+
 /** Half the bands a JPEG's background is guessed across. */
 const JPEG_BAND = 20;
 
@@ -111,6 +120,7 @@ function confirmJpeg(picture: Pixels, frame: Frame, reading: Reading, make: Loss
   let { found, colour } = confirmColour(probe, first, reading.crosshair.colour, LOSSY_EVALS);
   if (make && missesBy(probe, found) > SWEEP_ABOVE)
     ({ found, colour } = confirmColour(probe, confirm(probe, sweep(probe, found), LOSSY_EVALS), colour, LOSSY_EVALS));
+  if (make && colour === 8) ({ found, colour } = presetNear(probe, found));
   const crosshair = crosshairOf(found, colour);
   const drawn = new Float32Array(SIDE * SIDE * 3);
   composite(window.background, masks(found.shape), found, list, drawn);

@@ -118,8 +118,10 @@ function confirmJpeg(picture: Pixels, frame: Frame, reading: Reading, make: Loss
   const start = candidateOf(reading.crosshair);
   const first = confirm(probe, { ...start, opacity: solveOpacities(probe, start.shape, start.rgb, start.opacity).opacity }, LOSSY_EVALS);
   let { found, colour } = confirmColour(probe, first, reading.crosshair.colour, LOSSY_EVALS);
-  if (make && missesBy(probe, found) > SWEEP_ABOVE)
-    ({ found, colour } = confirmColour(probe, confirm(probe, sweep(probe, found), LOSSY_EVALS), colour, LOSSY_EVALS));
+  if (make && missesBy(probe, found) > SWEEP_ABOVE) {
+    const swept = sweep(probe, found);
+    if (swept !== found) ({ found, colour } = confirmColour(probe, confirm(probe, swept, LOSSY_EVALS), colour, LOSSY_EVALS));
+  }
   if (make && colour === 8) ({ found, colour } = presetNear(probe, found));
   const crosshair = crosshairOf(found, colour);
   const drawn = new Float32Array(SIDE * SIDE * 3);

@@ -127,8 +127,10 @@ export function roundTripProbe(window: Square, lossy: Lossy, left: number, top: 
   const down = Math.ceil((oy + SIDE) / th);
   const planes = new JpegPlanes(across * tw, down * th, lossy);
   const pw = planes.width;
-  /** The window's pixel under plane pixel (x, y), the window's edge repeated beyond it. */
-  const under = (x: number, y: number) => Math.min(SIDE - 1, Math.max(0, y - oy)) * SIDE + Math.min(SIDE - 1, Math.max(0, x - ox));
+  /** The window's pixel under each plane pixel, 3 floats on, the window's edge repeated beyond it. */
+  const under = new Int32Array(pw * planes.height);
+  for (let y = 0; y < planes.height; y++)
+    for (let x = 0; x < pw; x++) under[y * pw + x] = (Math.min(SIDE - 1, Math.max(0, y - oy)) * SIDE + Math.min(SIDE - 1, Math.max(0, x - ox))) * 3;
   /** Writes a tile's pixels into the planes' input; whether any changed. */
   const fill = (tile: number, from: Float32Array) => {
     const x0 = (tile % across) * tw;
@@ -136,7 +138,7 @@ export function roundTripProbe(window: Square, lossy: Lossy, left: number, top: 
     let changed = false;
     for (let y = y0; y < y0 + th; y++)
       for (let x = x0; x < x0 + tw; x++) {
-        const k = under(x, y) * 3;
+        const k = under[y * pw + x];
         const d = (y * pw + x) * 3;
         for (let ch = 0; ch < 3; ch++) {
           if (planes.rgb[d + ch] === from[k + ch]) continue;
@@ -179,7 +181,7 @@ export function roundTripProbe(window: Square, lossy: Lossy, left: number, top: 
     return Math.floor((j + oy) / th) * across + Math.floor((i + ox) / tw);
   };
   const drawn = new Float32Array(SIDE * SIDE * 3);
-  const reached = new WeakMap<Uint8Array, { tiles: Int32Array; pixels: Int32Array; compared: Int32Array; bare: number }>();
+  const reached = new WeakMap<Uint8Array, { tiles: Int32Array; has: Uint8Array; pixels: Int32Array; compared: Int32Array; bare: number }>();
   const reach = (mask: Uint8Array) => {
     let r = reached.get(mask);
     if (r) return r;
@@ -205,7 +207,9 @@ export function roundTripProbe(window: Square, lossy: Lossy, left: number, top: 
     }
     let bare = 0;
     for (const k of compared) for (let ch = 0; ch < 3; ch++) bare += (bareRgb[k * 3 + ch] - window.seen[k * 3 + ch]) ** 2;
-    r = { tiles: Int32Array.from(touched), pixels: Int32Array.from(pixels), compared: Int32Array.from(compared), bare };
+    const has = new Uint8Array(tiles);
+    for (const t of touched) has[t] = 1;
+    r = { tiles: Int32Array.from(touched), has, pixels: Int32Array.from(pixels), compared: Int32Array.from(compared), bare };
     reached.set(mask, r);
     return r;
   };
@@ -217,7 +221,7 @@ export function roundTripProbe(window: Square, lossy: Lossy, left: number, top: 
       const r = reach(mask);
       const redone: number[] = [];
       for (const t of Array.from(dirty))
-        if (!r.tiles.includes(t)) {
+        if (!r.has[t]) {
           restore(t);
           redone.push(t);
         }

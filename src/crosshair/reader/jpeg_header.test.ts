@@ -21,21 +21,20 @@ const colour420 = [
 ];
 const baseline = [...soi, ...app0, ...segment(0xdb, dqt(0, 1)), ...segment(0xdb, dqt(1, 100)), ...sof(0xc0, colour420), ...sos, 0x12, 0x34, 0xff, 0xd9];
 
+/** What the header of a baseline 4:2:0 file with the two tables above says. */
+const baseline420 = {
+  progressive: false,
+  sampling: [
+    [2, 2],
+    [1, 1],
+    [1, 1],
+  ],
+  tables: [1, 100, 100],
+};
+
 describe('a JPEG header', () => {
   test.each([
-    [
-      'baseline 4:2:0',
-      baseline,
-      {
-        progressive: false,
-        sampling: [
-          [2, 2],
-          [1, 1],
-          [1, 1],
-        ],
-        tables: [1, 100, 100],
-      },
-    ],
+    ['baseline 4:2:0', baseline, baseline420],
     [
       'progressive, both tables in one segment',
       [...soi, ...segment(0xdb, [...dqt(0, 1), ...dqt(1, 100)]), ...sof(0xc2, colour420), ...sos],
@@ -83,15 +82,7 @@ describe('a JPEG header', () => {
         ...sof(0xc0, colour420),
         ...sos,
       ],
-      {
-        progressive: false,
-        sampling: [
-          [2, 2],
-          [1, 1],
-          [1, 1],
-        ],
-        tables: [1, 100, 100],
-      },
+      baseline420,
     ],
     [
       '16-bit tables',

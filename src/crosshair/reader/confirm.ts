@@ -18,6 +18,11 @@ export interface Probe {
   residual(c: Candidate, mask: Uint8Array): Float64Array;
   /** A quadratic form of a residual. */
   loss(residual: Float64Array): number;
+  /**
+   * The loss is only nearly quadratic in an opacity (a JPEG's rounding of its blocks and clipping of
+   * its colours bend it): each opacity solved is then settled by parabolas through closer points.
+   */
+  readonly uneven?: boolean;
 }
 
 export interface Confirmed extends Candidate {
@@ -57,6 +62,11 @@ const clamp01 = (n: number) => Math.min(1, Math.max(0, n));
 /** Rounds of solving one opacity after another: pieces overlap only at their edges, so few are needed. */
 const OPACITY_ROUNDS = 2;
 
+/** The spans of the closer parabolas an uneven loss is settled by. */
+const UNEVEN_STEPS = [0.06, 0.015];
+/** How many spans an opacity may walk at each. */
+const UNEVEN_WALK = 3;
+
 /** The opacities that draw the shape closest, by turns, from `start`. */
 export function solveOpacities(probe: Probe, shape: Shape, rgb: Rgb, start: Opacities, mask = masks(shape)): Confirmed {
   const keys: Key[] = [];
@@ -70,7 +80,23 @@ export function solveOpacities(probe: Probe, shape: Shape, rgb: Rgb, start: Opac
     for (const key of keys) {
       const q = [0, 0.5, 1].map((t) => lossAt({ ...opacity, [key]: t }));
       // Sampled at 0, 0.5 and 1: the same parabola, rescaled.
-      opacity = { ...opacity, [key]: clamp01(minimiser(q[0], q[1], q[2]) / 2) };
+      const solved = { ...opacity, [key]: clamp01(minimiser(q[0], q[1], q[2]) / 2) };
+      // Where the loss bends, the parabola's least can be farther off than the start was.
+      opacity = probe.uneven && lossAt(opacity) < lossAt(solved) ? opacity : solved;
+    }
+  }
+  if (probe.uneven) {
+    for (const d of UNEVEN_STEPS) {
+      for (const key of keys) {
+        // Walked on while the closer parabola's least lies at its end.
+        for (let walk = 0; walk < UNEVEN_WALK; walk++) {
+          const at = clamp01(opacity[key] - d);
+          const q = [at, at + d, at + 2 * d].map((t) => lossAt({ ...opacity, [key]: t }));
+          const t = Math.min(2, Math.max(0, minimiser(q[0], q[1], q[2])));
+          opacity = { ...opacity, [key]: clamp01(at + d * t) };
+          if (t > 0 && t < 2) break;
+        }
+      }
     }
   }
   return { shape, opacity, rgb, loss: lossAt(opacity) };

@@ -6,6 +6,7 @@ import { blank, copyOf, crop, fillBackground, randomCrosshair, samePixels, scale
 import { drawInto, type Pixels } from './raster';
 import { partToRead } from './read';
 import { readDegraded } from './degraded';
+import type { Lossy } from './jpeg_like';
 
 export const SCREENS = [
   [1280, 720],
@@ -104,15 +105,15 @@ export function scaledCases(seed: number, count: number): Case[] {
 }
 
 /** Reads a picture the way the worker does: only the part around the crosshair leaves the decoder. */
-export function readPicture(picture: Pixels, lossy = false) {
+export function readPicture(picture: Pixels, lossy = false, jpeg: Lossy | null = null) {
   const part = partToRead(picture.width, picture.height);
-  if (part.width === picture.width && part.height === picture.height) return readDegraded(picture, { lossy });
+  if (part.width === picture.width && part.height === picture.height) return readDegraded(picture, { lossy, jpeg });
   const pixels = blank(part.width, part.height);
   for (let y = 0; y < part.height; y++) {
     const from = ((part.top + y) * picture.width + part.left) * 4;
     pixels.data.set(picture.data.subarray(from, from + part.width * 4), y * part.width * 4);
   }
-  return readDegraded(pixels, { frame: part, lossy });
+  return readDegraded(pixels, { frame: part, lossy, jpeg });
 }
 
 function lineSteps(a: Lines | null, b: Lines | null): number {
@@ -162,16 +163,22 @@ export interface Rates {
 }
 
 /**
- * Reads each picture (made from its case's, or given decoded, as a JPEG's) and compares: exact when
- * the code found, drawn over the same background, gives the very pixels of the case's drawing.
+ * Reads each picture (made from its case's, or given decoded, as a JPEG's, with the make its header
+ * gives) and compares: exact when the code found, drawn over the same background, gives the very
+ * pixels of the case's drawing.
  */
-export function rates(cases: readonly Case[], pictures: readonly Pixels[] = cases.map((c) => c.picture), lossy = false): Rates {
+export function rates(
+  cases: readonly Case[],
+  pictures: readonly Pixels[] = cases.map((c) => c.picture),
+  lossy = false,
+  makes: readonly (Lossy | null)[] = [],
+): Rates {
   let exact = 0;
   let withinStep = 0;
   const misses: string[] = [];
   const inexact: string[] = [];
   cases.forEach((c, i) => {
-    const result = readPicture(pictures[i], lossy);
+    const result = readPicture(pictures[i], lossy, makes[i] ?? null);
     if (!result.found) {
       misses.push(`${c.label}: nothing found`);
       return;

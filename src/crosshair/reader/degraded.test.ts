@@ -2,7 +2,7 @@ import { describe, expect, test } from 'vitest';
 import { blank, copyOf, samePixels, scaled, screenshot, seeded } from './corpus';
 import { rates, scaledCases, screenCases } from './corpus_rates';
 import { readDegraded } from './degraded';
-import { jpegLike, jpegMiddle } from './jpeg_like';
+import { jpegLike, jpegMiddle, standardLossy } from './jpeg_like';
 import { crosshairOf, drawingOf } from './model_bridge';
 import { drawInto } from './raster';
 import { readCrosshair } from './read';
@@ -14,6 +14,22 @@ function flat(width: number, height: number, [r, g, b]: readonly number[]) {
 }
 
 describe('a JPEG round trip in Node', () => {
+  // A one-pixel red line on grey: colour shrunk across blurs a line down the picture, shrunk down one across it.
+  test.each([
+    ['4:4:4', 1, 1, { down: true, across: true }],
+    ['4:2:2', 2, 1, { down: false, across: true }],
+    ['4:2:0', 2, 2, { down: false, across: false }],
+  ] as const)('%s keeps a thin line’s colour only where its colour is not shrunk', (_name, fx, fy, keeps) => {
+    for (const along of ['down', 'across'] as const) {
+      const p = flat(32, 32, [128, 128, 128]);
+      for (let n = 0; n < 32; n++) p.data.set([255, 0, 0], ((along === 'down' ? n * 32 + 13 : 13 * 32 + n) * 4) as number);
+      const back = jpegLike(p, standardLossy(95, fx, fy));
+      const at = (along === 'down' ? 16 * 32 + 13 : 13 * 32 + 16) * 4;
+      const red = back.data[at] - back.data[at + 1];
+      expect(red > 200, `a line ${along}`).toBe(keeps[along]);
+    }
+  });
+
   test('keeps flat colour, keeps each block mean brightness close, and loses fine detail', () => {
     const rng = seeded(3);
     const p = blank(64, 64);
@@ -83,10 +99,12 @@ describe('degraded pictures in the corpus', () => {
     const frames = rates(scaledCases(SEED, 9));
     const cases = screenCases(SEED + 7, 20);
     const rng = seeded(SEED + 7);
+    const makes = cases.map(() => standardLossy(60 + Math.round(rng() * 35)));
     const jpeg = rates(
       cases,
-      cases.map((c) => jpegMiddle(c.picture, 60 + Math.round(rng() * 35))),
+      cases.map((c, i) => jpegMiddle(c.picture, makes[i])),
       true,
+      makes,
     );
     console.log(JSON.stringify({ scaled: [frames.exact, frames.withinStep, frames.cases], jpegNode: [jpeg.exact, jpeg.withinStep, jpeg.cases] }));
     expect(frames.exact / frames.cases).toBeGreaterThanOrEqual(FLOOR.scaledExact);
@@ -95,4 +113,4 @@ describe('degraded pictures in the corpus', () => {
   }, 240_000);
 });
 
-const FLOOR = { scaledExact: 0.11, scaledStep: 0.33, jpegStep: 0.1 };
+const FLOOR = { scaledExact: 0.11, scaledStep: 0.33, jpegStep: 0.35 };

@@ -5,7 +5,9 @@ import { codeOf, PRESETS, type Crosshair } from './model_bridge';
 import { crosshairOfShape, masks, shapeOf, type Shape } from './fit';
 import { bands, composite, confirm, possible, solveColour, solveOpacities, type Candidate, type Confirmed, type Probe } from './confirm';
 import { blank, type Pixels } from './raster';
-import { jpegProbe } from './lossy';
+import type { Lossy } from './jpeg_like';
+import { jpegProbe, roundTripProbe } from './lossy';
+import { sweep } from './jpeg_search';
 import { scaleProbe, sourcesOf } from './scale';
 import { readCrosshair, screenLike, type Frame, type ReadResult, type Reading } from './read';
 import { REACH, SIDE, cut, guessBackground } from './window';
@@ -14,9 +16,11 @@ export interface ReadOptions {
   readonly near?: { x: number; y: number };
   readonly frame?: Frame;
   readonly lossy?: boolean;
+  /** A JPEG's make, from its header: its readings are confirmed through the same round trip. */
+  readonly jpeg?: Lossy | null;
 }
 
-function candidateOf(x: Crosshair) {
+export function candidateOf(x: Crosshair) {
   return {
     shape: shapeOf(x),
     opacity: { ring: x.outline?.opacity ?? 0, dot: x.dot?.opacity ?? 0, inner: x.inner?.opacity ?? 0, outer: x.outer?.opacity ?? 0 },
@@ -63,24 +67,62 @@ function crosshairOf(found: Confirmed, colour: number): Crosshair {
   return crosshairOfShape(found.shape, { ring: round3(o.ring), dot: round3(o.dot), inner: round3(o.inner), outer: round3(o.outer) }, found.rgb, colour);
 }
 
+/**
+ * Above this mean squared miss a channel, over the pixels a reading reaches, a JPEG's reading is not
+ * yet the picture's crosshair: drawn through the file's round trip, the crosshair itself misses by a
+ * level or two (the background guessed under it, the transforms' rounding). Only then is each number
+ * swept over its range, which takes several times as long as the reading.
+ */
+const SWEEP_ABOVE = 4;
+
+/** The mean squared miss a channel of a candidate, over the pixels its drawing reaches. */
+function missesBy(probe: Probe, c: Candidate): number {
+  const e = probe.residual(c, masks(c.shape));
+  let sum = 0;
+  for (let n = 0; n < e.length; n++) sum += e[n] * e[n];
+  return e.length ? sum / e.length : 0;
+}
+
+/** A preset this close in every channel to a custom colour found is the colour meant. */
+const NEAR_PRESET = 3;
+
+/** A custom colour found by a preset is that preset (it draws the same, and is the plainer code). */
+function presetNear(probe: Probe, found: Confirmed): { found: Confirmed; colour: number } {
+  const near = PRESETS.findIndex((p) => Math.max(Math.abs(p.r - found.rgb.r), Math.abs(p.g - found.rgb.g), Math.abs(p.b - found.rgb.b)) <= NEAR_PRESET);
+  return near < 0 ? { found, colour: 8 } : { found: solveOpacities(probe, found.shape, PRESETS[near], found.opacity), colour: near };
+}
+
 /** Half the bands a JPEG's background is guessed across. */
 const JPEG_BAND = 20;
 
 /** How many shapes a JPEG's confirmation may try. */
 export const LOSSY_EVALS = 150;
 
-/** A JPEG's reading confirmed by its block means; the reading's centre, confidences and views are kept, its drawing redrawn. */
-function confirmJpeg(picture: Pixels, frame: Frame, reading: Reading): Reading {
-  const cx = reading.centre.x - frame.left;
-  const cy = reading.centre.y - frame.top;
-  const { seen, inside } = cut(picture, cx, cy);
+/** The comparison a JPEG's candidates centred at `centre` (of the whole picture) are judged by. */
+export function jpegProbeAt(picture: Pixels, frame: Frame, centre: { x: number; y: number }, make: Lossy | null) {
+  const { seen, inside } = cut(picture, centre.x - frame.left, centre.y - frame.top);
   // A JPEG spreads colour over the 16 × 16 block a line lies in: the background is guessed beyond it.
   const window = guessBackground(seen, inside, JPEG_BAND, true);
   const list = bands(JPEG_BAND + 1, inside);
-  const probe = jpegProbe(window, list, reading.centre.x - REACH, reading.centre.y - REACH);
+  const left = centre.x - REACH;
+  const top = centre.y - REACH;
+  return { probe: make ? roundTripProbe(window, make, left, top) : jpegProbe(window, list, left, top), window, list };
+}
+
+/**
+ * A JPEG's reading confirmed through the file's own round trip when its header gave it, by its block
+ * means when not; the reading's centre, confidences and views are kept, its drawing redrawn.
+ */
+function confirmJpeg(picture: Pixels, frame: Frame, reading: Reading, make: Lossy | null): Reading {
+  const { probe, window, list } = jpegProbeAt(picture, frame, reading.centre, make);
   const start = candidateOf(reading.crosshair);
   const first = confirm(probe, { ...start, opacity: solveOpacities(probe, start.shape, start.rgb, start.opacity).opacity }, LOSSY_EVALS);
-  const { found, colour } = confirmColour(probe, first, reading.crosshair.colour, LOSSY_EVALS);
+  let { found, colour } = confirmColour(probe, first, reading.crosshair.colour, LOSSY_EVALS);
+  if (make && missesBy(probe, found) > SWEEP_ABOVE) {
+    const swept = sweep(probe, found);
+    if (swept !== found) ({ found, colour } = confirmColour(probe, confirm(probe, swept, LOSSY_EVALS), colour, LOSSY_EVALS));
+  }
+  if (make && colour === 8) ({ found, colour } = presetNear(probe, found));
   const crosshair = crosshairOf(found, colour);
   const drawn = new Float32Array(SIDE * SIDE * 3);
   composite(window.background, masks(found.shape), found, list, drawn);
@@ -98,7 +140,7 @@ export function readDegraded(picture: Pixels, options: ReadOptions = {}): ReadRe
   const frame = options.frame ?? { width: picture.width, height: picture.height, left: 0, top: 0, pictureWidth: picture.width, pictureHeight: picture.height };
   if (!options.lossy && !options.near && screenLike(frame.pictureWidth, frame.pictureHeight)) return readScaled(picture, frame, result);
   if (!result.found || !options.lossy) return result;
-  return { found: true, reading: confirmJpeg(picture, frame, result.reading) };
+  return { found: true, reading: confirmJpeg(picture, frame, result.reading, options.jpeg ?? null) };
 }
 
 /** Below this mean squared difference a channel, the reading draws the picture as it is: it was not scaled. */

@@ -3,8 +3,13 @@
 // falls on the fine detail, which rings about every edge. So a drawing is compared with the picture
 // mostly by those block means, on the encoder's own grid, and only lightly pixel by pixel; a thin line
 // blurred by the encoder then keeps its opacity, and the colour its hue.
+//
+// When the file's header gives its tables (jpeg_header.ts), the comparison is closer still: each
+// candidate is drawn over the background and put through the file's own round trip (jpeg_like.ts) on
+// the whole frame's grid, and compared with the picture pixel by pixel, over the tiles it reaches.
 import type { Candidate, Probe } from './confirm';
 import { composite } from './confirm';
+import { JpegPlanes, type Lossy } from './jpeg_like';
 import { SIDE, type Square } from './window';
 
 /** How much each part of the comparison counts: pixels' brightness, blocks' brightness, blocks' colour. */
@@ -103,6 +108,152 @@ export function jpegProbe(window: Square, list: Int32Array, left: number, top: n
     },
     loss(e: Float64Array) {
       return terms((n, ch) => e[n * 3 + ch], last.pixels) - last.bare;
+    },
+  };
+}
+
+/**
+ * `window` (cut with its top-left pixel at (`left`, `top`) of the whole picture) against each
+ * candidate drawn over its background and saved and opened as the file was (`lossy`, from its header).
+ */
+export function roundTripProbe(window: Square, lossy: Lossy, left: number, top: number): Probe {
+  const mod = (n: number, m: number) => ((n % m) + m) % m;
+  const tw = 8 * lossy.fx;
+  const th = 8 * lossy.fy;
+  // The planes start on a tile of the whole frame's grid at or before the window's corner.
+  const ox = mod(left, tw);
+  const oy = mod(top, th);
+  const across = Math.ceil((ox + SIDE) / tw);
+  const down = Math.ceil((oy + SIDE) / th);
+  const planes = new JpegPlanes(across * tw, down * th, lossy);
+  const pw = planes.width;
+  /** The window's pixel under each plane pixel, 3 floats on, the window's edge repeated beyond it. */
+  const under = new Int32Array(pw * planes.height);
+  for (let y = 0; y < planes.height; y++)
+    for (let x = 0; x < pw; x++) under[y * pw + x] = (Math.min(SIDE - 1, Math.max(0, y - oy)) * SIDE + Math.min(SIDE - 1, Math.max(0, x - ox))) * 3;
+  /** Writes a tile's pixels into the planes' input; whether any changed. */
+  const fill = (tile: number, from: Float32Array) => {
+    const x0 = (tile % across) * tw;
+    const y0 = Math.floor(tile / across) * th;
+    let changed = false;
+    for (let y = y0; y < y0 + th; y++)
+      for (let x = x0; x < x0 + tw; x++) {
+        const k = under[y * pw + x];
+        const d = (y * pw + x) * 3;
+        for (let ch = 0; ch < 3; ch++) {
+          if (planes.rgb[d + ch] === from[k + ch]) continue;
+          planes.rgb[d + ch] = from[k + ch];
+          changed = true;
+        }
+      }
+    return changed;
+  };
+  const tiles = across * down;
+  for (let t = 0; t < tiles; t++) {
+    fill(t, window.background);
+    planes.trip(t % across, Math.floor(t / across));
+  }
+  const base = { y: planes.y.slice(), cb: planes.cb.slice(), cr: planes.cr.slice() };
+  const bareRgb = new Float32Array(SIDE * SIDE * 3);
+  for (let j = 0; j < SIDE; j++) for (let i = 0; i < SIDE; i++) planes.pixel(i + ox, j + oy, bareRgb, (j * SIDE + i) * 3);
+  // The background's own miss over the whole window: the pixels a drawing does not reach miss by as
+  // much for every candidate, so each loss is the whole window's, comparable between shapes.
+  let whole = 0;
+  for (let k = 0; k < SIDE * SIDE; k++) if (window.inside[k]) for (let ch = 0; ch < 3; ch++) whole += (bareRgb[k * 3 + ch] - window.seen[k * 3 + ch]) ** 2;
+  /** Tiles whose planes hold a candidate's drawing, not the background's. */
+  const dirty = new Set<number>();
+  const restore = (t: number) => {
+    fill(t, window.background);
+    const x0 = (t % across) * tw;
+    const y0 = Math.floor(t / across) * th;
+    for (let y = y0; y < y0 + th; y++) planes.y.set(base.y.subarray(y * pw + x0, y * pw + x0 + tw), y * pw + x0);
+    const cx0 = x0 / lossy.fx;
+    const cy0 = y0 / lossy.fy;
+    for (let y = cy0; y < cy0 + 8; y++) {
+      planes.cb.set(base.cb.subarray(y * planes.cw + cx0, y * planes.cw + cx0 + 8), y * planes.cw + cx0);
+      planes.cr.set(base.cr.subarray(y * planes.cw + cx0, y * planes.cw + cx0 + 8), y * planes.cw + cx0);
+    }
+    dirty.delete(t);
+  };
+  const tileOf = (k: number) => {
+    const i = k % SIDE;
+    const j = (k - i) / SIDE;
+    return Math.floor((j + oy) / th) * across + Math.floor((i + ox) / tw);
+  };
+  const drawn = new Float32Array(SIDE * SIDE * 3);
+  const reached = new WeakMap<Uint8Array, { tiles: Int32Array; has: Uint8Array; pixels: Int32Array; compared: Int32Array; bare: number }>();
+  const reach = (mask: Uint8Array) => {
+    let r = reached.get(mask);
+    if (r) return r;
+    const touched = new Set<number>();
+    for (let k = 0; k < mask.length; k++) if (mask[k]) touched.add(tileOf(k));
+    // Each tile's pixels, and those within a pixel of it, which the colour filter reaches too.
+    const inTile = new Uint8Array(SIDE * SIDE);
+    const near = new Uint8Array(SIDE * SIDE);
+    for (const t of touched) {
+      const x0 = (t % across) * tw - ox;
+      const y0 = Math.floor(t / across) * th - oy;
+      for (let j = Math.max(0, y0 - 1); j < Math.min(SIDE, y0 + th + 1); j++)
+        for (let i = Math.max(0, x0 - 1); i < Math.min(SIDE, x0 + tw + 1); i++) {
+          near[j * SIDE + i] = 1;
+          if (i >= x0 && j >= y0 && i < x0 + tw && j < y0 + th) inTile[j * SIDE + i] = 1;
+        }
+    }
+    const pixels: number[] = [];
+    const compared: number[] = [];
+    for (let k = 0; k < SIDE * SIDE; k++) {
+      if (inTile[k]) pixels.push(k);
+      if (near[k] && window.inside[k]) compared.push(k);
+    }
+    let bare = 0;
+    for (const k of compared) for (let ch = 0; ch < 3; ch++) bare += (bareRgb[k * 3 + ch] - window.seen[k * 3 + ch]) ** 2;
+    const has = new Uint8Array(tiles);
+    for (const t of touched) has[t] = 1;
+    r = { tiles: Int32Array.from(touched), has, pixels: Int32Array.from(pixels), compared: Int32Array.from(compared), bare };
+    reached.set(mask, r);
+    return r;
+  };
+  let last = reach(new Uint8Array(SIDE * SIDE));
+  const decoded = new Float32Array(bareRgb);
+  return {
+    uneven: true,
+    residual(c: Candidate, mask: Uint8Array) {
+      const r = reach(mask);
+      const redone: number[] = [];
+      for (const t of Array.from(dirty))
+        if (!r.has[t]) {
+          restore(t);
+          redone.push(t);
+        }
+      composite(window.background, mask, c, r.pixels, drawn);
+      // The planes always hold their input's round trip: a tile whose input is as it was is not redone
+      // (solving one piece's opacity changes only the tiles that piece reaches).
+      for (const t of r.tiles) {
+        if (fill(t, drawn)) {
+          planes.trip(t % across, Math.floor(t / across));
+          redone.push(t);
+        }
+        dirty.add(t);
+      }
+      // The decoded pixels are kept too: only those a redone tile reaches (its own and a pixel beyond) change.
+      for (const t of redone) {
+        const x0 = (t % across) * tw - ox;
+        const y0 = Math.floor(t / across) * th - oy;
+        for (let j = Math.max(0, y0 - 1); j < Math.min(SIDE, y0 + th + 1); j++)
+          for (let i = Math.max(0, x0 - 1); i < Math.min(SIDE, x0 + tw + 1); i++) planes.pixel(i + ox, j + oy, decoded, (j * SIDE + i) * 3);
+      }
+      const e = new Float64Array(r.compared.length * 3);
+      for (let n = 0; n < r.compared.length; n++) {
+        const k = r.compared[n];
+        for (let ch = 0; ch < 3; ch++) e[n * 3 + ch] = decoded[k * 3 + ch] - window.seen[k * 3 + ch];
+      }
+      last = r;
+      return e;
+    },
+    loss(e: Float64Array) {
+      let sum = 0;
+      for (let n = 0; n < e.length; n++) sum += e[n] * e[n];
+      return sum - last.bare + whole;
     },
   };
 }

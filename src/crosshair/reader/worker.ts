@@ -1,8 +1,11 @@
 // The reader's worker: a file in, a reading out, off the page's thread. The file is checked from its
 // bytes before it is decoded (kind, whole, size), decoded as stored (no colour profile applied: the
 // game's colours are the file's numbers), and only the part around the crosshair is taken out of it.
+// A JPEG's header also says how it was made (its tables and sampling), which the reading uses.
 import { partToRead } from './read';
 import { readDegraded } from './degraded';
+import { jpegHeader } from './jpeg_header';
+import { lossyOf } from './jpeg_like';
 import { sniff } from './sniff';
 import type { ReaderAnswer, ReaderAsk } from './protocol';
 
@@ -33,7 +36,9 @@ async function answer({ file, near }: ReaderAsk): Promise<ReaderAnswer> {
   bitmap.close();
   const pixels = context.getImageData(0, 0, part.width, part.height);
   const note = sniffed.frames > 1 ? 'This picture moves: its first frame was read.' : undefined;
-  const result = readDegraded(pixels, { near, frame: part, lossy: sniffed.kind === 'jpeg' || sniffed.kind === 'webp' });
+  const header = sniffed.kind === 'jpeg' ? jpegHeader(bytes) : null;
+  const jpeg = header && lossyOf(header);
+  const result = readDegraded(pixels, { near, frame: part, lossy: sniffed.kind === 'jpeg' || sniffed.kind === 'webp', jpeg });
   if (!result.found) return { kind: 'nothing', width, height, centre: result.centre, note };
   const { reading } = result;
   return { kind: 'reading', width, height, note, reading };

@@ -1,0 +1,96 @@
+// The search for a JPEG's crosshair through the file's own round trip. That comparison draws the
+// picture so closely that each whole-number value can be tried across its whole range, one at a
+// time: a first guess a line's length or an offset off (which the step-by-step search cannot climb
+// back from, a short line drawing nothing until it lands on the picture's), or missing a group of
+// lines, is put right this way.
+import { LIMITS } from './model_bridge';
+import { possible, solveOpacities, type Confirmed, type Probe } from './confirm';
+import type { LineShape, Shape } from './fit';
+
+/** Every value one of a shape's numbers can take, as shapes. */
+function alongOne(s: Shape): Shape[][] {
+  const out: Shape[][] = [];
+  const range = (lo: number, hi: number) => Array.from({ length: hi - lo + 1 }, (_, n) => lo + n);
+  out.push(range(0, 6).map((ring) => ({ ...s, ring })));
+  out.push(range(0, 6).map((dot) => ({ ...s, dot })));
+  for (const group of ['inner', 'outer'] as const) {
+    const l = s[group];
+    const lengths = group === 'inner' ? LIMITS.innerLength : LIMITS.outerLength;
+    const offsets = group === 'inner' ? LIMITS.innerOffset : LIMITS.outerOffset;
+    const put = (changed: Partial<LineShape>) => ({ ...s, [group]: l ? { ...l, ...changed } : null });
+    if (!l) {
+      // A group the first guess missed: a short one tried at every offset, as thick as the other.
+      const other = s[group === 'inner' ? 'outer' : 'inner'];
+      const thickness = other?.thickness ?? 2;
+      out.push(range(offsets[0], offsets[1]).map((offset) => ({ ...s, [group]: { thickness, length: 2, vertical: 2, offset } })));
+      continue;
+    }
+    out.push(range(1, 10).map((thickness) => put({ thickness })));
+    out.push(range(offsets[0], offsets[1]).map((offset) => put({ offset })));
+    if (l.vertical === l.length) out.push(range(lengths[0], lengths[1]).map((length) => put({ length, vertical: length })));
+    else {
+      out.push(range(lengths[0], lengths[1]).map((length) => put({ length })));
+      out.push(range(lengths[0], lengths[1]).map((vertical) => put({ vertical })));
+    }
+    out.push([{ ...s, [group]: null }]);
+  }
+  // Two groups end to end and as thick read as one, which leaves the other free to be found.
+  const { inner, outer } = s;
+  if (
+    inner &&
+    outer &&
+    inner.thickness === outer.thickness &&
+    inner.offset + inner.length === outer.offset &&
+    inner.vertical === inner.length &&
+    outer.vertical === outer.length
+  ) {
+    const length = inner.length + outer.length;
+    out.push([{ ...s, inner: { ...inner, length, vertical: length }, outer: null }]);
+  }
+  return out;
+}
+
+const keyOf = (s: Shape) => JSON.stringify(s);
+
+/** How many pieces a shape draws. */
+const pieces = (s: Shape) => (s.ring > 0 ? 1 : 0) + (s.dot > 0 ? 1 : 0) + (s.inner ? 1 : 0) + (s.outer ? 1 : 0);
+
+/**
+ * How much closer a piece more has to draw, as a share of the loss: the round trip's own misses (a
+ * background guessed under the bands, the transforms' rounding) are fitted by a faint piece anywhere.
+ */
+export const PIECE_GAIN = 0.01;
+
+const better = (a: Confirmed, b: Confirmed) => a.loss < b.loss - 1e-6 - (pieces(a.shape) > pieces(b.shape) ? PIECE_GAIN * b.loss : 0);
+
+/**
+ * From `start`, each number set in turn to its best value over its whole range, while that draws
+ * closer. Each value is judged first by the quick solve of the opacities (one wide parabola each);
+ * only the best of a range is solved closely and compared with the shape as it stands.
+ */
+export function sweep(probe: Probe, start: Confirmed, rounds = 1, evals = 300): Confirmed {
+  const quick: Probe = { residual: probe.residual, loss: probe.loss };
+  const seen = new Set<string>([keyOf(start.shape)]);
+  let best = start;
+  for (let round = 0; round < rounds && evals > 0; round++) {
+    const before = best;
+    // The lines are made again after each number is set, from the shape as it then stands.
+    for (let n = 0; evals > 0; n++) {
+      const lines = alongOne(best.shape);
+      if (n >= lines.length) break;
+      let pick: Confirmed | null = null;
+      for (const shape of lines[n]) {
+        if (!possible(shape) || seen.has(keyOf(shape))) continue;
+        seen.add(keyOf(shape));
+        evals--;
+        const found = solveOpacities(quick, shape, best.rgb, { ...best.opacity, inner: best.opacity.inner || 0.5, outer: best.opacity.outer || 0.5 });
+        if (!pick || better(found, pick)) pick = found;
+      }
+      if (!pick) continue;
+      const close = solveOpacities(probe, pick.shape, pick.rgb, pick.opacity);
+      if (better(close, best)) best = close;
+    }
+    if (best === before) break;
+  }
+  return best;
+}

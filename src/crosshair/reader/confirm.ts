@@ -201,3 +201,82 @@ export function bands(half: number, inside?: Uint8Array): Int32Array {
     }
   return Int32Array.from(out);
 }
+
+/** Every whole-number value a shape's one setting can take, each a shape: the setting swept end to end. */
+function sweeps(s: Shape): Shape[][] {
+  const range = (lo: number, hi: number) => Array.from({ length: hi - lo + 1 }, (_, n) => lo + n);
+  const out: Shape[][] = [range(0, 6).map((ring) => ({ ...s, ring })), range(0, 6).map((dot) => ({ ...s, dot }))];
+  for (const group of ['inner', 'outer'] as const) {
+    const l = s[group];
+    const lengths = group === 'inner' ? LIMITS.innerLength : LIMITS.outerLength;
+    const offsets = group === 'inner' ? LIMITS.innerOffset : LIMITS.outerOffset;
+    if (!l) {
+      // A group the start lacks: a plain line at each offset, which the sweeps then shape.
+      out.push(range(offsets[0], offsets[1]).filter((offset) => offset % 2 === 0).map((offset) => ({ ...s, [group]: { thickness: 2, length: 4, vertical: 4, offset } })));
+      continue;
+    }
+    const put = (changed: Partial<LineShape>) => ({ ...s, [group]: { ...l, ...changed } });
+    out.push(range(1, 10).map((thickness) => put({ thickness })));
+    out.push(range(lengths[0], lengths[1]).map((length) => put(l.vertical === l.length ? { length, vertical: length } : { length })));
+    if (l.vertical !== l.length) out.push(range(lengths[0], lengths[1]).map((vertical) => put({ vertical })));
+    out.push(range(offsets[0], offsets[1]).map((offset) => put({ offset })));
+    out.push([{ ...s, [group]: null }]);
+  }
+  return out;
+}
+
+/** Two settings moved at once, for where one alone draws worse: a thickness or a length traded against the offset. */
+function pairs(s: Shape): Shape[] {
+  const out: Shape[] = [];
+  for (const group of ['inner', 'outer'] as const) {
+    const l = s[group];
+    if (!l) continue;
+    for (const a of [-2, -1, 1, 2])
+      for (const b of [-2, -1, 1, 2]) {
+        out.push({ ...s, [group]: { ...l, thickness: l.thickness + a, offset: l.offset + b } });
+        out.push({ ...s, [group]: { ...l, length: l.length + a, vertical: l.vertical + a, offset: l.offset + b } });
+        out.push({ ...s, [group]: { ...l, thickness: l.thickness + a, length: l.length + b, vertical: l.vertical + b } });
+      }
+  }
+  for (const d of [-1, 1]) for (const r of [-1, 1]) out.push({ ...s, dot: s.dot + d, ring: s.ring + r });
+  return out;
+}
+
+/**
+ * A wider search than `confirm`'s, for a start that may be shapes off: each setting swept over its
+ * whole range in turn, then pairs of settings and `confirm`'s moves where that stalls, until nothing
+ * draws closer.
+ */
+export function searchWide(probe: Probe, start: Candidate, evals = 600): Confirmed {
+  const seen = new Map<string, Confirmed>();
+  let best = solveOpacities(probe, start.shape, start.rgb, start.opacity);
+  seen.set(keyOf(best.shape), best);
+  const consider = (shapes: Shape[]) => {
+    let improved = false;
+    const from = best.opacity;
+    for (const shape of shapes) {
+      if (evals <= 0) break;
+      if (!possible(shape)) continue;
+      const key = keyOf(shape);
+      let scored = seen.get(key);
+      if (!scored) {
+        scored = solveOpacities(probe, shape, start.rgb, from);
+        seen.set(key, scored);
+        evals--;
+      }
+      if (scored.loss < best.loss - 1e-6) {
+        best = scored;
+        improved = true;
+      }
+    }
+    return improved;
+  };
+  for (let round = 0; round < 12 && evals > 0; round++) {
+    let improved = false;
+    for (let n = 0; n < sweeps(best.shape).length; n++) improved = consider(sweeps(best.shape)[n] ?? []) || improved;
+    if (improved) continue;
+    const moved = MOVES.map((move) => move(best.shape)).filter((s): s is Shape => s !== null);
+    if (!consider([...moved, ...pairs(best.shape)])) break;
+  }
+  return best;
+}

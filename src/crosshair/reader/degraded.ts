@@ -3,7 +3,7 @@
 // here replaces its values, and its drawing beside the picture is drawn again from them.
 import { codeOf, PRESETS, type Crosshair } from './model_bridge';
 import { crosshairOfShape, masks, shapeOf, type Shape } from './fit';
-import { bands, composite, confirm, possible, solveColour, solveOpacities, type Candidate, type Confirmed, type Probe } from './confirm';
+import { bands, composite, confirm, possible, searchWide, solveColour, solveOpacities, type Candidate, type Confirmed, type Probe } from './confirm';
 import { blank, type Pixels } from './raster';
 import { jpegProbe } from './lossy';
 import { scaleProbe, sourcesOf } from './scale';
@@ -101,6 +101,9 @@ export function readDegraded(picture: Pixels, options: ReadOptions = {}): ReadRe
   return { found: true, reading: confirmJpeg(picture, frame, result.reading) };
 }
 
+/** Shapes each source size's first guesses are searched through before the likeliest size is searched further. */
+const QUICK_EVALS = 100;
+
 /** Below this mean squared difference a channel, the reading draws the picture as it is: it was not scaled. */
 const DRAWN_AS_IS = 0.5;
 
@@ -161,11 +164,14 @@ function readScaled(picture: Pixels, frame: Frame, result: ReadResult): ReadResu
   const cx = Math.floor(width / 2);
   const cy = Math.floor(height / 2);
   const { seen, inside } = cut(picture, cx - frame.left, cy - frame.top);
+  const sources = sourcesOf(width, height);
+  // One background and one set of pixels for every source size, so that their losses compare: as wide
+  // as the widest piece reaches once scaled up from the smallest.
+  const f = Math.max(1, ...sources.map(([w]) => width / w));
+  const band = Math.min(40, Math.ceil(12 * f) + 1);
+  const window = guessBackground(seen, inside, band);
+  const list = bands(band + 1, inside);
   const hypothesis = (source: readonly [number, number], start: Candidate | null, startColour = 0) => {
-    const f = Math.max(1, width / source[0]);
-    const band = Math.min(40, Math.ceil(12 * f) + 1);
-    const window = guessBackground(seen, inside, band);
-    const list = bands(band + 1, inside);
     const probe = scaleProbe(window, list, cx - REACH, cy - REACH, width, height, source);
     let first = start;
     let colour = startColour;
@@ -191,7 +197,7 @@ function readScaled(picture: Pixels, frame: Frame, result: ReadResult): ReadResu
     const solved = start
       ? { ...start, loss: probe.loss(probe.residual(start, masks(start.shape))) }
       : solveOpacities(probe, first.shape, first.rgb, first.opacity);
-    let confirmed = start ? solved : withoutFaint(probe, confirm(probe, solved, 250));
+    let confirmed = start ? solved : withoutFaint(probe, confirm(probe, solved, QUICK_EVALS));
     if (!start && result.found) {
       // The reading at the picture's own size, its sizes scaled to the source's, as a second start.
       const k = source[0] / width;
@@ -200,22 +206,30 @@ function readScaled(picture: Pixels, frame: Frame, result: ReadResult): ReadResu
       const line = (l: Crosshair['inner']) => l && { thickness: n(l.thickness, 1), length: n(l.length), vertical: n(l.vertical), offset: n(l.offset) };
       const shape = { ring: Math.min(6, n(x.outline?.width ?? 0)), dot: Math.min(6, n(x.dot?.size ?? 0)), inner: line(x.inner), outer: line(x.outer) };
       if (possible(shape)) {
-        const other = withoutFaint(probe, confirm(probe, solveOpacities(probe, shape, first.rgb, first.opacity), 250));
+        const other = withoutFaint(probe, confirm(probe, solveOpacities(probe, shape, first.rgb, first.opacity), QUICK_EVALS));
         if (other.loss < confirmed.loss) confirmed = other;
       }
     }
     return { probe, confirmed, total: probe.base + confirmed.loss, colour };
   };
-  if (result.found && drawsAsIs(result.reading)) return result;
+  if (result.found && drawsAsIs(result.reading)) { (globalThis as any).DBG?.('asis'); return result; }
   const own = result.found ? hypothesis([width, height], candidateOf(result.reading.crosshair), result.reading.crosshair.colour) : null;
-  let best: { source: readonly [number, number]; found: Confirmed; colour: number; total: number; probe: ReturnType<typeof scaleProbe> } | null = null;
-  for (const source of sourcesOf(width, height)) {
+  let best: { found: Confirmed; colour: number; total: number; probe: ReturnType<typeof scaleProbe> } | null = null;
+  const tq = performance.now();
+  for (const source of sources) {
     const h = hypothesis(source, null);
     if (!h) continue;
-    const { found, colour } = confirmColour(h.probe, h.confirmed, h.colour);
-    const total = h.probe.base + found.loss;
-    if (!best || total < best.total) best = { source, found, colour, total, probe: h.probe };
+    (globalThis as any).DBG?.('src', source[0], h.total.toFixed(0), codeOf(crosshairOf(h.confirmed, h.colour)));
+    if (!best || h.total < best.total) best = { found: h.confirmed, colour: h.colour, total: h.total, probe: h.probe };
   }
+  (globalThis as any).DBG?.('quick ms', (performance.now() - tq).toFixed(0));
+  if (best) {
+    // The likeliest source searched through: its first guess may be shapes off.
+    const { found, colour } = confirmColour(best.probe, withoutFaint(best.probe, searchWide(best.probe, best.found)), best.colour);
+    best = { ...best, found, colour, total: best.probe.base + found.loss };
+    (globalThis as any).DBG?.('wide', best.total.toFixed(0), codeOf(crosshairOf(found, colour)));
+  }
+  (globalThis as any).DBG?.('own', own?.total.toFixed(0));
   if (!best || (own && own.total <= best.total)) return result;
   const crosshair = crosshairOf(best.found, best.colour);
   const view = best.probe.view(best.found, masks(best.found.shape));

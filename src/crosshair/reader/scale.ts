@@ -86,24 +86,45 @@ export function scaleProbe(
     const e = from[(t.at + SIDE + 1) * 3 + ch];
     return (a * (1 - t.tx) + b * t.tx) * (1 - t.ty) + (d * (1 - t.tx) + e * t.tx) * t.ty;
   };
-  // What the background alone leaves at each compared pixel: only pixels the drawing reaches change it.
+  // The background alone leaves the picture's own guess of it at every compared pixel; a drawing adds
+  // only its change from the background, scaled. The background is never resampled twice, so every
+  // source size, the picture's own included, is judged against the same pixels with the same
+  // background: their losses compare.
   const bare = new Float64Array(taps.length * 3);
-  taps.forEach((t, li) => {
-    for (let ch = 0; ch < 3; ch++) bare[li * 3 + ch] = sample(background, t, ch) - picture.seen[list[li] * 3 + ch];
+  taps.forEach((_, li) => {
+    for (let ch = 0; ch < 3; ch++) bare[li * 3 + ch] = picture.background[list[li] * 3 + ch] - picture.seen[list[li] * 3 + ch];
   });
+  // Which compared pixels each native pixel feeds, so that a drawing's reach is found from its own
+  // pixels rather than from every compared one.
+  const starts = new Int32Array(SIDE * SIDE + 1);
+  for (const t of taps) for (const n of [t.at, t.at + 1, t.at + SIDE, t.at + SIDE + 1]) starts[n + 1]++;
+  for (let n = 0; n < SIDE * SIDE; n++) starts[n + 1] += starts[n];
+  const fed = new Int32Array(starts[SIDE * SIDE]);
+  const filled = starts.slice(0, SIDE * SIDE);
+  taps.forEach((t, li) => {
+    for (const n of [t.at, t.at + 1, t.at + SIDE, t.at + SIDE + 1]) fed[filled[n]++] = li;
+  });
+  const stamp = new Int32Array(taps.length);
+  let stamped = 0;
   const reached = new WeakMap<Uint8Array, { pixels: Int32Array; natives: Int32Array }>();
   const reach = (mask: Uint8Array) => {
     let r = reached.get(mask);
     if (!r) {
+      stamped++;
       const pixels: number[] = [];
       const natives = new Set<number>();
-      taps.forEach((t, li) => {
-        const corners = [t.at, t.at + 1, t.at + SIDE, t.at + SIDE + 1];
-        if (corners.some((n) => mask[n])) {
+      for (let n = 0; n < mask.length; n++) {
+        if (!mask[n]) continue;
+        for (let q = starts[n]; q < starts[n + 1]; q++) {
+          const li = fed[q];
+          if (stamp[li] === stamped) continue;
+          stamp[li] = stamped;
           pixels.push(li);
-          for (const n of corners) natives.add(n);
+          const t = taps[li];
+          natives.add(t.at).add(t.at + 1).add(t.at + SIDE).add(t.at + SIDE + 1);
         }
-      });
+      }
+      pixels.sort((x, y) => x - y);
       r = { pixels: Int32Array.from(pixels), natives: Int32Array.from(natives) };
       reached.set(mask, r);
     }
@@ -126,8 +147,9 @@ export function scaleProbe(
         Int32Array.from({ length: SIDE * SIDE }, (_, n) => n),
         all,
       );
+      for (let n = 0; n < all.length; n++) all[n] -= background[n];
       taps.forEach((t, li) => {
-        for (let ch = 0; ch < 3; ch++) out[list[li] * 3 + ch] = sample(all, t, ch);
+        for (let ch = 0; ch < 3; ch++) out[list[li] * 3 + ch] = picture.background[list[li] * 3 + ch] + sample(all, t, ch);
       });
       return out;
     },
@@ -136,7 +158,7 @@ export function scaleProbe(
       composite(background, mask, c, r.natives, drawn);
       const out = new Float64Array(r.pixels.length * 3);
       r.pixels.forEach((li, n) => {
-        for (let ch = 0; ch < 3; ch++) out[n * 3 + ch] = sample(drawn, taps[li], ch) - picture.seen[list[li] * 3 + ch];
+        for (let ch = 0; ch < 3; ch++) out[n * 3 + ch] = bare[li * 3 + ch] + sample(drawn, taps[li], ch) - sample(background, taps[li], ch);
       });
       last = r;
       return out;

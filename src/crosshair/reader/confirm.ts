@@ -247,7 +247,7 @@ function pairs(s: Shape): Shape[] {
  * whole range in turn, then pairs of settings and `confirm`'s moves where that stalls, until nothing
  * draws closer.
  */
-export function searchWide(probe: Probe, start: Candidate, evals = 600): Confirmed {
+export function searchWide(probe: Probe, start: Candidate, evals = 400): Confirmed {
   const seen = new Map<string, Confirmed>();
   let best = solveOpacities(probe, start.shape, start.rgb, start.opacity);
   seen.set(keyOf(best.shape), best);

@@ -102,7 +102,14 @@ export function readDegraded(picture: Pixels, options: ReadOptions = {}): ReadRe
 }
 
 /** Shapes each source size's first guesses are searched through before the likeliest size is searched further. */
-const QUICK_EVALS = 100;
+const QUICK_EVALS = 30;
+
+/**
+ * A source size is searched through only when its quick reading draws the picture this much closer
+ * than the reading at the picture's own size: a scaled frame's true size draws it many times closer,
+ * while over a textured background every size fits the texture about as badly.
+ */
+const SCALED_GAIN = 0.7;
 
 /** Below this mean squared difference a channel, the reading draws the picture as it is: it was not scaled. */
 const DRAWN_AS_IS = 0.5;
@@ -188,7 +195,9 @@ function readScaled(picture: Pixels, frame: Frame, result: ReadResult): ReadResu
         pictureWidth: source[0],
         pictureHeight: source[1],
       };
+      const tr = performance.now();
       const read = readCrosshair(native, { frame: nframe, lossy: true });
+      (globalThis as any).DBG?.('first ms', (performance.now() - tr).toFixed(0));
       if (!read.found) return null;
       first = candidateOf(read.reading.crosshair);
       colour = read.reading.crosshair.colour;
@@ -223,7 +232,8 @@ function readScaled(picture: Pixels, frame: Frame, result: ReadResult): ReadResu
     if (!best || h.total < best.total) best = { found: h.confirmed, colour: h.colour, total: h.total, probe: h.probe };
   }
   (globalThis as any).DBG?.('quick ms', (performance.now() - tq).toFixed(0));
-  if (best) {
+  // Nothing read at the picture's own size draws nothing there: the background alone, the same for every size.
+  if (best && best.total < (own ? own.total : best.probe.base) * SCALED_GAIN) {
     // The likeliest source searched through: its first guess may be shapes off.
     const { found, colour } = confirmColour(best.probe, withoutFaint(best.probe, searchWide(best.probe, best.found)), best.colour);
     best = { ...best, found, colour, total: best.probe.base + found.loss };

@@ -22,9 +22,15 @@ const SCREENS: readonly (readonly [number, number])[] = [
   [1600, 1200],
 ];
 
+/**
+ * Scaled by more than this either way, a frame is not one a player would read a crosshair from (a
+ * 720p game shown at 4K): such sources cost the most to search and are left out.
+ */
+const FURTHEST = 2;
+
 /** The screen sizes a picture of `width` × `height` may have been scaled from: its shape, another size. */
 export function sourcesOf(width: number, height: number): [number, number][] {
-  return SCREENS.filter(([w, h]) => Math.abs(w / h - width / height) < 0.01 && w !== width).map(([w, h]) => [w, h]);
+  return SCREENS.filter(([w, h]) => Math.abs(w / h - width / height) < 0.01 && w !== width && w <= width * FURTHEST && w * FURTHEST >= width).map(([w, h]) => [w, h]);
 }
 
 interface Tap {

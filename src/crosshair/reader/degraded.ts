@@ -6,7 +6,7 @@ import { crosshairOfShape, masks, shapeOf, type Shape } from './fit';
 import { bands, composite, confirm, possible, searchWide, solveColour, solveOpacities, type Candidate, type Confirmed, type Probe } from './confirm';
 import { blank, type Pixels } from './raster';
 import { jpegProbe } from './lossy';
-import { scaleProbe, sourcesOf } from './scale';
+import { scaleProbe, sourcesOf, toThePixel, type ScaleProbe } from './scale';
 import { readCrosshair, screenLike, type Frame, type ReadResult, type Reading } from './read';
 import { REACH, SIDE, cut, guessBackground } from './window';
 
@@ -223,7 +223,7 @@ function readScaled(picture: Pixels, frame: Frame, result: ReadResult): ReadResu
   };
   if (result.found && drawsAsIs(result.reading)) { (globalThis as any).DBG?.('asis'); return result; }
   const own = result.found ? hypothesis([width, height], candidateOf(result.reading.crosshair), result.reading.crosshair.colour) : null;
-  let best: { found: Confirmed; colour: number; total: number; probe: ReturnType<typeof scaleProbe> } | null = null;
+  let best: { found: Confirmed; colour: number; total: number; probe: ScaleProbe } | null = null;
   const tq = performance.now();
   for (const source of sources) {
     const h = hypothesis(source, null);
@@ -235,7 +235,8 @@ function readScaled(picture: Pixels, frame: Frame, result: ReadResult): ReadResu
   // Nothing read at the picture's own size draws nothing there: the background alone, the same for every size.
   if (best && best.total < (own ? own.total : best.probe.base) * SCALED_GAIN) {
     // The likeliest source searched through: its first guess may be shapes off.
-    const { found, colour } = confirmColour(best.probe, withoutFaint(best.probe, searchWide(best.probe, best.found)), best.colour);
+    const { found: wide, colour } = confirmColour(best.probe, withoutFaint(best.probe, searchWide(best.probe, best.found)), best.colour);
+    const found = toThePixel(best.probe, wide);
     best = { ...best, found, colour, total: best.probe.base + found.loss };
     (globalThis as any).DBG?.('wide', best.total.toFixed(0), codeOf(crosshairOf(found, colour)));
   }

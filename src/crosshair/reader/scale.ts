@@ -3,8 +3,9 @@
 // scaled the same way before it is compared with the picture. Which screen size the frame was scaled
 // from is not written in it: each size the game runs at is tried, and the one whose scaled drawing
 // comes closest is kept, against the picture read as it is.
-import type { Candidate, Probe } from './confirm';
+import type { Candidate, Confirmed, Probe } from './confirm';
 import { composite } from './confirm';
+import { masks } from './fit';
 import { REACH, SIDE, type Square } from './window';
 
 /** Screens the game is played and streamed at, by shape (the odder sizes only take the wrong one's place). */
@@ -33,6 +34,18 @@ export function sourcesOf(width: number, height: number): [number, number][] {
   return SCREENS.filter(([w, h]) => Math.abs(w / h - width / height) < 0.01 && w !== width && w <= width * FURTHEST && w * FURTHEST >= width).map(([w, h]) => [w, h]);
 }
 
+export interface ScaleProbe extends Probe {
+  /** What the background alone leaves, squared, over every compared pixel. */
+  readonly base: number;
+  /** The candidate as the picture would show it, at every compared pixel (the picture's own elsewhere). */
+  view(c: Candidate, mask: Uint8Array): Float32Array;
+  /**
+   * The candidate drawn to whole levels at the screen's size and scaled, against the picture's pixels:
+   * each pixel charged only for what it misses beyond the half level the picture's own rounding allows.
+   */
+  charge(c: Candidate, mask: Uint8Array): number;
+}
+
 interface Tap {
   /** Native window pixel of the top-left of the four, and the weights along x and y. */
   readonly at: number;
@@ -53,7 +66,7 @@ export function scaleProbe(
   width: number,
   height: number,
   source: readonly [number, number],
-): Probe & { readonly base: number; view(c: Candidate, mask: Uint8Array): Float32Array } {
+): ScaleProbe {
   const [sw, sh] = source;
   const fx = width / sw;
   const fy = height / sh;
@@ -142,7 +155,6 @@ export function scaleProbe(
   let last: { pixels: Int32Array } = { pixels: new Int32Array(0) };
   return {
     base,
-    /** The candidate as the picture would show it, at every compared pixel (the picture's own elsewhere). */
     view(c: Candidate, mask: Uint8Array) {
       const out = new Float32Array(picture.seen);
       const all = new Float32Array(background);
@@ -169,6 +181,20 @@ export function scaleProbe(
       last = r;
       return out;
     },
+    charge(c: Candidate, mask: Uint8Array) {
+      const r = reach(mask);
+      composite(background, mask, c, r.natives, drawn);
+      // The game's pixels are whole levels: the drawing and the background under it rounded alike.
+      for (const n of r.natives) for (let ch = 0; ch < 3; ch++) drawn[n * 3 + ch] = Math.round(drawn[n * 3 + ch]) - Math.round(background[n * 3 + ch]) + background[n * 3 + ch];
+      let sum = 0;
+      r.pixels.forEach((li) => {
+        for (let ch = 0; ch < 3; ch++) {
+          const miss = Math.abs(bare[li * 3 + ch] + sample(drawn, taps[li], ch) - sample(background, taps[li], ch)) - 0.5;
+          if (miss > 0) sum += miss * miss;
+        }
+      });
+      return sum;
+    },
     loss(e: Float64Array) {
       // The pixels the drawing leaves alone add the same to every candidate: only the change counts.
       let loss = 0;
@@ -178,4 +204,48 @@ export function scaleProbe(
       return loss;
     },
   };
+}
+
+/** How far either way an opacity is walked from its least-squares value, in the menu's steps of 0.001. */
+const WALK = 15;
+
+/**
+ * The opacities walked in the menu's smallest steps to those whose drawing, at whole levels and
+ * scaled, gives the picture's pixels (a least-squares fit lands a step or two off, which rounding
+ * twice then shows); then each given with as few decimals as draw the same.
+ */
+export function toThePixel(probe: ScaleProbe, found: Confirmed): Confirmed {
+  const mask = masks(found.shape);
+  const keys = (['ring', 'outer', 'inner', 'dot'] as const).filter((key) => (key === 'ring' ? found.shape.ring > 0 : key === 'dot' ? found.shape.dot > 0 : !!found.shape[key]));
+  let opacity = found.opacity;
+  const chargeOf = (o: typeof opacity) => probe.charge({ ...found, opacity: o }, mask);
+  let charge = chargeOf(opacity);
+  for (let round = 0; round < 2; round++) {
+    let moved = false;
+    for (const key of keys) {
+      const at = Math.round(opacity[key] * 1000);
+      let best = at;
+      for (let d = 1; d <= WALK; d++) {
+        for (const n of [at - d, at + d]) {
+          if (n < 0 || n > 1000) continue;
+          const c = chargeOf({ ...opacity, [key]: n / 1000 });
+          if (c < charge - 1e-9) [charge, best] = [c, n];
+        }
+      }
+      if (best !== at) moved = true;
+      opacity = { ...opacity, [key]: best / 1000 };
+    }
+    if (!moved) break;
+  }
+  for (const key of keys) {
+    for (const places of [1, 2]) {
+      const round = Math.round(opacity[key] * 10 ** places) / 10 ** places;
+      const c = chargeOf({ ...opacity, [key]: round });
+      if (c <= charge + 1e-9) {
+        [charge, opacity] = [c, { ...opacity, [key]: round }];
+        break;
+      }
+    }
+  }
+  return { ...found, opacity, loss: probe.loss(probe.residual({ ...found, opacity }, mask)) };
 }

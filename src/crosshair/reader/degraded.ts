@@ -124,8 +124,16 @@ function drawsAsIs(reading: Reading): boolean {
     for (let ch = 0; ch < 3; ch++) sum += (reading.drawn[k * 4 + ch] - reading.seen[k * 4 + ch]) ** 2;
     n += 3;
   }
-  return n > 0 && sum / n < Math.max(DRAWN_AS_IS, roughness(reading, mask));
+  (globalThis as any).DBG?.('asis?', (sum / n).toFixed(3), roughness(reading, mask).toFixed(3));
+  return n > 0 && sum / n < Math.max(DRAWN_AS_IS, ROUGH_SHARE * roughness(reading, mask));
 }
+
+/**
+ * The share of the background's texture a reading at the picture's own size may miss by and still be
+ * taken as drawing it: a good reading over texture misses by well under a hundredth of it, a scaled
+ * frame's by a fifth or more.
+ */
+const ROUGH_SHARE = 0.05;
 
 /** How far apart the background's own pixels are across a few pixels, away from the crosshair. */
 const ROUGH_SPAN = 4;
@@ -219,7 +227,10 @@ function readScaled(picture: Pixels, frame: Frame, result: ReadResult): ReadResu
         if (other.loss < confirmed.loss) confirmed = other;
       }
     }
-    return { probe, confirmed, total: probe.base + confirmed.loss, colour };
+    if (start) return { probe, confirmed, total: probe.base + confirmed.loss, colour };
+    // A colour a step off makes a size look worse than one that is wrong: the presets are tried first.
+    const checked = confirmColour(probe, confirmed, colour, QUICK_EVALS);
+    return { probe, confirmed: checked.found, total: probe.base + checked.found.loss, colour: checked.colour };
   };
   if (result.found && drawsAsIs(result.reading)) { (globalThis as any).DBG?.('asis'); return result; }
   const own = result.found ? hypothesis([width, height], candidateOf(result.reading.crosshair), result.reading.crosshair.colour) : null;

@@ -18,6 +18,10 @@ test('time', () => {
       readPicture(c.picture);
       return performance.now() - t0;
     });
-    console.log(`TIME ${name} (${cases.length}): ${summary(times)}; load ${loadavg().map((l) => l.toFixed(1)).join(' / ')}`);
+    console.log(
+      `TIME ${name} (${cases.length}): ${summary(times)}; load ${loadavg()
+        .map((l) => l.toFixed(1))
+        .join(' / ')}`,
+    );
   }
 });

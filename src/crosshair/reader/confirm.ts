@@ -212,7 +212,11 @@ function sweeps(s: Shape): Shape[][] {
     const offsets = group === 'inner' ? LIMITS.innerOffset : LIMITS.outerOffset;
     if (!l) {
       // A group the start lacks: a plain line at each offset, which the sweeps then shape.
-      out.push(range(offsets[0], offsets[1]).filter((offset) => offset % 2 === 0).map((offset) => ({ ...s, [group]: { thickness: 2, length: 4, vertical: 4, offset } })));
+      out.push(
+        range(offsets[0], offsets[1])
+          .filter((offset) => offset % 2 === 0)
+          .map((offset) => ({ ...s, [group]: { thickness: 2, length: 4, vertical: 4, offset } })),
+      );
       continue;
     }
     const put = (changed: Partial<LineShape>) => ({ ...s, [group]: { ...l, ...changed } });

@@ -124,7 +124,6 @@ function drawsAsIs(reading: Reading): boolean {
     for (let ch = 0; ch < 3; ch++) sum += (reading.drawn[k * 4 + ch] - reading.seen[k * 4 + ch]) ** 2;
     n += 3;
   }
-  (globalThis as any).DBG?.('asis?', (sum / n).toFixed(3), roughness(reading, mask).toFixed(3));
   return n > 0 && sum / n < Math.max(DRAWN_AS_IS, ROUGH_SHARE * roughness(reading, mask));
 }
 
@@ -171,6 +170,33 @@ function roughness(reading: Reading, mask: ArrayLike<number>): number {
 }
 
 /**
+ * Lines that draw as one group given as one: a single group as the inner lines, and outer lines that
+ * carry on from the inner ones' ends, as thick and as opaque, as longer inner lines.
+ */
+export function plainest(found: Confirmed): Confirmed {
+  const { inner, outer } = found.shape;
+  const o = found.opacity;
+  if (!inner && outer) {
+    // Outer lines may start further out than inner ones can.
+    const shape = { ...found.shape, inner: outer, outer: null };
+    return possible(shape) ? { ...found, shape, opacity: { ...o, inner: o.outer, outer: 0 } } : found;
+  }
+  if (
+    inner &&
+    outer &&
+    inner.thickness === outer.thickness &&
+    Math.abs(o.inner - o.outer) < 5e-4 &&
+    outer.offset === inner.offset + inner.length &&
+    outer.offset === inner.offset + inner.vertical
+  ) {
+    const merged = { ...inner, length: inner.length + outer.length, vertical: inner.vertical + outer.vertical };
+    if (possible({ ...found.shape, inner: merged, outer: null }))
+      return { ...found, shape: { ...found.shape, inner: merged, outer: null }, opacity: { ...o, outer: 0 } };
+  }
+  return found;
+}
+
+/**
  * A screen's picture read as scaled from each other screen size of its shape, when the reading at its
  * own size does not draw it closely: the size whose scaled drawing comes closest wins, its own included.
  */
@@ -178,6 +204,7 @@ function readScaled(picture: Pixels, frame: Frame, result: ReadResult): ReadResu
   const { pictureWidth: width, pictureHeight: height } = frame;
   const cx = Math.floor(width / 2);
   const cy = Math.floor(height / 2);
+  if (result.found && drawsAsIs(result.reading)) return result;
   const { seen, inside } = cut(picture, cx - frame.left, cy - frame.top);
   const sources = sourcesOf(width, height);
   // One background and one set of pixels for every source size, so that their losses compare: as wide
@@ -203,9 +230,7 @@ function readScaled(picture: Pixels, frame: Frame, result: ReadResult): ReadResu
         pictureWidth: source[0],
         pictureHeight: source[1],
       };
-      const tr = performance.now();
       const read = readCrosshair(native, { frame: nframe, lossy: true });
-      (globalThis as any).DBG?.('first ms', (performance.now() - tr).toFixed(0));
       if (!read.found) return null;
       first = candidateOf(read.reading.crosshair);
       colour = read.reading.crosshair.colour;
@@ -232,28 +257,22 @@ function readScaled(picture: Pixels, frame: Frame, result: ReadResult): ReadResu
     const checked = confirmColour(probe, confirmed, colour, QUICK_EVALS);
     return { probe, confirmed: checked.found, total: probe.base + checked.found.loss, colour: checked.colour };
   };
-  if (result.found && drawsAsIs(result.reading)) { (globalThis as any).DBG?.('asis'); return result; }
   const own = result.found ? hypothesis([width, height], candidateOf(result.reading.crosshair), result.reading.crosshair.colour) : null;
   let best: { found: Confirmed; colour: number; total: number; probe: ScaleProbe } | null = null;
-  const tq = performance.now();
   for (const source of sources) {
     const h = hypothesis(source, null);
     if (!h) continue;
-    (globalThis as any).DBG?.('src', source[0], h.total.toFixed(0), codeOf(crosshairOf(h.confirmed, h.colour)));
     if (!best || h.total < best.total) best = { found: h.confirmed, colour: h.colour, total: h.total, probe: h.probe };
   }
-  (globalThis as any).DBG?.('quick ms', (performance.now() - tq).toFixed(0));
   // Nothing read at the picture's own size draws nothing there: the background alone, the same for every size.
   if (best && best.total < (own ? own.total : best.probe.base) * SCALED_GAIN) {
     // The likeliest source searched through: its first guess may be shapes off.
     const { found: wide, colour } = confirmColour(best.probe, withoutFaint(best.probe, searchWide(best.probe, best.found)), best.colour);
     const found = toThePixel(best.probe, wide);
     best = { ...best, found, colour, total: best.probe.base + found.loss };
-    (globalThis as any).DBG?.('wide', best.total.toFixed(0), codeOf(crosshairOf(found, colour)));
   }
-  (globalThis as any).DBG?.('own', own?.total.toFixed(0));
   if (!best || (own && own.total <= best.total)) return result;
-  const crosshair = crosshairOf(best.found, best.colour);
+  const crosshair = crosshairOf(plainest(best.found), best.colour);
   const view = best.probe.view(best.found, masks(best.found.shape));
   const rgba = (values: Float32Array) => {
     const out = new Uint8ClampedArray(SIDE * SIDE * 4);

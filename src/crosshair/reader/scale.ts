@@ -31,7 +31,10 @@ const FURTHEST = 2;
 
 /** The screen sizes a picture of `width` × `height` may have been scaled from: its shape, another size. */
 export function sourcesOf(width: number, height: number): [number, number][] {
-  return SCREENS.filter(([w, h]) => Math.abs(w / h - width / height) < 0.01 && w !== width && w <= width * FURTHEST && w * FURTHEST >= width).map(([w, h]) => [w, h]);
+  return SCREENS.filter(([w, h]) => Math.abs(w / h - width / height) < 0.01 && w !== width && w <= width * FURTHEST && w * FURTHEST >= width).map(([w, h]) => [
+    w,
+    h,
+  ]);
 }
 
 export interface ScaleProbe extends Probe {
@@ -140,7 +143,11 @@ export function scaleProbe(
           stamp[li] = stamped;
           pixels.push(li);
           const t = taps[li];
-          natives.add(t.at).add(t.at + 1).add(t.at + SIDE).add(t.at + SIDE + 1);
+          natives
+            .add(t.at)
+            .add(t.at + 1)
+            .add(t.at + SIDE)
+            .add(t.at + SIDE + 1);
         }
       }
       pixels.sort((x, y) => x - y);
@@ -185,7 +192,8 @@ export function scaleProbe(
       const r = reach(mask);
       composite(background, mask, c, r.natives, drawn);
       // The game's pixels are whole levels: the drawing and the background under it rounded alike.
-      for (const n of r.natives) for (let ch = 0; ch < 3; ch++) drawn[n * 3 + ch] = Math.round(drawn[n * 3 + ch]) - Math.round(background[n * 3 + ch]) + background[n * 3 + ch];
+      for (const n of r.natives)
+        for (let ch = 0; ch < 3; ch++) drawn[n * 3 + ch] = Math.round(drawn[n * 3 + ch]) - Math.round(background[n * 3 + ch]) + background[n * 3 + ch];
       let sum = 0;
       r.pixels.forEach((li) => {
         for (let ch = 0; ch < 3; ch++) {
@@ -216,7 +224,9 @@ const WALK = 15;
  */
 export function toThePixel(probe: ScaleProbe, found: Confirmed): Confirmed {
   const mask = masks(found.shape);
-  const keys = (['ring', 'outer', 'inner', 'dot'] as const).filter((key) => (key === 'ring' ? found.shape.ring > 0 : key === 'dot' ? found.shape.dot > 0 : !!found.shape[key]));
+  const keys = (['ring', 'outer', 'inner', 'dot'] as const).filter((key) =>
+    key === 'ring' ? found.shape.ring > 0 : key === 'dot' ? found.shape.dot > 0 : !!found.shape[key],
+  );
   let opacity = found.opacity;
   const chargeOf = (o: typeof opacity) => probe.charge({ ...found, opacity: o }, mask);
   let charge = chargeOf(opacity);

@@ -111,6 +111,9 @@ const QUICK_EVALS = 30;
  */
 const SCALED_GAIN = 0.7;
 
+/** How many of the likeliest source sizes are searched through. */
+const SEARCHED = 2;
+
 /** Below this mean squared difference a channel, the reading draws the picture as it is: it was not scaled. */
 const DRAWN_AS_IS = 0.5;
 
@@ -258,19 +261,25 @@ function readScaled(picture: Pixels, frame: Frame, result: ReadResult): ReadResu
     return { probe, confirmed: checked.found, total: probe.base + checked.found.loss, colour: checked.colour };
   };
   const own = result.found ? hypothesis([width, height], candidateOf(result.reading.crosshair), result.reading.crosshair.colour) : null;
-  let best: { found: Confirmed; colour: number; total: number; probe: ScaleProbe } | null = null;
+  type Hypothesis = { found: Confirmed; colour: number; total: number; probe: ScaleProbe };
+  const quick: Hypothesis[] = [];
   for (const source of sources) {
     const h = hypothesis(source, null);
-    if (!h) continue;
-    if (!best || h.total < best.total) best = { found: h.confirmed, colour: h.colour, total: h.total, probe: h.probe };
+    if (h) quick.push({ found: h.confirmed, colour: h.colour, total: h.total, probe: h.probe });
   }
+  quick.sort((a, b) => a.total - b.total);
+  let best: Hypothesis | null = quick[0] ?? null;
   // Nothing read at the picture's own size draws nothing there: the background alone, the same for every size.
-  if (best && best.total < (own ? own.total : best.probe.base) * SCALED_GAIN) {
-    // The likeliest source searched through: its first guess may be shapes off.
-    const { found: wide, colour } = confirmColour(best.probe, withoutFaint(best.probe, searchWide(best.probe, best.found)), best.colour);
-    const found = toThePixel(best.probe, wide);
-    best = { ...best, found, colour, total: best.probe.base + found.loss };
-  }
+  const bar = (own ? own.total : (best?.probe.base ?? 0)) * SCALED_GAIN;
+  // When the likeliest draws it that much closer, the picture was scaled: the likeliest sources are
+  // searched through, as their first guesses may be shapes off (a quick reading that missed a group of
+  // lines can rank the true size below the next one).
+  const searched = quick.slice(0, best && best.total < bar ? SEARCHED : 0).map((h): Hypothesis => {
+    const { found: wide, colour } = confirmColour(h.probe, withoutFaint(h.probe, searchWide(h.probe, h.found)), h.colour);
+    const found = toThePixel(h.probe, wide);
+    return { ...h, found, colour, total: h.probe.base + found.loss };
+  });
+  if (searched.length > 0) best = searched.reduce((a, b) => (b.total < a.total ? b : a));
   if (!best || (own && own.total <= best.total)) return result;
   const crosshair = crosshairOf(plainest(best.found), best.colour);
   const view = best.probe.view(best.found, masks(best.found.shape));

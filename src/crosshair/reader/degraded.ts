@@ -118,7 +118,7 @@ const SEARCHED = 2;
 const DRAWN_AS_IS = 0.5;
 
 /** Whether the reading's own drawing beside the picture matches it, over the pixels the drawing covers. */
-function drawsAsIs(reading: Reading): boolean {
+export function drawsAsIs(reading: Reading): boolean {
   const mask = masks(shapeOf(reading.crosshair));
   let sum = 0;
   let n = 0;

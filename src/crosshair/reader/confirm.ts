@@ -159,21 +159,27 @@ export function possible(s: Shape): boolean {
 
 const keyOf = (s: Shape) => JSON.stringify(s);
 
-/** From a start, the whole-number values stepped while the degraded drawing gets closer to the picture. */
-export function confirm(probe: Probe, start: Candidate, evals = 400): Confirmed {
+/** Each shape scored once, its opacities solved from where the search stands; every new one spends one of the budget. */
+function scorer(probe: Probe, rgb: Rgb, budget: { left: number }) {
   const seen = new Map<string, Confirmed>();
-  const tryShape = (shape: Shape, from: Opacities): Confirmed => {
+  return (shape: Shape, from: Opacities): Confirmed => {
     const key = keyOf(shape);
     let found = seen.get(key);
     if (!found) {
-      found = solveOpacities(probe, shape, start.rgb, from);
+      found = solveOpacities(probe, shape, rgb, from);
       seen.set(key, found);
-      evals--;
+      budget.left--;
     }
     return found;
   };
+}
+
+/** From a start, the whole-number values stepped while the degraded drawing gets closer to the picture. */
+export function confirm(probe: Probe, start: Candidate, evals = 400): Confirmed {
+  const budget = { left: evals };
+  const tryShape = scorer(probe, start.rgb, budget);
   let best = tryShape(start.shape, start.opacity);
-  for (let sweep = 0; sweep < 16 && evals > 0; sweep++) {
+  for (let sweep = 0; sweep < 16 && budget.left > 0; sweep++) {
     let improved = false;
     for (const move of MOVES) {
       const next = move(best.shape);
@@ -183,7 +189,7 @@ export function confirm(probe: Probe, start: Candidate, evals = 400): Confirmed 
         best = scored;
         improved = true;
       }
-      if (evals <= 0) break;
+      if (budget.left <= 0) break;
     }
     if (!improved) break;
   }
@@ -252,22 +258,16 @@ function pairs(s: Shape): Shape[] {
  * draws closer.
  */
 export function searchWide(probe: Probe, start: Candidate, evals = 400): Confirmed {
-  const seen = new Map<string, Confirmed>();
-  let best = solveOpacities(probe, start.shape, start.rgb, start.opacity);
-  seen.set(keyOf(best.shape), best);
+  const budget = { left: evals };
+  const tryShape = scorer(probe, start.rgb, budget);
+  let best = tryShape(start.shape, start.opacity);
   const consider = (shapes: Shape[]) => {
     let improved = false;
     const from = best.opacity;
     for (const shape of shapes) {
-      if (evals <= 0) break;
+      if (budget.left <= 0) break;
       if (!possible(shape)) continue;
-      const key = keyOf(shape);
-      let scored = seen.get(key);
-      if (!scored) {
-        scored = solveOpacities(probe, shape, start.rgb, from);
-        seen.set(key, scored);
-        evals--;
-      }
+      const scored = tryShape(shape, from);
       if (scored.loss < best.loss - 1e-6) {
         best = scored;
         improved = true;
@@ -275,9 +275,14 @@ export function searchWide(probe: Probe, start: Candidate, evals = 400): Confirm
     }
     return improved;
   };
-  for (let round = 0; round < 12 && evals > 0; round++) {
+  for (let round = 0; round < 12 && budget.left > 0; round++) {
     let improved = false;
-    for (let n = 0; n < sweeps(best.shape).length; n++) improved = consider(sweeps(best.shape)[n] ?? []) || improved;
+    // The sweeps are made again after each, from the shape reached: a setting is swept about the others' new values.
+    for (let n = 0; ; n++) {
+      const all = sweeps(best.shape);
+      if (n >= all.length) break;
+      improved = consider(all[n]) || improved;
+    }
     if (improved) continue;
     const moved = MOVES.map((move) => move(best.shape)).filter((s): s is Shape => s !== null);
     if (!consider([...moved, ...pairs(best.shape)])) break;

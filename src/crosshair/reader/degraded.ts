@@ -268,7 +268,7 @@ function readScaled(picture: Pixels, frame: Frame, result: ReadResult): ReadResu
     if (h) quick.push({ found: h.confirmed, colour: h.colour, total: h.total, probe: h.probe });
   }
   quick.sort((a, b) => a.total - b.total);
-  let best: Hypothesis | null = quick[0] ?? null;
+  let best: Hypothesis | undefined = quick[0];
   // Nothing read at the picture's own size draws nothing there: the background alone, the same for every size.
   const bar = (own ? own.total : (best?.probe.base ?? 0)) * SCALED_GAIN;
   // When the likeliest draws it that much closer, the picture was scaled: the likeliest sources are
@@ -279,8 +279,12 @@ function readScaled(picture: Pixels, frame: Frame, result: ReadResult): ReadResu
     const found = toThePixel(h.probe, wide);
     return { ...h, found, colour, total: h.probe.base + found.loss };
   });
-  if (searched.length > 0) best = searched.reduce((a, b) => (b.total < a.total ? b : a));
-  if (!best || (own && own.total <= best.total)) return result;
+  // A size not searched through, or one that after its search no longer draws the picture clearly
+  // closer, leaves the reading at the picture's own size as it was: over a scene's sharp edges every
+  // size fits a little better than the picture's own, by fitting the scene.
+  if (searched.length === 0) return result;
+  best = searched.reduce((a, b) => (b.total < a.total ? b : a));
+  if (best.total >= bar) return result;
   const crosshair = crosshairOf(plainest(best.found), best.colour);
   const view = best.probe.view(best.found, masks(best.found.shape));
   const rgba = (values: Float32Array) => {

@@ -166,6 +166,17 @@ function corpusRates() {
   return line ? JSON.parse(line[0]) : null;
 }
 
+/**
+ * The reader's own time a picture in Node at full speed (tools/reader_tune/time.tune.ts): every corpus
+ * screen, those read again at other screen sizes (their reading at their own size does not draw them
+ * closely), and scaled frames; null when the run gave no times.
+ */
+function nodeTimes() {
+  const run = spawnSync('npx', ['vitest', 'run', '-c', 'tools/reader_tune/vitest.config.ts', 'time'], { encoding: 'utf8' });
+  const line = /TIMES (\{.*\})/.exec(run.stdout ?? '');
+  return line ? JSON.parse(line[1]) : null;
+}
+
 export async function readerCase(bench) {
   const runs = Math.max(bench.runs, 20);
   console.log(`Screenshot reader, ${runs} reads of a ${WIDTH} × ${HEIGHT} PNG…`);
@@ -313,6 +324,25 @@ async function measure(bench, runs, file, folder) {
   if (!rates) {
     bench.row({ name: 'Screenshot reader', measure: 'corpus rates', unit: '', values: ['not read'], target: 'ran', ok: () => false });
     return;
+  }
+  // Readings past the picture's own size, timed in Node: a row of their own, as the page's figures
+  // above are of an easy screenshot that never goes past it.
+  const node = nodeTimes();
+  bench.raw.readerNode = node;
+  if (node) {
+    for (const [key, what] of [
+      ['again', 'corpus PNG screens read again at other screen sizes'],
+      ['scaled', 'corpus frames scaled by a video player'],
+    ]) {
+      bench.row({
+        name: 'Screenshot reader',
+        measure: `${what} (${node[key].length}), the reading alone in Node at 1×`,
+        unit: 'ms',
+        values: node[key],
+        target: 'shown for the record',
+        ok: () => true,
+      });
+    }
   }
   const share = ([exact, step, cases]) => `${exact}/${cases} exact, ${step}/${cases} within a step`;
   for (const kind of ['screens', 'crops', 'scaled']) {

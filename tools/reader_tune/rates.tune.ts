@@ -24,6 +24,6 @@ test('tune', () => {
     const t1 = performance.now();
     const r = rates(scaledCases(SEED, 18));
     console.log('SCALED', r.exact, r.withinStep, r.cases, ((performance.now() - t1) / 18).toFixed(0) + 'ms/case');
-    if (process.env.V) console.log(r.misses.join('\n'));
+    if (process.env.V) console.log(['misses:', ...r.misses, 'within a step, not exact:', ...r.inexact].join('\n'));
   }
 });

@@ -185,21 +185,27 @@ export function possible(s: Shape): boolean {
 
 const keyOf = (s: Shape) => JSON.stringify(s);
 
-/** From a start, the whole-number values stepped while the degraded drawing gets closer to the picture. */
-export function confirm(probe: Probe, start: Candidate, evals = 400): Confirmed {
+/** Each shape scored once, its opacities solved from where the search stands; every new one spends one of the budget. */
+function scorer(probe: Probe, rgb: Rgb, budget: { left: number }) {
   const seen = new Map<string, Confirmed>();
-  const tryShape = (shape: Shape, from: Opacities): Confirmed => {
+  return (shape: Shape, from: Opacities): Confirmed => {
     const key = keyOf(shape);
     let found = seen.get(key);
     if (!found) {
-      found = solveOpacities(probe, shape, start.rgb, from);
+      found = solveOpacities(probe, shape, rgb, from);
       seen.set(key, found);
-      evals--;
+      budget.left--;
     }
     return found;
   };
+}
+
+/** From a start, the whole-number values stepped while the degraded drawing gets closer to the picture. */
+export function confirm(probe: Probe, start: Candidate, evals = 400): Confirmed {
+  const budget = { left: evals };
+  const tryShape = scorer(probe, start.rgb, budget);
   let best = tryShape(start.shape, start.opacity);
-  for (let sweep = 0; sweep < 16 && evals > 0; sweep++) {
+  for (let sweep = 0; sweep < 16 && budget.left > 0; sweep++) {
     let improved = false;
     for (const move of MOVES) {
       const next = move(best.shape);
@@ -209,7 +215,7 @@ export function confirm(probe: Probe, start: Candidate, evals = 400): Confirmed 
         best = scored;
         improved = true;
       }
-      if (evals <= 0) break;
+      if (budget.left <= 0) break;
     }
     if (!improved) break;
   }
@@ -226,4 +232,86 @@ export function bands(half: number, inside?: Uint8Array): Int32Array {
       if ((Math.abs(j - mid + 0.5) < half || Math.abs(i - mid + 0.5) < half) && (!inside || inside[k])) out.push(k);
     }
   return Int32Array.from(out);
+}
+
+/** Every whole-number value a shape's one setting can take, each a shape: the setting swept end to end. */
+function sweeps(s: Shape): Shape[][] {
+  const range = (lo: number, hi: number) => Array.from({ length: hi - lo + 1 }, (_, n) => lo + n);
+  const out: Shape[][] = [range(0, 6).map((ring) => ({ ...s, ring })), range(0, 6).map((dot) => ({ ...s, dot }))];
+  for (const group of ['inner', 'outer'] as const) {
+    const l = s[group];
+    const lengths = group === 'inner' ? LIMITS.innerLength : LIMITS.outerLength;
+    const offsets = group === 'inner' ? LIMITS.innerOffset : LIMITS.outerOffset;
+    if (!l) {
+      // A group the start lacks: a plain line at each offset, which the sweeps then shape.
+      out.push(
+        range(offsets[0], offsets[1])
+          .filter((offset) => offset % 2 === 0)
+          .map((offset) => ({ ...s, [group]: { thickness: 2, length: 4, vertical: 4, offset } })),
+      );
+      continue;
+    }
+    const put = (changed: Partial<LineShape>) => ({ ...s, [group]: { ...l, ...changed } });
+    out.push(range(1, 10).map((thickness) => put({ thickness })));
+    out.push(range(lengths[0], lengths[1]).map((length) => put(l.vertical === l.length ? { length, vertical: length } : { length })));
+    if (l.vertical !== l.length) out.push(range(lengths[0], lengths[1]).map((vertical) => put({ vertical })));
+    out.push(range(offsets[0], offsets[1]).map((offset) => put({ offset })));
+    out.push([{ ...s, [group]: null }]);
+  }
+  return out;
+}
+
+/** Two settings moved at once, for where one alone draws worse: a thickness or a length traded against the offset. */
+function pairs(s: Shape): Shape[] {
+  const out: Shape[] = [];
+  for (const group of ['inner', 'outer'] as const) {
+    const l = s[group];
+    if (!l) continue;
+    for (const a of [-2, -1, 1, 2])
+      for (const b of [-2, -1, 1, 2]) {
+        out.push({ ...s, [group]: { ...l, thickness: l.thickness + a, offset: l.offset + b } });
+        out.push({ ...s, [group]: { ...l, length: l.length + a, vertical: l.vertical + a, offset: l.offset + b } });
+        out.push({ ...s, [group]: { ...l, thickness: l.thickness + a, length: l.length + b, vertical: l.vertical + b } });
+      }
+  }
+  for (const d of [-1, 1]) for (const r of [-1, 1]) out.push({ ...s, dot: s.dot + d, ring: s.ring + r });
+  return out;
+}
+
+/**
+ * A wider search than `confirm`'s, for a start that may be shapes off: each setting swept over its
+ * whole range in turn, then pairs of settings and `confirm`'s moves where that stalls, until nothing
+ * draws closer.
+ */
+export function searchWide(probe: Probe, start: Candidate, evals = 400): Confirmed {
+  const budget = { left: evals };
+  const tryShape = scorer(probe, start.rgb, budget);
+  let best = tryShape(start.shape, start.opacity);
+  const consider = (shapes: Shape[]) => {
+    let improved = false;
+    const from = best.opacity;
+    for (const shape of shapes) {
+      if (budget.left <= 0) break;
+      if (!possible(shape)) continue;
+      const scored = tryShape(shape, from);
+      if (scored.loss < best.loss - 1e-6) {
+        best = scored;
+        improved = true;
+      }
+    }
+    return improved;
+  };
+  for (let round = 0; round < 12 && budget.left > 0; round++) {
+    let improved = false;
+    // The sweeps are made again after each, from the shape reached: a setting is swept about the others' new values.
+    for (let n = 0; ; n++) {
+      const all = sweeps(best.shape);
+      if (n >= all.length) break;
+      improved = consider(all[n]) || improved;
+    }
+    if (improved) continue;
+    const moved = MOVES.map((move) => move(best.shape)).filter((s): s is Shape => s !== null);
+    if (!consider([...moved, ...pairs(best.shape)])) break;
+  }
+  return best;
 }

@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import { blank, copyOf, samePixels, scaled, screenshot, seeded } from './corpus';
 import { rates, scaledCases, screenCases } from './corpus_rates';
-import { readDegraded } from './degraded';
+import { plainest, readDegraded } from './degraded';
 import { jpegLike, jpegMiddle, standardLossy } from './jpeg_like';
 import { crosshairOf, drawingOf } from './model_bridge';
 import { drawInto } from './raster';
@@ -58,7 +58,7 @@ describe('a JPEG round trip in Node', () => {
   });
 });
 
-/** The code of `code` drawn at 1920 × 1080 over a flat background, scaled as a video player would. */
+/** The code of `code` drawn at `from` (1920 × 1080 unless given) over a flat background, scaled as a video player would. */
 function scaledShot(code: string, to: readonly [number, number], from: readonly [number, number] = [1920, 1080]) {
   const background = flat(from[0], from[1], [60, 70, 80]);
   const original = screenshot(background, crosshairOf(code));
@@ -69,14 +69,40 @@ describe('scaled frames', () => {
   test.each([
     ['1080p shown at 720p', '0;P;c;7;t;2;o;0.6;0t;4;0l;8;0o;3;0a;1;1b;0', [1280, 720]],
     ['1080p shown at 1440p', '0;P;c;1;o;0.5;d;1;z;3;0t;3;0l;6;0o;4;0a;0.8;1b;0', [2560, 1440]],
-  ] as const)('%s read back to the drawing before scaling', (_name, code, to) => {
-    const { original, background, picture } = scaledShot(code, to);
+    ['1440p shown at 1080p', '0;P;c;5;t;1;o;0.45;0t;2;0l;9;0o;5;0a;0.65;1t;2;1l;4;1o;16;1a;0.35', [1920, 1080], [2560, 1440]],
+  ] as const)('%s read back to the drawing before scaling', (_name, code, to, from: readonly [number, number] = [1920, 1080]) => {
+    const { original, background, picture } = scaledShot(code, to, from);
     const result = readDegraded(picture);
     expect(result.found).toBe(true);
     if (!result.found) return;
     const again = copyOf(background);
-    drawInto(again, drawingOf(crosshairOf(result.reading.code)), 960, 540);
+    drawInto(again, drawingOf(crosshairOf(result.reading.code)), from[0] / 2, from[1] / 2);
     expect(samePixels(again, original), `${code} read as ${result.reading.code}`).toBe(true);
+  });
+
+  const line = (offset: number, length: number, thickness = 2) => ({ thickness, length, vertical: length, offset });
+  test.each([
+    ['a single group of outer lines is given as the inner lines', { inner: null, outer: line(6, 4) }, [0.6, 0], { inner: line(6, 4), outer: null }],
+    ['outer lines further out than inner lines may start stay outer', { inner: null, outer: line(25, 4) }, [0, 0.6], { inner: null, outer: line(25, 4) }],
+    [
+      'outer lines that carry on from the inner ones are longer inner lines',
+      { inner: line(3, 4), outer: line(7, 5) },
+      [0.6, 0.6],
+      { inner: line(3, 9), outer: null },
+    ],
+    ['outer lines past a gap stay outer', { inner: line(3, 4), outer: line(8, 5) }, [0.6, 0.6], { inner: line(3, 4), outer: line(8, 5) }],
+    ['outer lines of another opacity stay outer', { inner: line(3, 4), outer: line(7, 5) }, [0.6, 0.3], { inner: line(3, 4), outer: line(7, 5) }],
+    ['outer lines of another thickness stay outer', { inner: line(3, 4), outer: line(7, 5, 3) }, [0.6, 0.6], { inner: line(3, 4), outer: line(7, 5, 3) }],
+  ] as const)('%s', (_name, lines, [innerOpacity, outerOpacity], expected) => {
+    const found = {
+      shape: { ring: 0, dot: 0, ...lines },
+      opacity: { ring: 0, dot: 0, inner: lines.inner ? innerOpacity : 0, outer: outerOpacity || innerOpacity },
+      rgb: { r: 0, g: 255, b: 0 },
+      loss: 0,
+    };
+    const plain = plainest(found);
+    expect({ inner: plain.shape.inner, outer: plain.shape.outer }).toEqual(expected);
+    if (plain.shape.inner) expect(plain.opacity.inner).toBe(found.opacity[lines.inner ? 'inner' : 'outer']);
   });
 
   test('a screenshot at its own size is not taken for a scaled one', () => {
@@ -113,4 +139,4 @@ describe('degraded pictures in the corpus', () => {
   }, 240_000);
 });
 
-const FLOOR = { scaledExact: 0.11, scaledStep: 0.33, jpegStep: 0.35 };
+const FLOOR = { scaledExact: 0.44, scaledStep: 0.44, jpegStep: 0.35 };

@@ -3,12 +3,12 @@
 // here replaces its values, and its drawing beside the picture is drawn again from them.
 import { codeOf, PRESETS, type Crosshair } from './model_bridge';
 import { crosshairOfShape, masks, shapeOf, type Shape } from './fit';
-import { bands, composite, confirm, possible, solveColour, solveOpacities, type Candidate, type Confirmed, type Probe } from './confirm';
+import { bands, composite, confirm, possible, searchWide, solveColour, solveOpacities, type Candidate, type Confirmed, type Probe } from './confirm';
 import { blank, type Pixels } from './raster';
 import type { Lossy } from './jpeg_like';
 import { jpegProbe, roundTripProbe } from './lossy';
 import { sweep } from './jpeg_search';
-import { scaleProbe, sourcesOf } from './scale';
+import { scaleProbe, sourcesOf, toThePixel, type ScaleProbe } from './scale';
 import { readCrosshair, screenLike, type Frame, type ReadResult, type Reading } from './read';
 import { REACH, SIDE, cut, guessBackground } from './window';
 
@@ -143,11 +143,24 @@ export function readDegraded(picture: Pixels, options: ReadOptions = {}): ReadRe
   return { found: true, reading: confirmJpeg(picture, frame, result.reading, options.jpeg ?? null) };
 }
 
+/** Shapes each source size's first guesses are searched through before the likeliest size is searched further. */
+const QUICK_EVALS = 30;
+
+/**
+ * A source size is searched through only when its quick reading draws the picture this much closer
+ * than the reading at the picture's own size: a scaled frame's true size draws it many times closer,
+ * while over a textured background every size fits the texture about as badly.
+ */
+const SCALED_GAIN = 0.7;
+
+/** How many of the likeliest source sizes are searched through. */
+const SEARCHED = 2;
+
 /** Below this mean squared difference a channel, the reading draws the picture as it is: it was not scaled. */
 const DRAWN_AS_IS = 0.5;
 
 /** Whether the reading's own drawing beside the picture matches it, over the pixels the drawing covers. */
-function drawsAsIs(reading: Reading): boolean {
+export function drawsAsIs(reading: Reading): boolean {
   const mask = masks(shapeOf(reading.crosshair));
   let sum = 0;
   let n = 0;
@@ -156,8 +169,15 @@ function drawsAsIs(reading: Reading): boolean {
     for (let ch = 0; ch < 3; ch++) sum += (reading.drawn[k * 4 + ch] - reading.seen[k * 4 + ch]) ** 2;
     n += 3;
   }
-  return n > 0 && sum / n < Math.max(DRAWN_AS_IS, roughness(reading, mask));
+  return n > 0 && sum / n < Math.max(DRAWN_AS_IS, ROUGH_SHARE * roughness(reading, mask));
 }
+
+/**
+ * The share of the background's texture a reading at the picture's own size may miss by and still be
+ * taken as drawing it: a good reading over texture misses by well under a hundredth of it, a scaled
+ * frame's by a fifth or more.
+ */
+const ROUGH_SHARE = 0.05;
 
 /** How far apart the background's own pixels are across a few pixels, away from the crosshair. */
 const ROUGH_SPAN = 4;
@@ -195,6 +215,33 @@ function roughness(reading: Reading, mask: ArrayLike<number>): number {
 }
 
 /**
+ * Lines that draw as one group given as one: a single group as the inner lines, and outer lines that
+ * carry on from the inner ones' ends, as thick and as opaque, as longer inner lines.
+ */
+export function plainest(found: Confirmed): Confirmed {
+  const { inner, outer } = found.shape;
+  const o = found.opacity;
+  if (!inner && outer) {
+    // Outer lines may start further out than inner ones can.
+    const shape = { ...found.shape, inner: outer, outer: null };
+    return possible(shape) ? { ...found, shape, opacity: { ...o, inner: o.outer, outer: 0 } } : found;
+  }
+  if (
+    inner &&
+    outer &&
+    inner.thickness === outer.thickness &&
+    Math.abs(o.inner - o.outer) < 5e-4 &&
+    outer.offset === inner.offset + inner.length &&
+    outer.offset === inner.offset + inner.vertical
+  ) {
+    const merged = { ...inner, length: inner.length + outer.length, vertical: inner.vertical + outer.vertical };
+    if (possible({ ...found.shape, inner: merged, outer: null }))
+      return { ...found, shape: { ...found.shape, inner: merged, outer: null }, opacity: { ...o, outer: 0 } };
+  }
+  return found;
+}
+
+/**
  * A screen's picture read as scaled from each other screen size of its shape, when the reading at its
  * own size does not draw it closely: the size whose scaled drawing comes closest wins, its own included.
  */
@@ -202,12 +249,16 @@ function readScaled(picture: Pixels, frame: Frame, result: ReadResult): ReadResu
   const { pictureWidth: width, pictureHeight: height } = frame;
   const cx = Math.floor(width / 2);
   const cy = Math.floor(height / 2);
+  if (result.found && drawsAsIs(result.reading)) return result;
   const { seen, inside } = cut(picture, cx - frame.left, cy - frame.top);
+  const sources = sourcesOf(width, height);
+  // One background and one set of pixels for every source size, so that their losses compare: as wide
+  // as the widest piece reaches once scaled up from the smallest.
+  const f = Math.max(1, ...sources.map(([w]) => width / w));
+  const band = Math.min(40, Math.ceil(12 * f) + 1);
+  const window = guessBackground(seen, inside, band);
+  const list = bands(band + 1, inside);
   const hypothesis = (source: readonly [number, number], start: Candidate | null, startColour = 0) => {
-    const f = Math.max(1, width / source[0]);
-    const band = Math.min(40, Math.ceil(12 * f) + 1);
-    const window = guessBackground(seen, inside, band);
-    const list = bands(band + 1, inside);
     const probe = scaleProbe(window, list, cx - REACH, cy - REACH, width, height, source);
     let first = start;
     let colour = startColour;
@@ -233,7 +284,7 @@ function readScaled(picture: Pixels, frame: Frame, result: ReadResult): ReadResu
     const solved = start
       ? { ...start, loss: probe.loss(probe.residual(start, masks(start.shape))) }
       : solveOpacities(probe, first.shape, first.rgb, first.opacity);
-    let confirmed = start ? solved : withoutFaint(probe, confirm(probe, solved, 250));
+    let confirmed = start ? solved : withoutFaint(probe, confirm(probe, solved, QUICK_EVALS));
     if (!start && result.found) {
       // The reading at the picture's own size, its sizes scaled to the source's, as a second start.
       const k = source[0] / width;
@@ -242,24 +293,41 @@ function readScaled(picture: Pixels, frame: Frame, result: ReadResult): ReadResu
       const line = (l: Crosshair['inner']) => l && { thickness: n(l.thickness, 1), length: n(l.length), vertical: n(l.vertical), offset: n(l.offset) };
       const shape = { ring: Math.min(6, n(x.outline?.width ?? 0)), dot: Math.min(6, n(x.dot?.size ?? 0)), inner: line(x.inner), outer: line(x.outer) };
       if (possible(shape)) {
-        const other = withoutFaint(probe, confirm(probe, solveOpacities(probe, shape, first.rgb, first.opacity), 250));
+        const other = withoutFaint(probe, confirm(probe, solveOpacities(probe, shape, first.rgb, first.opacity), QUICK_EVALS));
         if (other.loss < confirmed.loss) confirmed = other;
       }
     }
-    return { probe, confirmed, total: probe.base + confirmed.loss, colour };
+    if (start) return { probe, confirmed, total: probe.base + confirmed.loss, colour };
+    // A colour a step off makes a size look worse than one that is wrong: the presets are tried first.
+    const checked = confirmColour(probe, confirmed, colour, QUICK_EVALS);
+    return { probe, confirmed: checked.found, total: probe.base + checked.found.loss, colour: checked.colour };
   };
-  if (result.found && drawsAsIs(result.reading)) return result;
   const own = result.found ? hypothesis([width, height], candidateOf(result.reading.crosshair), result.reading.crosshair.colour) : null;
-  let best: { source: readonly [number, number]; found: Confirmed; colour: number; total: number; probe: ReturnType<typeof scaleProbe> } | null = null;
-  for (const source of sourcesOf(width, height)) {
+  type Hypothesis = { found: Confirmed; colour: number; total: number; probe: ScaleProbe };
+  const quick: Hypothesis[] = [];
+  for (const source of sources) {
     const h = hypothesis(source, null);
-    if (!h) continue;
-    const { found, colour } = confirmColour(h.probe, h.confirmed, h.colour);
-    const total = h.probe.base + found.loss;
-    if (!best || total < best.total) best = { source, found, colour, total, probe: h.probe };
+    if (h) quick.push({ found: h.confirmed, colour: h.colour, total: h.total, probe: h.probe });
   }
-  if (!best || (own && own.total <= best.total)) return result;
-  const crosshair = crosshairOf(best.found, best.colour);
+  quick.sort((a, b) => a.total - b.total);
+  let best: Hypothesis | undefined = quick[0];
+  // Nothing read at the picture's own size draws nothing there: the background alone, the same for every size.
+  const bar = (own ? own.total : (best?.probe.base ?? 0)) * SCALED_GAIN;
+  // When the likeliest draws it that much closer, the picture was scaled: the likeliest sources are
+  // searched through, as their first guesses may be shapes off (a quick reading that missed a group of
+  // lines can rank the true size below the next one).
+  const searched = quick.slice(0, best && best.total < bar ? SEARCHED : 0).map((h): Hypothesis => {
+    const { found: wide, colour } = confirmColour(h.probe, withoutFaint(h.probe, searchWide(h.probe, h.found)), h.colour);
+    const found = toThePixel(h.probe, wide);
+    return { ...h, found, colour, total: h.probe.base + found.loss };
+  });
+  // A size not searched through, or one that after its search no longer draws the picture clearly
+  // closer, leaves the reading at the picture's own size as it was: over a scene's sharp edges every
+  // size fits a little better than the picture's own, by fitting the scene.
+  if (searched.length === 0) return result;
+  best = searched.reduce((a, b) => (b.total < a.total ? b : a));
+  if (best.total >= bar) return result;
+  const crosshair = crosshairOf(plainest(best.found), best.colour);
   const view = best.probe.view(best.found, masks(best.found.shape));
   const rgba = (values: Float32Array) => {
     const out = new Uint8ClampedArray(SIDE * SIDE * 4);

@@ -3,8 +3,9 @@
 // scaled the same way before it is compared with the picture. Which screen size the frame was scaled
 // from is not written in it: each size the game runs at is tried, and the one whose scaled drawing
 // comes closest is kept, against the picture read as it is.
-import type { Candidate, Probe } from './confirm';
+import type { Candidate, Confirmed, Probe } from './confirm';
 import { composite } from './confirm';
+import { masks } from './fit';
 import { REACH, SIDE, type Square } from './window';
 
 /** Screens the game is played and streamed at, by shape (the odder sizes only take the wrong one's place). */
@@ -22,9 +23,30 @@ const SCREENS: readonly (readonly [number, number])[] = [
   [1600, 1200],
 ];
 
+/**
+ * Scaled by more than this either way, a frame is not one a player would read a crosshair from (a
+ * 720p game shown at 4K): such sources cost the most to search and are left out.
+ */
+const FURTHEST = 2;
+
 /** The screen sizes a picture of `width` × `height` may have been scaled from: its shape, another size. */
 export function sourcesOf(width: number, height: number): [number, number][] {
-  return SCREENS.filter(([w, h]) => Math.abs(w / h - width / height) < 0.01 && w !== width).map(([w, h]) => [w, h]);
+  return SCREENS.filter(([w, h]) => Math.abs(w / h - width / height) < 0.01 && w !== width && w <= width * FURTHEST && w * FURTHEST >= width).map(([w, h]) => [
+    w,
+    h,
+  ]);
+}
+
+export interface ScaleProbe extends Probe {
+  /** What the background alone leaves, squared, over every compared pixel. */
+  readonly base: number;
+  /** The candidate as the picture would show it, at every compared pixel (the picture's own elsewhere). */
+  view(c: Candidate, mask: Uint8Array): Float32Array;
+  /**
+   * The candidate drawn to whole levels at the screen's size and scaled, against the picture's pixels:
+   * each pixel charged only for what it misses beyond the half level the picture's own rounding allows.
+   */
+  charge(c: Candidate, mask: Uint8Array): number;
 }
 
 interface Tap {
@@ -47,7 +69,7 @@ export function scaleProbe(
   width: number,
   height: number,
   source: readonly [number, number],
-): Probe & { readonly base: number; view(c: Candidate, mask: Uint8Array): Float32Array } {
+): ScaleProbe {
   const [sw, sh] = source;
   const fx = width / sw;
   const fy = height / sh;
@@ -86,24 +108,49 @@ export function scaleProbe(
     const e = from[(t.at + SIDE + 1) * 3 + ch];
     return (a * (1 - t.tx) + b * t.tx) * (1 - t.ty) + (d * (1 - t.tx) + e * t.tx) * t.ty;
   };
-  // What the background alone leaves at each compared pixel: only pixels the drawing reaches change it.
+  // The background alone leaves the picture's own guess of it at every compared pixel; a drawing adds
+  // only its change from the background, scaled. The background is never resampled twice, so every
+  // source size, the picture's own included, is judged against the same pixels with the same
+  // background: their losses compare.
   const bare = new Float64Array(taps.length * 3);
-  taps.forEach((t, li) => {
-    for (let ch = 0; ch < 3; ch++) bare[li * 3 + ch] = sample(background, t, ch) - picture.seen[list[li] * 3 + ch];
+  taps.forEach((_, li) => {
+    for (let ch = 0; ch < 3; ch++) bare[li * 3 + ch] = picture.background[list[li] * 3 + ch] - picture.seen[list[li] * 3 + ch];
   });
+  // Which compared pixels each native pixel feeds, so that a drawing's reach is found from its own
+  // pixels rather than from every compared one.
+  const starts = new Int32Array(SIDE * SIDE + 1);
+  for (const t of taps) for (const n of [t.at, t.at + 1, t.at + SIDE, t.at + SIDE + 1]) starts[n + 1]++;
+  for (let n = 0; n < SIDE * SIDE; n++) starts[n + 1] += starts[n];
+  const fed = new Int32Array(starts[SIDE * SIDE]);
+  const filled = starts.slice(0, SIDE * SIDE);
+  taps.forEach((t, li) => {
+    for (const n of [t.at, t.at + 1, t.at + SIDE, t.at + SIDE + 1]) fed[filled[n]++] = li;
+  });
+  const stamp = new Int32Array(taps.length);
+  let stamped = 0;
   const reached = new WeakMap<Uint8Array, { pixels: Int32Array; natives: Int32Array }>();
   const reach = (mask: Uint8Array) => {
     let r = reached.get(mask);
     if (!r) {
+      stamped++;
       const pixels: number[] = [];
       const natives = new Set<number>();
-      taps.forEach((t, li) => {
-        const corners = [t.at, t.at + 1, t.at + SIDE, t.at + SIDE + 1];
-        if (corners.some((n) => mask[n])) {
+      for (let n = 0; n < mask.length; n++) {
+        if (!mask[n]) continue;
+        for (let q = starts[n]; q < starts[n + 1]; q++) {
+          const li = fed[q];
+          if (stamp[li] === stamped) continue;
+          stamp[li] = stamped;
           pixels.push(li);
-          for (const n of corners) natives.add(n);
+          const t = taps[li];
+          natives
+            .add(t.at)
+            .add(t.at + 1)
+            .add(t.at + SIDE)
+            .add(t.at + SIDE + 1);
         }
-      });
+      }
+      pixels.sort((x, y) => x - y);
       r = { pixels: Int32Array.from(pixels), natives: Int32Array.from(natives) };
       reached.set(mask, r);
     }
@@ -115,7 +162,6 @@ export function scaleProbe(
   let last: { pixels: Int32Array } = { pixels: new Int32Array(0) };
   return {
     base,
-    /** The candidate as the picture would show it, at every compared pixel (the picture's own elsewhere). */
     view(c: Candidate, mask: Uint8Array) {
       const out = new Float32Array(picture.seen);
       const all = new Float32Array(background);
@@ -126,8 +172,9 @@ export function scaleProbe(
         Int32Array.from({ length: SIDE * SIDE }, (_, n) => n),
         all,
       );
+      for (let n = 0; n < all.length; n++) all[n] -= background[n];
       taps.forEach((t, li) => {
-        for (let ch = 0; ch < 3; ch++) out[list[li] * 3 + ch] = sample(all, t, ch);
+        for (let ch = 0; ch < 3; ch++) out[list[li] * 3 + ch] = picture.background[list[li] * 3 + ch] + sample(all, t, ch);
       });
       return out;
     },
@@ -136,10 +183,25 @@ export function scaleProbe(
       composite(background, mask, c, r.natives, drawn);
       const out = new Float64Array(r.pixels.length * 3);
       r.pixels.forEach((li, n) => {
-        for (let ch = 0; ch < 3; ch++) out[n * 3 + ch] = sample(drawn, taps[li], ch) - picture.seen[list[li] * 3 + ch];
+        for (let ch = 0; ch < 3; ch++) out[n * 3 + ch] = bare[li * 3 + ch] + sample(drawn, taps[li], ch) - sample(background, taps[li], ch);
       });
       last = r;
       return out;
+    },
+    charge(c: Candidate, mask: Uint8Array) {
+      const r = reach(mask);
+      composite(background, mask, c, r.natives, drawn);
+      // The game's pixels are whole levels: the drawing and the background under it rounded alike.
+      for (const n of r.natives)
+        for (let ch = 0; ch < 3; ch++) drawn[n * 3 + ch] = Math.round(drawn[n * 3 + ch]) - Math.round(background[n * 3 + ch]) + background[n * 3 + ch];
+      let sum = 0;
+      r.pixels.forEach((li) => {
+        for (let ch = 0; ch < 3; ch++) {
+          const miss = Math.abs(bare[li * 3 + ch] + sample(drawn, taps[li], ch) - sample(background, taps[li], ch)) - 0.5;
+          if (miss > 0) sum += miss * miss;
+        }
+      });
+      return sum;
     },
     loss(e: Float64Array) {
       // The pixels the drawing leaves alone add the same to every candidate: only the change counts.
@@ -150,4 +212,50 @@ export function scaleProbe(
       return loss;
     },
   };
+}
+
+/** How far either way an opacity is walked from its least-squares value, in the menu's steps of 0.001. */
+const WALK = 15;
+
+/**
+ * The opacities walked in the menu's smallest steps to those whose drawing, at whole levels and
+ * scaled, gives the picture's pixels (a least-squares fit lands a step or two off, which rounding
+ * twice then shows); then each given with as few decimals as draw the same.
+ */
+export function toThePixel(probe: ScaleProbe, found: Confirmed): Confirmed {
+  const mask = masks(found.shape);
+  const keys = (['ring', 'outer', 'inner', 'dot'] as const).filter((key) =>
+    key === 'ring' ? found.shape.ring > 0 : key === 'dot' ? found.shape.dot > 0 : !!found.shape[key],
+  );
+  let opacity = found.opacity;
+  const chargeOf = (o: typeof opacity) => probe.charge({ ...found, opacity: o }, mask);
+  let charge = chargeOf(opacity);
+  for (let round = 0; round < 2; round++) {
+    let moved = false;
+    for (const key of keys) {
+      const at = Math.round(opacity[key] * 1000);
+      let best = at;
+      for (let d = 1; d <= WALK; d++) {
+        for (const n of [at - d, at + d]) {
+          if (n < 0 || n > 1000) continue;
+          const c = chargeOf({ ...opacity, [key]: n / 1000 });
+          if (c < charge - 1e-9) [charge, best] = [c, n];
+        }
+      }
+      if (best !== at) moved = true;
+      opacity = { ...opacity, [key]: best / 1000 };
+    }
+    if (!moved) break;
+  }
+  for (const key of keys) {
+    for (const places of [1, 2]) {
+      const round = Math.round(opacity[key] * 10 ** places) / 10 ** places;
+      const c = chargeOf({ ...opacity, [key]: round });
+      if (c <= charge + 1e-9) {
+        [charge, opacity] = [c, { ...opacity, [key]: round }];
+        break;
+      }
+    }
+  }
+  return { ...found, opacity, loss: probe.loss(probe.residual({ ...found, opacity }, mask)) };
 }

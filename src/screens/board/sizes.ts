@@ -1,0 +1,80 @@
+// Where each position of the board stands: its height, and the running total of the heights above it.
+// A board of 10,000 posts is 10,000 numbers in two typed arrays, no object per position; a height that
+// changes leaves the totals below it to be summed again when one of them is next asked for, so a fling
+// that measures card after card sums each stretch of the list once.
+
+export class Sizes {
+  private heights: Float64Array;
+  /** `ends[i]`: the bottom of position i, the sum of the heights up to it; right for i < `summed`. */
+  private ends: Float64Array;
+  private summed = 0;
+
+  constructor(
+    count: number,
+    private readonly estimate: number,
+  ) {
+    this.heights = new Float64Array(count).fill(estimate);
+    this.ends = new Float64Array(count);
+  }
+
+  get count(): number {
+    return this.heights.length;
+  }
+
+  /** The heights for positions that now hold other posts, or more or fewer: `height(i)` or the estimate. */
+  reset(count: number, height: (index: number) => number | undefined): void {
+    if (count !== this.heights.length) {
+      this.heights = new Float64Array(count);
+      this.ends = new Float64Array(count);
+    }
+    for (let index = 0; index < count; index++) this.heights[index] = height(index) ?? this.estimate;
+    this.summed = 0;
+  }
+
+  height(index: number): number {
+    return this.heights[index];
+  }
+
+  /** Sets a position's height; how much it grew (negative: shrank). */
+  set(index: number, height: number): number {
+    const grown = height - this.heights[index];
+    if (grown !== 0) {
+      this.heights[index] = height;
+      this.summed = Math.min(this.summed, index);
+    }
+    return grown;
+  }
+
+  private sumTo(index: number): void {
+    let end = this.summed === 0 ? 0 : this.ends[this.summed - 1];
+    for (let i = this.summed; i <= index; i++) this.ends[i] = end += this.heights[i];
+    this.summed = Math.max(this.summed, index + 1);
+  }
+
+  /** The top of position `index`. */
+  start(index: number): number {
+    if (index <= 0) return 0;
+    if (index > this.summed) this.sumTo(index - 1);
+    return this.ends[index - 1];
+  }
+
+  /** The height of the whole list. */
+  total(): number {
+    return this.start(this.heights.length);
+  }
+
+  /** The position at `offset` from the top: the first whose bottom is below it (the last past the end). */
+  indexAt(offset: number): number {
+    const count = this.heights.length;
+    if (count === 0) return 0;
+    this.sumTo(count - 1);
+    let low = 0;
+    let high = count - 1;
+    while (low < high) {
+      const middle = (low + high) >>> 1;
+      if (this.ends[middle] > offset) high = middle;
+      else low = middle + 1;
+    }
+    return low;
+  }
+}

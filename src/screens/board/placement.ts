@@ -24,7 +24,9 @@ export class Placement {
   follow(posts: readonly { readonly id: string }[]): void {
     if (posts === this.posts) return;
     this.posts = posts;
-    this.sizes.reset(posts.length, (index) => this.heights.get(posts[index].id));
+    // Nothing drawn yet (the first list): 10,000 look-ups of ids were most of placing it.
+    const { heights } = this;
+    this.sizes.reset(posts.length, heights.size === 0 ? undefined : (index) => heights.get(posts[index].id));
   }
 
   /**
@@ -34,7 +36,12 @@ export class Placement {
   place(offset: number): void {
     this.placing = true;
     this.offset = offset;
-    this.sizes.reset(this.posts.length, (index) => this.heights.get(this.posts[index].id));
+    // Only the first screen has been drawn, from the top: its heights, and the estimate below them.
+    for (let index = 0; index < this.posts.length; index++) {
+      const height = this.heights.get(this.posts[index].id);
+      if (height === undefined) break;
+      this.sizes.set(index, height);
+    }
   }
 
   /** Whether the list last moved down. */

@@ -21,13 +21,17 @@ export class Sizes {
     return this.heights.length;
   }
 
-  /** The heights for positions that now hold other posts, or more or fewer: `height(i)` or the estimate. */
-  reset(count: number, height: (index: number) => number | undefined): void {
+  /**
+   * The heights for positions that now hold other posts, or more or fewer: `height(i)` or the estimate;
+   * without `height`, the estimate for all.
+   */
+  reset(count: number, height?: (index: number) => number | undefined): void {
     if (count !== this.heights.length) {
       this.heights = new Float64Array(count);
       this.ends = new Float64Array(count);
     }
-    for (let index = 0; index < count; index++) this.heights[index] = height(index) ?? this.estimate;
+    if (height === undefined) this.heights.fill(this.estimate);
+    else for (let index = 0; index < count; index++) this.heights[index] = height(index) ?? this.estimate;
     this.summed = 0;
   }
 

@@ -38,6 +38,7 @@ describe('the heights and their running totals', () => {
       heights[index] = height;
       // Read partway: a later change above must still reach every top below it.
       expect(between.start(5)).toBe(plainStarts(heights)[5]);
+      expect(between.indexAt(plainStarts(heights)[6])).toBe(6);
     }
     expect(startsOf(between)).toEqual(plainStarts(heights));
     expect(startsOf(after)).toEqual(plainStarts(heights));
@@ -59,7 +60,14 @@ describe('the heights and their running totals', () => {
   ])('finds the position at %s', (_name, offset, index) => {
     const sizes = new Sizes(4, 80);
     sizes.set(2, 400);
-    expect(sizes.indexAt(offset)).toBe(index);
+    // Summed only partway down, and then a change above that.
+    const partway = new Sizes(4, 80);
+    partway.indexAt(0);
+    partway.set(0, 90);
+    partway.indexAt(100);
+    partway.set(0, 80);
+    partway.set(2, 400);
+    expect([sizes.indexAt(offset), partway.indexAt(offset)]).toEqual([index, index]);
   });
 
   it('a list of none has no positions and no height', () => {

@@ -264,14 +264,7 @@ test.describe('without an emulator', () => {
 
   test('the cards of the first screen stay the same cards, where they were first drawn, once the list follows the scroll', async ({ page }) => {
     // Cards of unlike heights: a list that placed them by an estimate would draw them over one another.
-    const posts = Object.fromEntries(
-      Array.from({ length: 500 }, (_, i) => `Seed ${String(i).padStart(3, '0')}`).map((title, i) => [
-        title,
-        { todoTitle: title, todoDesc: i % 3 === 1 ? 'Long '.repeat(200) : 'EU - Gold' },
-      ]),
-    );
-    await page.addInitScript((seed) => Object.assign(window, { __memoryDatabaseSeed: { MyTodos: seed }, __adsConfig: { fill: 0 } }), posts);
-    await page.goto('/');
+    await openSeeded(page, seedPosts(500, 3));
     const action = page.getByRole('button', { name: 'Find Your Playmate' });
     await action.waitFor();
     // Every frame, until the first cards are there: those cards and where they stand in the list as first
@@ -311,11 +304,7 @@ test.describe('without an emulator', () => {
   });
 
   test('2,000 posts open with only the cards in view in the document, down to the last one', async ({ page }) => {
-    const posts = Object.fromEntries(
-      Array.from({ length: 2000 }, (_, i) => `Seed ${String(i).padStart(4, '0')}`).map((title) => [title, { todoTitle: title, todoDesc: 'EU - Gold' }]),
-    );
-    await page.addInitScript((seed) => Object.assign(window, { __memoryDatabaseSeed: { MyTodos: seed }, __adsConfig: { fill: 0 } }), posts);
-    await page.goto('/');
+    await openSeeded(page, seedPosts(2000));
     await page.getByRole('button', { name: 'Find Your Playmate' }).tap();
     await expect(cards(page).first()).toHaveText('Seed 0000EU - Gold');
     expect(await cards(page).count()).toBeLessThan(40);
@@ -332,14 +321,7 @@ test.describe('without an emulator', () => {
   test('scrolled back up into cards not drawn before, the cards in view move as far as the list scrolled, no further', async ({ page }) => {
     // Every other card is about twice the height the list takes for a card it has not drawn: made above the
     // view as the list goes up, each one would push the cards in view down unless the list makes room above.
-    const posts = Object.fromEntries(
-      Array.from({ length: 1000 }, (_, i) => `Seed ${String(i).padStart(4, '0')}`).map((title, i) => [
-        title,
-        { todoTitle: title, todoDesc: i % 2 === 1 ? 'Long '.repeat(200) : 'EU - Gold' },
-      ]),
-    );
-    await page.addInitScript((seed) => Object.assign(window, { __memoryDatabaseSeed: { MyTodos: seed }, __adsConfig: { fill: 0 } }), posts);
-    await page.goto('/');
+    await openSeeded(page, seedPosts(1000, 2));
     await page.getByRole('button', { name: 'Find Your Playmate' }).tap();
     await expect(cards(page).first()).toHaveText(/^Seed 0000/);
     const scroller = page.locator('.page-layer:last-child .board-body');
@@ -358,6 +340,25 @@ test.describe('without an emulator', () => {
     expect(Math.abs(top - (before.top + 450))).toBeLessThan(1);
   });
 });
+
+/**
+ * Posts "Seed 0000", "Seed 0001"… for the in-memory database; every `tallEvery`-th one from the second
+ * with a description that folds to three lines and "Show more", a card about twice a short one's height.
+ */
+function seedPosts(count: number, tallEvery = 0): Record<string, { todoTitle: string; todoDesc: string }> {
+  return Object.fromEntries(
+    Array.from({ length: count }, (_, i) => {
+      const title = `Seed ${String(i).padStart(4, '0')}`;
+      return [title, { todoTitle: title, todoDesc: tallEvery > 0 && i % tallEvery === 1 ? 'Long '.repeat(200) : 'EU - Gold' }];
+    }),
+  );
+}
+
+/** Opens the app on the in-memory database holding `posts`, with ads that never fill. */
+async function openSeeded(page: Page, posts: Record<string, { todoTitle: string; todoDesc: string }>): Promise<void> {
+  await page.addInitScript((seed) => Object.assign(window, { __memoryDatabaseSeed: { MyTodos: seed }, __adsConfig: { fill: 0 } }), posts);
+  await page.goto('/');
+}
 
 /** The card at the top of the board's view: its title, where its slot stands from the view's top, and the scroller's offset. */
 function inView(page: Page): Promise<{ title: string; top: number; scrollTop: number }> {

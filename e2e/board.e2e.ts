@@ -318,6 +318,23 @@ test.describe('without an emulator', () => {
     expect(await cards(page).count()).toBeLessThan(40);
   });
 
+  test('a description under the folded length that still runs past three lines has "Show more", and has it again once folded back', async ({ page }) => {
+    await openSeeded(page, {
+      Cut: { todoTitle: 'Cut', todoDesc: 'word '.repeat(70) },
+      Fits: { todoTitle: 'Fits', todoDesc: 'EU - Gold' },
+    });
+    await page.getByRole('button', { name: 'Find Your Playmate' }).tap();
+    const [cut, fits] = [cards(page).filter({ hasText: 'Cut' }), cards(page).filter({ hasText: 'Fits' })];
+    await expect(cut.getByRole('button', { name: 'Show more' })).toBeVisible();
+    await expect(fits.getByRole('button')).toHaveCount(0);
+    await cut.getByRole('button', { name: 'Show more' }).tap();
+    await expect(cut.getByRole('button', { name: 'Show less' })).toHaveAttribute('aria-expanded', 'true');
+    await cut.getByRole('button', { name: 'Show less' }).tap();
+    await expect(cut.getByRole('button', { name: 'Show more' })).toHaveAttribute('aria-expanded', 'false');
+    await nextFrames(page);
+    await expect(cut.getByRole('button', { name: 'Show more' })).toBeVisible();
+  });
+
   test('scrolled back up into cards not drawn before, the cards in view move as far as the list scrolled, no further', async ({ page }) => {
     // Every other card is about twice the height the list takes for a card it has not drawn: made above the
     // view as the list goes up, each one would push the cards in view down unless the list makes room above.

@@ -143,6 +143,25 @@ test.describe('the playmate board', () => {
     await expect(cards(page).first()).toHaveText('Seed 0000EU - Gold');
     await scrollToEnd(page, 'Seed 0299');
   });
+
+  test('posts that arrive while the list is scrolled down leave it where it was', async ({ page, database }) => {
+    const titles = Array.from({ length: 300 }, (_, i) => `Seed ${String(i).padStart(4, '0')}`);
+    await database.seed(titles.map((title) => ({ title, desc: 'EU - Gold' })));
+    await openBoard(page, database);
+    await expect(cards(page).first()).toHaveText('Seed 0000EU - Gold');
+    const scroller = page.locator('.page-layer:last-child .board-body');
+    await scroller.evaluate((element) => element.scrollTo(0, element.scrollHeight / 2));
+    await nextFrames(page);
+    const before = await inView(page);
+    // One above everything, one just under the card at the top of the view.
+    await database.seed([
+      { title: 'Aaa', desc: 'NA' },
+      { title: `${before.title} b`, desc: 'NA' },
+    ]);
+    await expect(cards(page).filter({ hasText: `${before.title} b` })).toBeInViewport();
+    expect(await scroller.evaluate((element) => element.scrollTop)).toBe(before.scrollTop);
+    await expect(cards(page).filter({ hasText: before.title }).first()).toBeInViewport();
+  });
 });
 
 test.describe('the add dialog', () => {
@@ -245,14 +264,7 @@ test.describe('without an emulator', () => {
 
   test('the cards of the first screen stay the same cards, where they were first drawn, once the list follows the scroll', async ({ page }) => {
     // Cards of unlike heights: a list that placed them by an estimate would draw them over one another.
-    const posts = Object.fromEntries(
-      Array.from({ length: 500 }, (_, i) => `Seed ${String(i).padStart(3, '0')}`).map((title, i) => [
-        title,
-        { todoTitle: title, todoDesc: i % 3 === 1 ? 'Long '.repeat(200) : 'EU - Gold' },
-      ]),
-    );
-    await page.addInitScript((seed) => Object.assign(window, { __memoryDatabaseSeed: { MyTodos: seed }, __adsConfig: { fill: 0 } }), posts);
-    await page.goto('/');
+    await openSeeded(page, seedPosts(500, 3));
     const action = page.getByRole('button', { name: 'Find Your Playmate' });
     await action.waitFor();
     // Every frame, until the first cards are there: those cards and where they stand in the list as first
@@ -292,11 +304,7 @@ test.describe('without an emulator', () => {
   });
 
   test('2,000 posts open with only the cards in view in the document, down to the last one', async ({ page }) => {
-    const posts = Object.fromEntries(
-      Array.from({ length: 2000 }, (_, i) => `Seed ${String(i).padStart(4, '0')}`).map((title) => [title, { todoTitle: title, todoDesc: 'EU - Gold' }]),
-    );
-    await page.addInitScript((seed) => Object.assign(window, { __memoryDatabaseSeed: { MyTodos: seed }, __adsConfig: { fill: 0 } }), posts);
-    await page.goto('/');
+    await openSeeded(page, seedPosts(2000));
     await page.getByRole('button', { name: 'Find Your Playmate' }).tap();
     await expect(cards(page).first()).toHaveText('Seed 0000EU - Gold');
     expect(await cards(page).count()).toBeLessThan(40);
@@ -309,7 +317,77 @@ test.describe('without an emulator', () => {
     await scrollToEnd(page, 'Seed 1999');
     expect(await cards(page).count()).toBeLessThan(40);
   });
+
+  test('a description under the folded length that still runs past three lines has "Show more", and has it again once folded back', async ({ page }) => {
+    await openSeeded(page, {
+      Cut: { todoTitle: 'Cut', todoDesc: 'word '.repeat(70) },
+      Fits: { todoTitle: 'Fits', todoDesc: 'EU - Gold' },
+    });
+    await page.getByRole('button', { name: 'Find Your Playmate' }).tap();
+    const [cut, fits] = [cards(page).filter({ hasText: 'Cut' }), cards(page).filter({ hasText: 'Fits' })];
+    await expect(cut.getByRole('button', { name: 'Show more' })).toBeVisible();
+    await expect(fits.getByRole('button')).toHaveCount(0);
+    await cut.getByRole('button', { name: 'Show more' }).tap();
+    await expect(cut.getByRole('button', { name: 'Show less' })).toHaveAttribute('aria-expanded', 'true');
+    await cut.getByRole('button', { name: 'Show less' }).tap();
+    await expect(cut.getByRole('button', { name: 'Show more' })).toHaveAttribute('aria-expanded', 'false');
+    await nextFrames(page);
+    await expect(cut.getByRole('button', { name: 'Show more' })).toBeVisible();
+  });
+
+  test('scrolled back up into cards not drawn before, the cards in view move as far as the list scrolled, no further', async ({ page }) => {
+    // Every other card is about twice the height the list takes for a card it has not drawn: made above the
+    // view as the list goes up, each one would push the cards in view down unless the list makes room above.
+    await openSeeded(page, seedPosts(1000, 2));
+    await page.getByRole('button', { name: 'Find Your Playmate' }).tap();
+    await expect(cards(page).first()).toHaveText(/^Seed 0000/);
+    const scroller = page.locator('.page-layer:last-child .board-body');
+    await scroller.evaluate((element) => element.scrollTo(0, element.scrollHeight / 2));
+    await nextFrames(page);
+    await nextFrames(page);
+    const before = await inView(page);
+    for (let step = 0; step < 3; step++) {
+      await scroller.evaluate((element) => element.scrollBy(0, -150));
+      await nextFrames(page);
+    }
+    const top = await scroller.evaluate((element, title) => {
+      const card = [...element.querySelectorAll('.post-title')].find((text) => text.textContent === title)!;
+      return card.closest('.post-slot')!.getBoundingClientRect().top - element.getBoundingClientRect().top;
+    }, before.title);
+    expect(Math.abs(top - (before.top + 450))).toBeLessThan(1);
+  });
 });
+
+/**
+ * Posts "Seed 0000", "Seed 0001"… for the in-memory database; every `tallEvery`-th one from the second
+ * with a description that folds to three lines and "Show more", a card about twice a short one's height.
+ */
+function seedPosts(count: number, tallEvery = 0): Record<string, { todoTitle: string; todoDesc: string }> {
+  return Object.fromEntries(
+    Array.from({ length: count }, (_, i) => {
+      const title = `Seed ${String(i).padStart(4, '0')}`;
+      return [title, { todoTitle: title, todoDesc: tallEvery > 0 && i % tallEvery === 1 ? 'Long '.repeat(200) : 'EU - Gold' }];
+    }),
+  );
+}
+
+/** Opens the app on the in-memory database holding `posts`, with ads that never fill. */
+async function openSeeded(page: Page, posts: Record<string, { todoTitle: string; todoDesc: string }>): Promise<void> {
+  await page.addInitScript((seed) => Object.assign(window, { __memoryDatabaseSeed: { MyTodos: seed }, __adsConfig: { fill: 0 } }), posts);
+  await page.goto('/');
+}
+
+/** The card at the top of the board's view: its title, where its slot stands from the view's top, and the scroller's offset. */
+function inView(page: Page): Promise<{ title: string; top: number; scrollTop: number }> {
+  return page.locator('.page-layer:last-child .board-body').evaluate((element) => {
+    const view = element.getBoundingClientRect().top;
+    const slot = [...element.querySelectorAll('.post-slot')]
+      .map((slot) => ({ slot, box: slot.getBoundingClientRect() }))
+      .filter(({ box }) => box.bottom > view + 1)
+      .sort((a, b) => a.box.top - b.box.top)[0];
+    return { title: slot.slot.querySelector('.post-title')!.textContent!, top: slot.box.top - view, scrollTop: element.scrollTop };
+  });
+}
 
 /**
  * Scrolls the board to its end until the card of `title` is in view. The list learns its cards'

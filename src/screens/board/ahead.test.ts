@@ -1,8 +1,7 @@
 // The cards the board keeps as its list moves: always the ones in view and their overscan once idle
 // time has run, never a position past the list's ends, and never more than a bounded few beyond.
 import { describe, expect, it } from 'vitest';
-import type { Range } from '@tanstack/react-virtual';
-import { AHEAD, OVERSCAN, keptFor, stepAhead } from './ahead';
+import { AHEAD, OVERSCAN, keptFor, stepAhead, type Range } from './ahead';
 
 const view = (startIndex: number, count = 10_000, length = 11): Range => ({
   startIndex,

@@ -3,8 +3,7 @@
 // the list last moved. A flung list then mostly meets cards that exist already: a frame that scrolls
 // moves them, where it would otherwise make a card (its render, its measuring, its style) in the middle of
 // the fling.
-import { useCallback, useEffect, useRef, useState } from 'react';
-import type { Range, Virtualizer } from '@tanstack/react-virtual';
+import { useEffect, useState } from 'react';
 
 /** Cards either side of the view, made with the frame that needs them. */
 export const OVERSCAN = 4;
@@ -20,9 +19,17 @@ const IDLE_MS_PER_CARD = 6;
  */
 const CARDS_PER_IDLE = 2;
 
-interface Span {
+export interface Span {
   readonly from: number;
   readonly to: number;
+}
+
+/** The positions in view (first and last, inclusive) of a list of `count`, and how many either side it needs. */
+export interface Range {
+  readonly startIndex: number;
+  readonly endIndex: number;
+  readonly overscan: number;
+  readonly count: number;
 }
 
 /** The cards a range needs now: the view and its overscan. */
@@ -60,34 +67,21 @@ export function stepAhead(range: Range, kept: Span, forward: boolean, cards: num
 }
 
 /**
- * The virtualizer's `rangeExtractor` for the list, and an effect that grows the cards ahead in idle time.
- * `virtualizer` is read in that effect only, after the render that made it.
+ * The cards to keep for the view's range (null: none yet), growing them ahead in idle time in the
+ * direction the list last moved (`forward`, read when idle time comes).
  */
-export function useCardsAhead(virtualizer: () => Virtualizer<HTMLElement, Element>) {
+export function useCardsAhead(range: Range | null, forward: () => boolean): Span | null {
   const [made, setMade] = useState<Span | null>(null);
-  const forward = useRef(true);
-  const rangeExtractor = useCallback(
-    (range: Range) => {
-      const { from, to } = keptFor(range, made);
-      return Array.from({ length: to - from + 1 }, (_, i) => from + i);
-    },
-    [made],
-  );
   useEffect(() => {
-    if (typeof requestIdleCallback === 'undefined') return;
+    if (range === null || typeof requestIdleCallback === 'undefined') return;
     let handle = requestIdleCallback(function step(deadline) {
-      const list = virtualizer();
-      const { range } = list;
-      if (range === null) return;
-      if (list.scrollDirection !== null) forward.current = list.scrollDirection === 'forward';
       const cards = Math.min(CARDS_PER_IDLE, Math.floor(deadline.timeRemaining() / IDLE_MS_PER_CARD));
-      const full: Range = { ...range, overscan: OVERSCAN, count: list.options.count };
-      const next = stepAhead(full, keptFor(full, made), forward.current, Math.max(1, cards));
+      const next = stepAhead(range, keptFor(range, made), forward(), Math.max(1, cards));
       if (next === null) return;
       if (cards < 1) handle = requestIdleCallback(step);
       else setMade(next);
     });
     return () => cancelIdleCallback(handle);
   });
-  return rangeExtractor;
+  return range === null ? null : keptFor(range, made);
 }

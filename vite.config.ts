@@ -76,7 +76,7 @@ export default defineConfig({
     // No second tries: a test that fails now and then is a fault to find, not to hide.
     retry: 0,
     // Libraries that import React go through Vite's resolver (the testing library as its module build), so that they run on the app's runtime too.
-    server: { deps: { inline: ['@testing-library/react', '@tanstack/react-virtual', '@tanstack/virtual-core'] } },
+    server: { deps: { inline: ['@testing-library/react'] } },
     alias: {
       '@testing-library/react': fileURLToPath(new URL('./node_modules/@testing-library/react/dist/@testing-library/react.esm.js', import.meta.url)),
       // Two copies of firebase would load otherwise.

@@ -956,9 +956,19 @@ export function screenLike(width: number, height: number): boolean {
  */
 function likelyCentres(picture: Pixels, around?: { x: number; y: number }, radius = 0): { x: number; y: number }[] {
   const { width, height, data } = picture;
-  const lum = new Float32Array(width * height);
-  for (let i = 0; i < width * height; i++) lum[i] = data[i * 4] * 0.3 + data[i * 4 + 1] * 0.59 + data[i * 4 + 2] * 0.11;
-  const at = (x: number, y: number) => (x < 0 || y < 0 || x >= width || y >= height ? NaN : lum[y * width + x]);
+  // How far pixel (x, y) stands out, in every channel, from the two 8 pixels either side of it across
+  // the arm: a colour as bright as the background still differs from it in hue.
+  const contrast = (x: number, y: number, dx: number, dy: number) => {
+    if (x - 8 * dx < 0 || y - 8 * dy < 0 || x + 8 * dx >= width || y + 8 * dy >= height || x < 0 || y < 0 || x >= width || y >= height) return NaN;
+    const at = (y * width + x) * 4;
+    const before = ((y - 8 * dy) * width + x - 8 * dx) * 4;
+    const after = ((y + 8 * dy) * width + x + 8 * dx) * 4;
+    return (
+      Math.abs(data[at] - (data[before] + data[after]) / 2) +
+      Math.abs(data[at + 1] - (data[before + 1] + data[after + 1]) / 2) +
+      Math.abs(data[at + 2] - (data[before + 2] + data[after + 2]) / 2)
+    );
+  };
   const x0 = around ? Math.max(1, around.x - radius) : Math.floor(width * 0.15);
   const x1 = around ? Math.min(width - 1, around.x + radius) : Math.ceil(width * 0.85);
   const y0 = around ? Math.max(1, around.y - radius) : Math.floor(height * 0.15);
@@ -967,14 +977,14 @@ function likelyCentres(picture: Pixels, around?: { x: number; y: number }, radiu
   for (let cy = y0; cy <= y1; cy++) {
     for (let cx = x0; cx <= x1; cx++) {
       let s = 0;
-      for (let d = 0; d < 24; d += 2) {
-        const arms = [
-          [cx + d, cy - 1, 0, 1],
-          [cx - 1 - d, cy - 1, 0, 1],
-          [cx - 1, cy + d, 1, 0],
-          [cx - 1, cy - 1 - d, 1, 0],
-        ].map(([x, y, dx, dy]) => Math.abs(at(x, y) - (at(x - 8 * dx, y - 8 * dy) + at(x + 8 * dx, y + 8 * dy)) / 2));
-        const least = Math.min(...arms);
+      // Every pixel out along the arms: a short line one step too far out is missed by every other.
+      for (let d = 0; d < 24; d++) {
+        const least = Math.min(
+          contrast(cx + d, cy - 1, 0, 1),
+          contrast(cx - 1 - d, cy - 1, 0, 1),
+          contrast(cx - 1, cy + d, 1, 0),
+          contrast(cx - 1, cy - 1 - d, 1, 0),
+        );
         if (Number.isFinite(least)) s += least;
       }
       scored.push({ x: cx, y: cy, s });
@@ -983,6 +993,8 @@ function likelyCentres(picture: Pixels, around?: { x: number; y: number }, radiu
   scored.sort((a, b) => b.s - a.s);
   return scored.slice(0, 6).map(({ x, y }) => ({ x, y }));
 }
+
+const NEIGHBOURS = [-1, 0, 1].flatMap((dy) => [-1, 0, 1].map((dx) => [dx, dy])).filter(([dx, dy]) => dx || dy);
 
 /** The largest picture the crop search looks through; anything larger is read at its centre or where marked. */
 export const CROP_SEARCH = 640 * 640;
@@ -1033,9 +1045,26 @@ export function readCrosshair(picture: Pixels, options: { near?: { x: number; y:
   else if (screenLike(frame.pictureWidth, frame.pictureHeight) || frame.pictureWidth * frame.pictureHeight > CROP_SEARCH) candidates = [centre];
   else candidates = [centre, ...likelyCentres(picture)];
   let best: { result: ReadResult; gain: number } | null = null;
+  const better = (read: { result: ReadResult; gain: number }) => read.result.found && (!best?.result.found || read.gain > best.gain);
   for (const { x, y } of candidates) {
     const read = readAt(picture, x, y, options.lossy ?? false);
-    if (!best || (read.result.found && (!best.result.found || read.gain > best.gain))) best = read;
+    if (!best || better(read)) best = read;
+  }
+  // A searched-for centre is often a pixel off the true one, where the pieces still half fit: the
+  // reading moves to a neighbour while that draws the picture better.
+  const searched = candidates.length > 1 && !near;
+  const tried = new Set(candidates.map(({ x, y }) => `${x},${y}`));
+  for (let round = 0; searched && best?.result.found && round < 4; round++) {
+    const at = best.result.reading.centre;
+    let moved = false;
+    for (const [dx, dy] of NEIGHBOURS) {
+      const key = `${at.x + dx},${at.y + dy}`;
+      if (tried.has(key)) continue;
+      tried.add(key);
+      const read = readAt(picture, at.x + dx, at.y + dy, options.lossy ?? false);
+      if (better(read)) [best, moved] = [read, true];
+    }
+    if (!moved) break;
   }
   const result = best?.result ?? { found: false, centre };
   const shift = (p: { x: number; y: number }) => ({ x: p.x + frame.left, y: p.y + frame.top });

@@ -519,6 +519,11 @@ function misfit(window: Square, covered: Int32Array, mask: Uint8Array, x: Crossh
   const outer = x.outer?.opacity ?? 0;
   const inner = x.inner?.opacity ?? 0;
   const dot = x.dot?.opacity ?? 0;
+  // Over a background known to the unit, the drawing is made as the picture's was, each layer's sum
+  // kept in single precision and rounded once, so that a value landing on a half rounds the same way:
+  // a pixel that rounds otherwise is a miss however near the half it lies.
+  const exact = window.smooth === true;
+  const f = exact ? Math.fround : (n: number) => n;
   let total = 0;
   for (let li = 0; li < covered.length; li++) {
     const k = covered[li];
@@ -526,18 +531,23 @@ function misfit(window: Square, covered: Int32Array, mask: Uint8Array, x: Crossh
     for (let ch = 0; ch < 3; ch++) {
       const c = ch === 0 ? c0 : ch === 1 ? c1 : c2;
       let v = background[k * 3 + ch];
-      if (m & 1) v -= v * ring;
-      if (m & 2) v += (c - v) * outer;
-      if (m & 4) v += (c - v) * inner;
-      if (m & 8) v += (c - v) * dot;
+      if (m & 1) v = f(v - v * ring);
+      if (m & 2) v = f(v + (c - v) * outer);
+      if (m & 4) v = f(v + (c - v) * inner);
+      if (m & 8) v = f(v + (c - v) * dot);
       // A background that could round either way says nothing of the values drawn over it.
       if (sure && !sure[k * 3 + ch]) continue;
-      const off = Math.abs(v - seen[k * 3 + ch]) - 0.5;
+      const o = seen[k * 3 + ch];
+      const off = Math.abs(v - o) - 0.5;
       if (off > 0) total += off * off;
+      else if (exact && off === 0 && Math.round(v) !== o) total += MISSED_HALF;
     }
   }
   return total;
 }
+
+/** What a pixel costs that lands on a half and rounds away from the picture's value. */
+const MISSED_HALF = 1e-3;
 
 type OpacityKey = 'outline' | 'dot' | 'inner' | 'outer';
 
@@ -594,6 +604,10 @@ function polish(window: Square, region: Uint8Array, start: Crosshair): Crosshair
     return { x, cost };
   };
   let { x, cost } = walk(start, 8);
+  if (process.env.DBG) {
+    const t = (globalThis as any).TRUTH as Crosshair | undefined;
+    console.log('polish start', codeOf(start), 'walked', codeOf(x), cost.toFixed(3), 'truth', t ? misfit(window, covered, mask, { ...t, rgb: t.rgb }).toFixed(3) : '', 'smooth', window.smooth, 'band', window.band);
+  }
   if (custom && cost > 0) {
     // Over a flat background a custom colour and its pieces' opacities trade along a line: every
     // opacity scaled by one factor and the colour moved the other way from the background draw nearly

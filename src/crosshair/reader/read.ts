@@ -549,6 +549,26 @@ function misfit(window: Square, covered: Int32Array, mask: Uint8Array, x: Crossh
 /** What a pixel costs that lands on a half and rounds away from the picture's value. */
 const MISSED_HALF = 1e-3;
 
+/** The custom colour the pixels each lone piece covers give at the opacities of `x`: (seen - (1 - a) under) / a, weighed by a². */
+function colourGiven(window: Square, covered: Int32Array, mask: Uint8Array, x: Crosshair): Rgb | null {
+  const ring = x.outline?.opacity ?? 0;
+  const sums = [0, 0, 0];
+  let weight = 0;
+  for (const k of covered) {
+    const m = mask[k];
+    const top = m & 14;
+    if (top === 0 || (top & (top - 1)) !== 0) continue;
+    const a = (top === 8 ? x.dot : top === 4 ? x.inner : x.outer)?.opacity ?? 0;
+    if (a < 0.05) continue;
+    const under = m & 1 ? 1 - ring : 1;
+    for (let ch = 0; ch < 3; ch++) sums[ch] += (window.seen[k * 3 + ch] - (1 - a) * window.background[k * 3 + ch] * under) * a;
+    weight += a * a;
+  }
+  if (weight <= 0) return null;
+  const [r, g, b] = sums.map((v) => Math.round(clamp(v / weight, [0, 255])));
+  return { r, g, b };
+}
+
 type OpacityKey = 'outline' | 'dot' | 'inner' | 'outer';
 
 const withOpacity = (x: Crosshair, key: OpacityKey, n: number): Crosshair => {
@@ -604,10 +624,6 @@ function polish(window: Square, region: Uint8Array, start: Crosshair): Crosshair
     return { x, cost };
   };
   let { x, cost } = walk(start, 8);
-  if (process.env.DBG) {
-    const t = (globalThis as any).TRUTH as Crosshair | undefined;
-    console.log('polish start', codeOf(start), 'walked', codeOf(x), cost.toFixed(3), 'truth', t ? misfit(window, covered, mask, { ...t, rgb: t.rgb }).toFixed(3) : '', 'smooth', window.smooth, 'band', window.band);
-  }
   if (custom && cost > 0) {
     // Over a flat background a custom colour and its pieces' opacities trade along a line: every
     // opacity scaled by one factor and the colour moved the other way from the background draw nearly
@@ -634,10 +650,14 @@ function polish(window: Square, region: Uint8Array, start: Crosshair): Crosshair
         if (moved.some((v) => v < 0 || v > 255) || Math.abs(f - 1) < 1e-6) continue;
         let next: Crosshair = { ...x, rgb: { r: moved[0], g: moved[1], b: moved[2] } };
         for (const key of pieces) next = withOpacity(next, key, round3(Math.min(1, next[key]!.opacity / f)));
+        // The line is straight only over one flat colour: over a gradient the colour the pixels give
+        // at those opacities lands nearer, and is a start of its own.
+        const given = colourGiven(window, covered, mask, next);
         starts.push({ x: next, cost: misfit(window, covered, mask, next) });
+        if (given) starts.push({ x: { ...next, rgb: given }, cost: misfit(window, covered, mask, { ...next, rgb: given }) });
       }
       starts.sort((a, b) => a.cost - b.cost);
-      for (const s of starts.slice(0, 4)) {
+      for (const s of starts.slice(0, 6)) {
         const tried = walk(s.x, 4);
         if (tried.cost < cost - 1e-9) ({ x, cost } = tried);
         if (cost === 0) break;
@@ -859,11 +879,19 @@ function confidences(window: Square, region: Uint8Array, found: Scored, rgb: Rgb
 }
 
 /** The best shape in one colour: searched from each first guess the arms suggest, the colour then refined if custom. */
-function fitIn(window: Square, region: Uint8Array, rgb: Rgb, custom: boolean, threshold: number, budget: { evals: number }): { best: Scored; rgb: Rgb } {
+function fitIn(
+  window: Square,
+  region: Uint8Array,
+  rgb: Rgb,
+  custom: boolean,
+  threshold: number,
+  budget: { evals: number },
+  also: readonly Shape[] = [],
+): { best: Scored; rgb: Rgb } {
   const ev = evidence(window, rgb, threshold);
   let best = score(window, region, EMPTY, rgb);
   // The two guesses that draw closest to the picture are searched from; the others seldom win.
-  const guesses = firstGuesses(ev, window.lossy)
+  const guesses = [...firstGuesses(ev, window.lossy), ...also]
     .filter(valid)
     .map((guess) => score(window, region, guess, rgb))
     .sort((a, b) => a.loss - b.loss)
@@ -904,7 +932,8 @@ function readAt(picture: Pixels, cx: number, cy: number, lossy: boolean): { resu
   const far = (c: Rgb) => Math.min(...PRESETS.map((p) => Math.max(Math.abs(p.r - c.r), Math.abs(p.g - c.g), Math.abs(p.b - c.b))));
   const customStart = first.custom ?? (measured && far(measured) > 24 ? measured : null);
   if (customStart) {
-    const other = fitIn(window, region, customStart, true, threshold, budget);
+    // The shape found in the best preset is a start too: the arms' runs in a colour not yet refined can mislead.
+    const other = fitIn(window, region, customStart, true, threshold, budget, [best.shape]);
     const nearest = Math.min(...PRESETS.map((p) => Math.max(Math.abs(p.r - other.rgb.r), Math.abs(p.g - other.rgb.g), Math.abs(p.b - other.rgb.b))));
     // A custom colour has three more values to fit with: it must draw the pixels clearly better.
     // Over a textured background most of the loss is the background's guess, the same for either colour:

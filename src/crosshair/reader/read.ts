@@ -546,6 +546,9 @@ function misfit(window: Square, covered: Int32Array, mask: Uint8Array, x: Crossh
   return total;
 }
 
+/** Below this opacity, a ring fitted over a textured background is not believed. */
+const FAINT_RING = 0.08;
+
 /** What a pixel costs that lands on a half and rounds away from the picture's value. */
 const MISSED_HALF = 1e-3;
 
@@ -717,14 +720,16 @@ function canonical(window: Square, region: Uint8Array, found: Scored, rgb: Rgb, 
   ];
   // A piece whose removal changes less than the picture's own noise would was never seen.
   // A lossy picture's ringing about the edges fits a faint piece anywhere: one that faint is not believed there.
+  // Over texture a ring that dark by a few hundredths is the background's own variation fitted.
   const faint = (c: Crosshair, next: Crosshair) =>
-    window.lossy &&
-    [
-      c.dot && !next.dot && c.dot.opacity,
-      c.outer && !next.outer && c.outer.opacity,
-      c.inner && !next.inner && c.inner.opacity,
-      c.outline && !next.outline && c.outline.opacity,
-    ].some((a) => a !== false && a !== null && a < 0.12);
+    (window.lossy &&
+      [
+        c.dot && !next.dot && c.dot.opacity,
+        c.outer && !next.outer && c.outer.opacity,
+        c.inner && !next.inner && c.inner.opacity,
+        c.outline && !next.outline && c.outline.opacity,
+      ].some((a) => a !== false && a !== null && a < 0.12)) ||
+    (!window.smooth && c.outline !== null && !next.outline && c.outline.opacity < FAINT_RING);
   for (const step of simpler) {
     const next = step(x);
     if (next && (faint(x, next) || fine(next, Math.max(tolerance(x) * 0.05, 0.5 * noise * Math.max(1, pieceSize(x) - pieceSize(next)))))) x = next;

@@ -1004,42 +1004,51 @@ export function screenLike(width: number, height: number): boolean {
  */
 function likelyCentres(picture: Pixels, around?: { x: number; y: number }, radius = 0): { x: number; y: number }[] {
   const { width, height, data } = picture;
-  // How far pixel (x, y) stands out, in every channel, from the two 8 pixels either side of it across
-  // the arm: a colour as bright as the background still differs from it in hue.
-  const contrast = (x: number, y: number, dx: number, dy: number) => {
-    if (x - 8 * dx < 0 || y - 8 * dy < 0 || x + 8 * dx >= width || y + 8 * dy >= height || x < 0 || y < 0 || x >= width || y >= height) return NaN;
-    const at = (y * width + x) * 4;
-    const before = ((y - 8 * dy) * width + x - 8 * dx) * 4;
-    const after = ((y + 8 * dy) * width + x + 8 * dx) * 4;
-    return (
-      Math.abs(data[at] - (data[before] + data[after]) / 2) +
-      Math.abs(data[at + 1] - (data[before + 1] + data[after + 1]) / 2) +
-      Math.abs(data[at + 2] - (data[before + 2] + data[after + 2]) / 2)
-    );
-  };
   const x0 = around ? Math.max(1, around.x - radius) : Math.floor(width * 0.15);
   const x1 = around ? Math.min(width - 1, around.x + radius) : Math.ceil(width * 0.85);
   const y0 = around ? Math.max(1, around.y - radius) : Math.floor(height * 0.15);
   const y1 = around ? Math.min(height - 1, around.y + radius) : Math.ceil(height * 0.85);
-  const scored: { x: number; y: number; s: number }[] = [];
-  for (let cy = y0; cy <= y1; cy++) {
-    for (let cx = x0; cx <= x1; cx++) {
-      let s = 0;
-      // Every pixel out along the arms: a short line one step too far out is missed by every other.
-      for (let d = 0; d < 24; d++) {
-        const least = Math.min(
-          contrast(cx + d, cy - 1, 0, 1),
-          contrast(cx - 1 - d, cy - 1, 0, 1),
-          contrast(cx - 1, cy + d, 1, 0),
-          contrast(cx - 1, cy - 1 - d, 1, 0),
-        );
-        if (Number.isFinite(least)) s += least;
+  /**
+   * The points whose four arms stand out most from the pixels 8 either side across them, by brightness
+   * (the channels' weights) or by every channel apart (null), every `step` pixels out along the arms.
+   */
+  const best = (weights: readonly number[] | null, step: number) => {
+    const contrast = (x: number, y: number, dx: number, dy: number) => {
+      if (x - 8 * dx < 0 || y - 8 * dy < 0 || x + 8 * dx >= width || y + 8 * dy >= height || x < 0 || y < 0 || x >= width || y >= height) return NaN;
+      const at = (y * width + x) * 4;
+      const before = ((y - 8 * dy) * width + x - 8 * dx) * 4;
+      const after = ((y + 8 * dy) * width + x + 8 * dx) * 4;
+      if (!weights) {
+        let sum = 0;
+        for (let c = 0; c < 3; c++) sum += Math.abs(data[at + c] - (data[before + c] + data[after + c]) / 2);
+        return sum;
       }
-      scored.push({ x: cx, y: cy, s });
+      let sum = 0;
+      for (let c = 0; c < 3; c++) sum += weights[c] * (data[at + c] - (data[before + c] + data[after + c]) / 2);
+      return Math.abs(sum);
+    };
+    const scored: { x: number; y: number; s: number }[] = [];
+    for (let cy = y0; cy <= y1; cy++) {
+      for (let cx = x0; cx <= x1; cx++) {
+        let s = 0;
+        for (let d = 0; d < 24; d += step) {
+          const least = Math.min(
+            contrast(cx + d, cy - 1, 0, 1),
+            contrast(cx - 1 - d, cy - 1, 0, 1),
+            contrast(cx - 1, cy + d, 1, 0),
+            contrast(cx - 1, cy - 1 - d, 1, 0),
+          );
+          if (Number.isFinite(least)) s += least;
+        }
+        scored.push({ x: cx, y: cy, s });
+      }
     }
-  }
-  scored.sort((a, b) => b.s - a.s);
-  return scored.slice(0, 6).map(({ x, y }) => ({ x, y }));
+    return scored.sort((a, b) => b.s - a.s).slice(0, 6);
+  };
+  // By brightness every other pixel out, and by each channel every pixel out: a colour as bright as the
+  // background differs from it in hue, and a short line can sit on the pixels the first skips.
+  const found = [...best([0.3, 0.59, 0.11], 2), ...best(null, 1)];
+  return found.filter((p, i) => found.findIndex((q) => q.x === p.x && q.y === p.y) === i).map(({ x, y }) => ({ x, y }));
 }
 
 const NEIGHBOURS = [-1, 0, 1].flatMap((dy) => [-1, 0, 1].map((dx) => [dx, dy])).filter(([dx, dy]) => dx || dy);

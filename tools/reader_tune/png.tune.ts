@@ -1,10 +1,11 @@
 // The PNG reader's rates on a tuning seed (never a test's): screens and players' crops, and, when
 // SCENES names a file of the workshop's scenes drawn by Chromium (512 × 512 RGBA each, one after
-// another), screens over them. V=1 lists the misses, I=1 the readings within a step that are not exact.
+// another), screens over them. V=1 lists the misses, I=1 the readings within a step that are not exact,
+// BY=1 the screens by background.
 //   SEED=101 npx vitest run -c tools/reader_tune/vitest.config.ts tools/reader_tune/png.tune.ts
 import { readFileSync } from 'node:fs';
 import { test } from 'vitest';
-import { cropCases, rates, sceneCases, screenCases, type Rates } from '../../src/crosshair/reader/corpus_rates';
+import { KINDS, cropCases, rates, sceneCases, screenCases, type Rates } from '../../src/crosshair/reader/corpus_rates';
 import type { Pixels } from '../../src/crosshair/reader/raster';
 
 const SEED = Number(process.env.SEED ?? 101);
@@ -30,7 +31,14 @@ function scenes(): Pixels[] {
 test('tune', () => {
   if (WHAT.includes('screens')) {
     const t0 = performance.now();
-    report('SCREENS', rates(screenCases(SEED, N)), t0);
+    const cases = screenCases(SEED, N);
+    report('SCREENS', rates(cases), t0);
+    // BY=1: the screens again by background, as the docs' table gives them.
+    if (process.env.BY)
+      for (const kind of KINDS) {
+        const r = rates(cases.filter((c) => c.label.endsWith(` ${kind}`)));
+        console.log(`  ${kind}: ${r.exact}/${r.cases} exact, ${r.withinStep}/${r.cases} within a step`);
+      }
   }
   if (WHAT.includes('crops')) {
     const t0 = performance.now();

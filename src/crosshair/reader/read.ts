@@ -519,28 +519,37 @@ function misfit(window: Square, covered: Int32Array, mask: Uint8Array, x: Crossh
   const outer = x.outer?.opacity ?? 0;
   const inner = x.inner?.opacity ?? 0;
   const dot = x.dot?.opacity ?? 0;
-  // Over a background known to the unit, the drawing is made as the picture's was, each layer's sum
-  // kept in single precision and rounded once, so that a value landing on a half rounds the same way:
-  // a pixel that rounds otherwise is a miss however near the half it lies.
-  const exact = window.smooth === true;
-  const f = exact ? Math.fround : (n: number) => n;
+  // The drawing is made as the picture's was, each layer's sum kept in single precision and rounded
+  // once, so that a value landing on a half rounds the same way: a pixel that rounds otherwise is a
+  // miss however near the half it lies.
+  const known = window.smooth === true || window.lossy;
   let total = 0;
   for (let li = 0; li < covered.length; li++) {
     const k = covered[li];
     const m = mask[k];
     for (let ch = 0; ch < 3; ch++) {
       const c = ch === 0 ? c0 : ch === 1 ? c1 : c2;
-      let v = background[k * 3 + ch];
-      if (m & 1) v = f(v - v * ring);
-      if (m & 2) v = f(v + (c - v) * outer);
-      if (m & 4) v = f(v + (c - v) * inner);
-      if (m & 8) v = f(v + (c - v) * dot);
       // A background that could round either way says nothing of the values drawn over it.
       if (sure && !sure[k * 3 + ch]) continue;
       const o = seen[k * 3 + ch];
-      const off = Math.abs(v - o) - 0.5;
-      if (off > 0) total += off * off;
-      else if (exact && off === 0 && Math.round(v) !== o) total += MISSED_HALF;
+      const g = background[k * 3 + ch];
+      const miss = (under: number) => {
+        let v = under;
+        if (m & 1) v = Math.fround(v - v * ring);
+        if (m & 2) v = Math.fround(v + (c - v) * outer);
+        if (m & 4) v = Math.fround(v + (c - v) * inner);
+        if (m & 8) v = Math.fround(v + (c - v) * dot);
+        const off = Math.abs(v - o) - 0.5;
+        return off > 0 ? off * off : off === 0 && Math.round(v) !== o ? MISSED_HALF : 0;
+      };
+      if (known) total += miss(g);
+      else {
+        // A background guessed across a band is a fraction, but the picture's was whole numbers:
+        // either whole number about the guess may be the one it had, whichever draws the pixel (a
+        // guess that is a whole number, as over a flat patch, is taken as it is).
+        const below = Math.floor(g);
+        total += below === g ? miss(g) : Math.min(miss(below), miss(below + 1));
+      }
     }
   }
   return total;

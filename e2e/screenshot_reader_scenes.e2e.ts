@@ -13,7 +13,7 @@ import { SCENES, VIEW_HEIGHT, VIEW_WIDTH } from '../src/crosshair/view_scenes';
  */
 const SEED = 7_712_503;
 const SIDE = 512;
-const FLOOR = { exact: 0.53, withinStep: 0.68 };
+const FLOOR = { exact: 0.59, withinStep: 0.71 };
 
 test('screenshots over the workshop scenes read back', async ({ page }) => {
   test.setTimeout(240_000);

@@ -201,4 +201,4 @@ describe('the corpus', () => {
   }, 240_000);
 });
 
-const FLOOR = { screensExact: 0.93, screensStep: 0.97, cropsExact: 0.83, cropsStep: 0.91 };
+const FLOOR = { screensExact: 0.95, screensStep: 0.97, cropsExact: 0.91, cropsStep: 0.91 };

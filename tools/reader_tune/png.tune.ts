@@ -1,5 +1,5 @@
 // The PNG reader's rates on a tuning seed (never a test's): screens and players' crops, and, when
-// SCENES names a file of the workshop's scenes drawn by Chromium (512 × 512 RGBA each, one after
+// SCENES names a file of the workshop's scenes drawn by Chromium (SCENE_SIDE × SCENE_SIDE RGBA each, one after
 // another), screens over them. V=1 lists the misses, I=1 the readings within a step that are not exact,
 // BY=1 the screens by background.
 //   SEED=101 npx vitest run -c tools/reader_tune/vitest.config.ts tools/reader_tune/png.tune.ts
@@ -7,6 +7,7 @@ import { readFileSync } from 'node:fs';
 import { test } from 'vitest';
 import { KINDS, cropCases, rates, sceneCases, screenCases, type Rates } from '../../src/crosshair/reader/corpus_rates';
 import type { Pixels } from '../../src/crosshair/reader/raster';
+import { SCENE_SIDE } from '../../e2e/reader_scenes';
 
 const SEED = Number(process.env.SEED ?? 101);
 const N = Number(process.env.N ?? 48);
@@ -20,10 +21,10 @@ function report(name: string, r: Rates, t0: number) {
 
 function scenes(): Pixels[] {
   const bytes = readFileSync(process.env.SCENES!);
-  const side = 512 * 512 * 4;
+  const side = SCENE_SIDE * SCENE_SIDE * 4;
   return Array.from({ length: bytes.length / side }, (_, i) => ({
-    width: 512,
-    height: 512,
+    width: SCENE_SIDE,
+    height: SCENE_SIDE,
     data: new Uint8ClampedArray(bytes.subarray(i * side, (i + 1) * side)),
   }));
 }

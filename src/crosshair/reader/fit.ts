@@ -97,11 +97,11 @@ export function masks(shape: Shape): Uint8Array {
   const x = crosshairOfShape(shape, { ring: 1, dot: 1, inner: 1, outer: 1 }, { r: 0, g: 0, b: 0 }, 0);
   const drawing = drawingOf(x);
   mark(mask, drawing.rings, 1);
-  for (const layer of drawing.layers) {
-    const r = layer.rects;
-    const bit = r.length === 1 ? 8 : x.inner && r[1].x === x.inner.offset && r[1].w === x.inner.length && r[1].h === x.inner.thickness ? 4 : 2;
-    mark(mask, r, bit);
-  }
+  // The layout draws the outer lines, the inner lines and the dot in that order, each only when it has
+  // something to draw (a line group with no thickness, or with both lengths 0, has none).
+  const draws = (l: LineShape | null) => l !== null && l.thickness > 0 && (l.length > 0 || l.vertical > 0);
+  const bits = [draws(shape.outer) && 2, draws(shape.inner) && 4, shape.dot > 0 && 8].filter((b): b is number => b !== false);
+  drawing.layers.forEach((layer, i) => mark(mask, layer.rects, bits[i]));
   return mask;
 }
 

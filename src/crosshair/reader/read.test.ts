@@ -1,9 +1,11 @@
 import { describe, expect, test } from 'vitest';
 import { blank, crop, fillBackground, samePixels, screenshot, seeded } from './corpus';
 import { cropCases, rates, readPicture, scaledCases, screenCases } from './corpus_rates';
+import { masks } from './fit';
 import { codeOf, crosshairOf, drawingOf } from './model_bridge';
 import { drawInto } from './raster';
 import { readCrosshair } from './read';
+import { REACH, SIDE } from './window';
 
 function flat(width: number, height: number, [r, g, b]: readonly number[]) {
   const p = blank(width, height);
@@ -122,6 +124,45 @@ describe('where the crosshair is', () => {
   });
 });
 
+describe('the pieces a shape is scored by', () => {
+  // Layer bits: 1 ring, 2 outer, 4 inner, 8 dot. The pixel just right of the centre on its row, and the
+  // pixel just below it on its column, say which piece lies on each arm.
+  const right = (d: number) => (REACH - 1) * SIDE + REACH + d;
+  const below = (d: number) => (REACH + d) * SIDE + REACH - 1;
+  test.each([
+    [
+      'inner lines with no horizontal length, outer lines beyond',
+      { ring: 0, dot: 0, inner: { thickness: 2, length: 0, vertical: 3, offset: 1 }, outer: { thickness: 2, length: 3, vertical: 3, offset: 6 } },
+      [
+        [below(2), 4],
+        [right(2), 0],
+        [right(7), 2],
+        [below(7), 2],
+      ],
+    ],
+    [
+      'outer lines with no vertical length under a dot',
+      { ring: 0, dot: 2, inner: null, outer: { thickness: 2, length: 4, vertical: 0, offset: 0 } },
+      [
+        [right(0), 10],
+        [right(3), 2],
+        [below(3), 0],
+      ],
+    ],
+    [
+      'inner lines of no thickness beside outer lines',
+      { ring: 0, dot: 0, inner: { thickness: 0, length: 3, vertical: 3, offset: 1 }, outer: { thickness: 1, length: 2, vertical: 2, offset: 5 } },
+      [
+        [right(2), 0],
+        [right(5), 2],
+      ],
+    ],
+  ] as const)('%s', (_name, shape, expected) => {
+    const mask = masks(shape);
+    for (const [k, bits] of expected) expect(mask[k], `pixel ${k}`).toBe(bits);
+  });
+});
+
 function drawingFor(code: string) {
   return drawingOf(crosshairOf(code));
 }
@@ -160,4 +201,4 @@ describe('the corpus', () => {
   }, 240_000);
 });
 
-const FLOOR = { screensExact: 0.91, screensStep: 0.97, cropsExact: 0.83, cropsStep: 0.91 };
+const FLOOR = { screensExact: 0.95, screensStep: 0.97, cropsExact: 0.91, cropsStep: 0.91 };

@@ -519,24 +519,66 @@ function misfit(window: Square, covered: Int32Array, mask: Uint8Array, x: Crossh
   const outer = x.outer?.opacity ?? 0;
   const inner = x.inner?.opacity ?? 0;
   const dot = x.dot?.opacity ?? 0;
+  // The drawing is made as the picture's was, each layer's sum kept in single precision and rounded
+  // once, so that a value landing on a half rounds the same way: a pixel that rounds otherwise is a
+  // miss however near the half it lies.
+  const known = window.smooth === true || window.lossy;
   let total = 0;
   for (let li = 0; li < covered.length; li++) {
     const k = covered[li];
     const m = mask[k];
     for (let ch = 0; ch < 3; ch++) {
       const c = ch === 0 ? c0 : ch === 1 ? c1 : c2;
-      let v = background[k * 3 + ch];
-      if (m & 1) v -= v * ring;
-      if (m & 2) v += (c - v) * outer;
-      if (m & 4) v += (c - v) * inner;
-      if (m & 8) v += (c - v) * dot;
       // A background that could round either way says nothing of the values drawn over it.
       if (sure && !sure[k * 3 + ch]) continue;
-      const off = Math.abs(v - seen[k * 3 + ch]) - 0.5;
-      if (off > 0) total += off * off;
+      const o = seen[k * 3 + ch];
+      const g = background[k * 3 + ch];
+      const miss = (under: number) => {
+        let v = under;
+        if (m & 1) v = Math.fround(v - v * ring);
+        if (m & 2) v = Math.fround(v + (c - v) * outer);
+        if (m & 4) v = Math.fround(v + (c - v) * inner);
+        if (m & 8) v = Math.fround(v + (c - v) * dot);
+        const off = Math.abs(v - o) - 0.5;
+        return off > 0 ? off * off : off === 0 && Math.round(v) !== o ? MISSED_HALF : 0;
+      };
+      if (known) total += miss(g);
+      else {
+        // A background guessed across a band is a fraction, but the picture's was whole numbers:
+        // either whole number about the guess may be the one it had, whichever draws the pixel (a
+        // guess that is a whole number, as over a flat patch, is taken as it is).
+        const below = Math.floor(g);
+        total += below === g ? miss(g) : Math.min(miss(below), miss(below + 1));
+      }
     }
   }
   return total;
+}
+
+/** Below this opacity, a ring fitted over a textured background is not believed. */
+const FAINT_RING = 0.08;
+
+/** What a pixel costs that lands on a half and rounds away from the picture's value. */
+const MISSED_HALF = 1e-3;
+
+/** The custom colour the pixels each lone piece covers give at the opacities of `x`: (seen - (1 - a) under) / a, weighed by a². */
+function colourGiven(window: Square, covered: Int32Array, mask: Uint8Array, x: Crosshair): Rgb | null {
+  const ring = x.outline?.opacity ?? 0;
+  const sums = [0, 0, 0];
+  let weight = 0;
+  for (const k of covered) {
+    const m = mask[k];
+    const top = m & 14;
+    if (top === 0 || (top & (top - 1)) !== 0) continue;
+    const a = (top === 8 ? x.dot : top === 4 ? x.inner : x.outer)?.opacity ?? 0;
+    if (a < 0.05) continue;
+    const under = m & 1 ? 1 - ring : 1;
+    for (let ch = 0; ch < 3; ch++) sums[ch] += (window.seen[k * 3 + ch] - (1 - a) * window.background[k * 3 + ch] * under) * a;
+    weight += a * a;
+  }
+  if (weight <= 0) return null;
+  const [r, g, b] = sums.map((v) => Math.round(clamp(v / weight, [0, 255])));
+  return { r, g, b };
 }
 
 type OpacityKey = 'outline' | 'dot' | 'inner' | 'outer';
@@ -620,10 +662,14 @@ function polish(window: Square, region: Uint8Array, start: Crosshair): Crosshair
         if (moved.some((v) => v < 0 || v > 255) || Math.abs(f - 1) < 1e-6) continue;
         let next: Crosshair = { ...x, rgb: { r: moved[0], g: moved[1], b: moved[2] } };
         for (const key of pieces) next = withOpacity(next, key, round3(Math.min(1, next[key]!.opacity / f)));
+        // The line is straight only over one flat colour: over a gradient the colour the pixels give
+        // at those opacities lands nearer, and is a start of its own.
+        const given = colourGiven(window, covered, mask, next);
         starts.push({ x: next, cost: misfit(window, covered, mask, next) });
+        if (given) starts.push({ x: { ...next, rgb: given }, cost: misfit(window, covered, mask, { ...next, rgb: given }) });
       }
       starts.sort((a, b) => a.cost - b.cost);
-      for (const s of starts.slice(0, 4)) {
+      for (const s of starts.slice(0, 6)) {
         const tried = walk(s.x, 4);
         if (tried.cost < cost - 1e-9) ({ x, cost } = tried);
         if (cost === 0) break;
@@ -683,14 +729,16 @@ function canonical(window: Square, region: Uint8Array, found: Scored, rgb: Rgb, 
   ];
   // A piece whose removal changes less than the picture's own noise would was never seen.
   // A lossy picture's ringing about the edges fits a faint piece anywhere: one that faint is not believed there.
+  // Over texture a ring that dark by a few hundredths is the background's own variation fitted.
   const faint = (c: Crosshair, next: Crosshair) =>
-    window.lossy &&
-    [
-      c.dot && !next.dot && c.dot.opacity,
-      c.outer && !next.outer && c.outer.opacity,
-      c.inner && !next.inner && c.inner.opacity,
-      c.outline && !next.outline && c.outline.opacity,
-    ].some((a) => a !== false && a !== null && a < 0.12);
+    (window.lossy &&
+      [
+        c.dot && !next.dot && c.dot.opacity,
+        c.outer && !next.outer && c.outer.opacity,
+        c.inner && !next.inner && c.inner.opacity,
+        c.outline && !next.outline && c.outline.opacity,
+      ].some((a) => a !== false && a !== null && a < 0.12)) ||
+    (!window.smooth && c.outline !== null && !next.outline && c.outline.opacity < FAINT_RING);
   for (const step of simpler) {
     const next = step(x);
     if (next && (faint(x, next) || fine(next, Math.max(tolerance(x) * 0.05, 0.5 * noise * Math.max(1, pieceSize(x) - pieceSize(next)))))) x = next;
@@ -845,11 +893,19 @@ function confidences(window: Square, region: Uint8Array, found: Scored, rgb: Rgb
 }
 
 /** The best shape in one colour: searched from each first guess the arms suggest, the colour then refined if custom. */
-function fitIn(window: Square, region: Uint8Array, rgb: Rgb, custom: boolean, threshold: number, budget: { evals: number }): { best: Scored; rgb: Rgb } {
+function fitIn(
+  window: Square,
+  region: Uint8Array,
+  rgb: Rgb,
+  custom: boolean,
+  threshold: number,
+  budget: { evals: number },
+  also: readonly Shape[] = [],
+): { best: Scored; rgb: Rgb } {
   const ev = evidence(window, rgb, threshold);
   let best = score(window, region, EMPTY, rgb);
   // The two guesses that draw closest to the picture are searched from; the others seldom win.
-  const guesses = firstGuesses(ev, window.lossy)
+  const guesses = [...firstGuesses(ev, window.lossy), ...also]
     .filter(valid)
     .map((guess) => score(window, region, guess, rgb))
     .sort((a, b) => a.loss - b.loss)
@@ -890,7 +946,8 @@ function readAt(picture: Pixels, cx: number, cy: number, lossy: boolean): { resu
   const far = (c: Rgb) => Math.min(...PRESETS.map((p) => Math.max(Math.abs(p.r - c.r), Math.abs(p.g - c.g), Math.abs(p.b - c.b))));
   const customStart = first.custom ?? (measured && far(measured) > 24 ? measured : null);
   if (customStart) {
-    const other = fitIn(window, region, customStart, true, threshold, budget);
+    // The shape found in the best preset is a start too: the arms' runs in a colour not yet refined can mislead.
+    const other = fitIn(window, region, customStart, true, threshold, budget, [best.shape]);
     const nearest = Math.min(...PRESETS.map((p) => Math.max(Math.abs(p.r - other.rgb.r), Math.abs(p.g - other.rgb.g), Math.abs(p.b - other.rgb.b))));
     // A custom colour has three more values to fit with: it must draw the pixels clearly better.
     // Over a textured background most of the loss is the background's guess, the same for either colour:
@@ -956,33 +1013,54 @@ export function screenLike(width: number, height: number): boolean {
  */
 function likelyCentres(picture: Pixels, around?: { x: number; y: number }, radius = 0): { x: number; y: number }[] {
   const { width, height, data } = picture;
-  const lum = new Float32Array(width * height);
-  for (let i = 0; i < width * height; i++) lum[i] = data[i * 4] * 0.3 + data[i * 4 + 1] * 0.59 + data[i * 4 + 2] * 0.11;
-  const at = (x: number, y: number) => (x < 0 || y < 0 || x >= width || y >= height ? NaN : lum[y * width + x]);
   const x0 = around ? Math.max(1, around.x - radius) : Math.floor(width * 0.15);
   const x1 = around ? Math.min(width - 1, around.x + radius) : Math.ceil(width * 0.85);
   const y0 = around ? Math.max(1, around.y - radius) : Math.floor(height * 0.15);
   const y1 = around ? Math.min(height - 1, around.y + radius) : Math.ceil(height * 0.85);
-  const scored: { x: number; y: number; s: number }[] = [];
-  for (let cy = y0; cy <= y1; cy++) {
-    for (let cx = x0; cx <= x1; cx++) {
-      let s = 0;
-      for (let d = 0; d < 24; d += 2) {
-        const arms = [
-          [cx + d, cy - 1, 0, 1],
-          [cx - 1 - d, cy - 1, 0, 1],
-          [cx - 1, cy + d, 1, 0],
-          [cx - 1, cy - 1 - d, 1, 0],
-        ].map(([x, y, dx, dy]) => Math.abs(at(x, y) - (at(x - 8 * dx, y - 8 * dy) + at(x + 8 * dx, y + 8 * dy)) / 2));
-        const least = Math.min(...arms);
-        if (Number.isFinite(least)) s += least;
+  /**
+   * The points whose four arms stand out most from the pixels 8 either side across them, by brightness
+   * (the channels' weights) or by every channel apart (null), every `step` pixels out along the arms.
+   */
+  const best = (weights: readonly number[] | null, step: number) => {
+    const contrast = (x: number, y: number, dx: number, dy: number) => {
+      if (x - 8 * dx < 0 || y - 8 * dy < 0 || x + 8 * dx >= width || y + 8 * dy >= height || x < 0 || y < 0 || x >= width || y >= height) return NaN;
+      const at = (y * width + x) * 4;
+      const before = ((y - 8 * dy) * width + x - 8 * dx) * 4;
+      const after = ((y + 8 * dy) * width + x + 8 * dx) * 4;
+      if (!weights) {
+        let sum = 0;
+        for (let c = 0; c < 3; c++) sum += Math.abs(data[at + c] - (data[before + c] + data[after + c]) / 2);
+        return sum;
       }
-      scored.push({ x: cx, y: cy, s });
+      let sum = 0;
+      for (let c = 0; c < 3; c++) sum += weights[c] * (data[at + c] - (data[before + c] + data[after + c]) / 2);
+      return Math.abs(sum);
+    };
+    const scored: { x: number; y: number; s: number }[] = [];
+    for (let cy = y0; cy <= y1; cy++) {
+      for (let cx = x0; cx <= x1; cx++) {
+        let s = 0;
+        for (let d = 0; d < 24; d += step) {
+          const least = Math.min(
+            contrast(cx + d, cy - 1, 0, 1),
+            contrast(cx - 1 - d, cy - 1, 0, 1),
+            contrast(cx - 1, cy + d, 1, 0),
+            contrast(cx - 1, cy - 1 - d, 1, 0),
+          );
+          if (Number.isFinite(least)) s += least;
+        }
+        scored.push({ x: cx, y: cy, s });
+      }
     }
-  }
-  scored.sort((a, b) => b.s - a.s);
-  return scored.slice(0, 6).map(({ x, y }) => ({ x, y }));
+    return scored.sort((a, b) => b.s - a.s).slice(0, 6);
+  };
+  // By brightness every other pixel out, and by each channel every pixel out: a colour as bright as the
+  // background differs from it in hue, and a short line can sit on the pixels the first skips.
+  const found = [...best([0.3, 0.59, 0.11], 2), ...best(null, 1)];
+  return found.filter((p, i) => found.findIndex((q) => q.x === p.x && q.y === p.y) === i).map(({ x, y }) => ({ x, y }));
 }
+
+const NEIGHBOURS = [-1, 0, 1].flatMap((dy) => [-1, 0, 1].map((dx) => [dx, dy])).filter(([dx, dy]) => dx || dy);
 
 /** The largest picture the crop search looks through; anything larger is read at its centre or where marked. */
 export const CROP_SEARCH = 640 * 640;
@@ -1033,9 +1111,26 @@ export function readCrosshair(picture: Pixels, options: { near?: { x: number; y:
   else if (screenLike(frame.pictureWidth, frame.pictureHeight) || frame.pictureWidth * frame.pictureHeight > CROP_SEARCH) candidates = [centre];
   else candidates = [centre, ...likelyCentres(picture)];
   let best: { result: ReadResult; gain: number } | null = null;
+  const better = (read: { result: ReadResult; gain: number }) => read.result.found && (!best?.result.found || read.gain > best.gain);
   for (const { x, y } of candidates) {
     const read = readAt(picture, x, y, options.lossy ?? false);
-    if (!best || (read.result.found && (!best.result.found || read.gain > best.gain))) best = read;
+    if (!best || better(read)) best = read;
+  }
+  // A searched-for centre is often a pixel off the true one, where the pieces still half fit: the
+  // reading moves to a neighbour while that draws the picture better.
+  const searched = candidates.length > 1 && !near;
+  const tried = new Set(candidates.map(({ x, y }) => `${x},${y}`));
+  for (let round = 0; searched && best?.result.found && round < 4; round++) {
+    const at = best.result.reading.centre;
+    let moved = false;
+    for (const [dx, dy] of NEIGHBOURS) {
+      const key = `${at.x + dx},${at.y + dy}`;
+      if (tried.has(key)) continue;
+      tried.add(key);
+      const read = readAt(picture, at.x + dx, at.y + dy, options.lossy ?? false);
+      if (better(read)) [best, moved] = [read, true];
+    }
+    if (!moved) break;
   }
   const result = best?.result ?? { found: false, centre };
   const shift = (p: { x: number; y: number }) => ({ x: p.x + frame.left, y: p.y + frame.top });

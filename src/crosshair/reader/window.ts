@@ -170,17 +170,27 @@ export function guessBackground(seen: Float32Array, inside: Uint8Array, band: nu
  */
 function planeIfFlat(seen: Float32Array, background: Float32Array, inside: Uint8Array, lo: number, hi: number): Uint8Array | null {
   const planes: number[][] = [];
+  const off = (i: number, j: number) => !(j > lo && j < hi) && !(i > lo && i < hi) && inside[j * SIDE + i] === 1;
+  // A gradient that runs into black or white stays there: the plane is fitted to the pixels short of
+  // either end, and judged over all of them clipped as the picture clips it.
+  const clip = (v: number) => Math.min(255, Math.max(0, v));
   for (let c = 0; c < 3; c++) {
     const A = new Float64Array(9);
     const B = new Float64Array(3);
     let n = 0;
+    let all = 0;
+    let ends = 0;
     for (let j = 0; j < SIDE; j++) {
-      if (j > lo && j < hi) continue;
       for (let i = 0; i < SIDE; i++) {
-        if ((i > lo && i < hi) || !inside[j * SIDE + i]) continue;
+        if (!off(i, j)) continue;
+        const v = seen[(j * SIDE + i) * 3 + c];
+        all++;
+        if (v <= 0 || v >= 255) {
+          ends += v;
+          continue;
+        }
         const x = i - REACH;
         const y = j - REACH;
-        const v = seen[(j * SIDE + i) * 3 + c];
         A[0] += 1;
         A[1] += x;
         A[2] += y;
@@ -193,23 +203,29 @@ function planeIfFlat(seen: Float32Array, background: Float32Array, inside: Uint8
         n++;
       }
     }
-    if (n < 100) return null;
-    A[3] = A[1];
-    A[6] = A[2];
-    A[7] = A[5];
-    const p = solve3(A, B);
+    if (all < 100) return null;
+    let p: number[] | null;
+    if (n < 100) {
+      // Nearly all of it at one end: flat there, or nothing this can say.
+      if (n > 0 || (ends !== 0 && ends !== 255 * all)) return null;
+      p = [ends / all, 0, 0];
+    } else {
+      A[3] = A[1];
+      A[6] = A[2];
+      A[7] = A[5];
+      p = solve3(A, B);
+    }
     if (!p) return null;
     let sq = 0;
     for (let j = 0; j < SIDE; j++) {
-      if (j > lo && j < hi) continue;
       for (let i = 0; i < SIDE; i++) {
-        if ((i > lo && i < hi) || !inside[j * SIDE + i]) continue;
-        const e = seen[(j * SIDE + i) * 3 + c] - (p[0] + p[1] * (i - REACH) + p[2] * (j - REACH));
+        if (!off(i, j)) continue;
+        const e = seen[(j * SIDE + i) * 3 + c] - clip(p[0] + p[1] * (i - REACH) + p[2] * (j - REACH));
         sq += e * e;
       }
     }
     // Rounding alone leaves about 0.29 a pixel; a texture, far more.
-    if (Math.sqrt(sq / n) > 0.4) return null;
+    if (Math.sqrt(sq / all) > 0.4) return null;
     planes.push(p);
   }
   const sure = new Uint8Array(SIDE * SIDE * 3).fill(1);
@@ -219,8 +235,8 @@ function planeIfFlat(seen: Float32Array, background: Float32Array, inside: Uint8
       for (let c = 0; c < 3; c++) {
         const p = planes[c];
         const v = p[0] + p[1] * (i - REACH) + p[2] * (j - REACH);
-        background[(j * SIDE + i) * 3 + c] = Math.round(v);
-        if (Math.abs(v - Math.floor(v) - 0.5) < 0.05) sure[(j * SIDE + i) * 3 + c] = 0;
+        background[(j * SIDE + i) * 3 + c] = Math.round(clip(v));
+        if (v > 0 && v < 255 && Math.abs(v - Math.floor(v) - 0.5) < 0.05) sure[(j * SIDE + i) * 3 + c] = 0;
       }
     }
   }

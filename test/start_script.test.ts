@@ -66,11 +66,19 @@ describe('npm start', () => {
     if (setting === 'FIRESTORE_PORT' && !findEmulator()) return;
     const taken = await takePort();
     const other = setting === 'PORT' ? 'FIRESTORE_PORT' : 'PORT';
-    const run = launch({ [setting]: String(taken), [other]: String(await freePort()) });
+    const otherPort = await freePort();
+    const run = launch({ [setting]: String(taken), [other]: String(otherPort) });
     expect(await run.exited).toBe(1);
-    expect(run.lines()).toEqual([
-      `Port ${taken} is taken by another program, and ${user} needs it: stop that program or move to another port with ${setting}=${taken + 1} npm start.`,
+    // The port suggested is the next one up that can be used; on a busy machine (or when the other
+    // setting's free port lies right above) that need not be taken + 1.
+    const lines = run.lines();
+    const suggested = Number(/=(\d+) npm start\.$/.exec(lines[0] ?? '')?.[1]);
+    expect(lines).toEqual([
+      `Port ${taken} is taken by another program, and ${user} needs it: stop that program or move to another port with ${setting}=${suggested} npm start.`,
     ]);
+    expect(suggested).toBeGreaterThan(taken);
+    expect(suggested).not.toBe(otherPort);
+    expect(suggested).toBeLessThanOrEqual(taken + 100);
   });
 
   it('refuses a port setting that is no port, in one line', async () => {

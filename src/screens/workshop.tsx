@@ -170,6 +170,8 @@ function useAddressFollowing(store: EditsStore) {
     let unwritten: string | null = null;
     let timer: ReturnType<typeof setTimeout> | undefined;
     let idle: number | undefined;
+    /** When the last change came: a drag's steps move it on, rather than set a timer each. */
+    let changedAt = 0;
     // Written to this page, wherever it is by then: another page may have been opened above it.
     const write = () => {
       if (unwritten === null) return;
@@ -179,18 +181,26 @@ function useAddressFollowing(store: EditsStore) {
     };
     const cancel = () => {
       clearTimeout(timer);
+      timer = undefined;
       if (idle !== undefined) cancelIdleCallback(idle);
       idle = undefined;
+    };
+    const wait = (ms: number) => {
+      timer = setTimeout(() => {
+        const left = changedAt + ADDRESS_DELAY_MS - performance.now();
+        if (left > 1) return wait(left);
+        timer = undefined;
+        // Written when the page is idle, so that it never holds up the paint of the next change.
+        idle = typeof requestIdleCallback === 'function' ? requestIdleCallback(write, { timeout: 1000 }) : (write(), undefined);
+      }, ms);
     };
     const stop = store.subscribe(() => {
       const code = draftCode(store.draft());
       if (code === (unwritten ?? written)) return;
       unwritten = code;
-      cancel();
-      // Written when the page is idle, so that it never holds up the paint of the next change.
-      timer = setTimeout(() => {
-        idle = typeof requestIdleCallback === 'function' ? requestIdleCallback(write, { timeout: 1000 }) : (write(), undefined);
-      }, ADDRESS_DELAY_MS);
+      changedAt = performance.now();
+      if (idle !== undefined) cancel();
+      if (timer === undefined) wait(ADDRESS_DELAY_MS);
     });
     // A page left (reload, closed) before the pause ends still leaves the code in its address.
     window.addEventListener('pagehide', write);

@@ -39,8 +39,13 @@ export function openDraft(code: string): Read<Draft> {
   return 'problem' in read ? read : ok({ start: read.value.tokens, tokens: read.value.tokens });
 }
 
+/** Each draft's code, written once: the picture, the address and the change that made it all ask for it. */
+const codes = new WeakMap<CodeTokens, string>();
+
 export function draftCode(draft: Draft): string {
-  return writeTokens(draft.tokens);
+  let code = codes.get(draft.tokens);
+  if (code === undefined) codes.set(draft.tokens, (code = writeTokens(draft.tokens)));
+  return code;
 }
 
 export function resetDraft(draft: Draft): Draft {

@@ -19,7 +19,11 @@ export const STARS_UNREADABLE = "Couldn't read the stars kept on this device, so
  */
 export function useShareMessage(title: string, lines: readonly string[], address?: string): { title: string; text: string; link?: string } {
   const pageAddress = usePageAddress();
-  const path = address ?? pageAddress;
+  return messageOf(title, lines, address ?? pageAddress);
+}
+
+/** The message that links `path`, for a page that makes it when the player taps Share. */
+export function messageOf(title: string, lines: readonly string[], path: string | undefined): { title: string; text: string; link?: string } {
   const link = path === undefined ? undefined : publicLink(path, linkOrigin());
   const [first, ...rest] = lines;
   return { title, text: [first, ...(link ? [link] : []), ...rest].join('\n'), link };

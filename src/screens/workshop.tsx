@@ -3,7 +3,7 @@
 // the code, both new with every change, and Copy, Share, Reset, Undo and Redo. The code changes in what
 // was changed and nothing else: every other token of it stays as it came. Nothing is lost: the address
 // follows the code, so a reload or a shared link opens the crosshair as it is now.
-import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { workshopPath } from '../addresses/paths';
 import {
   BackgroundPicker,
@@ -32,14 +32,14 @@ import {
   type Colour,
   type Draft,
 } from '../crosshair/draft';
-import type { Read, SectionName, Value } from '../crosshair/model';
+import type { SectionName, Value } from '../crosshair/model';
 import type { CrosshairValues } from '../models/crosshair_profile';
 import { replacePageAddress, type PageBuilder } from '../platform/navigation';
 import { usePageId } from '../platform/page_stack';
 import { copyCode } from '../resuable/crosshair_copy';
 import { DetailPage } from '../resuable/detail_page';
 import { Icon } from '../resuable/icon';
-import { shareMessage, useShareMessage } from '../resuable/page_actions';
+import { messageOf, shareMessage } from '../resuable/page_actions';
 import { CodeForm } from './code_form';
 import { shareLines } from './crosshair_code_sheet';
 import { SaveCrosshairAction } from './save_crosshair';
@@ -47,6 +47,7 @@ import { SectionControls } from './workshop_sections';
 import { ShareImageButton } from './workshop_card';
 import type { CardContent } from '../crosshair/card';
 import { ReadScreenshotButton } from './screenshot_reader_button';
+import { editsStore, shownDraft, useEdited, type Edits, type EditsStore } from './workshop_edits';
 import './workshop.css';
 
 export const WORKSHOP_TITLE = 'Crosshair workshop';
@@ -79,11 +80,14 @@ const ActionButton = memo(function ActionButton({
   );
 });
 
-function ShareButton({ code }: { code: string }) {
-  // The link opens the workshop on the code as it is now, not as it was opened.
-  const message = useShareMessage(WORKSHOP_TITLE, shareLines('My crosshair', { code }), workshopPath(code));
-  return <ActionButton icon="share" label="Share" onClick={() => shareMessage(message)} />;
-}
+/** Share, whose link opens the workshop on the code as it is when tapped, not as it was opened. */
+const ShareButton = memo(function ShareButton({ now }: { now: () => string }) {
+  const share = useCallback(() => {
+    const code = now();
+    shareMessage(messageOf(WORKSHOP_TITLE, shareLines('My crosshair', { code }), workshopPath(code)));
+  }, [now]);
+  return <ActionButton icon="share" label="Share" onClick={share} />;
+});
 
 /** Copy, which takes the code as it is when tapped. */
 const CopyButton = memo(function CopyButton({ now }: { now: () => string }) {
@@ -91,32 +95,51 @@ const CopyButton = memo(function CopyButton({ now }: { now: () => string }) {
   return <ActionButton icon="copy" label="Copy" onClick={copy} />;
 });
 
+/** Undo or Redo: drawn again only when it becomes possible or not. */
+const StepButton = memo(function StepButton({
+  label,
+  store,
+  can,
+  onClick,
+}: {
+  label: string;
+  store: EditsStore;
+  can: (edits: Edits) => boolean;
+  onClick: () => void;
+}) {
+  const possible = useEdited(store, can);
+  return <ActionButton label={label} onClick={onClick} disabled={!possible} />;
+});
+
+const canUndo = (edits: Edits) => edits.at > 0;
+const canRedo = (edits: Edits) => edits.at < edits.drafts.length - 1;
+
 /**
- * The actions that take the code when they are used, not when it changes: drawn again only when Undo
- * or Redo becomes possible or not, so a slider's step does not draw them (or Save's sheet) again.
+ * The actions that take the code when they are used, not when it changes: a slider's step does not
+ * draw them (or Save's sheet) again.
  */
 const StillActions = memo(function StillActions({
+  store,
   now,
   card,
-  canUndo,
-  canRedo,
   undo,
   redo,
   reset,
 }: {
+  store: EditsStore;
   now: () => string;
   card: () => CardContent;
-  canUndo: boolean;
-  canRedo: boolean;
   undo: () => void;
   redo: () => void;
   reset: () => void;
 }) {
   return (
     <>
+      <CopyButton now={now} />
+      <ShareButton now={now} />
       <ShareImageButton content={card} />
-      <ActionButton label="Undo" onClick={undo} disabled={!canUndo} />
-      <ActionButton label="Redo" onClick={redo} disabled={!canRedo} />
+      <StepButton label="Undo" store={store} can={canUndo} onClick={undo} />
+      <StepButton label="Redo" store={store} can={canRedo} onClick={redo} />
       <ActionButton label="Reset" onClick={reset} />
       <SaveCrosshairAction code={now} />
       <ReadScreenshotButton />
@@ -124,12 +147,10 @@ const StillActions = memo(function StillActions({
   );
 });
 
-/** The drafts so far and which one shows: undo steps back along them, redo forward. */
-interface Edits {
-  readonly drafts: readonly Draft[];
-  readonly at: number;
-  /** The control the last step changed: more steps of the same control (a slider dragged) are one step. */
-  readonly last?: string;
+/** The controls a caller adds after the workshop's own actions, given the crosshair as it is now. */
+function ExtraActions({ store, actions }: { store: EditsStore; actions: (now: WorkshopNow) => ReactNode }) {
+  const draft = useEdited(store, shownDraft);
+  return <>{actions({ code: draftCode(draft), primary: lineTexts(draftLine(draft, 'P')) })}</>;
 }
 
 const TABS: readonly (readonly [SectionName, string])[] = [
@@ -141,42 +162,56 @@ const TABS: readonly (readonly [SectionName, string])[] = [
 /** The address is written a moment after the last change, not on every step of a slider. */
 const ADDRESS_DELAY_MS = 250;
 
-function useAddressFollowing(code: string) {
+function useAddressFollowing(store: EditsStore) {
   const pageId = usePageId();
-  const first = useRef(true);
-  /** The code not yet in the address, while its pause runs. */
-  const unwritten = useRef<string | null>(null);
   useEffect(() => {
-    if (first.current) {
-      first.current = false;
-      return;
-    }
-    unwritten.current = code;
+    let written = draftCode(store.draft());
+    /** The code not yet in the address, while its pause runs. */
+    let unwritten: string | null = null;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    let idle: number | undefined;
+    /** When the last change came: a drag's steps move it on, rather than set a timer each. */
+    let changedAt = 0;
     // Written to this page, wherever it is by then: another page may have been opened above it.
     const write = () => {
-      unwritten.current = null;
-      replacePageAddress(workshopPath(code), pageId);
+      if (unwritten === null) return;
+      written = unwritten;
+      unwritten = null;
+      replacePageAddress(workshopPath(written), pageId);
     };
-    // Written when the page is idle, so that it never holds up the paint of the next change.
-    let idle: number | undefined;
-    const timer = setTimeout(() => {
-      idle = typeof requestIdleCallback === 'function' ? requestIdleCallback(write, { timeout: 1000 }) : (write(), undefined);
-    }, ADDRESS_DELAY_MS);
+    const cancel = () => {
+      clearTimeout(timer);
+      timer = undefined;
+      if (idle !== undefined) cancelIdleCallback(idle);
+      idle = undefined;
+    };
+    const wait = (ms: number) => {
+      timer = setTimeout(() => {
+        const left = changedAt + ADDRESS_DELAY_MS - performance.now();
+        if (left > 1) return wait(left);
+        timer = undefined;
+        // Written when the page is idle, so that it never holds up the paint of the next change.
+        idle = typeof requestIdleCallback === 'function' ? requestIdleCallback(write, { timeout: 1000 }) : (write(), undefined);
+      }, ms);
+    };
+    const stop = store.subscribe(() => {
+      const code = draftCode(store.draft());
+      if (code === (unwritten ?? written)) return;
+      unwritten = code;
+      changedAt = performance.now();
+      if (idle !== undefined) cancel();
+      if (timer === undefined) wait(ADDRESS_DELAY_MS);
+    });
     // A page left (reload, closed) before the pause ends still leaves the code in its address.
     window.addEventListener('pagehide', write);
     return () => {
-      clearTimeout(timer);
-      if (idle !== undefined) cancelIdleCallback(idle);
+      stop();
+      cancel();
       window.removeEventListener('pagehide', write);
+      // Closed by Back during the pause: the last change still goes where Forward builds the page from.
+      write();
     };
-  }, [code, pageId]);
-  // Closed by Back during the pause: the last change still goes where Forward builds the page from.
-  useEffect(
-    () => () => {
-      if (unwritten.current !== null) replacePageAddress(workshopPath(unwritten.current), pageId);
-    },
-    [pageId],
-  );
+  }, [store, pageId]);
 }
 
 const isTextField = (target: EventTarget | null) =>
@@ -268,10 +303,69 @@ function useScrollPaddingUnder(preview: RefObject<HTMLDivElement | null>) {
   }, [preview]);
 }
 
+/** How the picture is looked at: none of it changes with a step of a setting. */
+interface Look {
+  readonly tab: SectionName;
+  readonly view: View;
+  readonly background: BackgroundId;
+  readonly moving: boolean;
+  readonly firing: boolean;
+}
+
+const adsFollowsPrimary = (draft: Draft) => draftText(draft, '', 'p') === '1';
+
+/** The line crosshair the picture shows: the ADS one on its tab, where it has one of its own, else the primary. */
+const shownLineOf = (draft: Draft, tab: SectionName) => draftLine(draft, tab === 'A' && !adsFollowsPrimary(draft) ? 'A' : 'P');
+
+/** The picture and the code: the one part of the page every change draws again. */
+function Preview({ store, look }: { store: EditsStore; look: Look }) {
+  const { tab, view, background, moving, firing } = look;
+  const draft = useEdited(store, shownDraft);
+  const code = draftCode(draft);
+  // Only the section on show is read into values: a step of the primary's does not read ADS or sniper.
+  const shownLine = useMemo(() => shownLineOf(draft, tab), [draft, tab]);
+  const spread = useMemo(() => errorSpread(shownLine, moving, firing), [shownLine, moving, firing]);
+  const label = tab === 'A' ? 'The ADS crosshair as you set it' : WORKSHOP_PICTURE;
+  const picture =
+    tab === 'S' ? (
+      <SniperOnBackground sniper={draftSniper(draft)} background={background} label="The sniper scope's centre dot as you set it" />
+    ) : view.kind === 'zoom' ? (
+      <ZoomedOnBackground line={shownLine} background={background} label={`${label}, zoomed ${view.zoom}×`} zoom={view.zoom} spread={spread} />
+    ) : view.kind === 'true' ? (
+      <TrueSizeOnBackground
+        line={shownLine}
+        screen={GAME_SCREENS[view.screen]}
+        label={`${label}, at its true size on a ${GAME_SCREENS[view.screen].name} screen`}
+        spread={spread}
+      />
+    ) : (
+      <CrosshairOnBackground line={shownLine} background={background} label={label} spread={spread} />
+    );
+  return (
+    <>
+      {picture}
+      <div className="workshop-code" role="group" tabIndex={0} aria-label="Code">
+        {/* A new element for every code, so that the paint of each new code is seen on its own. */}
+        <code key={code} className="workshop-code-text">
+          {code}
+        </code>
+      </div>
+    </>
+  );
+}
+
+/** What the ADS tab says above its settings: whether ADS has a crosshair of its own. */
+function AdsNote({ store }: { store: EditsStore }) {
+  const follows = useEdited(store, (edits) => adsFollowsPrimary(shownDraft(edits)));
+  return (
+    <p className="workshop-label">{follows ? 'ADS uses the primary crosshair: these settings show once that is off.' : 'The ADS crosshair of its own.'}</p>
+  );
+}
+
 function Workshop({ start, actions }: { start: Draft; actions?: (now: WorkshopNow) => ReactNode }) {
   const previewRef = useRef<HTMLDivElement>(null);
   useScrollPaddingUnder(previewRef);
-  const [edits, setEdits] = useState<Edits>({ drafts: [start], at: 0 });
+  const [store] = useState(() => editsStore(start));
   const [background, setBackground] = useState<BackgroundId>(DEFAULT_BACKGROUND);
   const [tab, setTab] = useState<SectionName>('P');
   const [view, setView] = useState<View>({ kind: 'game' });
@@ -279,30 +373,16 @@ function Workshop({ start, actions }: { start: Draft; actions?: (now: WorkshopNo
   const [firing, setFiring] = useState(false);
   // Undo, redo, reset and a new code remount the controls, so a refused entry still in a field goes with them.
   const [generation, setGeneration] = useState(0);
-  const draft = edits.drafts[edits.at];
-  const code = draftCode(draft);
-  useAddressFollowing(code);
-  const primaryLine = useMemo(() => draftLine(draft, 'P'), [draft]);
+  useAddressFollowing(store);
+  const look = useMemo(() => ({ tab, view, background, moving, firing }), [tab, view, background, moving, firing]);
 
-  /** One change: a value the menu refuses (the controls never hand one on) leaves the draft as it was. */
-  const change = useCallback((step: (current: Draft) => Read<Draft> | Draft, control?: string) => {
-    setEdits((now) => {
-      const current = now.drafts[now.at];
-      const result = step(current);
-      const next = 'problem' in result ? current : 'value' in result ? result.value : result;
-      if (draftCode(next) === draftCode(current)) return now;
-      const merge = control !== undefined && control === now.last && now.at > 0 && now.at === now.drafts.length - 1;
-      const kept = now.drafts.slice(0, merge ? now.at : now.at + 1);
-      return { drafts: [...kept, next], at: kept.length, last: control };
-    });
-  }, []);
-  const move = useCallback((by: number) => {
-    setEdits((now) => {
-      const at = Math.min(Math.max(now.at + by, 0), now.drafts.length - 1);
-      return at === now.at ? now : { ...now, at, last: undefined };
-    });
-    setGeneration((count) => count + 1);
-  }, []);
+  const move = useCallback(
+    (by: number) => {
+      store.move(by);
+      setGeneration((count) => count + 1);
+    },
+    [store],
+  );
   const undo = useCallback(() => move(-1), [move]);
   const redo = useCallback(() => move(1), [move]);
 
@@ -322,87 +402,43 @@ function Workshop({ start, actions }: { start: Draft; actions?: (now: WorkshopNo
 
   const setters = useMemo(() => {
     const forSection = (section: SectionName) => ({
-      onSet: (key: string, value: Value) => change((current) => setValue(current, section, key, value), `${section}:${key}`),
-      onColour: (colour: Colour) => change((current) => setColour(current, section as 'P' | 'A' | 'S', colour), `${section}:colour`),
+      onSet: (key: string, value: Value) => store.change((current) => setValue(current, section, key, value), `${section}:${key}`),
+      onColour: (colour: Colour) => store.change((current) => setColour(current, section as 'P' | 'A' | 'S', colour), `${section}:colour`),
     });
     return { '': forSection(''), P: forSection('P'), A: forSection('A'), S: forSection('S') } as const;
-  }, [change]);
+  }, [store]);
   const reset = useCallback(() => {
-    change(resetDraft);
+    store.change(resetDraft);
     setGeneration((count) => count + 1);
-  }, [change]);
+  }, [store]);
   const openCode = useCallback(
     (typed: string) => {
       const opened = openDraft(typed);
       if ('value' in opened) {
-        change(() => opened.value);
+        store.change(() => opened.value);
         setGeneration((count) => count + 1);
       }
     },
-    [change],
+    [store],
   );
 
-  const adsFollowsPrimary = draftText(draft, '', 'p') === '1';
-  // Only the section on show is read into values: a step of the primary's does not read ADS or sniper.
-  const ownAds = tab === 'A' && !adsFollowsPrimary;
-  const adsLine = useMemo(() => (ownAds ? draftLine(draft, 'A') : undefined), [draft, ownAds]);
-  const shownLine = adsLine ?? primaryLine;
-  const spread = useMemo(() => errorSpread(shownLine, moving, firing), [shownLine, moving, firing]);
-  const label = tab === 'A' ? 'The ADS crosshair as you set it' : WORKSHOP_PICTURE;
-  // The card is made from the crosshair as it is when tapped; the button need not draw again per change.
-  const cardNow = useRef({ line: shownLine, name: 'My crosshair', code, background });
-  useEffect(() => {
-    cardNow.current = { line: shownLine, name: 'My crosshair', code, background };
-  });
-  const cardContent = useCallback(() => cardNow.current, []);
-  // Read by the actions when tapped: set as each code reaches the page, before any tap can come.
-  const codeRef = useRef(code);
-  useLayoutEffect(() => {
-    codeRef.current = code;
-  }, [code]);
-  const codeNow = useCallback(() => codeRef.current, []);
-  const picture =
-    tab === 'S' ? (
-      <SniperOnBackground sniper={draftSniper(draft)} background={background} label="The sniper scope's centre dot as you set it" />
-    ) : view.kind === 'zoom' ? (
-      <ZoomedOnBackground line={shownLine} background={background} label={`${label}, zoomed ${view.zoom}×`} zoom={view.zoom} spread={spread} />
-    ) : view.kind === 'true' ? (
-      <TrueSizeOnBackground
-        line={shownLine}
-        screen={GAME_SCREENS[view.screen]}
-        label={`${label}, at its true size on a ${GAME_SCREENS[view.screen].name} screen`}
-        spread={spread}
-      />
-    ) : (
-      <CrosshairOnBackground line={shownLine} background={background} label={label} spread={spread} />
-    );
+  // Read by the actions when tapped: the crosshair as it is then.
+  const codeNow = useCallback(() => draftCode(store.draft()), [store]);
+  const cardContent = useCallback(
+    (): CardContent => ({ line: shownLineOf(store.draft(), tab), name: 'My crosshair', code: draftCode(store.draft()), background }),
+    [store, tab, background],
+  );
 
   return (
     <>
       {/* The picture and the code stay in view while the settings below them change. */}
       <div ref={previewRef} className="workshop-preview">
-        {picture}
-        <div className="workshop-code" role="group" tabIndex={0} aria-label="Code">
-          {/* A new element for every code, so that the paint of each new code is seen on its own. */}
-          <code key={code} className="workshop-code-text">
-            {code}
-          </code>
-        </div>
+        <Preview store={store} look={look} />
       </div>
       <div className="workshop-code-box">
         <div className="workshop-actions">
-          <CopyButton now={codeNow} />
-          <ShareButton code={code} />
-          <StillActions
-            now={codeNow}
-            card={cardContent}
-            canUndo={edits.at > 0}
-            canRedo={edits.at < edits.drafts.length - 1}
-            undo={undo}
-            redo={redo}
-            reset={reset}
-          />
-          {actions?.({ code, primary: lineTexts(primaryLine) })}
+          <StillActions store={store} now={codeNow} card={cardContent} undo={undo} redo={redo} reset={reset} />
+          {actions && <ExtraActions store={store} actions={actions} />}
         </div>
         <OpenCode generation={generation} onCode={openCode} />
       </div>
@@ -418,7 +454,7 @@ function Workshop({ start, actions }: { start: Draft; actions?: (now: WorkshopNo
       )}
       <BackgroundPicker value={background} onChange={setBackground} />
       <div key={generation} className="workshop-controls">
-        <SectionControls draft={draft} section="" {...setters['']} />
+        <SectionControls store={store} section="" {...setters['']} />
         <div className="workshop-tabs" role="tablist" aria-label="Crosshair">
           {TABS.map(([section, name]) => (
             <button
@@ -438,15 +474,13 @@ function Workshop({ start, actions }: { start: Draft; actions?: (now: WorkshopNo
         <div id="workshop-panel" role="tabpanel" aria-labelledby={`workshop-tab-${tab}`} className="workshop-panel">
           {tab === 'A' && (
             <div className="workshop-row">
-              <p className="workshop-label">
-                {adsFollowsPrimary ? 'ADS uses the primary crosshair: these settings show once that is off.' : 'The ADS crosshair of its own.'}
-              </p>
-              <button type="button" className="sheet-button workshop-action" onClick={() => change(copyPrimaryToAds)}>
+              <AdsNote store={store} />
+              <button type="button" className="sheet-button workshop-action" onClick={() => store.change(copyPrimaryToAds)}>
                 {COPY_PRIMARY_TO_ADS}
               </button>
             </div>
           )}
-          <SectionControls key={tab} draft={draft} section={tab} {...setters[tab]} />
+          <SectionControls key={tab} store={store} section={tab} {...setters[tab]} />
         </div>
       </div>
     </>

@@ -5,6 +5,7 @@ import { memo, useId } from 'react';
 import { draftColour, draftText, type Colour, type Draft } from '../crosshair/draft';
 import { SECTION_SETTINGS, controlName, settingOf, type CodeSetting, type SectionName } from '../crosshair/model';
 import { ColourControl, NumberControl, SwitchControl, type SetValue } from './workshop_controls';
+import { useEdited, type EditsStore } from './workshop_edits';
 
 /** The colour keys the colour control itself edits: its presets (`c`), its custom digits (`u` / `t`). */
 const HEX_OF: Readonly<Record<string, string>> = { P: 'u', A: 'u', S: 't' };
@@ -61,28 +62,27 @@ interface GroupProps {
   readonly heading: string;
   readonly section: SectionName;
   readonly settings: readonly CodeSetting[];
-  readonly draft: Draft;
-  readonly shown: string;
+  readonly store: EditsStore;
   readonly onSet: SetValue;
   readonly onColour: (colour: Colour) => void;
 }
 
-const Group = memo(
-  function Group({ heading, section, settings, draft, onSet, onColour }: GroupProps) {
-    const id = useId();
-    return (
-      <section className="workshop-group" aria-labelledby={id}>
-        <h2 id={id} className="workshop-heading workshop-heading-3">
-          {heading}
-        </h2>
-        {settings.map((setting) => (
-          <Row key={setting.key} draft={draft} section={section} setting={setting} onSet={onSet} onColour={onColour} />
-        ))}
-      </section>
-    );
-  },
-  (before, after) => before.shown === after.shown && before.onSet === after.onSet && before.onColour === after.onColour && before.heading === after.heading,
-);
+/** A group draws again only when what it shows of the draft changes, not on every change of the draft. */
+const Group = memo(function Group({ heading, section, settings, store, onSet, onColour }: GroupProps) {
+  const id = useId();
+  useEdited(store, () => shownOf(store.draft(), section, settings));
+  const draft = store.draft();
+  return (
+    <section className="workshop-group" aria-labelledby={id}>
+      <h2 id={id} className="workshop-heading workshop-heading-3">
+        {heading}
+      </h2>
+      {settings.map((setting) => (
+        <Row key={setting.key} draft={draft} section={section} setting={setting} onSet={onSet} onColour={onColour} />
+      ))}
+    </section>
+  );
+});
 
 /** The keys a group shows; the custom digits belong to the colour control. */
 const shownKeys = (section: SectionName, settings: readonly CodeSetting[]) => settings.filter((setting) => setting.key !== HEX_OF[section] || section === '');
@@ -106,12 +106,12 @@ const GROUPS: Readonly<Record<SectionName, readonly (readonly [string, readonly 
 
 /** Every control of one section of the code, in its groups. */
 export function SectionControls({
-  draft,
+  store,
   section,
   onSet,
   onColour,
 }: {
-  draft: Draft;
+  store: EditsStore;
   section: SectionName;
   onSet: SetValue;
   onColour: (colour: Colour) => void;
@@ -119,16 +119,7 @@ export function SectionControls({
   return (
     <>
       {GROUPS[section].map(([heading, settings]) => (
-        <Group
-          key={heading}
-          heading={heading}
-          section={section}
-          settings={settings}
-          draft={draft}
-          shown={shownOf(draft, section, settings)}
-          onSet={onSet}
-          onColour={onColour}
-        />
+        <Group key={heading} heading={heading} section={section} settings={settings} store={store} onSet={onSet} onColour={onColour} />
       ))}
     </>
   );

@@ -103,9 +103,15 @@ test('Forward after Back brings back the pages Back closed, the workshop with it
   await expect(topPage(page).locator('.workshop-code-text')).toHaveText(edited);
   await expect(page.locator('.page-layer')).toHaveCount(3);
 
-  // Back straight after a change, before the address has caught up: Forward still has it.
-  await topPage(page).getByRole('textbox', { name: 'Inner Line Length value', exact: true }).fill('13');
-  await page.goBack();
+  // Back in the very task of a change, before the page has drawn it or the address caught up: Forward
+  // still has it.
+  await topPage(page)
+    .getByRole('textbox', { name: 'Inner Line Length value', exact: true })
+    .evaluate((field: HTMLInputElement) => {
+      field.value = '13';
+      field.dispatchEvent(new Event('input', { bubbles: true }));
+      history.back();
+    });
   await expect(pageTitle(page)).toHaveText('Pro 20');
   await page.goForward();
   await expect(topPage(page).locator('.workshop-code-text')).toHaveText(code.replace('0l;4', '0l;13'));

@@ -202,12 +202,17 @@ function useAddressFollowing(store: EditsStore) {
       if (idle !== undefined) cancel();
       if (timer === undefined) wait(ADDRESS_DELAY_MS);
     });
-    // A page left (reload, closed) before the pause ends still leaves the code in its address.
+    // A page left (reload, closed) before the pause ends still leaves the code in its address. Closed
+    // by Back, it is written at the traversal itself (navigation has taken the page off the stack by
+    // then and keeps the address for Forward): the page is taken apart only after Home's next frame,
+    // and a Forward before that would build it from the address as it was.
     window.addEventListener('pagehide', write);
+    window.addEventListener('popstate', write);
     return () => {
       stop();
       cancel();
       window.removeEventListener('pagehide', write);
+      window.removeEventListener('popstate', write);
       // Closed by Back during the pause: the last change still goes where Forward builds the page from.
       write();
     };

@@ -65,6 +65,18 @@ describe('useLongPress', () => {
     expect(onTap).not.toHaveBeenCalled();
   });
 
+  it('still long presses when the lift is handled before the timer due first, as on a busy page', () => {
+    const picture = setup();
+    fireEvent.pointerDown(picture, at(100, 100));
+    // The clock moves on, but the page was too busy to run the timer before the lift came in.
+    vi.setSystemTime(Date.now() + 800);
+    fireEvent.pointerUp(picture, at(100, 100));
+    fireEvent.click(picture);
+    vi.advanceTimersByTime(2000);
+    expect(onLongPress).toHaveBeenCalledOnce();
+    expect(onTap).not.toHaveBeenCalled();
+  });
+
   it.each([
     ['a short tap', { ms: 200, init: {} }, 0, 1],
     ['a hold by mouse', { ms: 600, init: { pointerType: 'mouse', button: 0 } }, 1, 0],

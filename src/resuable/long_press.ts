@@ -7,7 +7,7 @@ const SLOP_PX = 10;
 export interface LongPressHandlers {
   readonly onPointerDown: (event: PointerEvent) => void;
   readonly onPointerMove: (event: PointerEvent) => void;
-  readonly onPointerUp: () => void;
+  readonly onPointerUp: (event: PointerEvent) => void;
   readonly onPointerCancel: () => void;
   readonly onPointerLeave: () => void;
   readonly onClickCapture: (event: MouseEvent) => void;
@@ -26,6 +26,7 @@ export function useLongPress(onLongPress: () => void, { ms = 500 }: { ms?: numbe
   });
   const timer = useRef<ReturnType<typeof setTimeout>>(undefined);
   const origin = useRef({ x: 0, y: 0 });
+  const downAt = useRef(0);
   const fired = useRef(false);
 
   useEffect(() => () => clearTimeout(timer.current), []);
@@ -41,6 +42,7 @@ export function useLongPress(onLongPress: () => void, { ms = 500 }: { ms?: numbe
         // A press that ended without a click (touch may end a long press that way) leaves nothing behind.
         fired.current = false;
         origin.current = { x: event.clientX, y: event.clientY };
+        downAt.current = event.timeStamp;
         cancel();
         timer.current = setTimeout(() => {
           timer.current = undefined;
@@ -53,7 +55,15 @@ export function useLongPress(onLongPress: () => void, { ms = 500 }: { ms?: numbe
         const moved = Math.hypot(event.clientX - origin.current.x, event.clientY - origin.current.y);
         if (moved > SLOP_PX) cancel();
       },
-      onPointerUp: cancel,
+      onPointerUp(event: PointerEvent) {
+        // A busy page may handle the lift before the timer that was due first: a press held long
+        // enough is still a long press, never a tap that opens the page.
+        const held = timer.current !== undefined && event.timeStamp - downAt.current >= ms;
+        cancel();
+        if (!held) return;
+        fired.current = true;
+        latest.current();
+      },
       onPointerCancel: cancel,
       onPointerLeave: cancel,
       onClickCapture(event: MouseEvent) {

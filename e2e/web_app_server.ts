@@ -44,7 +44,9 @@ export async function startWebAppServer(folder: string): Promise<WebAppServer> {
       file = join(root, 'index.html');
       body = readFileSync(file);
     }
-    response.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream', 'cache-control': 'no-cache' }).end(body);
+    // `Vary: Origin`, as Vite's preview and many hosts send: what the worker keeps must still answer
+    // the page's requests, whose headers differ from the worker's own.
+    response.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream', 'cache-control': 'no-cache', vary: 'Origin' }).end(body);
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const { port } = server.address() as AddressInfo;

@@ -5,7 +5,7 @@
 // one, and the code files it drops are kept (in KEPT_CODE) for the tabs that still run the version
 // before it, which may yet ask for a chunk they have not loaded.
 import { cacheNames } from 'workbox-core';
-import { cleanupOutdatedCaches, createHandlerBoundToURL, precacheAndRoute, type PrecacheEntry } from 'workbox-precaching';
+import { addPlugins, cleanupOutdatedCaches, createHandlerBoundToURL, precacheAndRoute, type PrecacheEntry } from 'workbox-precaching';
 import { NavigationRoute, registerRoute } from 'workbox-routing';
 import { CacheFirst } from 'workbox-strategies';
 import { ExpirationPlugin } from 'workbox-expiration';
@@ -60,6 +60,21 @@ const MAX_PICTURES = 80;
 
 /** The code files of the version before this one that this one no longer lists. */
 const KEPT_CODE = 'code-of-the-previous-version';
+
+/**
+ * A response kept without its `Vary` header. The browser answers a start's page, font, code and
+ * pictures from the caches itself (the static routes below), and it honours `Vary` there: with
+ * `Vary: Origin` (Vite's preview and many hosts send it) a file the worker fetched never matched the
+ * page's own request for it, so an offline start found nothing. Each file here is one version's, the
+ * same for every origin and encoding that asks.
+ */
+function withoutVary(response: Response): Response {
+  if (!response.headers.has('vary')) return response;
+  const headers = new Headers(response.headers);
+  headers.delete('vary');
+  return new Response(response.body, { status: response.status, statusText: response.statusText, headers });
+}
+const keptWithoutVary = { cacheWillUpdate: async ({ response }: { response: Response }) => withoutVary(response) };
 const CODE = new URL('assets/', scope).href;
 const codeOfThisVersion = new Set(entries.filter((entry) => !isPicture(entry.url)).map((entry) => new URL(entry.url, scope).href));
 
@@ -106,7 +121,7 @@ async function keepTheStart(): Promise<string[]> {
     }),
   );
   const cache = await caches.open(START);
-  await Promise.all([cache.put(scope, page), ...files.map((url, i) => cache.put(url, answers[i]))]);
+  await Promise.all([cache.put(scope, withoutVary(page)), ...files.map((url, i) => cache.put(url, withoutVary(answers[i])))]);
   return files;
 }
 
@@ -134,6 +149,7 @@ self.addEventListener('install', (event) => {
   event.waitUntil(Promise.all([keepTheRunningVersionsCode(), keepTheStart().then((files) => event.addRoutes?.(routes(files)).catch(() => undefined))]));
 });
 
+addPlugins([keptWithoutVary]);
 precacheAndRoute(entries.filter((entry) => !isPicture(entry.url)));
 cleanupOutdatedCaches();
 
@@ -148,7 +164,7 @@ registerRoute(new NavigationRoute(createHandlerBoundToURL('index.html'), { denyl
 
 const pictures = new CacheFirst({
   cacheName: pictureCache,
-  plugins: [new ExpirationPlugin({ maxEntries: MAX_PICTURES, purgeOnQuotaError: true })],
+  plugins: [keptWithoutVary, new ExpirationPlugin({ maxEntries: MAX_PICTURES, purgeOnQuotaError: true })],
 });
 registerRoute(({ url }) => url.href.startsWith(PICTURES), pictures);
 

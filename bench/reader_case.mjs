@@ -169,7 +169,7 @@ function corpusRates() {
 /**
  * The reader's own time a picture in Node at full speed (tools/reader_tune/time.tune.ts): every corpus
  * screen, those read again at other screen sizes (their reading at their own size does not draw them
- * closely), and scaled frames; null when the run gave no times.
+ * closely), scaled frames and JPEGs; null when the run gave no times.
  */
 function nodeTimes() {
   const run = spawnSync('npx', ['vitest', 'run', '-c', 'tools/reader_tune/vitest.config.ts', 'time'], { encoding: 'utf8' });
@@ -333,7 +333,9 @@ async function measure(bench, runs, file, folder) {
     for (const [key, what] of [
       ['again', 'corpus PNG screens read again at other screen sizes'],
       ['scaled', 'corpus frames scaled by a video player'],
+      ['jpeg', 'corpus screens as JPEG (the Node round trip, q60–95, read with their make)'],
     ]) {
+      if (!node[key]) continue;
       bench.row({
         name: 'Screenshot reader',
         measure: `${what} (${node[key].length}), the reading alone in Node at 1×`,

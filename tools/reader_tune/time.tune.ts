@@ -1,13 +1,15 @@
 // The reader's time a picture in Node over corpus screens (seeds 555 and 556, 48 each), those of them
-// read again at other screen sizes (their reading at their own size does not draw them closely), and
-// scaled frames (the tuning seed's 18): median, p90 and longest. Run it in two checkouts one after
+// read again at other screen sizes (their reading at their own size does not draw them closely),
+// scaled frames (the tuning seed's 18) and the tuning seed's screens as JPEGs of the Node round trip
+// (30, q60–95, read with their make as the worker reads a file's): median, p90 and longest. Run it in two checkouts one after
 // another, several times alternately, to compare them; the machine's load is printed with it. The
 // bench's reader case runs it too and reads the TIMES line.
 import { loadavg } from 'node:os';
 import { test } from 'vitest';
-import { blank } from '../../src/crosshair/reader/corpus';
+import { blank, seeded } from '../../src/crosshair/reader/corpus';
 import { readPicture, scaledCases, screenCases } from '../../src/crosshair/reader/corpus_rates';
 import * as degraded from '../../src/crosshair/reader/degraded';
+import { jpegMiddle, standardLossy } from '../../src/crosshair/reader/jpeg_like';
 import { partToRead, readCrosshair } from '../../src/crosshair/reader/read';
 import type { Pixels } from '../../src/crosshair/reader/raster';
 
@@ -48,7 +50,15 @@ test('time', () => {
   const screenTimes = timed(screens);
   const test = (degraded as { drawsAsIs?: (r: ReadingOf) => boolean }).drawsAsIs;
   const againAt = test ? screens.flatMap((c, i) => (readAgain(c.picture, test) ? [i] : [])) : [];
-  const times = { screens: screenTimes, again: againAt.map((i) => screenTimes[i]), scaled: timed(scaledCases(SEED, 18)) };
+  const rng = seeded(SEED);
+  const jpegs = screenCases(SEED, 30).map((c) => {
+    const make = standardLossy(60 + Math.round(rng() * 35));
+    const picture = jpegMiddle(c.picture, make);
+    const t0 = performance.now();
+    readPicture(picture, true, make);
+    return performance.now() - t0;
+  });
+  const times = { screens: screenTimes, again: againAt.map((i) => screenTimes[i]), scaled: timed(scaledCases(SEED, 18)), jpeg: jpegs };
   const load = loadavg()
     .map((l) => l.toFixed(1))
     .join(' / ');

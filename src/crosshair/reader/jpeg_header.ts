@@ -30,14 +30,22 @@ const PROGRESSIVE = new Set([0xc2, 0xca]);
 /** Every other start of frame: lossless and hierarchical, which have no tables to speak of. */
 const OTHER_FRAMES = new Set([0xc3, 0xc5, 0xc6, 0xc7, 0xcb, 0xcd, 0xce, 0xcf]);
 
-/** The header's facts, or null when the bytes are not a JPEG made of cosine blocks or the header is cut short or inconsistent. */
-export function jpegHeader(b: Uint8Array): JpegFacts | null {
-  if (b.length < 4 || b[0] !== 0xff || b[1] !== 0xd8) return null;
-  const tables = new Map<number, Uint16Array>();
-  let frame: { width: number; height: number; progressive: boolean; parts: { h: number; v: number; tq: number }[] } | null = null;
+/** A segment of a JPEG's header: its marker and where its payload lies (`start` to `end`). */
+export interface JpegSegment {
+  readonly marker: number;
+  readonly start: number;
+  readonly end: number;
+}
+
+/**
+ * The segments of a JPEG's header in file order, up to its end marker or where the bytes stop making
+ * sense (cut short, a byte where a marker should be); the caller stops where it has what it needs.
+ */
+export function* jpegSegments(b: Uint8Array): Generator<JpegSegment> {
+  if (b.length < 4 || b[0] !== 0xff || b[1] !== 0xd8) return;
   let i = 2;
   for (;;) {
-    if (i + 1 >= b.length || b[i] !== 0xff) return null;
+    if (i + 1 >= b.length || b[i] !== 0xff) return;
     const marker = b[i + 1];
     // Fill bytes before a marker.
     if (marker === 0xff) {
@@ -49,12 +57,21 @@ export function jpegHeader(b: Uint8Array): JpegFacts | null {
       i += 2;
       continue;
     }
-    if (marker === 0xd9) return null;
-    if (i + 3 >= b.length) return null;
+    if (marker === 0xd9 || i + 3 >= b.length) return;
     const length = (b[i + 2] << 8) | b[i + 3];
-    const start = i + 4;
     const end = i + 2 + length;
-    if (length < 2 || end > b.length) return null;
+    if (length < 2 || end > b.length) return;
+    yield { marker, start: i + 4, end };
+    i = end;
+  }
+}
+
+/** The header's facts, or null when the bytes are not a JPEG made of cosine blocks or the header is cut short or inconsistent. */
+export function jpegHeader(b: Uint8Array): JpegFacts | null {
+  const tables = new Map<number, Uint16Array>();
+  let frame: { width: number; height: number; progressive: boolean; parts: { h: number; v: number; tq: number }[] } | null = null;
+  for (const { marker, start, end } of jpegSegments(b)) {
+    const length = end - start + 2;
     if (marker === 0xdb) {
       let k = start;
       while (k < end) {
@@ -90,6 +107,6 @@ export function jpegHeader(b: Uint8Array): JpegFacts | null {
       }
       return { width: frame.width, height: frame.height, progressive: frame.progressive, components };
     }
-    i = end;
   }
+  return null;
 }

@@ -19,6 +19,16 @@ export const LOSSY_WEIGHTS = { pixel: 0.5, block: 4, colour: 2, pixelColour: 0.0
  * `window` was cut from the picture with its top-left pixel at (`left`, `top`) of the whole picture, so
  * the encoder's blocks fall where they fall in it.
  */
+/** The drawing's miss at each listed pixel of the window, channel by channel. */
+function differences(drawn: ArrayLike<number>, seen: ArrayLike<number>, list: ArrayLike<number>): Float64Array {
+  const out = new Float64Array(list.length * 3);
+  for (let n = 0; n < list.length; n++) {
+    const k = list[n];
+    for (let ch = 0; ch < 3; ch++) out[n * 3 + ch] = drawn[k * 3 + ch] - seen[k * 3 + ch];
+  }
+  return out;
+}
+
 export function jpegProbe(window: Square, list: Int32Array, left: number, top: number, weights = LOSSY_WEIGHTS): Probe {
   const drawn = new Float32Array(SIDE * SIDE * 3);
   const mod = (n: number, m: number) => ((n % m) + m) % m;
@@ -98,13 +108,8 @@ export function jpegProbe(window: Square, list: Int32Array, left: number, top: n
     residual(c: Candidate, mask: Uint8Array) {
       const r = reach(mask);
       composite(window.background, mask, c, r.list, drawn);
-      const out = new Float64Array(r.list.length * 3);
-      for (let n = 0; n < r.list.length; n++) {
-        const k = r.list[n];
-        for (let ch = 0; ch < 3; ch++) out[n * 3 + ch] = drawn[k * 3 + ch] - window.seen[k * 3 + ch];
-      }
       last = r;
-      return out;
+      return differences(drawn, window.seen, r.list);
     },
     loss(e: Float64Array) {
       return terms((n, ch) => e[n * 3 + ch], last.pixels) - last.bare;
@@ -242,13 +247,8 @@ export function roundTripProbe(window: Square, lossy: Lossy, left: number, top: 
         for (let j = Math.max(0, y0 - 1); j < Math.min(SIDE, y0 + th + 1); j++)
           for (let i = Math.max(0, x0 - 1); i < Math.min(SIDE, x0 + tw + 1); i++) planes.pixel(i + ox, j + oy, decoded, (j * SIDE + i) * 3);
       }
-      const e = new Float64Array(r.compared.length * 3);
-      for (let n = 0; n < r.compared.length; n++) {
-        const k = r.compared[n];
-        for (let ch = 0; ch < 3; ch++) e[n * 3 + ch] = decoded[k * 3 + ch] - window.seen[k * 3 + ch];
-      }
       last = r;
-      return e;
+      return differences(decoded, window.seen, r.compared);
     },
     loss(e: Float64Array) {
       let sum = 0;

@@ -1,6 +1,7 @@
 // What a file is, told from its first bytes and its end, before anything decodes it: a picture's kind,
 // its size from its header (so a picture too large to hold is refused before it is decoded), whether
 // it is cut short, and whether a GIF moves.
+import { jpegSegments } from './jpeg_header';
 
 export type PictureKind = 'png' | 'jpeg' | 'gif' | 'webp' | 'bmp';
 
@@ -36,21 +37,13 @@ function png(b: Uint8Array) {
 }
 
 function jpeg(b: Uint8Array) {
-  let i = 2;
+  // The first start of frame gives the size, whatever kind of frame it is.
   let size: { width: number; height: number } | null = null;
-  while (i + 9 < b.length) {
-    if (b[i] !== 0xff) return null;
-    const marker = b[i + 1];
-    if (marker === 0xff) {
-      i++;
-      continue;
-    }
-    const length = be16(b, i + 2);
-    if (marker >= 0xc0 && marker <= 0xcf && marker !== 0xc4 && marker !== 0xc8 && marker !== 0xcc) {
-      size = { height: be16(b, i + 5), width: be16(b, i + 7) };
+  for (const { marker, start, end } of jpegSegments(b)) {
+    if (marker >= 0xc0 && marker <= 0xcf && marker !== 0xc4 && marker !== 0xc8 && marker !== 0xcc && end - start >= 5) {
+      size = { height: be16(b, start + 1), width: be16(b, start + 3) };
       break;
     }
-    i += 2 + length;
   }
   if (!size) return null;
   let end = b.length;

@@ -172,7 +172,8 @@ function corpusRates() {
  * closely), scaled frames and JPEGs; null when the run gave no times.
  */
 function nodeTimes() {
-  const run = spawnSync('npx', ['vitest', 'run', '-c', 'tools/reader_tune/vitest.config.ts', 'time'], { encoding: 'utf8' });
+  // time.tune.ts alone: a bare "time" also runs jpeg_time.tune.ts, the same JPEGs read again for paired runs.
+  const run = spawnSync('npx', ['vitest', 'run', '-c', 'tools/reader_tune/vitest.config.ts', 'reader_tune/time.tune'], { encoding: 'utf8' });
   const line = /TIMES (\{.*\})/.exec(run.stdout ?? '');
   return line ? JSON.parse(line[1]) : null;
 }

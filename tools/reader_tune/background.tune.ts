@@ -113,7 +113,7 @@ function dump(n: number, views: Float32Array[]) {
 
 test('background behind the bands', () => {
   const cases = casesOf();
-  const totals = { first: [0, 0], final: [0, 0] };
+  const totals = { first: [0, 0], final: [0, 0], masked: [0, 0] };
   const lines: string[] = [];
   cases.forEach((c, index) => {
     const cx = Math.floor(c.picture.width / 2);
@@ -125,14 +125,26 @@ test('background behind the bands', () => {
     for (const [name, band] of [
       ['first', 12],
       ['final', finalBand(covered)],
+      ['masked', finalBand(covered)],
     ] as const) {
-      const guess = windowModule.guessBackground(seen, inside, band);
+      // masked: the guess told which pixels the crosshair draws, as a second reading tells it.
+      if (process.env.DEBUG_CASE === String(index) && name === 'masked') process.env.DEBUG_LINES = '1';
+      const guess = windowModule.guessBackground(seen, inside, band, false, name === 'masked' ? covered : undefined);
+      delete process.env.DEBUG_LINES;
       let s = 0;
       let m = 0;
       for (let k = 0; k < covered.length; k++) {
         if (!covered[k]) continue;
         for (let ch = 0; ch < 3; ch++) s += (guess.background[k * 3 + ch] - truthCut[k * 3 + ch]) ** 2;
         m += 3;
+      }
+      if (process.env.DEBUG_CASE === String(index) && name === 'masked') {
+        const bad: string[] = [];
+        for (let k = 0; k < covered.length; k++) {
+          const e = Math.abs(guess.background[k * 3] - truthCut[k * 3]);
+          if (e > 3) bad.push(`${k % windowModule.SIDE},${Math.floor(k / windowModule.SIDE)}:${e.toFixed(0)}${covered[k] ? '*' : ''}`);
+        }
+        console.log('band', band, 'off by more than 3:', bad.join(' '));
       }
       totals[name][0] += s;
       totals[name][1] += m;

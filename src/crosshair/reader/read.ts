@@ -958,8 +958,9 @@ function readAt(picture: Pixels, cx: number, cy: number, lossy: boolean): { resu
   }
   // The background guessed again across bands only as wide as what was found: nearer pixels, better guesses.
   const band = Math.min(12, across(best.shape) + 1);
-  if (band < 12) {
-    window = guessBackground(seen, inside, band, lossy);
+  if (band < 12 || !window.smooth) {
+    // Over texture the pixels between and beyond the pieces found are background too: the guess uses them.
+    window = guessBackground(seen, inside, band, lossy, masksFor(best.shape));
     region = scoredRegion(window);
     best = search(window, region, best.shape, rgb, { evals: 200 });
     if (colour === 8) {

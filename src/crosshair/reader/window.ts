@@ -79,7 +79,7 @@ const FIT_ROWS = 2;
  * pixels does not tilt it); in the square where the bands cross, a bilinear surface fitted to the four
  * corner blocks beside it.
  */
-export function guessBackground(seen: Float32Array, inside: Uint8Array, band: number, lossy = false): Square {
+export function guessBackground(seen: Float32Array, inside: Uint8Array, band: number, lossy = false, pieces?: Uint8Array): Square {
   const background = new Float32Array(seen);
   const lo = REACH - band - 1;
   const hi = REACH + band;
@@ -159,7 +159,120 @@ export function guessBackground(seen: Float32Array, inside: Uint8Array, band: nu
     }
   }
   const sure = lossy ? null : planeIfFlat(seen, background, inside, lo, hi);
+  if (!sure && !lossy) followLines(seen, inside, background, lo, hi, behindOf(inside, lo, hi, pieces));
   return { seen, background, inside, band, lossy, smooth: sure !== null, sure: sure ?? undefined };
+}
+
+/** The farthest any piece of a crosshair reaches from its centre, and a pixel more. */
+const WIDEST = 68;
+
+/**
+ * The pixels of the bands whose own value may not be the background's: all of each band within a
+ * crosshair's reach, or, once a reading has found its pieces, the pixels they draw and a pixel about
+ * them (a reading a step off leaves its true edge there).
+ */
+function behindOf(inside: Uint8Array, lo: number, hi: number, pieces?: Uint8Array): Uint8Array {
+  const behind = new Uint8Array(SIDE * SIDE);
+  for (let j = 0; j < SIDE; j++) {
+    for (let i = 0; i < SIDE; i++) {
+      const k = j * SIDE + i;
+      if (!inside[k] || !((j > lo && j < hi) || (i > lo && i < hi))) continue;
+      if (!pieces) {
+        behind[k] = Math.abs(i - REACH + 0.5) < WIDEST && Math.abs(j - REACH + 0.5) < WIDEST ? 1 : 0;
+        continue;
+      }
+      for (let dy = -1; dy <= 1 && !behind[k]; dy++) {
+        for (let dx = -1; dx <= 1; dx++) {
+          const x = i + dx;
+          const y = j + dy;
+          if (x >= 0 && y >= 0 && x < SIDE && y < SIDE && pieces[y * SIDE + x]) {
+            behind[k] = 1;
+            break;
+          }
+        }
+      }
+    }
+  }
+  return behind;
+}
+
+/** How many of the pixels beside a run behind the crosshair, on each side along its line, judge the ways to fill it. */
+const BESIDE = 4;
+
+/**
+ * A scene is mostly flat patches with sharp edges (a wall's seams, a block's side, a ridge): where an
+ * edge runs along a band, the line fitted across it runs the edge into a slope. Each run of pixels
+ * behind the crosshair along a line of a band is filled the way that explains the pixels of the same
+ * line just beside the run, which are the background itself: the fit across (kept unless it misses
+ * them), the row on either side of the band carried straight across (an edge along the band between
+ * it and the run), or the line's own colour either side of the run carried along it (a seam inside the
+ * band). A way other than the fit is taken only when it gives those pixels to about a level, and
+ * misses them by far less: over a smooth texture none does.
+ */
+function followLines(seen: Float32Array, inside: Uint8Array, background: Float32Array, lo: number, hi: number, behind: Uint8Array): void {
+  const fitted = new Float32Array(background);
+  /** The error a pixel's chosen fill made beside its run, a channel a pixel; the fit's where none was judged. */
+  const judged = new Float32Array(SIDE * SIDE).fill(Infinity);
+  const side: number[] = [];
+  const ways = [0, 0, 0, 0];
+  for (const vertical of [false, true]) {
+    const at = (t: number, a: number) => (vertical ? a * SIDE + t : t * SIDE + a);
+    for (let t = lo + 1; t < hi; t++) {
+      let a = 0;
+      while (a < SIDE) {
+        if (!behind[at(t, a)]) {
+          a++;
+          continue;
+        }
+        const a0 = a;
+        while (a < SIDE && behind[at(t, a)]) a++;
+        const a1 = a - 1;
+        side.length = 0;
+        let left = 0;
+        for (let b = a0 - 1; b >= 0 && a0 - b <= BESIDE && inside[at(t, b)] && !behind[at(t, b)]; b--, left++) side.push(b);
+        for (let b = a1 + 1; b < SIDE && b - a1 <= BESIDE && inside[at(t, b)] && !behind[at(t, b)]; b++) side.push(b);
+        const right = side.length - left;
+        if (side.length === 0) continue;
+        // The two sides' own colours, for a seam carried along the line.
+        const mean = (from: number, to: number, c: number) => {
+          let sum = 0;
+          for (let n = from; n < to; n++) sum += seen[at(t, side[n]) * 3 + c];
+          return sum / (to - from);
+        };
+        const meanLeft = [0, 1, 2].map((c) => (left ? mean(0, left, c) : 0));
+        const meanRight = [0, 1, 2].map((c) => (right ? mean(left, side.length, c) : 0));
+        ways.fill(0);
+        for (let n = 0; n < side.length; n++) {
+          const b = side[n];
+          const k = at(t, b);
+          for (let c = 0; c < 3; c++) {
+            const o = seen[k * 3 + c];
+            ways[0] += Math.abs(fitted[k * 3 + c] - o);
+            ways[1] += Math.abs(fitted[at(lo, b) * 3 + c] - o);
+            ways[2] += Math.abs(fitted[at(hi, b) * 3 + c] - o);
+            ways[3] += Math.abs((n < left ? meanRight[c] : meanLeft[c]) - o);
+          }
+        }
+        if (!left || !right) ways[3] = Infinity;
+        const n = side.length * 3;
+        let way = 0;
+        for (let w = 1; w < 4; w++) if (ways[w] < ways[way]) way = w;
+        if (way !== 0 && (ways[way] > n || ways[way] * 3 > ways[0])) way = 0;
+        // The fit is judged beside the run only, where it is a fit across; in the square where the
+        // bands cross it is another surface: of two ways that explain their pixels alike, the other wins.
+        const error = ways[way] / n + (way === 0 ? 1e-3 : 0);
+        for (let b = a0; b <= a1; b++) {
+          const k = at(t, b);
+          if (error >= judged[k]) continue;
+          judged[k] = error;
+          for (let c = 0; c < 3; c++) {
+            const along = left && right ? meanLeft[c] + ((meanRight[c] - meanLeft[c]) * (b - a0 + 1)) / (a1 - a0 + 2) : 0;
+            background[k * 3 + c] = way === 0 ? fitted[k * 3 + c] : way === 1 ? fitted[at(lo, b) * 3 + c] : way === 2 ? fitted[at(hi, b) * 3 + c] : along;
+          }
+        }
+      }
+    }
+  }
 }
 
 /**

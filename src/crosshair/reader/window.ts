@@ -196,6 +196,12 @@ function behindOf(inside: Uint8Array, lo: number, hi: number, pieces?: Uint8Arra
   return behind;
 }
 
+/** Within this (summed over the channels), two pixels are of one flat patch. */
+const SAME = 3;
+
+/** A fit that misses a run's end by more than this a pixel (summed over the channels) is not the background there. */
+const SEAM = 6;
+
 /** How many of the pixels beside a run behind the crosshair, on each side along its line, judge the ways to fill it. */
 const BESIDE = 4;
 
@@ -268,6 +274,39 @@ function followLines(seen: Float32Array, inside: Uint8Array, background: Float32
           for (let c = 0; c < 3; c++) {
             const along = left && right ? meanLeft[c] + ((meanRight[c] - meanLeft[c]) * (b - a0 + 1)) / (a1 - a0 + 2) : 0;
             background[k * 3 + c] = way === 0 ? fitted[k * 3 + c] : way === 1 ? fitted[at(lo, b) * 3 + c] : way === 2 ? fitted[at(hi, b) * 3 + c] : along;
+          }
+        }
+        if (way !== 0) continue;
+        // A seam along the band seen at one end of the run only (it ends inside the band, at an edge that
+        // crosses it): where the fit misses that end's own flat pixels, the end's colour is carried in
+        // as far as the lines either side of the band stay as they are at that end.
+        for (const [from, to, count, step] of [
+          [0, left, left, -1],
+          [left, side.length, right, 1],
+        ] as const) {
+          if (count === 0) continue;
+          let misses = 0;
+          let spread = 0;
+          const colour = from === 0 ? meanLeft : meanRight;
+          for (let m = from; m < to; m++) {
+            const k = at(t, side[m]);
+            for (let c = 0; c < 3; c++) {
+              misses += Math.abs(fitted[k * 3 + c] - seen[k * 3 + c]);
+              spread += Math.abs(colour[c] - seen[k * 3 + c]);
+            }
+          }
+          if (misses <= SEAM * count || spread > count) continue;
+          const start = step < 0 ? a0 - 1 : a1 + 1;
+          const edge = (b: number) => {
+            let d = 0;
+            for (let c = 0; c < 3; c++) d += Math.abs(fitted[at(lo, b) * 3 + c] - fitted[at(lo, start) * 3 + c]) + Math.abs(fitted[at(hi, b) * 3 + c] - fitted[at(hi, start) * 3 + c]);
+            return d > SAME;
+          };
+          for (let b = start - step; b >= a0 && b <= a1 && !edge(b); b -= step) {
+            const k = at(t, b);
+            if (judged[k] < 1e-3) continue;
+            judged[k] = spread / (count * 3);
+            for (let c = 0; c < 3; c++) background[k * 3 + c] = colour[c];
           }
         }
       }

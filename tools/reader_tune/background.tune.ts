@@ -108,7 +108,10 @@ function dump(n: number, views: Float32Array[]) {
   head.writeUInt32BE(S, 4);
   head[8] = 8;
   head[9] = 2;
-  writeFileSync(`/tmp/background_${n}.png`, Buffer.concat([Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]), chunk('IHDR', head), chunk('IDAT', deflateSync(raw)), chunk('IEND', Buffer.alloc(0))]));
+  writeFileSync(
+    `/tmp/background_${n}.png`,
+    Buffer.concat([Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]), chunk('IHDR', head), chunk('IDAT', deflateSync(raw)), chunk('IEND', Buffer.alloc(0))]),
+  );
 }
 
 test('background behind the bands', () => {
@@ -138,7 +141,7 @@ test('background behind the bands', () => {
         for (let ch = 0; ch < 3; ch++) s += (guess.background[k * 3 + ch] - truthCut[k * 3 + ch]) ** 2;
         m += 3;
       }
-      if (process.env.DEBUG_CASE === String(index) && name === 'masked') {
+      if (process.env.DEBUG_CASE === String(index) && name === (process.env.BAND ?? 'masked')) {
         const bad: string[] = [];
         for (let k = 0; k < covered.length; k++) {
           const e = Math.abs(guess.background[k * 3] - truthCut[k * 3]);
@@ -146,6 +149,17 @@ test('background behind the bands', () => {
         }
         console.log('band', band, 'off by more than 3:', bad.join(' '));
       }
+      // Beside the crosshair, over the rest of the pixels scored: what a wrong guess there makes the search fit.
+      let r = 0;
+      let rn = 0;
+      for (let k = 0; k < covered.length; k++) {
+        const i = k % windowModule.SIDE;
+        const j = Math.floor(k / windowModule.SIDE);
+        if (covered[k] || !inside[k] || (Math.abs(i - windowModule.REACH + 0.5) >= 13 && Math.abs(j - windowModule.REACH + 0.5) >= 13)) continue;
+        for (let ch = 0; ch < 3; ch++) r += (guess.background[k * 3 + ch] - truthCut[k * 3 + ch]) ** 2;
+        rn += 3;
+      }
+      line.push(`beside ${Math.sqrt(r / Math.max(1, rn)).toFixed(2)}`);
       totals[name][0] += s;
       totals[name][1] += m;
       line.push(`${name} (${band}) ${Math.sqrt(s / Math.max(1, m)).toFixed(2)}`);
@@ -156,7 +170,12 @@ test('background behind the bands', () => {
     }
     lines.push(line.join(', '));
   });
-  console.log('RMS under the crosshair', Object.entries(totals).map(([name, [s, m]]) => `${name} ${Math.sqrt(s / m).toFixed(3)}`).join(', '));
+  console.log(
+    'RMS under the crosshair',
+    Object.entries(totals)
+      .map(([name, [s, m]]) => `${name} ${Math.sqrt(s / m).toFixed(3)}`)
+      .join(', '),
+  );
   if (process.env.V) console.log(lines.join('\n'));
   if (process.env.ORACLE) {
     let exact = 0;

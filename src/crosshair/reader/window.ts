@@ -159,7 +159,19 @@ export function guessBackground(seen: Float32Array, inside: Uint8Array, band: nu
     }
   }
   const sure = lossy ? null : planeIfFlat(seen, background, inside, lo, hi);
-  if (!sure && !lossy) followLines(seen, inside, background, lo, hi, behindOf(inside, lo, hi, pieces));
+  if (!sure && !lossy) {
+    const patches = followLines(seen, inside, background, lo, hi, behindOf(inside, lo, hi, pieces));
+    // Beyond any crosshair's reach the bands hold the background itself. Before the pieces are known,
+    // that is taken only in a scene of flat patches: over a smooth texture the reading's measure of the
+    // picture's noise was settled with the fit there.
+    for (let j = 0; j < SIDE; j++) {
+      for (let i = 0; i < SIDE; i++) {
+        const k = j * SIDE + i;
+        if ((!pieces && !patches) || (Math.abs(i - REACH + 0.5) < WIDEST && Math.abs(j - REACH + 0.5) < WIDEST)) continue;
+        for (let c = 0; c < 3; c++) background[k * 3 + c] = seen[k * 3 + c];
+      }
+    }
+  }
   return { seen, background, inside, band, lossy, smooth: sure !== null, sure: sure ?? undefined };
 }
 
@@ -215,7 +227,8 @@ const BESIDE = 4;
  * band). A way other than the fit is taken only when it gives those pixels to about a level, and
  * misses them by far less: over a smooth texture none does.
  */
-function followLines(seen: Float32Array, inside: Uint8Array, background: Float32Array, lo: number, hi: number, behind: Uint8Array): void {
+function followLines(seen: Float32Array, inside: Uint8Array, background: Float32Array, lo: number, hi: number, behind: Uint8Array): boolean {
+  let patches = false;
   const fitted = new Float32Array(background);
   /** The error a pixel's chosen fill made beside its run, a channel a pixel; the fit's where none was judged. */
   const judged = new Float32Array(SIDE * SIDE).fill(Infinity);
@@ -223,6 +236,8 @@ function followLines(seen: Float32Array, inside: Uint8Array, background: Float32
   const ways = [0, 0, 0, 0];
   for (const vertical of [false, true]) {
     const at = (t: number, a: number) => (vertical ? a * SIDE + t : t * SIDE + a);
+    // The columns' sides where the rows cross them are the rows' guess, made first.
+    const sides = vertical ? Float32Array.from(background) : fitted;
     for (let t = lo + 1; t < hi; t++) {
       let a = 0;
       while (a < SIDE) {
@@ -267,13 +282,16 @@ function followLines(seen: Float32Array, inside: Uint8Array, background: Float32
         // The fit is judged beside the run only, where it is a fit across; in the square where the
         // bands cross it is another surface: of two ways that explain their pixels alike, the other wins.
         const error = ways[way] / n + (way === 0 ? 1e-3 : 0);
+        if (way !== 0) patches = true;
         for (let b = a0; b <= a1; b++) {
           const k = at(t, b);
-          if (error >= judged[k]) continue;
+          // A side of the band that is itself behind the crosshair (where the other band crosses) is a
+          // guess: along the rows, those pixels are left to the columns, which carry the rows' guess.
+          if (error >= judged[k] || (!vertical && ((way === 1 && behind[at(lo, b)]) || (way === 2 && behind[at(hi, b)])))) continue;
           judged[k] = error;
           for (let c = 0; c < 3; c++) {
             const along = left && right ? meanLeft[c] + ((meanRight[c] - meanLeft[c]) * (b - a0 + 1)) / (a1 - a0 + 2) : 0;
-            background[k * 3 + c] = way === 0 ? fitted[k * 3 + c] : way === 1 ? fitted[at(lo, b) * 3 + c] : way === 2 ? fitted[at(hi, b) * 3 + c] : along;
+            background[k * 3 + c] = way === 0 ? fitted[k * 3 + c] : way === 1 ? sides[at(lo, b) * 3 + c] : way === 2 ? sides[at(hi, b) * 3 + c] : along;
           }
         }
         if (way !== 0) continue;
@@ -298,8 +316,11 @@ function followLines(seen: Float32Array, inside: Uint8Array, background: Float32
           if (misses <= SEAM * count || spread > count) continue;
           const start = step < 0 ? a0 - 1 : a1 + 1;
           const edge = (b: number) => {
+            // Where the other band crosses, the sides are guesses themselves: the seam is carried on to where they are seen again.
+            if (!vertical && (behind[at(lo, b)] || behind[at(hi, b)])) return false;
             let d = 0;
-            for (let c = 0; c < 3; c++) d += Math.abs(fitted[at(lo, b) * 3 + c] - fitted[at(lo, start) * 3 + c]) + Math.abs(fitted[at(hi, b) * 3 + c] - fitted[at(hi, start) * 3 + c]);
+            for (let c = 0; c < 3; c++)
+              d += Math.abs(sides[at(lo, b) * 3 + c] - sides[at(lo, start) * 3 + c]) + Math.abs(sides[at(hi, b) * 3 + c] - sides[at(hi, start) * 3 + c]);
             return d > SAME;
           };
           for (let b = start - step; b >= a0 && b <= a1 && !edge(b); b -= step) {
@@ -312,6 +333,7 @@ function followLines(seen: Float32Array, inside: Uint8Array, background: Float32
       }
     }
   }
+  return patches;
 }
 
 /**

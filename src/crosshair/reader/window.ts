@@ -160,6 +160,7 @@ export function guessBackground(seen: Float32Array, inside: Uint8Array, band: nu
   }
   const sure = lossy ? null : planeIfFlat(seen, background, inside, lo, hi);
   if (!sure && !lossy) {
+    slantedEdges(seen, inside, background, lo, hi);
     const patches = followLines(seen, inside, background, lo, hi, behindOf(inside, lo, hi, pieces));
     // Beyond any crosshair's reach the bands hold the background itself. Before the pieces are known,
     // that is taken only in a scene of flat patches: over a smooth texture the reading's measure of the
@@ -173,6 +174,74 @@ export function guessBackground(seen: Float32Array, inside: Uint8Array, band: nu
     }
   }
   return { seen, background, inside, band, lossy, smooth: sure !== null, sure: sure ?? undefined };
+}
+
+/** The most pixels an edge may move along a band from one side of it to the other. */
+const SLANT = 8;
+
+/** Pixels along each side compared, either side of a position, to find where an edge crossing a band runs. */
+const MATCH = 2;
+
+/**
+ * A flat patch's edge that crosses a band slanted (a figure's side, a ridge) lies at one place on one
+ * side of the band and at another on the other: a line fitted straight across runs it into a slope.
+ * Where the sides straight across differ and, a few pixels over, the side rows match (an edge moved
+ * along the band), the background is taken along that slant instead.
+ */
+function slantedEdges(seen: Float32Array, inside: Uint8Array, background: Float32Array, lo: number, hi: number): void {
+  const span = hi - lo;
+  for (const vertical of [false, true]) {
+    const at = (t: number, a: number) => (vertical ? a * SIDE + t : t * SIDE + a);
+    const usable = (t: number, a: number) => a >= 0 && a < SIDE && inside[at(t, a)] === 1;
+    /** How far the side lines, shifted `shift` apart about position a, differ: a channel a pixel compared. */
+    const cost = (a: number, shift: number) => {
+      const before = Math.floor(shift / 2);
+      const after = shift - before;
+      let sum = 0;
+      let n = 0;
+      for (let w = -MATCH; w <= MATCH; w++) {
+        const x0 = a + w - before;
+        const x1 = a + w + after;
+        if (!usable(lo, x0) || !usable(hi, x1)) continue;
+        for (let c = 0; c < 3; c++) sum += Math.abs(seen[at(lo, x0) * 3 + c] - seen[at(hi, x1) * 3 + c]);
+        n += 3;
+      }
+      return n === 0 ? Infinity : sum / n;
+    };
+    for (let a = 0; a < SIDE; a++) {
+      if (a > lo && a < hi) continue;
+      const straight = cost(a, 0);
+      if (!(straight > SEAM / 3)) continue;
+      let best = 0;
+      let bestCost = straight;
+      for (let shift = 1; shift <= SLANT; shift++) {
+        for (const d of [shift, -shift]) {
+          const c = cost(a, d);
+          if (c < bestCost) [best, bestCost] = [d, c];
+        }
+      }
+      // An edge's own anti-aliased pixels seldom line up to the pixel: a match need only be far closer.
+      if (best === 0 || bestCost > Math.min(SAME, straight / 4)) continue;
+      for (let t = lo + 1; t < hi; t++) {
+        // The pixel's own slanted line meets the sides at these positions along them.
+        const f = (t - lo) / span;
+        const x0 = a - best * f;
+        const x1 = a + best * (1 - f);
+        const side = (line: number, x: number, c: number) => {
+          const x0i = Math.floor(x);
+          const tx = x - x0i;
+          const p = usable(line, x0i) ? seen[at(line, x0i) * 3 + c] : NaN;
+          const q = usable(line, x0i + 1) ? seen[at(line, x0i + 1) * 3 + c] : p;
+          return tx === 0 ? p : p * (1 - tx) + q * tx;
+        };
+        const k = at(t, a);
+        for (let c = 0; c < 3; c++) {
+          const v = side(lo, x0, c) * (1 - f) + side(hi, x1, c) * f;
+          if (Number.isFinite(v)) background[k * 3 + c] = v;
+        }
+      }
+    }
+  }
 }
 
 /** The farthest any piece of a crosshair reaches from its centre, and a pixel more. */

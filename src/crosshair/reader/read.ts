@@ -923,9 +923,9 @@ function fitIn(
   return { best, rgb };
 }
 
-function readAt(picture: Pixels, cx: number, cy: number, lossy: boolean): { result: ReadResult; gain: number } {
+function readAt(picture: Pixels, cx: number, cy: number, lossy: boolean, pieces?: Uint8Array): { result: ReadResult; gain: number } {
   const { seen, inside } = cut(picture, cx, cy);
-  let window = guessBackground(seen, inside, 12, lossy);
+  let window = guessBackground(seen, inside, 12, lossy, pieces);
   let region = scoredRegion(window);
   const noise = noiseOf(window, region);
   const threshold = Math.max(6, 3 * Math.sqrt(noise) + 2);
@@ -975,6 +975,12 @@ function readAt(picture: Pixels, cx: number, cy: number, lossy: boolean): { resu
   for (let k = 0; k < drawnMask.length; k++) if (region[k] && drawnMask[k]) covered += 3;
   if (best.shape === EMPTY || gain < Math.max(40, 8 * covered) * noise || (best.shape.dot === 0 && !best.shape.inner && !best.shape.outer)) {
     return { result: { found: false, centre: { x: cx, y: cy } }, gain };
+  }
+  // Over a scene's flat patches, the pieces found tell which pixels of the bands are background: read
+  // again over the background they give, colour and all.
+  if (!pieces && window.patches) {
+    const again = readAt(picture, cx, cy, lossy, masksFor(best.shape));
+    if (again.result.found) return again;
   }
   const crosshair = canonical(window, region, best, rgb, colour, noise);
   rgb = crosshair.rgb;

@@ -28,6 +28,8 @@ export interface Square {
    * plane there is not within a hair of a half, where it could round either way.
    */
   readonly sure?: Uint8Array;
+  /** The bands cross flat patches with sharp edges between them (a scene's walls and seams), not a smooth texture. */
+  readonly patches?: boolean;
 }
 
 /** Samples the picture about (cx, cy), a pixel corner, `step` picture pixels to one window pixel (bilinear when not 1). */
@@ -159,21 +161,21 @@ export function guessBackground(seen: Float32Array, inside: Uint8Array, band: nu
     }
   }
   const sure = lossy ? null : planeIfFlat(seen, background, inside, lo, hi);
+  let patches = false;
   if (!sure && !lossy) {
-    slantedEdges(seen, inside, background, lo, hi);
-    const patches = followLines(seen, inside, background, lo, hi, behindOf(inside, lo, hi, pieces));
-    // Beyond any crosshair's reach the bands hold the background itself. Before the pieces are known,
-    // that is taken only in a scene of flat patches: over a smooth texture the reading's measure of the
-    // picture's noise was settled with the fit there.
-    for (let j = 0; j < SIDE; j++) {
-      for (let i = 0; i < SIDE; i++) {
-        const k = j * SIDE + i;
-        if ((!pieces && !patches) || (Math.abs(i - REACH + 0.5) < WIDEST && Math.abs(j - REACH + 0.5) < WIDEST)) continue;
-        for (let c = 0; c < 3; c++) background[k * 3 + c] = seen[k * 3 + c];
-      }
+    const slanted = slantedEdges(seen, inside, background, lo, hi);
+    const behind = behindOf(inside, lo, hi, pieces);
+    patches = followLines(seen, inside, background, lo, hi, behind) || slanted;
+    // What is not behind the crosshair is the background itself: beyond any crosshair's reach, and once
+    // the pieces are known, wherever they do not reach. Before they are known, that is taken only in a
+    // scene of flat patches: over a smooth texture the reading's measure of the picture's noise was
+    // settled with the fit there.
+    for (let k = 0; k < SIDE * SIDE; k++) {
+      if (behind[k] || (!pieces && !patches)) continue;
+      for (let c = 0; c < 3; c++) background[k * 3 + c] = seen[k * 3 + c];
     }
   }
-  return { seen, background, inside, band, lossy, smooth: sure !== null, sure: sure ?? undefined };
+  return { seen, background, inside, band, lossy, smooth: sure !== null, sure: sure ?? undefined, patches };
 }
 
 /** The most pixels an edge may move along a band from one side of it to the other. */
@@ -188,8 +190,9 @@ const MATCH = 2;
  * Where the sides straight across differ and, a few pixels over, the side rows match (an edge moved
  * along the band), the background is taken along that slant instead.
  */
-function slantedEdges(seen: Float32Array, inside: Uint8Array, background: Float32Array, lo: number, hi: number): void {
+function slantedEdges(seen: Float32Array, inside: Uint8Array, background: Float32Array, lo: number, hi: number): boolean {
   const span = hi - lo;
+  let followed = false;
   for (const vertical of [false, true]) {
     const at = (t: number, a: number) => (vertical ? a * SIDE + t : t * SIDE + a);
     const usable = (t: number, a: number) => a >= 0 && a < SIDE && inside[at(t, a)] === 1;
@@ -208,6 +211,22 @@ function slantedEdges(seen: Float32Array, inside: Uint8Array, background: Float3
       }
       return n === 0 ? Infinity : sum / n;
     };
+    /**
+     * Whether the side line about position a changes in one step, as between two flat patches, rather
+     * than little by little, as a smooth texture does (where a slant that matches is only its grain).
+     */
+    const step = (t: number, a: number) => {
+      let sum = 0;
+      let most = 0;
+      for (let x = a - 2 * MATCH; x < a + 2 * MATCH; x++) {
+        if (!usable(t, x) || !usable(t, x + 1)) continue;
+        let d = 0;
+        for (let c = 0; c < 3; c++) d += Math.abs(seen[at(t, x + 1) * 3 + c] - seen[at(t, x) * 3 + c]);
+        sum += d;
+        most = Math.max(most, d);
+      }
+      return most > 0 && most >= 0.5 * sum;
+    };
     for (let a = 0; a < SIDE; a++) {
       if (a > lo && a < hi) continue;
       const straight = cost(a, 0);
@@ -221,7 +240,8 @@ function slantedEdges(seen: Float32Array, inside: Uint8Array, background: Float3
         }
       }
       // An edge's own anti-aliased pixels seldom line up to the pixel: a match need only be far closer.
-      if (best === 0 || bestCost > Math.min(SAME, straight / 4)) continue;
+      if (best === 0 || bestCost > Math.min(SAME, straight / 4) || !step(lo, a - Math.floor(best / 2)) || !step(hi, a + best - Math.floor(best / 2))) continue;
+      followed = true;
       for (let t = lo + 1; t < hi; t++) {
         // The pixel's own slanted line meets the sides at these positions along them.
         const f = (t - lo) / span;
@@ -242,6 +262,7 @@ function slantedEdges(seen: Float32Array, inside: Uint8Array, background: Float3
       }
     }
   }
+  return followed;
 }
 
 /** The farthest any piece of a crosshair reaches from its centre, and a pixel more. */

@@ -301,6 +301,9 @@ function behindOf(inside: Uint8Array, lo: number, hi: number, pieces?: Uint8Arra
 /** Within this (summed over the channels), two pixels are of one flat patch. */
 const SAME = 3;
 
+/** What a straight fit across a band misses by from rounding alone, summed over the channels. */
+const ROUNDED = 0.75;
+
 /** A fit that misses a run's end by more than this a pixel (summed over the channels) is not the background there. */
 const SEAM = 6;
 
@@ -368,7 +371,8 @@ function followLines(seen: Float32Array, inside: Uint8Array, background: Float32
         const n = side.length * 3;
         let way = 0;
         for (let w = 1; w < 4; w++) if (ways[w] < ways[way]) way = w;
-        if (way !== 0 && (ways[way] > n || ways[way] * 3 > ways[0])) way = 0;
+        // Only where the fit misses by more than its own rounding (a clipped gradient's fit is as good).
+        if (way !== 0 && (ways[way] > n || ways[way] * 3 > ways[0] || ways[0] <= ROUNDED * side.length)) way = 0;
         // The fit is judged beside the run only, where it is a fit across; in the square where the
         // bands cross it is another surface: of two ways that explain their pixels alike, the other wins.
         const error = ways[way] / n + (way === 0 ? 1e-3 : 0);

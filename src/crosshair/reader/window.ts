@@ -247,12 +247,10 @@ function slantedEdges(seen: Float32Array, inside: Uint8Array, background: Float3
         const f = (t - lo) / span;
         const x0 = a - best * f;
         const x1 = a + best * (1 - f);
+        // The nearest pixel, not a blend of two: across a patch's edge a blend is neither patch.
         const side = (line: number, x: number, c: number) => {
-          const x0i = Math.floor(x);
-          const tx = x - x0i;
-          const p = usable(line, x0i) ? seen[at(line, x0i) * 3 + c] : NaN;
-          const q = usable(line, x0i + 1) ? seen[at(line, x0i + 1) * 3 + c] : p;
-          return tx === 0 ? p : p * (1 - tx) + q * tx;
+          const n = Math.round(x);
+          return usable(line, n) ? seen[at(line, n) * 3 + c] : NaN;
         };
         const k = at(t, a);
         for (let c = 0; c < 3; c++) {

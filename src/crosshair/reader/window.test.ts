@@ -1,0 +1,108 @@
+import { describe, expect, test } from 'vitest';
+import { REACH, SIDE, guessBackground } from './window';
+
+type Colour = readonly [number, number, number];
+
+const BLOCK: Colour = [204, 176, 124];
+const OTHER_BLOCK: Colour = [216, 191, 143];
+const SEAM: Colour = [168, 141, 94];
+const GREEN: Colour = [0, 255, 0];
+
+/** A window painted pixel by pixel, every pixel inside the picture. */
+function square(paint: (x: number, y: number) => Colour) {
+  const seen = new Float32Array(SIDE * SIDE * 3);
+  const inside = new Uint8Array(SIDE * SIDE).fill(1);
+  for (let y = 0; y < SIDE; y++) for (let x = 0; x < SIDE; x++) seen.set(paint(x, y), (y * SIDE + x) * 3);
+  return { seen, inside };
+}
+
+/** A vertical arm of the crosshair above its centre: 4 wide, rows 40 to 69. */
+const arm = (x: number, y: number) => x >= REACH - 2 && x < REACH + 2 && y >= 40 && y < 70;
+
+/**
+ * A wall as the workshop's scene draws it: two blocks side by side, the seam between them running down
+ * from the top into the vertical band, just right of the centre, and ending on a seam across the whole
+ * wall below the centre, with the wall's next row of blocks below it. A crosshair's arm lies half on
+ * the seam.
+ */
+function wall(x: number, y: number): Colour {
+  if (y >= 100 && y < 104) return SEAM;
+  if (y >= 104) return OTHER_BLOCK;
+  if (x >= REACH && x < REACH + 6) return SEAM;
+  return x < REACH ? BLOCK : OTHER_BLOCK;
+}
+
+function at(background: Float32Array, x: number, y: number): number[] {
+  return Array.from(background.subarray((y * SIDE + x) * 3, (y * SIDE + x) * 3 + 3));
+}
+
+function near(actual: number[], expected: Colour, within = 1) {
+  expect(Math.max(...actual.map((v, c) => Math.abs(v - expected[c]))), `${actual} for ${expected}`).toBeLessThanOrEqual(within);
+}
+
+describe('the background behind the bands over a scene of flat patches', () => {
+  const { seen, inside } = square((x, y) => (arm(x, y) ? GREEN : wall(x, y)));
+
+  test.each([
+    ['on the seam, under the arm', REACH + 1, 50, SEAM],
+    ['on the block beside the seam, under the arm', REACH - 2, 50, BLOCK],
+    ['on the seam, beyond the arm', REACH + 3, 20, SEAM],
+    ['below the seam across the wall', REACH + 1, 120, OTHER_BLOCK],
+    ['on the seam where the bands cross', REACH + 2, REACH - 4, SEAM],
+  ] as const)('%s, before the pieces are known', (_name, x, y, expected) => {
+    near(at(guessBackground(seen, inside, 12).background, x, y), expected);
+  });
+
+  test('once the pieces are known, the seam is followed under them and the rest of the bands is the picture itself', () => {
+    const pieces = new Uint8Array(SIDE * SIDE);
+    for (let k = 0; k < pieces.length; k++) pieces[k] = arm(k % SIDE, Math.floor(k / SIDE)) ? 1 : 0;
+    const { background, patches } = guessBackground(seen, inside, 3, false, pieces);
+    expect(patches).toBe(true);
+    for (const [x, y] of [
+      [REACH + 1, 45],
+      [REACH, 65],
+    ])
+      near(at(background, x, y), SEAM);
+    for (const [x, y] of [
+      [REACH - 2, 55],
+      [REACH - 1, 41],
+    ])
+      near(at(background, x, y), BLOCK);
+    // Off the pieces, the bands hold what the picture shows, not a fit across them.
+    for (const [x, y] of [
+      [REACH + 1, 30],
+      [REACH - 1, 80],
+      [30, REACH],
+    ])
+      expect(at(background, x, y)).toEqual(at(seen, x, y));
+  });
+});
+
+describe('an edge crossing a band slanted', () => {
+  // A figure's side: the edge moves 5 pixels along the horizontal band from one side of it to the other.
+  const edge = (y: number) => 40 + 0.2 * (y - REACH);
+  const { seen, inside } = square((x, y) => (x + 0.5 < edge(y) ? BLOCK : OTHER_BLOCK));
+
+  test.each([
+    ['just left of it', 39, BLOCK],
+    ['just right of it', 40, OTHER_BLOCK],
+  ] as const)('is followed across: the pixel %s takes its side', (_name, x, expected) => {
+    near(at(guessBackground(seen, inside, 12).background, x, REACH), expected);
+  });
+});
+
+describe('a smooth texture behind the bands', () => {
+  // Bilinear: straight across each band, but not one plane, so the plane behind the bands does not apply.
+  const surface = (x: number, y: number, c: number) => 60 + 20 * c + 0.5 * x + 0.4 * y + 0.004 * x * y;
+  const { seen, inside } = square((x, y) => [0, 1, 2].map((c) => Math.round(surface(x, y, c))) as unknown as Colour);
+
+  test('keeps the fit across the band: no edge is taken for one', () => {
+    const { background, patches, smooth } = guessBackground(seen, inside, 12);
+    expect(smooth).toBe(false);
+    expect(patches).toBe(false);
+    let worst = 0;
+    for (let y = 0; y < SIDE; y++)
+      for (let x = 0; x < SIDE; x++) for (let c = 0; c < 3; c++) worst = Math.max(worst, Math.abs(background[(y * SIDE + x) * 3 + c] - surface(x, y, c)));
+    expect(worst).toBeLessThan(1);
+  });
+});

@@ -165,7 +165,8 @@ export function guessBackground(seen: Float32Array, inside: Uint8Array, band: nu
   if (!sure && !lossy) {
     const slanted = slantedEdges(seen, inside, background, lo, hi);
     const behind = behindOf(inside, lo, hi, pieces);
-    patches = followLines(seen, inside, background, lo, hi, behind) || slanted;
+    // A few lines stepping between flat patches make a scene of them; one may be a texture's chance.
+    patches = followLines(seen, inside, background, lo, hi, behind) + slanted >= SCENE_LINES;
     // What is not behind the crosshair is the background itself: beyond any crosshair's reach, and once
     // the pieces are known, wherever they do not reach. Before they are known, that is taken only in a
     // scene of flat patches: over a smooth texture the reading's measure of the picture's noise was
@@ -178,6 +179,9 @@ export function guessBackground(seen: Float32Array, inside: Uint8Array, band: nu
   return { seen, background, inside, band, lossy, smooth: sure !== null, sure: sure ?? undefined, patches };
 }
 
+/** How many lines of the bands must step between flat patches for the square to be taken for a scene of them. */
+const SCENE_LINES = 3;
+
 /** The most pixels an edge may move along a band from one side of it to the other. */
 const SLANT = 8;
 
@@ -188,11 +192,11 @@ const MATCH = 2;
  * A flat patch's edge that crosses a band slanted (a figure's side, a ridge) lies at one place on one
  * side of the band and at another on the other: a line fitted straight across runs it into a slope.
  * Where the sides straight across differ and, a few pixels over, the side rows match (an edge moved
- * along the band), the background is taken along that slant instead.
+ * along the band), the background is taken along that slant instead. Gives how many lines were.
  */
-function slantedEdges(seen: Float32Array, inside: Uint8Array, background: Float32Array, lo: number, hi: number): boolean {
+function slantedEdges(seen: Float32Array, inside: Uint8Array, background: Float32Array, lo: number, hi: number): number {
   const span = hi - lo;
-  let followed = false;
+  let followed = 0;
   for (const vertical of [false, true]) {
     const at = (t: number, a: number) => (vertical ? a * SIDE + t : t * SIDE + a);
     const usable = (t: number, a: number) => a >= 0 && a < SIDE && inside[at(t, a)] === 1;
@@ -241,7 +245,7 @@ function slantedEdges(seen: Float32Array, inside: Uint8Array, background: Float3
       }
       // An edge's own anti-aliased pixels seldom line up to the pixel: a match need only be far closer.
       if (best === 0 || bestCost > Math.min(SAME, straight / 4) || !step(lo, a - Math.floor(best / 2)) || !step(hi, a + best - Math.floor(best / 2))) continue;
-      followed = true;
+      followed++;
       for (let t = lo + 1; t < hi; t++) {
         // The pixel's own slanted line meets the sides at these positions along them.
         const f = (t - lo) / span;
@@ -316,10 +320,11 @@ const BESIDE = 4;
  * them), the row on either side of the band carried straight across (an edge along the band between
  * it and the run), or the line's own colour either side of the run carried along it (a seam inside the
  * band). A way other than the fit is taken only when it gives those pixels to about a level, and
- * misses them by far less: over a smooth texture none does.
+ * misses them by far less: over a smooth texture none does. Gives how many runs stepped so, from a
+ * fit that missed them by a step.
  */
-function followLines(seen: Float32Array, inside: Uint8Array, background: Float32Array, lo: number, hi: number, behind: Uint8Array): boolean {
-  let patches = false;
+function followLines(seen: Float32Array, inside: Uint8Array, background: Float32Array, lo: number, hi: number, behind: Uint8Array): number {
+  let steps = 0;
   const fitted = new Float32Array(background);
   /** The error a pixel's chosen fill made beside its run, a channel a pixel; the fit's where none was judged. */
   const judged = new Float32Array(SIDE * SIDE).fill(Infinity);
@@ -374,7 +379,7 @@ function followLines(seen: Float32Array, inside: Uint8Array, background: Float32
         // The fit is judged beside the run only, where it is a fit across; in the square where the
         // bands cross it is another surface: of two ways that explain their pixels alike, the other wins.
         const error = ways[way] / n + (way === 0 ? 1e-3 : 0);
-        if (way !== 0) patches = true;
+        if (way !== 0 && ways[0] > SEAM * side.length) steps++;
         for (let b = a0; b <= a1; b++) {
           const k = at(t, b);
           // A side of the band that is itself behind the crosshair (where the other band crosses) is a
@@ -425,7 +430,7 @@ function followLines(seen: Float32Array, inside: Uint8Array, background: Float32
       }
     }
   }
-  return patches;
+  return steps;
 }
 
 /**

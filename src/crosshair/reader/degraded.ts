@@ -8,7 +8,7 @@ import { blank, type Pixels } from './raster';
 import type { Lossy } from './jpeg_like';
 import { jpegProbe, roundTripProbe } from './lossy';
 import { sweep } from './jpeg_search';
-import { kicked } from './jpeg_starts';
+import { kicked, pruned } from './jpeg_starts';
 import { backgroundAgain, textureOf } from './jpeg_background';
 import { scaleProbe, sourcesOf, toThePixel, type ScaleProbe } from './scale';
 import { readCrosshair, screenLike, type Frame, type ReadResult, type Reading } from './read';
@@ -141,6 +141,7 @@ function confirmJpeg(picture: Pixels, frame: Frame, reading: Reading, make: Loss
     const again = kicked(probe, found);
     if (again !== found) ({ found, colour } = confirmColour(probe, confirm(probe, again, LOSSY_EVALS), colour, LOSSY_EVALS));
   }
+  if (make) found = pruned(probe, found);
   if (make && colour === 8) ({ found, colour } = presetNear(probe, found));
   const crosshair = crosshairOf(found, colour);
   const drawn = new Float32Array(SIDE * SIDE * 3);

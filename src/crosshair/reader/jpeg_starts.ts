@@ -69,3 +69,21 @@ export function kicked(probe: Probe, start: Confirmed): Confirmed {
   }
   return best;
 }
+
+/**
+ * How much closer each piece has to draw the picture than the reading without it, as a share of the
+ * loss: a faint piece fitted to the encoder's ringing about the others gains a little anywhere.
+ */
+export const PIECE_KEEP = 0.02;
+
+/** The reading with each piece that earns less than PIECE_KEEP taken off, its opacities solved again. */
+export function pruned(probe: Probe, found: Confirmed): Confirmed {
+  let best = found;
+  for (const off of [{ ring: 0 }, { dot: 0 }, { inner: null }, { outer: null }] as const) {
+    const shape: Shape = { ...best.shape, ...off };
+    if (JSON.stringify(shape) === JSON.stringify(best.shape) || !possible(shape)) continue;
+    const without = solveOpacities(probe, shape, best.rgb, best.opacity);
+    if (without.loss < best.loss * (1 + PIECE_KEEP)) best = without;
+  }
+  return best;
+}

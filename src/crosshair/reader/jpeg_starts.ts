@@ -49,7 +49,7 @@ export function kicks(s: Shape): Shape[] {
 }
 
 /** How many shapes each kick's sweep may try. */
-const KICK_EVALS = 120;
+const KICK_EVALS = 60;
 
 /**
  * From `start`, each kick swept; the closest end kept if it draws closer than `start` (a piece more
@@ -64,7 +64,7 @@ export function kicked(probe: Probe, start: Confirmed): Confirmed {
       inner: start.opacity.inner || start.opacity.outer || start.opacity.dot || 0.5,
       outer: start.opacity.outer || start.opacity.inner || 0.5,
     });
-    const swept = sweep(probe, from, 2, KICK_EVALS);
+    const swept = sweep(probe, from, 1, KICK_EVALS);
     if (better(swept, best)) best = swept;
   }
   return best;

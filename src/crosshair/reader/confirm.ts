@@ -50,7 +50,7 @@ export function composite(background: Float32Array, mask: Uint8Array, c: Candida
 type Key = keyof Opacities;
 
 /** The value of one variable that minimises a quadratic loss, from the loss at 0, at 1 and at 2 of it. */
-function minimiser(q0: number, q1: number, q2: number): number {
+export function minimiser(q0: number, q1: number, q2: number): number {
   // q(t) = A + B t + C t²: q1 - q0 = B + C, q2 - q0 = 2B + 4C.
   const C = (q2 - 2 * q1 + q0) / 2;
   const B = q1 - q0 - C;

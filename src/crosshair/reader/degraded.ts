@@ -8,6 +8,8 @@ import { blank, type Pixels } from './raster';
 import type { Lossy } from './jpeg_like';
 import { jpegProbe, roundTripProbe } from './lossy';
 import { sweep } from './jpeg_search';
+import { kicked, pruned } from './jpeg_starts';
+import { backgroundAgain, textureOf } from './jpeg_background';
 import { scaleProbe, sourcesOf, toThePixel, type ScaleProbe } from './scale';
 import { readCrosshair, screenLike, type Frame, type ReadResult, type Reading } from './read';
 import { REACH, SIDE, cut, guessBackground } from './window';
@@ -92,6 +94,12 @@ function presetNear(probe: Probe, found: Confirmed): { found: Confirmed; colour:
   return near < 0 ? { found, colour: 8 } : { found: solveOpacities(probe, found.shape, PRESETS[near], found.opacity), colour: near };
 }
 
+/**
+ * Above this texture (jpeg_background.ts), a JPEG's background is guessed again about its reading: a
+ * flat colour or a gradient scores a level or so, smooth noise 30 to 40.
+ */
+const TEXTURED = 8;
+
 /** Half the bands a JPEG's background is guessed across. */
 const JPEG_BAND = 20;
 
@@ -106,7 +114,7 @@ export function jpegProbeAt(picture: Pixels, frame: Frame, centre: { x: number; 
   const list = bands(JPEG_BAND + 1, inside);
   const left = centre.x - REACH;
   const top = centre.y - REACH;
-  return { probe: make ? roundTripProbe(window, make, left, top) : jpegProbe(window, list, left, top), window, list };
+  return { probe: make ? roundTripProbe(window, make, left, top) : jpegProbe(window, list, left, top), window, list, left, top };
 }
 
 /**
@@ -114,14 +122,26 @@ export function jpegProbeAt(picture: Pixels, frame: Frame, centre: { x: number; 
  * means when not; the reading's centre, confidences and views are kept, its drawing redrawn.
  */
 function confirmJpeg(picture: Pixels, frame: Frame, reading: Reading, make: Lossy | null): Reading {
-  const { probe, window, list } = jpegProbeAt(picture, frame, reading.centre, make);
+  const at = jpegProbeAt(picture, frame, reading.centre, make);
+  let { probe, window } = at;
+  const { list } = at;
   const start = candidateOf(reading.crosshair);
   const first = confirm(probe, { ...start, opacity: solveOpacities(probe, start.shape, start.rgb, start.opacity).opacity }, LOSSY_EVALS);
   let { found, colour } = confirmColour(probe, first, reading.crosshair.colour, LOSSY_EVALS);
+  if (make && textureOf(window) > TEXTURED) {
+    window = backgroundAgain(window, found, make, at.left, at.top);
+    probe = roundTripProbe(window, make, at.left, at.top);
+    ({ found, colour } = confirmColour(probe, confirm(probe, solveOpacities(probe, found.shape, found.rgb, found.opacity), LOSSY_EVALS), colour, LOSSY_EVALS));
+  }
   if (make && missesBy(probe, found) > SWEEP_ABOVE) {
     const swept = sweep(probe, found);
     if (swept !== found) ({ found, colour } = confirmColour(probe, confirm(probe, swept, LOSSY_EVALS), colour, LOSSY_EVALS));
   }
+  if (make && missesBy(probe, found) > SWEEP_ABOVE) {
+    const again = kicked(probe, found);
+    if (again !== found) ({ found, colour } = confirmColour(probe, confirm(probe, again, LOSSY_EVALS), colour, LOSSY_EVALS));
+  }
+  if (make) found = pruned(probe, found);
   if (make && colour === 8) ({ found, colour } = presetNear(probe, found));
   const crosshair = crosshairOf(found, colour);
   const drawn = new Float32Array(SIDE * SIDE * 3);

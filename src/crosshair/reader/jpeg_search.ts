@@ -4,15 +4,21 @@
 // back from, a short line drawing nothing until it lands on the picture's), or missing a group of
 // lines, is put right this way.
 import { LIMITS } from './model_bridge';
-import { possible, solveOpacities, type Confirmed, type Probe } from './confirm';
-import type { LineShape, Shape } from './fit';
+import { minimiser, possible, solveOpacities, type Confirmed, type Probe } from './confirm';
+import type { Rgb } from './model_bridge';
+import { masks, type LineShape, type Opacities, type Shape } from './fit';
 
-/** Every value one of a shape's numbers can take, as shapes. */
-function alongOne(s: Shape): Shape[][] {
-  const out: Shape[][] = [];
+/** Every value one of a shape's numbers can take, as shapes, with the piece whose opacity that moves. */
+interface Range {
+  readonly piece: keyof Opacities;
+  readonly shapes: Shape[];
+}
+
+function alongOne(s: Shape): Range[] {
+  const out: Range[] = [];
   const range = (lo: number, hi: number) => Array.from({ length: hi - lo + 1 }, (_, n) => lo + n);
-  out.push(range(0, 6).map((ring) => ({ ...s, ring })));
-  out.push(range(0, 6).map((dot) => ({ ...s, dot })));
+  out.push({ piece: 'ring', shapes: range(0, 6).map((ring) => ({ ...s, ring })) });
+  out.push({ piece: 'dot', shapes: range(0, 6).map((dot) => ({ ...s, dot })) });
   for (const group of ['inner', 'outer'] as const) {
     const l = s[group];
     const lengths = group === 'inner' ? LIMITS.innerLength : LIMITS.outerLength;
@@ -22,17 +28,17 @@ function alongOne(s: Shape): Shape[][] {
       // A group the first guess missed: a short one tried at every offset, as thick as the other.
       const other = s[group === 'inner' ? 'outer' : 'inner'];
       const thickness = other?.thickness ?? 2;
-      out.push(range(offsets[0], offsets[1]).map((offset) => ({ ...s, [group]: { thickness, length: 2, vertical: 2, offset } })));
+      out.push({ piece: group, shapes: range(offsets[0], offsets[1]).map((offset) => ({ ...s, [group]: { thickness, length: 2, vertical: 2, offset } })) });
       continue;
     }
-    out.push(range(1, 10).map((thickness) => put({ thickness })));
-    out.push(range(offsets[0], offsets[1]).map((offset) => put({ offset })));
-    if (l.vertical === l.length) out.push(range(lengths[0], lengths[1]).map((length) => put({ length, vertical: length })));
+    out.push({ piece: group, shapes: range(1, 10).map((thickness) => put({ thickness })) });
+    out.push({ piece: group, shapes: range(offsets[0], offsets[1]).map((offset) => put({ offset })) });
+    if (l.vertical === l.length) out.push({ piece: group, shapes: range(lengths[0], lengths[1]).map((length) => put({ length, vertical: length })) });
     else {
-      out.push(range(lengths[0], lengths[1]).map((length) => put({ length })));
-      out.push(range(lengths[0], lengths[1]).map((vertical) => put({ vertical })));
+      out.push({ piece: group, shapes: range(lengths[0], lengths[1]).map((length) => put({ length })) });
+      out.push({ piece: group, shapes: range(lengths[0], lengths[1]).map((vertical) => put({ vertical })) });
     }
-    out.push([{ ...s, [group]: null }]);
+    out.push({ piece: group, shapes: [{ ...s, [group]: null }] });
   }
   // Two groups end to end and as thick read as one, which leaves the other free to be found.
   const { inner, outer } = s;
@@ -45,7 +51,7 @@ function alongOne(s: Shape): Shape[][] {
     outer.vertical === outer.length
   ) {
     const length = inner.length + outer.length;
-    out.push([{ ...s, inner: { ...inner, length, vertical: length }, outer: null }]);
+    out.push({ piece: 'inner', shapes: [{ ...s, inner: { ...inner, length, vertical: length }, outer: null }] });
   }
   return out;
 }
@@ -61,15 +67,30 @@ const pieces = (s: Shape) => (s.ring > 0 ? 1 : 0) + (s.dot > 0 ? 1 : 0) + (s.inn
  */
 export const PIECE_GAIN = 0.01;
 
-const better = (a: Confirmed, b: Confirmed) => a.loss < b.loss - 1e-6 - (pieces(a.shape) > pieces(b.shape) ? PIECE_GAIN * b.loss : 0);
+export const better = (a: Confirmed, b: Confirmed) => a.loss < b.loss - 1e-6 - (pieces(a.shape) > pieces(b.shape) ? PIECE_GAIN * b.loss : 0);
+
+/** Whether a shape draws a piece. */
+const draws = (s: Shape, piece: keyof Opacities) => (piece === 'ring' ? s.ring > 0 : piece === 'dot' ? s.dot > 0 : s[piece] !== null);
+
+/**
+ * The one opacity of the piece a value moved solved by one wide parabola, the others held: enough to
+ * rank the values of a range, a few times quicker than solving every piece.
+ */
+function solveOne(probe: Probe, shape: Shape, rgb: Rgb, start: Opacities, piece: keyof Opacities): Confirmed {
+  const mask = masks(shape);
+  const lossAt = (o: Opacities) => probe.loss(probe.residual({ shape, opacity: o, rgb }, mask));
+  if (!draws(shape, piece)) return { shape, rgb, opacity: start, loss: lossAt(start) };
+  const q = [0, 0.5, 1].map((t) => lossAt({ ...start, [piece]: t }));
+  const opacity = { ...start, [piece]: Math.min(1, Math.max(0, minimiser(q[0], q[1], q[2]) / 2)) };
+  return { shape, rgb, opacity, loss: lossAt(opacity) };
+}
 
 /**
  * From `start`, each number set in turn to its best value over its whole range, while that draws
- * closer. Each value is judged first by the quick solve of the opacities (one wide parabola each);
+ * closer. Each value is judged first by the quick solve of the one opacity it moves (solveOne);
  * only the best of a range is solved closely and compared with the shape as it stands.
  */
 export function sweep(probe: Probe, start: Confirmed, rounds = 1, evals = 300): Confirmed {
-  const quick: Probe = { residual: probe.residual, loss: probe.loss };
   const seen = new Set<string>([keyOf(start.shape)]);
   let best = start;
   for (let round = 0; round < rounds && evals > 0; round++) {
@@ -79,11 +100,13 @@ export function sweep(probe: Probe, start: Confirmed, rounds = 1, evals = 300): 
       const lines = alongOne(best.shape);
       if (n >= lines.length) break;
       let pick: Confirmed | null = null;
-      for (const shape of lines[n]) {
+      const { piece, shapes } = lines[n];
+      for (const shape of shapes) {
         if (!possible(shape) || seen.has(keyOf(shape))) continue;
         seen.add(keyOf(shape));
         evals--;
-        const found = solveOpacities(quick, shape, best.rgb, { ...best.opacity, inner: best.opacity.inner || 0.5, outer: best.opacity.outer || 0.5 });
+        const from = { ...best.opacity, inner: best.opacity.inner || 0.5, outer: best.opacity.outer || 0.5 };
+        const found = solveOne(probe, shape, best.rgb, from, piece);
         if (!pick || better(found, pick)) pick = found;
       }
       if (!pick) continue;

@@ -121,11 +121,15 @@ export function jpegProbe(window: Square, list: Int32Array, left: number, top: n
  * `window` (cut with its top-left pixel at (`left`, `top`) of the whole picture) against each
  * candidate drawn over its background and saved and opened as the file was (`lossy`, from its header).
  */
-export function roundTripProbe(window: Square, lossy: Lossy, left: number, top: number): Probe {
+/**
+ * Planes holding a window cut with its top-left pixel at (`left`, `top`) of the whole picture: they
+ * start on a tile of the whole frame's grid at or before the window's corner, so the blocks fall as
+ * the encoder's did.
+ */
+function windowPlanes(lossy: Lossy, left: number, top: number) {
   const mod = (n: number, m: number) => ((n % m) + m) % m;
   const tw = 8 * lossy.fx;
   const th = 8 * lossy.fy;
-  // The planes start on a tile of the whole frame's grid at or before the window's corner.
   const ox = mod(left, tw);
   const oy = mod(top, th);
   const across = Math.ceil((ox + SIDE) / tw);
@@ -153,6 +157,24 @@ export function roundTripProbe(window: Square, lossy: Lossy, left: number, top: 
       }
     return changed;
   };
+  return { planes, tw, th, ox, oy, across, down, fill };
+}
+
+/** A window's pixels (3 floats each) saved and opened as the file was, on the whole frame's grid. */
+export function windowTrip(pixels: Float32Array, lossy: Lossy, left: number, top: number): Float32Array {
+  const { planes, ox, oy, across, down, fill } = windowPlanes(lossy, left, top);
+  for (let t = 0; t < across * down; t++) {
+    fill(t, pixels);
+    planes.trip(t % across, Math.floor(t / across));
+  }
+  const out = new Float32Array(SIDE * SIDE * 3);
+  for (let j = 0; j < SIDE; j++) for (let i = 0; i < SIDE; i++) planes.pixel(i + ox, j + oy, out, (j * SIDE + i) * 3);
+  return out;
+}
+
+export function roundTripProbe(window: Square, lossy: Lossy, left: number, top: number): Probe {
+  const { planes, tw, th, ox, oy, across, down, fill } = windowPlanes(lossy, left, top);
+  const pw = planes.width;
   const tiles = across * down;
   for (let t = 0; t < tiles; t++) {
     fill(t, window.background);

@@ -1,0 +1,76 @@
+import { describe, expect, test } from 'vitest';
+import { screenshot, seeded, type BackgroundKind } from './corpus';
+import { screenBackground } from './corpus_rates';
+import { candidateOf, jpegProbeAt } from './degraded';
+import { solveOpacities } from './confirm';
+import { shapeOf, type Shape } from './fit';
+import { backgroundAgain, textureOf } from './jpeg_background';
+import { jpegMiddle, standardLossy } from './jpeg_like';
+import { pruned } from './jpeg_starts';
+import { crosshairOf } from './model_bridge';
+import type { Pixels } from './raster';
+import { REACH, SIDE } from './window';
+
+const WIDTH = 1280;
+const HEIGHT = 720;
+const CENTRE = { x: WIDTH / 2, y: HEIGHT / 2 };
+const FRAME = { width: WIDTH, height: HEIGHT, left: 0, top: 0, pictureWidth: WIDTH, pictureHeight: HEIGHT };
+
+/** A screen over `kind` with `code` drawn at its centre, saved as a JPEG of `quality` and opened. */
+function jpegScreen(code: string, kind: BackgroundKind, quality = 80, seed = 5) {
+  const background = screenBackground(WIDTH, HEIGHT, kind, seeded(seed));
+  const make = standardLossy(quality);
+  return { picture: jpegMiddle(screenshot(background, crosshairOf(code)), make), background, make };
+}
+
+describe('a JPEG reading’s pieces', () => {
+  test('a faint piece fitted to the encoder’s ringing is taken off, a real one kept', () => {
+    const code = '0;P;c;5;t;2;o;0.6;0t;3;0l;7;0o;4;0a;0.9;1b;0';
+    const truth = crosshairOf(code);
+    const { picture, make } = jpegScreen(code, 'gradient-light');
+    const { probe } = jpegProbeAt(picture, FRAME, CENTRE, make);
+    const own = candidateOf(truth);
+    // A faint dot and faint outer lines as a search leaves them, next to the crosshair's own pieces.
+    const shape: Shape = { ...own.shape, dot: 2, outer: { thickness: 2, length: 3, vertical: 3, offset: 14 } };
+    const faint = solveOpacities(probe, shape, truth.rgb, { ...own.opacity, dot: 0.05, outer: 0.05 });
+    expect(pruned(probe, faint).shape).toEqual(shapeOf(truth));
+  });
+});
+
+describe('the background behind a JPEG’s bands', () => {
+  test.each([
+    ['flat-dark', false],
+    ['flat-light', false],
+    ['gradient-dark', false],
+    ['gradient-light', false],
+    ['noise', true],
+  ] as const)('%s is taken as textured: %s', (kind, textured) => {
+    const { picture, make } = jpegScreen('0;P;h;0;0l;4;0o;2;1b;0', kind);
+    const { window } = jpegProbeAt(picture, FRAME, CENTRE, make);
+    // Flat colours and gradients score a level or so through the round trip, smooth noise 30 or more.
+    expect(textureOf(window) > 8).toBe(textured);
+  });
+
+  test('over smooth noise, guessed again about the reading, lies closer to the background drawn', () => {
+    const code = '0;P;c;1;t;1;o;0.5;0t;3;0l;8;0o;3;0a;0.8;1b;0';
+    const { picture, background, make } = jpegScreen(code, 'noise', 85, 11);
+    const { window, left, top } = jpegProbeAt(picture, FRAME, CENTRE, make);
+    const again = backgroundAgain(window, candidateOf(crosshairOf(code)), make, left, top);
+    // The band's pixels within the crosshair's reach, against the background as drawn.
+    const miss = (guess: Float32Array, back: Pixels) => {
+      let sum = 0;
+      let n = 0;
+      for (let j = 0; j < SIDE; j++)
+        for (let i = 0; i < SIDE; i++) {
+          if (Math.abs(j - REACH + 0.5) > 4 && Math.abs(i - REACH + 0.5) > 4) continue;
+          const at = ((top + j) * back.width + left + i) * 4;
+          for (let ch = 0; ch < 3; ch++) sum += (guess[(j * SIDE + i) * 3 + ch] - back.data[at + ch]) ** 2;
+          n += 3;
+        }
+      return Math.sqrt(sum / n);
+    };
+    const before = miss(window.background, background);
+    const after = miss(again.background, background);
+    expect(after, `${before.toFixed(1)} → ${after.toFixed(1)} levels`).toBeLessThan(before / 2);
+  });
+});

@@ -103,11 +103,11 @@ export function solveOpacities(probe: Probe, shape: Shape, rgb: Rgb, start: Opac
 }
 
 /** A custom colour solved channel by channel with the shape and opacities held. */
-export function solveColour(probe: Probe, found: Confirmed): Confirmed {
+export function solveColour(probe: Probe, found: Confirmed, rounds = 2): Confirmed {
   const mask = masks(found.shape);
   let rgb = found.rgb;
   let best = found;
-  for (let round = 0; round < 2; round++) {
+  for (let round = 0; round < rounds; round++) {
     for (const ch of ['r', 'g', 'b'] as const) {
       const q = [0, 127.5, 255].map((v) => probe.loss(probe.residual({ ...best, rgb: { ...rgb, [ch]: v } }, mask)));
       const value = Math.round(Math.min(255, Math.max(0, (minimiser(q[0], q[1], q[2]) / 2) * 255)));
@@ -257,6 +257,11 @@ function sweeps(s: Shape): Shape[][] {
     if (l.vertical !== l.length) out.push(range(lengths[0], lengths[1]).map((vertical) => put({ vertical })));
     out.push(range(offsets[0], offsets[1]).map((offset) => put({ offset })));
     out.push([{ ...s, [group]: null }]);
+    // The lines moved into the other group's place, swept over its offsets: outer lines read as inner
+    // ones cannot reach past the inner lines' furthest offset, and the two draw alike until they do.
+    const other = group === 'inner' ? 'outer' : 'inner';
+    const far = other === 'inner' ? LIMITS.innerOffset : LIMITS.outerOffset;
+    out.push(range(far[0], far[1]).map((offset) => ({ ...s, [group]: s[other], [other]: { ...l, offset } })));
   }
   return out;
 }

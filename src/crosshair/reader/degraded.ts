@@ -48,10 +48,10 @@ export function withoutFaint(probe: Probe, found: Confirmed): Confirmed {
 const round3 = (n: number) => Math.round(n * 1000) / 1000;
 
 /** The best of the reading's colour and each preset's for the shape confirmed, then searched again if it changed. */
-export function confirmColour(probe: Probe, found: Confirmed, colour: number, evals = 250): { found: Confirmed; colour: number } {
+export function confirmColour(probe: Probe, found: Confirmed, colour: number, evals = 250, rounds = 2): { found: Confirmed; colour: number } {
   let best = found;
   let chosen = colour;
-  if (colour === 8) best = solveColour(probe, best);
+  if (colour === 8) best = solveColour(probe, best, rounds);
   PRESETS.forEach((rgb, i) => {
     if (i === chosen) return;
     const other = solveOpacities(probe, best.shape, rgb, best.opacity);
@@ -142,6 +142,8 @@ export function readDegraded(picture: Pixels, options: ReadOptions = {}): ReadRe
   if (!result.found || !options.lossy) return result;
   return { found: true, reading: confirmJpeg(picture, frame, result.reading, options.jpeg ?? null) };
 }
+
+const EXP = (globalThis as { process?: { env: Record<string, string> } }).process?.env.SCALED_EXP ?? '';
 
 /** Shapes each source size's first guesses are searched through before the likeliest size is searched further. */
 const QUICK_EVALS = 30;
@@ -241,15 +243,11 @@ export function plainest(found: Confirmed): Confirmed {
   return found;
 }
 
-/**
- * A screen's picture read as scaled from each other screen size of its shape, when the reading at its
- * own size does not draw it closely: the size whose scaled drawing comes closest wins, its own included.
- */
-function readScaled(picture: Pixels, frame: Frame, result: ReadResult): ReadResult {
+/** The window, background and compared pixels every source size of a screen's picture is judged on. */
+export function scaledSetup(picture: Pixels, frame: Frame) {
   const { pictureWidth: width, pictureHeight: height } = frame;
   const cx = Math.floor(width / 2);
   const cy = Math.floor(height / 2);
-  if (result.found && drawsAsIs(result.reading)) return result;
   const { seen, inside } = cut(picture, cx - frame.left, cy - frame.top);
   const sources = sourcesOf(width, height);
   // One background and one set of pixels for every source size, so that their losses compare: as wide
@@ -258,46 +256,59 @@ function readScaled(picture: Pixels, frame: Frame, result: ReadResult): ReadResu
   const band = Math.min(40, Math.ceil(12 * f) + 1);
   const window = guessBackground(seen, inside, band);
   const list = bands(band + 1, inside);
+  const probeAt = (source: readonly [number, number]) => scaleProbe(window, list, cx - REACH, cy - REACH, width, height, source);
+  return { width, height, cx, cy, seen, inside, sources, window, list, probeAt };
+}
+
+/**
+ * A screen's picture read as scaled from each other screen size of its shape, when the reading at its
+ * own size does not draw it closely: the size whose scaled drawing comes closest wins, its own included.
+ */
+function readScaled(picture: Pixels, frame: Frame, result: ReadResult): ReadResult {
+  if (result.found && drawsAsIs(result.reading)) return result;
+  const { width, height, cx, cy, seen, inside, sources, probeAt } = scaledSetup(picture, frame);
   const hypothesis = (source: readonly [number, number], start: Candidate | null, startColour = 0) => {
-    const probe = scaleProbe(window, list, cx - REACH, cy - REACH, width, height, source);
-    let first = start;
-    let colour = startColour;
-    if (!first) {
-      // The first guess: the picture resampled to the source's size and read there.
-      const native = blank(SIDE, SIDE);
-      const resampled = cut(picture, cx - frame.left, cy - frame.top, width / source[0]);
-      for (let k = 0; k < SIDE * SIDE; k++) for (let ch = 0; ch < 4; ch++) native.data[k * 4 + ch] = ch === 3 ? 255 : resampled.seen[k * 3 + ch];
-      const nframe = {
-        width: SIDE,
-        height: SIDE,
-        left: Math.floor(source[0] / 2) - REACH,
-        top: Math.floor(source[1] / 2) - REACH,
-        pictureWidth: source[0],
-        pictureHeight: source[1],
-      };
-      const read = readCrosshair(native, { frame: nframe, lossy: true });
-      if (!read.found) return null;
-      first = candidateOf(read.reading.crosshair);
-      colour = read.reading.crosshair.colour;
-    }
+    const probe = probeAt(source);
     // The reading at the picture's own size is judged as it stands: it was fitted there already.
-    const solved = start
-      ? { ...start, loss: probe.loss(probe.residual(start, masks(start.shape))) }
-      : solveOpacities(probe, first.shape, first.rgb, first.opacity);
-    let confirmed = start ? solved : withoutFaint(probe, confirm(probe, solved, QUICK_EVALS));
-    if (!start && result.found) {
-      // The reading at the picture's own size, its sizes scaled to the source's, as a second start.
+    if (start) {
+      const confirmed = { ...start, loss: probe.loss(probe.residual(start, masks(start.shape))) };
+      return { probe, confirmed, total: probe.base + confirmed.loss, colour: startColour };
+    }
+    const starts: { first: Candidate; colour: number }[] = [];
+    // The picture resampled to the source's size and read there, as a blurred picture and as a PNG
+    // (the PNG reader alone solves a custom colour).
+    const native = blank(SIDE, SIDE);
+    const resampled = cut(picture, cx - frame.left, cy - frame.top, width / source[0]);
+    for (let k = 0; k < SIDE * SIDE; k++) for (let ch = 0; ch < 4; ch++) native.data[k * 4 + ch] = ch === 3 ? 255 : resampled.seen[k * 3 + ch];
+    const nframe = {
+      width: SIDE,
+      height: SIDE,
+      left: Math.floor(source[0] / 2) - REACH,
+      top: Math.floor(source[1] / 2) - REACH,
+      pictureWidth: source[0],
+      pictureHeight: source[1],
+    };
+    for (const lossy of [true, false]) {
+      const read = readCrosshair(native, { frame: nframe, lossy });
+      if (read.found) starts.push({ first: candidateOf(read.reading.crosshair), colour: read.reading.crosshair.colour });
+    }
+    if (result.found) {
+      // The reading at the picture's own size, its sizes scaled to the source's.
       const k = source[0] / width;
       const x = result.reading.crosshair;
       const n = (v: number, lo = 0) => Math.max(lo, Math.round(v * k));
       const line = (l: Crosshair['inner']) => l && { thickness: n(l.thickness, 1), length: n(l.length), vertical: n(l.vertical), offset: n(l.offset) };
       const shape = { ring: Math.min(6, n(x.outline?.width ?? 0)), dot: Math.min(6, n(x.dot?.size ?? 0)), inner: line(x.inner), outer: line(x.outer) };
-      if (possible(shape)) {
-        const other = withoutFaint(probe, confirm(probe, solveOpacities(probe, shape, first.rgb, first.opacity), QUICK_EVALS));
-        if (other.loss < confirmed.loss) confirmed = other;
-      }
+      const o = candidateOf(x);
+      if (possible(shape)) starts.push({ first: { shape, opacity: o.opacity, rgb: starts[0]?.first.rgb ?? o.rgb }, colour: starts[0]?.colour ?? x.colour });
     }
-    if (start) return { probe, confirmed, total: probe.base + confirmed.loss, colour };
+    let confirmed: Confirmed | null = null;
+    let colour = 0;
+    for (const s of starts) {
+      const found = withoutFaint(probe, confirm(probe, solveOpacities(probe, s.first.shape, s.first.rgb, s.first.opacity), QUICK_EVALS));
+      if (!confirmed || found.loss < confirmed.loss) [confirmed, colour] = [found, s.colour];
+    }
+    if (!confirmed) return null;
     // A colour a step off makes a size look worse than one that is wrong: the presets are tried first.
     const checked = confirmColour(probe, confirmed, colour, QUICK_EVALS);
     return { probe, confirmed: checked.found, total: probe.base + checked.found.loss, colour: checked.colour };
@@ -310,6 +321,7 @@ function readScaled(picture: Pixels, frame: Frame, result: ReadResult): ReadResu
     if (h) quick.push({ found: h.confirmed, colour: h.colour, total: h.total, probe: h.probe });
   }
   quick.sort((a, b) => a.total - b.total);
+  if (EXP.includes('trace')) console.log('TRACE own', own?.total.toFixed(0), 'quick', quick.map((q) => `${q.probe.source}:${q.total.toFixed(0)}:${codeOf(crosshairOf(q.found, q.colour))}`).join(' | '));
   let best: Hypothesis | undefined = quick[0];
   // Nothing read at the picture's own size draws nothing there: the background alone, the same for every size.
   const bar = (own ? own.total : (best?.probe.base ?? 0)) * SCALED_GAIN;
@@ -317,15 +329,28 @@ function readScaled(picture: Pixels, frame: Frame, result: ReadResult): ReadResu
   // searched through, as their first guesses may be shapes off (a quick reading that missed a group of
   // lines can rank the true size below the next one).
   const searched = quick.slice(0, best && best.total < bar ? SEARCHED : 0).map((h): Hypothesis => {
-    const { found: wide, colour } = confirmColour(h.probe, withoutFaint(h.probe, searchWide(h.probe, h.found)), h.colour);
-    const found = toThePixel(h.probe, wide);
-    return { ...h, found, colour, total: h.probe.base + found.loss };
+    const { found: wide, colour } = confirmColour(h.probe, withoutFaint(h.probe, searchWide(h.probe, h.found)), h.colour, 250, Number(EXP.match(/rounds([0-9]+)/)?.[1] ?? 2));
+    let found = toThePixel(h.probe, wide);
+    let chosen = colour;
+    if (EXP.includes('custom') && colour !== 8) {
+      const custom = toThePixel(h.probe, solveColour(h.probe, wide));
+      const keep = Number(EXP.match(/keep([0-9.]+)/)?.[1] ?? 0.5);
+      if (h.probe.base + custom.loss < keep * (h.probe.base + found.loss)) [found, chosen] = [custom, 8];
+    }
+    return { ...h, found, colour: chosen, total: h.probe.base + found.loss };
   });
   // A size not searched through, or one that after its search no longer draws the picture clearly
   // closer, leaves the reading at the picture's own size as it was: over a scene's sharp edges every
   // size fits a little better than the picture's own, by fitting the scene.
+  if (EXP.includes('trace')) console.log('TRACE searched', searched.map((q) => `${q.probe.source}:${q.total.toFixed(0)}:${codeOf(crosshairOf(q.found, q.colour))}`).join(' | '));
   if (searched.length === 0) return result;
-  best = searched.reduce((a, b) => (b.total < a.total ? b : a));
+  if (EXP.includes('charge')) {
+    // Drawn to whole levels at the source's size and scaled, the true size gives the picture's very
+    // pixels: a wrong size fits as closely by least squares only by drawing pixels a level off.
+    const charged = searched.map((h) => ({ h, charge: h.probe.charge(h.found, masks(h.found.shape)) }));
+    best = charged.reduce((a, b) => (b.charge < a.charge - 1e-6 || (Math.abs(b.charge - a.charge) <= 1e-6 && b.h.total < a.h.total) ? b : a)).h;
+    if (EXP.includes('trace')) console.log('TRACE charge', charged.map((c) => c.charge.toFixed(1)).join(' '));
+  } else best = searched.reduce((a, b) => (b.total < a.total ? b : a));
   if (best.total >= bar) return result;
   const crosshair = crosshairOf(plainest(best.found), best.colour);
   const view = best.probe.view(best.found, masks(best.found.shape));

@@ -23,6 +23,11 @@ export interface Probe {
    * its colours bend it): each opacity solved is then settled by parabolas through closer points.
    */
   readonly uneven?: boolean;
+  /**
+   * When the loss counts only a candidate's change from the background alone, what the background
+   * alone leaves: the loss plus this is the whole miss, which shares are taken of.
+   */
+  readonly base?: number;
 }
 
 export interface Confirmed extends Candidate {

@@ -56,7 +56,8 @@ export function confirmColour(probe: Probe, found: Confirmed, colour: number, ev
     if (i === chosen) return;
     const other = solveOpacities(probe, best.shape, rgb, best.opacity);
     // A custom colour has three more values to fit with: a preset that draws nearly as close is the one.
-    if (other.loss < (chosen === 8 ? best.loss * 1.05 : best.loss)) [best, chosen] = [other, i];
+    const from = probe.base ?? 0;
+    if (from + other.loss < (chosen === 8 ? (from + best.loss) * 1.05 : from + best.loss)) [best, chosen] = [other, i];
   });
   if (chosen !== colour) best = confirm(probe, best, evals);
   return { found: withoutFaint(probe, best), colour: chosen };

@@ -3,7 +3,7 @@
 // here replaces its values, and its drawing beside the picture is drawn again from them.
 import { codeOf, PRESETS, type Crosshair } from './model_bridge';
 import { crosshairOfShape, masks, shapeOf, type Shape } from './fit';
-import { bands, composite, confirm, possible, searchWide, solveColour, solveOpacities, type Candidate, type Confirmed, type Probe } from './confirm';
+import { bands, composite, confirm, possible, searchWide, solveColour, solveJointly, solveOpacities, type Candidate, type Confirmed, type Probe } from './confirm';
 import { blank, type Pixels } from './raster';
 import type { Lossy } from './jpeg_like';
 import { jpegProbe, roundTripProbe } from './lossy';
@@ -155,6 +155,13 @@ const QUICK_EVALS = 30;
  * while over a textured background every size fits the texture about as badly.
  */
 const SCALED_GAIN = 0.7;
+
+/**
+ * Or when its drawing, to whole levels and scaled, misses the picture's pixels by half as much as the
+ * reading at the picture's own size drawn there to whole levels: a small crosshair drawn over a
+ * gradient can fit about as closely by least squares at its own size, but not to the very level.
+ */
+const CHARGE_GAIN = 0.5;
 
 /** How many of the likeliest source sizes are searched through. */
 const SEARCHED = 2;
@@ -329,30 +336,25 @@ function readScaled(picture: Pixels, frame: Frame, result: ReadResult): ReadResu
   // When the likeliest draws it that much closer, the picture was scaled: the likeliest sources are
   // searched through, as their first guesses may be shapes off (a quick reading that missed a group of
   // lines can rank the true size below the next one).
-  const searched = quick.slice(0, best && best.total < bar ? SEARCHED : 0).map((h): Hypothesis => {
-    const { found: wide, colour } = confirmColour(h.probe, withoutFaint(h.probe, searchWide(h.probe, h.found)), h.colour, 250, Number(EXP.match(/rounds([0-9]+)/)?.[1] ?? 2));
-    let found = toThePixel(h.probe, wide);
-    let chosen = colour;
-    if (EXP.includes('custom') && colour !== 8) {
-      const custom = toThePixel(h.probe, solveColour(h.probe, wide));
-      const keep = Number(EXP.match(/keep([0-9.]+)/)?.[1] ?? 0.5);
-      if (h.probe.base + custom.loss < keep * (h.probe.base + found.loss)) [found, chosen] = [custom, 8];
-    }
-    return { ...h, found, colour: chosen, total: h.probe.base + found.loss };
+  const chargeOf = (h: { probe: ScaleProbe; found: Confirmed }) => h.probe.charge(h.found, masks(h.found.shape));
+  const ownCharge = own ? own.probe.charge(own.confirmed, masks(own.confirmed.shape)) : 0;
+  const scaledBy = (h: Hypothesis) => h.total < bar || (own !== null && h.total < own.total && chargeOf(h) < CHARGE_GAIN * ownCharge);
+  if (EXP.includes('trace')) console.log('TRACE ownCharge', ownCharge.toFixed(1), best && chargeOf(best).toFixed(1));
+  const searched = quick.slice(0, best && scaledBy(best) ? SEARCHED : 0).map((h): Hypothesis => {
+    const { found: wide, colour } = confirmColour(h.probe, withoutFaint(h.probe, searchWide(h.probe, h.found)), h.colour);
+    const found = toThePixel(h.probe, colour === 8 ? solveJointly(h.probe, wide) : wide);
+    return { ...h, found, colour, total: h.probe.base + found.loss };
   });
   // A size not searched through, or one that after its search no longer draws the picture clearly
   // closer, leaves the reading at the picture's own size as it was: over a scene's sharp edges every
   // size fits a little better than the picture's own, by fitting the scene.
   if (EXP.includes('trace')) console.log('TRACE searched', searched.map((q) => `${q.probe.source}:${q.total.toFixed(0)}:${codeOf(crosshairOf(q.found, q.colour))}`).join(' | '));
   if (searched.length === 0) return result;
-  if (EXP.includes('charge')) {
-    // Drawn to whole levels at the source's size and scaled, the true size gives the picture's very
-    // pixels: a wrong size fits as closely by least squares only by drawing pixels a level off.
-    const charged = searched.map((h) => ({ h, charge: h.probe.charge(h.found, masks(h.found.shape)) }));
-    best = charged.reduce((a, b) => (b.charge < a.charge - 1e-6 || (Math.abs(b.charge - a.charge) <= 1e-6 && b.h.total < a.h.total) ? b : a)).h;
-    if (EXP.includes('trace')) console.log('TRACE charge', charged.map((c) => c.charge.toFixed(1)).join(' '));
-  } else best = searched.reduce((a, b) => (b.total < a.total ? b : a));
-  if (best.total >= bar) return result;
+  // Drawn to whole levels at the source's size and scaled, the true size gives the picture's very
+  // pixels: a wrong size fits as closely by least squares only by drawing pixels a level off.
+  const charged = searched.map((h) => ({ h, charge: chargeOf(h) }));
+  best = charged.reduce((a, b) => (b.charge < a.charge - 1e-6 || (Math.abs(b.charge - a.charge) <= 1e-6 && b.h.total < a.h.total) ? b : a)).h;
+  if (!scaledBy(best)) return result;
   const crosshair = crosshairOf(plainest(best.found), best.colour);
   const view = best.probe.view(best.found, masks(best.found.shape));
   const rgba = (values: Float32Array) => {

@@ -252,7 +252,7 @@ export function plainest(found: Confirmed): Confirmed {
 }
 
 /** The window, background and compared pixels every source size of a screen's picture is judged on. */
-export function scaledSetup(picture: Pixels, frame: Frame) {
+export function scaledSetup(picture: Pixels, frame: Frame, reads: readonly { crosshair: Crosshair; scale: number }[] = []) {
   const { pictureWidth: width, pictureHeight: height } = frame;
   const cx = Math.floor(width / 2);
   const cy = Math.floor(height / 2);
@@ -261,20 +261,57 @@ export function scaledSetup(picture: Pixels, frame: Frame) {
   // One background and one set of pixels for every source size, so that their losses compare: as wide
   // as the widest piece reaches once scaled up from the smallest.
   const f = Math.max(1, ...sources.map(([w]) => width / w));
-  const band = Math.min(40, Math.ceil(12 * f) + 1);
+  let band = Math.min(40, Math.ceil(12 * f) + 1);
+  if (reads.length > 0) {
+    // No wider than the widest crosshair read reaches, with the scaling's blur: over a textured
+    // background a band's guess drifts from the picture the wider it is.
+    const reach = Math.max(
+      ...reads.map(({ crosshair: x, scale }) => {
+        const ring = x.outline?.width ?? 0;
+        return (Math.max(x.inner?.thickness ?? 0, x.outer?.thickness ?? 0, x.dot?.size ?? 0) / 2 + ring) * scale;
+      }),
+    );
+    band = Math.min(band, Math.ceil(reach + BAND_MARGIN));
+  }
   const window = guessBackground(seen, inside, band);
   const list = bands(band + 1, inside);
   const probeAt = (source: readonly [number, number]) => scaleProbe(window, list, cx - REACH, cy - REACH, width, height, source);
   return { width, height, cx, cy, seen, inside, sources, window, list, probeAt };
 }
 
-/**
- * A screen's picture read as scaled from each other screen size of its shape, when the reading at its
- * own size does not draw it closely: the size whose scaled drawing comes closest wins, its own included.
- */
+/** Pixels the band reaches past the widest piece read: the scaling's blur and a read a pixel narrow. */
+const BAND_MARGIN = 3;
+
+/** The picture resampled to a source's size about its centre, and read there as a blurred picture and as a PNG. */
+function resampledReads(picture: Pixels, frame: Frame, source: readonly [number, number]): Crosshair[] {
+  const { pictureWidth: width, pictureHeight: height } = frame;
+  const native = blank(SIDE, SIDE);
+  const resampled = cut(picture, Math.floor(width / 2) - frame.left, Math.floor(height / 2) - frame.top, width / source[0]);
+  for (let k = 0; k < SIDE * SIDE; k++) for (let ch = 0; ch < 4; ch++) native.data[k * 4 + ch] = ch === 3 ? 255 : resampled.seen[k * 3 + ch];
+  const nframe = {
+    width: SIDE,
+    height: SIDE,
+    left: Math.floor(source[0] / 2) - REACH,
+    top: Math.floor(source[1] / 2) - REACH,
+    pictureWidth: source[0],
+    pictureHeight: source[1],
+  };
+  // The PNG reader alone solves a custom colour; the blurred one is not misled by the blur.
+  return [true, false].flatMap((lossy) => {
+    const read = readCrosshair(native, { frame: nframe, lossy });
+    return read.found ? [read.reading.crosshair] : [];
+  });
+}
+
 function readScaled(picture: Pixels, frame: Frame, result: ReadResult): ReadResult {
   if (result.found && drawsAsIs(result.reading)) return result;
-  const { width, height, cx, cy, seen, inside, sources, probeAt } = scaledSetup(picture, frame);
+  const { pictureWidth: w0 } = frame;
+  const firstReads = new Map(sourcesOf(frame.pictureWidth, frame.pictureHeight).map((source) => [source[0], resampledReads(picture, frame, source)]));
+  const widths = [
+    ...(result.found ? [{ crosshair: result.reading.crosshair, scale: 1 }] : []),
+    ...[...firstReads].flatMap(([sw, reads]) => reads.map((crosshair) => ({ crosshair, scale: w0 / sw }))),
+  ];
+  const { width, height, cx, cy, seen, inside, sources, probeAt } = scaledSetup(picture, frame, widths);
   const hypothesis = (source: readonly [number, number], start: Candidate | null, startColour = 0) => {
     const probe = probeAt(source);
     // The reading at the picture's own size is judged as it stands: it was fitted there already.
@@ -282,24 +319,7 @@ function readScaled(picture: Pixels, frame: Frame, result: ReadResult): ReadResu
       const confirmed = { ...start, loss: probe.loss(probe.residual(start, masks(start.shape))) };
       return { probe, confirmed, total: probe.base + confirmed.loss, colour: startColour };
     }
-    const starts: { first: Candidate; colour: number }[] = [];
-    // The picture resampled to the source's size and read there, as a blurred picture and as a PNG
-    // (the PNG reader alone solves a custom colour).
-    const native = blank(SIDE, SIDE);
-    const resampled = cut(picture, cx - frame.left, cy - frame.top, width / source[0]);
-    for (let k = 0; k < SIDE * SIDE; k++) for (let ch = 0; ch < 4; ch++) native.data[k * 4 + ch] = ch === 3 ? 255 : resampled.seen[k * 3 + ch];
-    const nframe = {
-      width: SIDE,
-      height: SIDE,
-      left: Math.floor(source[0] / 2) - REACH,
-      top: Math.floor(source[1] / 2) - REACH,
-      pictureWidth: source[0],
-      pictureHeight: source[1],
-    };
-    for (const lossy of [true, false]) {
-      const read = readCrosshair(native, { frame: nframe, lossy });
-      if (read.found) starts.push({ first: candidateOf(read.reading.crosshair), colour: read.reading.crosshair.colour });
-    }
+    const starts: { first: Candidate; colour: number }[] = (firstReads.get(source[0]) ?? []).map((x) => ({ first: candidateOf(x), colour: x.colour }));
     if (result.found) {
       // The reading at the picture's own size, its sizes scaled to the source's.
       const k = source[0] / width;

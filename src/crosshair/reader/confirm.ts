@@ -108,11 +108,11 @@ export function solveOpacities(probe: Probe, shape: Shape, rgb: Rgb, start: Opac
 }
 
 /** A custom colour solved channel by channel with the shape and opacities held. */
-export function solveColour(probe: Probe, found: Confirmed, rounds = 2): Confirmed {
+export function solveColour(probe: Probe, found: Confirmed): Confirmed {
   const mask = masks(found.shape);
   let rgb = found.rgb;
   let best = found;
-  for (let round = 0; round < rounds; round++) {
+  for (let round = 0; round < 2; round++) {
     for (const ch of ['r', 'g', 'b'] as const) {
       const q = [0, 127.5, 255].map((v) => probe.loss(probe.residual({ ...best, rgb: { ...rgb, [ch]: v } }, mask)));
       const value = Math.round(Math.min(255, Math.max(0, (minimiser(q[0], q[1], q[2]) / 2) * 255)));
@@ -165,7 +165,10 @@ export function solveJointly(probe: Probe, found: Confirmed): Confirmed {
     const A = Array.from({ length: n }, (_, i) => Array.from({ length: n }, (_, j) => J[i].reduce((s, x, m) => s + x * J[j][m], 0)));
     const g = J.map((col) => col.reduce((s, x, m) => s + x * e[m], 0));
     for (let i = 0; i < n; i++) A[i][i] = A[i][i] * 1.001 + 1e-9;
-    const delta = gaussSolve(A, g.map((v) => -v));
+    const delta = gaussSolve(
+      A,
+      g.map((v) => -v),
+    );
     if (!delta) break;
     const q = p.map((v, i) => Math.min(hi[i], Math.max(lo[i], v + delta[i])));
     const eq = probe.residual(at(q), mask);

@@ -3,7 +3,19 @@
 // here replaces its values, and its drawing beside the picture is drawn again from them.
 import { codeOf, PRESETS, type Crosshair } from './model_bridge';
 import { crosshairOfShape, masks, shapeOf, type Shape } from './fit';
-import { bands, composite, confirm, possible, searchWide, solveColour, solveJointly, solveOpacities, type Candidate, type Confirmed, type Probe } from './confirm';
+import {
+  bands,
+  composite,
+  confirm,
+  possible,
+  searchWide,
+  solveColour,
+  solveJointly,
+  solveOpacities,
+  type Candidate,
+  type Confirmed,
+  type Probe,
+} from './confirm';
 import { blank, type Pixels } from './raster';
 import type { Lossy } from './jpeg_like';
 import { jpegProbe, roundTripProbe } from './lossy';
@@ -48,10 +60,10 @@ export function withoutFaint(probe: Probe, found: Confirmed): Confirmed {
 const round3 = (n: number) => Math.round(n * 1000) / 1000;
 
 /** The best of the reading's colour and each preset's for the shape confirmed, then searched again if it changed. */
-export function confirmColour(probe: Probe, found: Confirmed, colour: number, evals = 250, rounds = 2): { found: Confirmed; colour: number } {
+export function confirmColour(probe: Probe, found: Confirmed, colour: number, evals = 250): { found: Confirmed; colour: number } {
   let best = found;
   let chosen = colour;
-  if (colour === 8) best = solveColour(probe, best, rounds);
+  if (colour === 8) best = solveColour(probe, best);
   PRESETS.forEach((rgb, i) => {
     if (i === chosen) return;
     const other = solveOpacities(probe, best.shape, rgb, best.opacity);
@@ -143,8 +155,6 @@ export function readDegraded(picture: Pixels, options: ReadOptions = {}): ReadRe
   if (!result.found || !options.lossy) return result;
   return { found: true, reading: confirmJpeg(picture, frame, result.reading, options.jpeg ?? null) };
 }
-
-const EXP = (globalThis as { process?: { env: Record<string, string> } }).process?.env.SCALED_EXP ?? '';
 
 /** Shapes each source size's first guesses are searched through before the likeliest size is searched further. */
 const QUICK_EVALS = 30;
@@ -303,13 +313,17 @@ function resampledReads(picture: Pixels, frame: Frame, source: readonly [number,
   });
 }
 
+/**
+ * A screen's picture read as scaled from each other screen size of its shape, when the reading at its
+ * own size does not draw it closely: the size whose scaled drawing comes closest wins, its own included.
+ */
 function readScaled(picture: Pixels, frame: Frame, result: ReadResult): ReadResult {
   if (result.found && drawsAsIs(result.reading)) return result;
-  const { pictureWidth: w0 } = frame;
+  // The first guesses at each size, read before the bands are chosen: how wide they are sets them.
   const firstReads = new Map(sourcesOf(frame.pictureWidth, frame.pictureHeight).map((source) => [source[0], resampledReads(picture, frame, source)]));
   const widths = [
     ...(result.found ? [{ crosshair: result.reading.crosshair, scale: 1 }] : []),
-    ...[...firstReads].flatMap(([sw, reads]) => reads.map((crosshair) => ({ crosshair, scale: w0 / sw }))),
+    ...[...firstReads].flatMap(([sw, reads]) => reads.map((crosshair) => ({ crosshair, scale: frame.pictureWidth / sw }))),
   ];
   const { width, height, cx, cy, seen, inside, sources, probeAt } = scaledSetup(picture, frame, widths);
   const hypothesis = (source: readonly [number, number], start: Candidate | null, startColour = 0) => {
@@ -349,7 +363,6 @@ function readScaled(picture: Pixels, frame: Frame, result: ReadResult): ReadResu
     if (h) quick.push({ found: h.confirmed, colour: h.colour, total: h.total, probe: h.probe });
   }
   quick.sort((a, b) => a.total - b.total);
-  if (EXP.includes('trace')) console.log('TRACE own', own?.total.toFixed(0), 'quick', quick.map((q) => `${q.probe.source}:${q.total.toFixed(0)}:${codeOf(crosshairOf(q.found, q.colour))}`).join(' | '));
   let best: Hypothesis | undefined = quick[0];
   // Nothing read at the picture's own size draws nothing there: the background alone, the same for every size.
   const bar = (own ? own.total : (best?.probe.base ?? 0)) * SCALED_GAIN;
@@ -359,7 +372,6 @@ function readScaled(picture: Pixels, frame: Frame, result: ReadResult): ReadResu
   const chargeOf = (h: { probe: ScaleProbe; found: Confirmed }) => h.probe.charge(h.found, masks(h.found.shape));
   const ownCharge = own ? own.probe.charge(own.confirmed, masks(own.confirmed.shape)) : 0;
   const scaledBy = (h: Hypothesis) => h.total < bar || (own !== null && h.total < own.total && chargeOf(h) < CHARGE_GAIN * ownCharge);
-  if (EXP.includes('trace')) console.log('TRACE ownCharge', ownCharge.toFixed(1), best && chargeOf(best).toFixed(1));
   const searched = quick.slice(0, best && scaledBy(best) ? SEARCHED : 0).map((h): Hypothesis => {
     const { found: wide, colour } = confirmColour(h.probe, withoutFaint(h.probe, searchWide(h.probe, h.found)), h.colour);
     const found = toThePixel(h.probe, colour === 8 ? solveJointly(h.probe, wide) : wide);
@@ -368,7 +380,6 @@ function readScaled(picture: Pixels, frame: Frame, result: ReadResult): ReadResu
   // A size not searched through, or one that after its search no longer draws the picture clearly
   // closer, leaves the reading at the picture's own size as it was: over a scene's sharp edges every
   // size fits a little better than the picture's own, by fitting the scene.
-  if (EXP.includes('trace')) console.log('TRACE searched', searched.map((q) => `${q.probe.source}:${q.total.toFixed(0)}:${codeOf(crosshairOf(q.found, q.colour))}`).join(' | '));
   if (searched.length === 0) return result;
   // Drawn to whole levels at the source's size and scaled, the true size gives the picture's very
   // pixels: a wrong size fits as closely by least squares only by drawing pixels a level off.

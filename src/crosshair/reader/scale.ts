@@ -40,7 +40,6 @@ export function sourcesOf(width: number, height: number): [number, number][] {
 export interface ScaleProbe extends Probe {
   /** What the background alone leaves, squared, over every compared pixel. */
   readonly base: number;
-  readonly source?: readonly [number, number];
   /** The candidate as the picture would show it, at every compared pixel (the picture's own elsewhere). */
   view(c: Candidate, mask: Uint8Array): Float32Array;
   /**
@@ -163,7 +162,6 @@ export function scaleProbe(
   let last: { pixels: Int32Array } = { pixels: new Int32Array(0) };
   return {
     base,
-    source,
     view(c: Candidate, mask: Uint8Array) {
       const out = new Float32Array(picture.seen);
       const all = new Float32Array(background);

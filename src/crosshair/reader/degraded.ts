@@ -173,9 +173,6 @@ const SCALED_GAIN = 0.7;
  */
 const CHARGE_GAIN = 0.5;
 
-/** The background's texture (roughness's) below which the charge is taken as a test of scaling. */
-const CHARGED_BELOW = 2;
-
 /** How many of the likeliest source sizes are searched through. */
 const SEARCHED = 2;
 
@@ -295,7 +292,7 @@ export function scaledSetup(picture: Pixels, frame: Frame, reads: readonly { cro
 /** Pixels the band reaches past the widest piece read: the scaling's blur and a read a pixel narrow. */
 const BAND_MARGIN = 3;
 
-/** The picture resampled to a source's size about its centre and read there, as a blurred picture and, for a custom colour, as a PNG. */
+/** The picture resampled to a source's size about its centre, and read there as a blurred picture and as a PNG. */
 function resampledReads(picture: Pixels, frame: Frame, source: readonly [number, number]): Crosshair[] {
   const { pictureWidth: width, pictureHeight: height } = frame;
   const native = blank(SIDE, SIDE);
@@ -309,11 +306,11 @@ function resampledReads(picture: Pixels, frame: Frame, source: readonly [number,
     pictureWidth: source[0],
     pictureHeight: source[1],
   };
-  const blurred = readCrosshair(native, { frame: nframe, lossy: true });
-  if (blurred.found && blurred.reading.crosshair.colour !== 8) return [blurred.reading.crosshair];
-  // A custom colour, or nothing found: the PNG reader, which alone solves a custom colour, reads it too.
-  const png = readCrosshair(native, { frame: nframe });
-  return [blurred, png].flatMap((read) => (read.found ? [read.reading.crosshair] : []));
+  // The PNG reader alone solves a custom colour; the blurred one is not misled by the blur.
+  return [true, false].flatMap((lossy) => {
+    const read = readCrosshair(native, { frame: nframe, lossy });
+    return read.found ? [read.reading.crosshair] : [];
+  });
 }
 
 /**
@@ -374,9 +371,7 @@ function readScaled(picture: Pixels, frame: Frame, result: ReadResult): ReadResu
   // lines can rank the true size below the next one).
   const chargeOf = (h: { probe: ScaleProbe; found: Confirmed }) => h.probe.charge(h.found, masks(h.found.shape));
   const ownCharge = own ? own.probe.charge(own.confirmed, masks(own.confirmed.shape)) : 0;
-  // Over texture the guessed background misses by more than any level: the charge then says nothing.
-  const smooth = result.found && roughness(result.reading, masks(shapeOf(result.reading.crosshair))) < CHARGED_BELOW;
-  const scaledBy = (h: Hypothesis) => h.total < bar || (own !== null && smooth && h.total < own.total && chargeOf(h) < CHARGE_GAIN * ownCharge);
+  const scaledBy = (h: Hypothesis) => h.total < bar || (own !== null && h.total < own.total && chargeOf(h) < CHARGE_GAIN * ownCharge);
   const searched = quick.slice(0, best && scaledBy(best) ? SEARCHED : 0).map((h): Hypothesis => {
     const { found: wide, colour } = confirmColour(h.probe, withoutFaint(h.probe, searchWide(h.probe, h.found)), h.colour);
     const found = toThePixel(h.probe, colour === 8 ? solveJointly(h.probe, wide) : wide);

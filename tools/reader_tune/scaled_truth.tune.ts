@@ -1,7 +1,9 @@
 // For each scaled frame of a tuning seed: the original crosshair and the reading, each drawn at the
 // true source size and scaled, against the picture (base + loss, and the rounding-aware charge), and
 // what the reading at the picture's own size leaves. Says whether a miss is the search's (the truth
-// draws closer than what was found) or the comparison's. SEED=…, N=…
+// draws closer than what was found) or the comparison's. The bands here are the widest the reader
+// uses (it narrows them to the crosshairs it reads first), so the losses are not the reader's own.
+// SEED=…, N=…
 import { test } from 'vitest';
 import { blank } from '../../src/crosshair/reader/corpus';
 import { readPicture, scaledCases } from '../../src/crosshair/reader/corpus_rates';

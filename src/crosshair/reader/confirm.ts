@@ -23,6 +23,11 @@ export interface Probe {
    * its colours bend it): each opacity solved is then settled by parabolas through closer points.
    */
   readonly uneven?: boolean;
+  /**
+   * When the loss counts only a candidate's change from the background alone, what the background
+   * alone leaves: the loss plus this is the whole miss, which shares are taken of.
+   */
+  readonly base?: number;
 }
 
 export interface Confirmed extends Candidate {
@@ -118,6 +123,85 @@ export function solveColour(probe: Probe, found: Confirmed): Confirmed {
     best = again;
   }
   return best;
+}
+
+/** Gauss–Newton steps of the joint solve. */
+const JOINT_STEPS = 8;
+
+/**
+ * A custom colour and the opacities solved together, for where one after the other creeps along the
+ * line they trade on (a paler colour at a higher opacity draws nearly the same): Gauss–Newton on the
+ * residual, whose drawing is affine in each value with the others held, so the differences are exact
+ * but for the pieces' overlaps. The colour is then put to whole levels and the opacities solved again.
+ */
+export function solveJointly(probe: Probe, found: Confirmed): Confirmed {
+  const mask = masks(found.shape);
+  const keys: Key[] = [];
+  if (found.shape.ring > 0) keys.push('ring');
+  if (found.shape.outer) keys.push('outer');
+  if (found.shape.inner) keys.push('inner');
+  if (found.shape.dot > 0) keys.push('dot');
+  const at = (p: number[]): Candidate => ({
+    shape: found.shape,
+    rgb: { r: p[0], g: p[1], b: p[2] },
+    opacity: { ...found.opacity, ...Object.fromEntries(keys.map((k, n) => [k, p[3 + n]])) },
+  });
+  const lo = [0, 0, 0, ...keys.map(() => 0)];
+  const hi = [255, 255, 255, ...keys.map(() => 1)];
+  const steps = [1, 1, 1, ...keys.map(() => 0.01)];
+  let p = [found.rgb.r, found.rgb.g, found.rgb.b, ...keys.map((k) => found.opacity[k])];
+  const sq = (e: Float64Array) => e.reduce((sum, v) => sum + v * v, 0);
+  let e = probe.residual(at(p), mask);
+  let cost = sq(e);
+  const n = p.length;
+  for (let step = 0; step < JOINT_STEPS; step++) {
+    const J = p.map((v, i) => {
+      const q = [...p];
+      q[i] = v + steps[i];
+      const d = probe.residual(at(q), mask);
+      return Float64Array.from(d, (x, m) => (x - e[m]) / steps[i]);
+    });
+    // The normal equations, a little damped so that a value the pixels barely see stays put.
+    const A = Array.from({ length: n }, (_, i) => Array.from({ length: n }, (_, j) => J[i].reduce((s, x, m) => s + x * J[j][m], 0)));
+    const g = J.map((col) => col.reduce((s, x, m) => s + x * e[m], 0));
+    for (let i = 0; i < n; i++) A[i][i] = A[i][i] * 1.001 + 1e-9;
+    const delta = gaussSolve(
+      A,
+      g.map((v) => -v),
+    );
+    if (!delta) break;
+    const q = p.map((v, i) => Math.min(hi[i], Math.max(lo[i], v + delta[i])));
+    const eq = probe.residual(at(q), mask);
+    const cq = sq(eq);
+    if (cq >= cost - 1e-9) break;
+    [p, e, cost] = [q, eq, cq];
+  }
+  const rgb = { r: Math.round(p[0]), g: Math.round(p[1]), b: Math.round(p[2]) };
+  const solved = solveOpacities(probe, found.shape, rgb, at(p).opacity, mask);
+  return solved.loss < found.loss ? solved : found;
+}
+
+/** The solution of A x = b by elimination with partial pivoting; null when A is singular. */
+function gaussSolve(A: number[][], b: number[]): number[] | null {
+  const n = b.length;
+  const M = A.map((row, i) => [...row, b[i]]);
+  for (let c = 0; c < n; c++) {
+    let pivot = c;
+    for (let r = c + 1; r < n; r++) if (Math.abs(M[r][c]) > Math.abs(M[pivot][c])) pivot = r;
+    if (Math.abs(M[pivot][c]) < 1e-12) return null;
+    [M[c], M[pivot]] = [M[pivot], M[c]];
+    for (let r = c + 1; r < n; r++) {
+      const f = M[r][c] / M[c][c];
+      for (let k = c; k <= n; k++) M[r][k] -= f * M[c][k];
+    }
+  }
+  const x = new Array<number>(n).fill(0);
+  for (let r = n - 1; r >= 0; r--) {
+    let s = M[r][n];
+    for (let k = r + 1; k < n; k++) s -= M[r][k] * x[k];
+    x[r] = s / M[r][r];
+  }
+  return x;
 }
 
 type Move = (s: Shape) => Shape | null;
@@ -257,6 +341,11 @@ function sweeps(s: Shape): Shape[][] {
     if (l.vertical !== l.length) out.push(range(lengths[0], lengths[1]).map((vertical) => put({ vertical })));
     out.push(range(offsets[0], offsets[1]).map((offset) => put({ offset })));
     out.push([{ ...s, [group]: null }]);
+    // The lines moved into the other group's place, swept over its offsets: outer lines read as inner
+    // ones cannot reach past the inner lines' furthest offset, and the two draw alike until they do.
+    const other = group === 'inner' ? 'outer' : 'inner';
+    const far = other === 'inner' ? LIMITS.innerOffset : LIMITS.outerOffset;
+    out.push(range(far[0], far[1]).map((offset) => ({ ...s, [group]: s[other], [other]: { ...l, offset } })));
   }
   return out;
 }

@@ -58,9 +58,12 @@ describe('a JPEG round trip in Node', () => {
   });
 });
 
+const DARK = [60, 70, 80] as const;
+const LIGHT = [200, 190, 170] as const;
+
 /** The code of `code` drawn at `from` (1920 × 1080 unless given) over a flat background, scaled as a video player would. */
-function scaledShot(code: string, to: readonly [number, number], from: readonly [number, number] = [1920, 1080]) {
-  const background = flat(from[0], from[1], [60, 70, 80]);
+function scaledShot(code: string, to: readonly [number, number], from: readonly [number, number] = [1920, 1080], colour: readonly number[] = DARK) {
+  const background = flat(from[0], from[1], colour);
   const original = screenshot(background, crosshairOf(code));
   return { original, background, picture: scaled(original, to[0], to[1]) };
 }
@@ -70,15 +73,33 @@ describe('scaled frames', () => {
     ['1080p shown at 720p', '0;P;c;7;t;2;o;0.6;0t;4;0l;8;0o;3;0a;1;1b;0', [1280, 720]],
     ['1080p shown at 1440p', '0;P;c;1;o;0.5;d;1;z;3;0t;3;0l;6;0o;4;0a;0.8;1b;0', [2560, 1440]],
     ['1440p shown at 1080p', '0;P;c;5;t;1;o;0.45;0t;2;0l;9;0o;5;0a;0.65;1t;2;1l;4;1o;16;1a;0.35', [1920, 1080], [2560, 1440]],
-  ] as const)('%s read back to the drawing before scaling', (_name, code, to, from: readonly [number, number] = [1920, 1080]) => {
-    const { original, background, picture } = scaledShot(code, to, from);
-    const result = readDegraded(picture);
-    expect(result.found).toBe(true);
-    if (!result.found) return;
-    const again = copyOf(background);
-    drawInto(again, drawingOf(crosshairOf(result.reading.code)), from[0] / 2, from[1] / 2);
-    expect(samePixels(again, original), `${code} read as ${result.reading.code}`).toBe(true);
-  });
+    // Read first as inner lines, outer lines this far out are reached only from the other group's place.
+    ['1440p at 1080p, outer lines past where inner lines may start', '0;P;t;4;o;0.3;0t;1;0l;12;0o;6;0a;0.733;1l;12;1o;26;1a;0.657', [1920, 1080], [2560, 1440]],
+    // A custom colour and its opacities trade along a line, which solving one after the other creeps along.
+    [
+      '1080p at 1440p, a custom colour',
+      '0;P;c;8;u;C87210FF;t;5;o;0.85;b;1;0t;5;0l;12;0g;1;0o;5;0a;0.413;1t;4;1l;10;1v;1;1g;1;1o;26;1a;0.95',
+      [2560, 1440],
+      [1920, 1080],
+      LIGHT,
+    ],
+    // White drawn over a light background: a custom near-white fits almost as closely, the preset closer.
+    ['1440p at 1080p, white over a light background', '0;P;t;5;o;0.8;0t;1;0l;10;0o;0;0a;0.4;1b;0', [1920, 1080], [2560, 1440], LIGHT],
+    // Small and faint over a light background: read at its own size it fits nearly as closely, but not to the level.
+    ['1080p at 720p, a dot in an outline', '0;P;t;2;o;0.3;d;1;a;0.85;0b;0;1b;0', [1280, 720], [1920, 1080], LIGHT],
+    ['1080p at 720p, faint lines', '0;P;c;1;h;0;0l;7;0o;7;0a;0.332;1b;0', [1280, 720], [1920, 1080], LIGHT],
+  ] as const)(
+    '%s read back to the drawing before scaling',
+    (_name, code, to, from: readonly [number, number] = [1920, 1080], colour: readonly number[] = DARK) => {
+      const { original, background, picture } = scaledShot(code, to, from, colour);
+      const result = readDegraded(picture);
+      expect(result.found).toBe(true);
+      if (!result.found) return;
+      const again = copyOf(background);
+      drawInto(again, drawingOf(crosshairOf(result.reading.code)), from[0] / 2, from[1] / 2);
+      expect(samePixels(again, original), `${code} read as ${result.reading.code}`).toBe(true);
+    },
+  );
 
   const line = (offset: number, length: number, thickness = 2) => ({ thickness, length, vertical: length, offset });
   test.each([

@@ -3,7 +3,19 @@
 // here replaces its values, and its drawing beside the picture is drawn again from them.
 import { codeOf, PRESETS, type Crosshair } from './model_bridge';
 import { crosshairOfShape, masks, shapeOf, type Shape } from './fit';
-import { bands, composite, confirm, possible, searchWide, solveColour, solveOpacities, type Candidate, type Confirmed, type Probe } from './confirm';
+import {
+  bands,
+  composite,
+  confirm,
+  possible,
+  searchWide,
+  solveColour,
+  solveJointly,
+  solveOpacities,
+  type Candidate,
+  type Confirmed,
+  type Probe,
+} from './confirm';
 import { blank, type Pixels } from './raster';
 import type { Lossy } from './jpeg_like';
 import { jpegProbe, roundTripProbe } from './lossy';
@@ -58,7 +70,8 @@ export function confirmColour(probe: Probe, found: Confirmed, colour: number, ev
     if (i === chosen) return;
     const other = solveOpacities(probe, best.shape, rgb, best.opacity);
     // A custom colour has three more values to fit with: a preset that draws nearly as close is the one.
-    if (other.loss < (chosen === 8 ? best.loss * 1.05 : best.loss)) [best, chosen] = [other, i];
+    const from = probe.base ?? 0;
+    if (from + other.loss < (chosen === 8 ? (from + best.loss) * 1.05 : from + best.loss)) [best, chosen] = [other, i];
   });
   if (chosen !== colour) best = confirm(probe, best, evals);
   return { found: withoutFaint(probe, best), colour: chosen };
@@ -173,6 +186,13 @@ const QUICK_EVALS = 30;
  */
 const SCALED_GAIN = 0.7;
 
+/**
+ * Or when its drawing, to whole levels and scaled, misses the picture's pixels by half as much as the
+ * reading at the picture's own size drawn there to whole levels: a small crosshair drawn over a
+ * gradient can fit about as closely by least squares at its own size, but not to the very level.
+ */
+const CHARGE_GAIN = 0.5;
+
 /** How many of the likeliest source sizes are searched through. */
 const SEARCHED = 2;
 
@@ -261,63 +281,96 @@ export function plainest(found: Confirmed): Confirmed {
   return found;
 }
 
-/**
- * A screen's picture read as scaled from each other screen size of its shape, when the reading at its
- * own size does not draw it closely: the size whose scaled drawing comes closest wins, its own included.
- */
-function readScaled(picture: Pixels, frame: Frame, result: ReadResult): ReadResult {
+/** The window, background and compared pixels every source size of a screen's picture is judged on. */
+export function scaledSetup(picture: Pixels, frame: Frame, reads: readonly { crosshair: Crosshair; scale: number }[] = []) {
   const { pictureWidth: width, pictureHeight: height } = frame;
   const cx = Math.floor(width / 2);
   const cy = Math.floor(height / 2);
-  if (result.found && drawsAsIs(result.reading)) return result;
   const { seen, inside } = cut(picture, cx - frame.left, cy - frame.top);
   const sources = sourcesOf(width, height);
   // One background and one set of pixels for every source size, so that their losses compare: as wide
   // as the widest piece reaches once scaled up from the smallest.
   const f = Math.max(1, ...sources.map(([w]) => width / w));
-  const band = Math.min(40, Math.ceil(12 * f) + 1);
+  let band = Math.min(40, Math.ceil(12 * f) + 1);
+  if (reads.length > 0) {
+    // No wider than the widest crosshair read reaches, with the scaling's blur: over a textured
+    // background a band's guess drifts from the picture the wider it is.
+    const reach = Math.max(
+      ...reads.map(({ crosshair: x, scale }) => {
+        const ring = x.outline?.width ?? 0;
+        return (Math.max(x.inner?.thickness ?? 0, x.outer?.thickness ?? 0, x.dot?.size ?? 0) / 2 + ring) * scale;
+      }),
+    );
+    band = Math.min(band, Math.ceil(reach + BAND_MARGIN));
+  }
   const window = guessBackground(seen, inside, band);
   const list = bands(band + 1, inside);
+  const probeAt = (source: readonly [number, number]) => scaleProbe(window, list, cx - REACH, cy - REACH, width, height, source);
+  return { width, height, cx, cy, seen, inside, sources, window, list, probeAt };
+}
+
+/** Pixels the band reaches past the widest piece read: the scaling's blur and a read a pixel narrow. */
+const BAND_MARGIN = 3;
+
+/** The picture resampled to a source's size about its centre, and read there as a blurred picture and as a PNG. */
+function resampledReads(picture: Pixels, frame: Frame, source: readonly [number, number]): Crosshair[] {
+  const { pictureWidth: width, pictureHeight: height } = frame;
+  const native = blank(SIDE, SIDE);
+  const resampled = cut(picture, Math.floor(width / 2) - frame.left, Math.floor(height / 2) - frame.top, width / source[0]);
+  for (let k = 0; k < SIDE * SIDE; k++) for (let ch = 0; ch < 4; ch++) native.data[k * 4 + ch] = ch === 3 ? 255 : resampled.seen[k * 3 + ch];
+  const nframe = {
+    width: SIDE,
+    height: SIDE,
+    left: Math.floor(source[0] / 2) - REACH,
+    top: Math.floor(source[1] / 2) - REACH,
+    pictureWidth: source[0],
+    pictureHeight: source[1],
+  };
+  // The PNG reader alone solves a custom colour; the blurred one is not misled by the blur.
+  return [true, false].flatMap((lossy) => {
+    const read = readCrosshair(native, { frame: nframe, lossy });
+    return read.found ? [read.reading.crosshair] : [];
+  });
+}
+
+/**
+ * A screen's picture read as scaled from each other screen size of its shape, when the reading at its
+ * own size does not draw it closely: the size whose scaled drawing comes closest wins, its own included.
+ */
+function readScaled(picture: Pixels, frame: Frame, result: ReadResult): ReadResult {
+  if (result.found && drawsAsIs(result.reading)) return result;
+  // The first guesses at each size, read before the bands are chosen: how wide they are sets them.
+  const firstReads = new Map(sourcesOf(frame.pictureWidth, frame.pictureHeight).map((source) => [source[0], resampledReads(picture, frame, source)]));
+  const widths = [
+    ...(result.found ? [{ crosshair: result.reading.crosshair, scale: 1 }] : []),
+    ...[...firstReads].flatMap(([sw, reads]) => reads.map((crosshair) => ({ crosshair, scale: frame.pictureWidth / sw }))),
+  ];
+  const { width, height, cx, cy, seen, inside, sources, probeAt } = scaledSetup(picture, frame, widths);
   const hypothesis = (source: readonly [number, number], start: Candidate | null, startColour = 0) => {
-    const probe = scaleProbe(window, list, cx - REACH, cy - REACH, width, height, source);
-    let first = start;
-    let colour = startColour;
-    if (!first) {
-      // The first guess: the picture resampled to the source's size and read there.
-      const native = blank(SIDE, SIDE);
-      const resampled = cut(picture, cx - frame.left, cy - frame.top, width / source[0]);
-      for (let k = 0; k < SIDE * SIDE; k++) for (let ch = 0; ch < 4; ch++) native.data[k * 4 + ch] = ch === 3 ? 255 : resampled.seen[k * 3 + ch];
-      const nframe = {
-        width: SIDE,
-        height: SIDE,
-        left: Math.floor(source[0] / 2) - REACH,
-        top: Math.floor(source[1] / 2) - REACH,
-        pictureWidth: source[0],
-        pictureHeight: source[1],
-      };
-      const read = readCrosshair(native, { frame: nframe, lossy: true });
-      if (!read.found) return null;
-      first = candidateOf(read.reading.crosshair);
-      colour = read.reading.crosshair.colour;
-    }
+    const probe = probeAt(source);
     // The reading at the picture's own size is judged as it stands: it was fitted there already.
-    const solved = start
-      ? { ...start, loss: probe.loss(probe.residual(start, masks(start.shape))) }
-      : solveOpacities(probe, first.shape, first.rgb, first.opacity);
-    let confirmed = start ? solved : withoutFaint(probe, confirm(probe, solved, QUICK_EVALS));
-    if (!start && result.found) {
-      // The reading at the picture's own size, its sizes scaled to the source's, as a second start.
+    if (start) {
+      const confirmed = { ...start, loss: probe.loss(probe.residual(start, masks(start.shape))) };
+      return { probe, confirmed, total: probe.base + confirmed.loss, colour: startColour };
+    }
+    const starts: { first: Candidate; colour: number }[] = (firstReads.get(source[0]) ?? []).map((x) => ({ first: candidateOf(x), colour: x.colour }));
+    if (result.found) {
+      // The reading at the picture's own size, its sizes scaled to the source's.
       const k = source[0] / width;
       const x = result.reading.crosshair;
       const n = (v: number, lo = 0) => Math.max(lo, Math.round(v * k));
       const line = (l: Crosshair['inner']) => l && { thickness: n(l.thickness, 1), length: n(l.length), vertical: n(l.vertical), offset: n(l.offset) };
       const shape = { ring: Math.min(6, n(x.outline?.width ?? 0)), dot: Math.min(6, n(x.dot?.size ?? 0)), inner: line(x.inner), outer: line(x.outer) };
-      if (possible(shape)) {
-        const other = withoutFaint(probe, confirm(probe, solveOpacities(probe, shape, first.rgb, first.opacity), QUICK_EVALS));
-        if (other.loss < confirmed.loss) confirmed = other;
-      }
+      const o = candidateOf(x);
+      if (possible(shape)) starts.push({ first: { shape, opacity: o.opacity, rgb: starts[0]?.first.rgb ?? o.rgb }, colour: starts[0]?.colour ?? x.colour });
     }
-    if (start) return { probe, confirmed, total: probe.base + confirmed.loss, colour };
+    let confirmed: Confirmed | null = null;
+    let colour = 0;
+    for (const s of starts) {
+      const found = withoutFaint(probe, confirm(probe, solveOpacities(probe, s.first.shape, s.first.rgb, s.first.opacity), QUICK_EVALS));
+      if (!confirmed || found.loss < confirmed.loss) [confirmed, colour] = [found, s.colour];
+    }
+    if (!confirmed) return null;
     // A colour a step off makes a size look worse than one that is wrong: the presets are tried first.
     const checked = confirmColour(probe, confirmed, colour, QUICK_EVALS);
     return { probe, confirmed: checked.found, total: probe.base + checked.found.loss, colour: checked.colour };
@@ -336,17 +389,23 @@ function readScaled(picture: Pixels, frame: Frame, result: ReadResult): ReadResu
   // When the likeliest draws it that much closer, the picture was scaled: the likeliest sources are
   // searched through, as their first guesses may be shapes off (a quick reading that missed a group of
   // lines can rank the true size below the next one).
-  const searched = quick.slice(0, best && best.total < bar ? SEARCHED : 0).map((h): Hypothesis => {
+  const chargeOf = (h: { probe: ScaleProbe; found: Confirmed }) => h.probe.charge(h.found, masks(h.found.shape));
+  const ownCharge = own ? own.probe.charge(own.confirmed, masks(own.confirmed.shape)) : 0;
+  const scaledBy = (h: Hypothesis) => h.total < bar || (own !== null && h.total < own.total && chargeOf(h) < CHARGE_GAIN * ownCharge);
+  const searched = quick.slice(0, best && scaledBy(best) ? SEARCHED : 0).map((h): Hypothesis => {
     const { found: wide, colour } = confirmColour(h.probe, withoutFaint(h.probe, searchWide(h.probe, h.found)), h.colour);
-    const found = toThePixel(h.probe, wide);
+    const found = toThePixel(h.probe, colour === 8 ? solveJointly(h.probe, wide) : wide);
     return { ...h, found, colour, total: h.probe.base + found.loss };
   });
   // A size not searched through, or one that after its search no longer draws the picture clearly
   // closer, leaves the reading at the picture's own size as it was: over a scene's sharp edges every
   // size fits a little better than the picture's own, by fitting the scene.
   if (searched.length === 0) return result;
-  best = searched.reduce((a, b) => (b.total < a.total ? b : a));
-  if (best.total >= bar) return result;
+  // Drawn to whole levels at the source's size and scaled, the true size gives the picture's very
+  // pixels: a wrong size fits as closely by least squares only by drawing pixels a level off.
+  const charged = searched.map((h) => ({ h, charge: chargeOf(h) }));
+  best = charged.reduce((a, b) => (b.charge < a.charge - 1e-6 || (Math.abs(b.charge - a.charge) <= 1e-6 && b.h.total < a.h.total) ? b : a)).h;
+  if (!scaledBy(best)) return result;
   const crosshair = crosshairOf(plainest(best.found), best.colour);
   const view = best.probe.view(best.found, masks(best.found.shape));
   const rgba = (values: Float32Array) => {

@@ -247,6 +247,16 @@ export function toThePixel(probe: ScaleProbe, found: Confirmed): Confirmed {
     }
     if (!moved) break;
   }
+  // Rounded all at once first: two opacities a thousandth off each can draw the same only together.
+  for (const places of [1, 2]) {
+    const round = { ...opacity };
+    for (const key of keys) round[key] = Math.round(opacity[key] * 10 ** places) / 10 ** places;
+    const c = chargeOf(round);
+    if (c <= charge + 1e-9) {
+      [charge, opacity] = [c, round];
+      break;
+    }
+  }
   for (const key of keys) {
     for (const places of [1, 2]) {
       const round = Math.round(opacity[key] * 10 ** places) / 10 ** places;

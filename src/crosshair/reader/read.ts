@@ -3,7 +3,7 @@
 // is measured along the four arms; a search over the whole-number values then draws each neighbour of
 // the guess and keeps what matches better, solving the opacities for each shape.
 import { LIMITS, PRESETS, codeOf, type Crosshair, type Rgb } from './model_bridge';
-import { crosshairOfShape, shapeOf, masks as masksFor, regionList, score, scoredRegion, type LineShape, type Scored, type Shape } from './fit';
+import { crosshairOfShape, shapeOf, masks as masksFor, regionList, score, scoredRegion, scoredSoFar, type LineShape, type Scored, type Shape } from './fit';
 import type { Pixels } from './raster';
 import { REACH, SIDE, cut, guessBackground, type Square } from './window';
 
@@ -771,6 +771,75 @@ function canonical(window: Square, region: Uint8Array, found: Scored, rgb: Rgb, 
   return polish(window, region, x);
 }
 
+/** How far the drawing of `x` misses the picture's pixels beyond their rounding, over every pixel scored. */
+function pixelMiss(window: Square, region: Uint8Array, x: Crosshair): number {
+  return misfit(window, regionList(region), masksFor(shapeOf(x)), x);
+}
+
+/**
+ * The centre split other ways between a dot and the innermost lines, their far ends kept: overlapping
+ * pieces that least squares tells apart only by a hair.
+ */
+function centreSplits(shape: Shape): Shape[] {
+  const found: Shape[] = [];
+  const dots = [0, 1, 2, 3, 4, 5, 6];
+  for (const dot of dots) if (dot !== shape.dot) found.push({ ...shape, dot });
+  for (const group of ['inner', 'outer'] as const) {
+    const l = shape[group];
+    if (!l || (group === 'outer' && shape.inner)) continue;
+    const far = l.offset + l.length;
+    const farV = l.offset + l.vertical;
+    for (let offset = 0; offset < Math.min(far, 6); offset++) {
+      if (offset === l.offset) continue;
+      const line = { ...l, offset, length: far - offset, vertical: Math.max(0, farV - offset) };
+      for (const dot of dots) found.push({ ...shape, dot, [group]: line });
+    }
+  }
+  return found.filter(valid);
+}
+
+/** How many of the shapes that draw closest by least squares are walked to the pixel and compared there. */
+const FINALISTS = 10;
+
+/**
+ * Of the shapes that draw the picture nearly as well as the best by least squares, the one whose
+ * values, walked to the pixel, draw the picture's very pixels (or miss them least): least squares
+ * weighs a rounding's half level like any other miss, so between near shapes it can pick the wrong
+ * one, which no walk of the opacities then mends.
+ */
+function finalist(window: Square, region: Uint8Array, best: Scored, rgb: Rgb, colour: number, noise: number): Crosshair {
+  let chosen = canonical(window, region, best, rgb, colour, noise);
+  let miss = pixelMiss(window, region, chosen);
+  if (miss === 0) return chosen;
+  const seen = new Set([codeOf(chosen)]);
+  const key = (s: Shape) => JSON.stringify(s);
+  const shapes = new Map<string, Scored>();
+  for (const s of [...scoredSoFar(region, rgb), ...centreSplits(best.shape).map((shape) => score(window, region, shape, rgb))])
+    if (s.shape !== best.shape && key(s.shape) !== key(best.shape)) shapes.set(key(s.shape), s);
+  const near = [...shapes.values()].sort((a, b) => a.loss - b.loss).slice(0, FINALISTS);
+  for (const other of near) {
+    const x = canonical(window, region, other, rgb, colour, noise);
+    const code = codeOf(x);
+    if (seen.has(code)) continue;
+    seen.add(code);
+    const m = pixelMiss(window, region, x);
+    if (m < miss - 1e-9) [chosen, miss] = [x, m];
+    if (miss === 0) break;
+  }
+  if (probe.truth) {
+    const t = probe.truth;
+    const ts = score(window, region, shapeOf(t), t.rgb);
+    const rank = near.findIndex((n) => key(n.shape) === key(shapeOf(t)));
+    probe.notes.push(
+      `bestLS=${best.loss.toFixed(1)} truthLS=${ts.loss.toFixed(1)} truthLSrank=${rank} truthMiss=${pixelMiss(window, region, t).toFixed(3)} chosenMiss=${miss.toFixed(3)} smooth=${window.smooth} sameShape=${key(shapeOf(t)) === key(shapeOf(chosen))} rgbT=${JSON.stringify(t.rgb)} rgbC=${JSON.stringify(chosen.rgb)}`,
+    );
+  }
+  return chosen;
+}
+
+/** A look inside for tuning: the crosshair drawn, and what the last readings made of it. */
+export const probe: { truth?: Crosshair; notes: string[] } = { notes: [] };
+
 /** The drawing of `x` with its own opacities over the guessed background, over the scored region. */
 function drawFixed(window: Square, region: Uint8Array, shape: Shape, x: Crosshair, rgb: Rgb): Float32Array {
   const mask = masksFor(shape);
@@ -923,7 +992,11 @@ function fitIn(
   return { best, rgb };
 }
 
-function readAt(picture: Pixels, cx: number, cy: number, lossy: boolean): { result: ReadResult; gain: number } {
+/**
+ * The reading at one centre. Only a finishing one compares near shapes at the pixel: a crop's centre is
+ * chosen by the least-squares gain, which that choice leaves as it is.
+ */
+function readAt(picture: Pixels, cx: number, cy: number, lossy: boolean, finish = true): { result: ReadResult; gain: number } {
   const { seen, inside } = cut(picture, cx, cy);
   let window = guessBackground(seen, inside, 12, lossy);
   let region = scoredRegion(window);
@@ -975,7 +1048,7 @@ function readAt(picture: Pixels, cx: number, cy: number, lossy: boolean): { resu
   if (best.shape === EMPTY || gain < Math.max(40, 8 * covered) * noise || (best.shape.dot === 0 && !best.shape.inner && !best.shape.outer)) {
     return { result: { found: false, centre: { x: cx, y: cy } }, gain };
   }
-  const crosshair = canonical(window, region, best, rgb, colour, noise);
+  const crosshair = finish ? finalist(window, region, best, rgb, colour, noise) : canonical(window, region, best, rgb, colour, noise);
   rgb = crosshair.rgb;
   const colourMargin = Math.min(...PRESETS.map((p, i) => (i === colour ? Infinity : score(window, region, best.shape, p).loss - best.loss)));
   const final = score(window, region, shapeOf(crosshair), rgb);
@@ -1112,8 +1185,9 @@ export function readCrosshair(picture: Pixels, options: { near?: { x: number; y:
   else candidates = [centre, ...likelyCentres(picture)];
   let best: { result: ReadResult; gain: number } | null = null;
   const better = (read: { result: ReadResult; gain: number }) => read.result.found && (!best?.result.found || read.gain > best.gain);
+  const single = candidates.length === 1;
   for (const { x, y } of candidates) {
-    const read = readAt(picture, x, y, options.lossy ?? false);
+    const read = readAt(picture, x, y, options.lossy ?? false, single);
     if (!best || better(read)) best = read;
   }
   // A searched-for centre is often a pixel off the true one, where the pieces still half fit: the
@@ -1127,11 +1201,12 @@ export function readCrosshair(picture: Pixels, options: { near?: { x: number; y:
       const key = `${at.x + dx},${at.y + dy}`;
       if (tried.has(key)) continue;
       tried.add(key);
-      const read = readAt(picture, at.x + dx, at.y + dy, options.lossy ?? false);
+      const read = readAt(picture, at.x + dx, at.y + dy, options.lossy ?? false, false);
       if (better(read)) [best, moved] = [read, true];
     }
     if (!moved) break;
   }
+  if (!single && best?.result.found) best = readAt(picture, best.result.reading.centre.x, best.result.reading.centre.y, options.lossy ?? false);
   const result = best?.result ?? { found: false, centre };
   const shift = (p: { x: number; y: number }) => ({ x: p.x + frame.left, y: p.y + frame.top });
   return result.found ? { found: true, reading: { ...result.reading, centre: shift(result.reading.centre) } } : { found: false, centre: shift(result.centre) };

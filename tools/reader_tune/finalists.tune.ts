@@ -12,6 +12,6 @@ test('finalists', () => {
     const r = rates([c]);
     if (r.exact) continue;
     console.log(c.label, r.misses[0] ?? r.inexact[0]);
-    for (const n of probe.notes.slice(-1)) console.log('   ', n);
+    for (const n of probe.notes) console.log('   ', n);
   }
 });

@@ -281,6 +281,25 @@ function firstGuesses(ev: Evidence, lossy: boolean): Shape[] {
   ];
   if (diagonal > 0) guesses.push({ ring, dot: diagonal, inner: line(h[0]), outer: line(h[1]) });
   if (h.length && h[0].start === 0) guesses.push({ ring, dot: Math.max(1, diagonal || h[0].thickness), inner: line(h[1]), outer: line(h[2]) });
+  // A dot of another opacity on lines from the centre splits their run in two where they touch: the
+  // runs end to end are one line, as thick as its longest part, the dot on it.
+  const joined = (runs: Segment[]) => {
+    let n = 1;
+    while (n < runs.length && runs[n].start === runs[n - 1].end) n++;
+    const longest = runs.slice(0, n).reduce((a, b) => (b.end - b.start > a.end - a.start ? b : a));
+    return { run: { ...longest, start: runs[0].start, end: runs[n - 1].end }, rest: runs.slice(n) };
+  };
+  if (h.length > 1 && h[1].start === h[0].end) {
+    const across = joined(h);
+    const up = v.length ? joined(v).run : null;
+    const l: LineShape = {
+      thickness: clamp(across.run.thickness, LIMITS.thickness),
+      length: clamp(across.run.end - across.run.start, LIMITS.innerLength),
+      vertical: clamp(up && Math.abs(up.start - across.run.start) <= 1 ? up.end - up.start : 0, LIMITS.innerLength),
+      offset: clamp(across.run.start, LIMITS.outerOffset),
+    };
+    for (const dot of [0, Math.max(1, Math.min(6, diagonal))]) guesses.push({ ring, dot, inner: l, outer: line(across.rest[0]) });
+  }
   return guesses;
 }
 
@@ -355,7 +374,7 @@ const JOINS: Move[] = [
       : null,
 ];
 
-const MOVES: Move[] = [
+const RING_AND_DOT: Move[] = [
   ...[-1, 1].map((delta): Move => (s) => {
     const n = s.ring + delta;
     return n >= 0 && n <= 6 ? { ...s, ring: n } : null;
@@ -364,10 +383,14 @@ const MOVES: Move[] = [
     const n = s.dot + delta;
     return n >= 0 && n <= 6 ? { ...s, dot: n } : null;
   }),
-  ...lineMoves('inner'),
-  ...lineMoves('outer'),
-  ...JOINS,
 ];
+
+const INNER_MOVES = lineMoves('inner');
+
+const MOVES: Move[] = [...RING_AND_DOT, ...INNER_MOVES, ...lineMoves('outer'), ...JOINS];
+
+/** The moves about the centre, where overlapping pieces need two at once to draw closer. */
+const CENTRE_MOVES: Move[] = [...RING_AND_DOT, ...INNER_MOVES, ...JOINS];
 
 const within = (l: LineShape | null, length: readonly [number, number], offset: readonly [number, number]) =>
   !l ||
@@ -407,6 +430,30 @@ function search(window: Square, region: Uint8Array, start: Shape, rgb: Rgb, budg
       }
     }
     if (!improved) break;
+  }
+  return best;
+}
+
+/**
+ * Where one move at a time stalls, every two moves about the centre (a thickness with a length, a dot
+ * with a line's offset), and the step-by-step search again from any that draws closer.
+ */
+function searchPairs(window: Square, region: Uint8Array, start: Scored, rgb: Rgb): Scored {
+  let best = start;
+  for (let round = 0; round < 2; round++) {
+    const from = best.shape;
+    for (const first of CENTRE_MOVES) {
+      const once = first(from);
+      if (!once) continue;
+      for (const second of CENTRE_MOVES) {
+        const next = second(once);
+        if (!next || !valid(next)) continue;
+        const scored = score(window, region, next, rgb, best.opacity);
+        if (scored.loss < best.loss - 1e-6) best = scored;
+      }
+    }
+    if (best.shape === from) break;
+    best = search(window, region, best.shape, rgb, { evals: 300 });
   }
   return best;
 }
@@ -581,6 +628,38 @@ function colourGiven(window: Square, covered: Int32Array, mask: Uint8Array, x: C
   return { r, g, b };
 }
 
+/** How far along a custom colour's trade line, in steps of 0.002 of its strongest piece, it is followed finely. */
+const TRADE_REACH = 60;
+
+const PAIRED_SIGNS = [
+  [-1, -1],
+  [-1, 1],
+  [1, -1],
+  [1, 1],
+] as const;
+
+/** How many of the trade line's points that draw closest are walked from. */
+const TRADE_STARTS = 10;
+
+/**
+ * With the opacities held, each channel of a custom colour draws only its own channel of the pixels, so
+ * each is settled alone: a few levels either way of the one given, whichever misses the pixels least.
+ */
+function channelsSettled(window: Square, covered: Int32Array, mask: Uint8Array, from: Crosshair): { x: Crosshair; cost: number } {
+  let x = from;
+  let cost = misfit(window, covered, mask, x);
+  for (const ch of ['r', 'g', 'b'] as const) {
+    const at = x.rgb[ch];
+    for (let v = Math.max(0, at - 3); v <= Math.min(255, at + 3); v++) {
+      if (v === at) continue;
+      const next = { ...x, rgb: { ...x.rgb, [ch]: v } };
+      const c = misfit(window, covered, mask, next);
+      if (c < cost - 1e-9) [x, cost] = [next, c];
+    }
+  }
+  return { x, cost };
+}
+
 type OpacityKey = 'outline' | 'dot' | 'inner' | 'outer';
 
 const withOpacity = (x: Crosshair, key: OpacityKey, n: number): Crosshair => {
@@ -631,6 +710,19 @@ function polish(window: Square, region: Uint8Array, start: Crosshair): Crosshair
           }
         }
       }
+      // Two opacities can each be a step off where either moved alone draws worse (a piece over a
+      // ring, or over another piece): step them together.
+      for (let i = 0; !moved && i < keys.length; i++) {
+        for (let j = i + 1; !moved && j < keys.length; j++) {
+          for (const step of [1, 2, 4]) {
+            for (const [si, sj] of PAIRED_SIGNS) {
+              const a = round3(x[keys[i]]!.opacity + (si * step) / 1000);
+              const b = round3(x[keys[j]]!.opacity + (sj * step) / 1000);
+              if (a >= 0 && a <= 1 && b >= 0 && b <= 1 && tryOne(withOpacity(withOpacity(x, keys[i], a), keys[j], b))) moved = true;
+            }
+          }
+        }
+      }
       if (!moved) break;
     }
     return { x, cost };
@@ -656,6 +748,8 @@ function polish(window: Square, region: Uint8Array, start: Crosshair): Crosshair
       const starts: { x: Crosshair; cost: number }[] = [];
       // Each piece's opacity at each round value in turn; the others scaled with it.
       const factors = pieces.flatMap((key) => Array.from({ length: 19 }, (_, i) => x[key]!.opacity / (0.1 + i * 0.05)));
+      // And the line followed finely about the point found: its pixels pin an opacity of any decimals.
+      for (let i = -TRADE_REACH; i <= TRADE_REACH; i++) if (i !== 0 && strongest + i / 500 > 0.05) factors.push(strongest / (strongest + i / 500));
       for (const f of factors) {
         if (strongest / f > 1.0001) continue;
         const moved = c.map((v, ch) => Math.round(g[ch] + (v - g[ch]) * f));
@@ -666,10 +760,20 @@ function polish(window: Square, region: Uint8Array, start: Crosshair): Crosshair
         // at those opacities lands nearer, and is a start of its own.
         const given = colourGiven(window, covered, mask, next);
         starts.push({ x: next, cost: misfit(window, covered, mask, next) });
-        if (given) starts.push({ x: { ...next, rgb: given }, cost: misfit(window, covered, mask, { ...next, rgb: given }) });
+        if (given) starts.push(channelsSettled(window, covered, mask, { ...next, rgb: given }));
       }
       starts.sort((a, b) => a.cost - b.cost);
-      for (const s of starts.slice(0, 6)) {
+      if (probe.truth && probe.truth.colour === 8) {
+        const t = probe.truth;
+        const near = starts.filter((st) => Math.abs((st.x.inner?.opacity ?? 0) - (t.inner?.opacity ?? 0)) < 0.003);
+        probe.notes.push(
+          `POLISH from ${codeOf(x)} cost=${cost.toFixed(3)} truth=${misfit(window, covered, mask, t).toFixed(3)} starts=${starts.length} top=${starts
+            .slice(0, 6)
+            .map((s) => s.cost.toFixed(2))
+            .join(',')} near=${near.map((s) => codeOf(s.x) + ' ' + s.cost.toFixed(3)).join(' | ')}`,
+        );
+      }
+      for (const s of starts.slice(0, TRADE_STARTS)) {
         const tried = walk(s.x, 4);
         if (tried.cost < cost - 1e-9) ({ x, cost } = tried);
         if (cost === 0) break;
@@ -811,6 +915,8 @@ function finalist(window: Square, region: Uint8Array, best: Scored, rgb: Rgb, co
   let chosen = canonical(window, region, best, rgb, colour, noise);
   let miss = pixelMiss(window, region, chosen);
   if (miss === 0) return chosen;
+  // The shapes two moves away are scored too: the near ones below are drawn from every shape scored.
+  searchPairs(window, region, best, rgb);
   const seen = new Set([codeOf(chosen)]);
   const key = (s: Shape) => JSON.stringify(s);
   const shapes = new Map<string, Scored>();
@@ -979,8 +1085,10 @@ function fitIn(
     .map((guess) => score(window, region, guess, rgb))
     .sort((a, b) => a.loss - b.loss)
     .slice(0, 2);
+  if (probe.truth) probe.notes.push(`GUESSES ${JSON.stringify(firstGuesses(ev, window.lossy).map((g) => [g, score(window, region, g, rgb).loss.toFixed(0)]))}`);
   for (const guess of guesses) {
     const found = search(window, region, guess.shape, rgb, budget);
+    if (probe.truth) probe.notes.push(`SEARCHED ${JSON.stringify(found.shape)} ${found.loss.toFixed(0)}`);
     if (found.loss < best.loss) best = found;
   }
   if (!custom) return { best, rgb };

@@ -884,7 +884,16 @@ function pixelMiss(window: Square, region: Uint8Array, x: Crosshair): number {
  * The centre split other ways between a dot and the innermost lines, their far ends kept: overlapping
  * pieces that least squares tells apart only by a hair.
  */
-function centreSplits(shape: Shape): Shape[] {
+/** The shape without the line groups that draw nothing (no thickness, or no length either way). */
+function drawn(shape: Shape): Shape {
+  const draws = (l: LineShape | null) => l !== null && l.thickness > 0 && (l.length > 0 || l.vertical > 0);
+  if (draws(shape.inner) && draws(shape.outer)) return shape;
+  const lines = [shape.inner, shape.outer].filter(draws);
+  return { ...shape, inner: lines[0] ?? null, outer: lines[1] ?? null };
+}
+
+function centreSplits(drawing: Shape): Shape[] {
+  const shape = drawn(drawing);
   const found: Shape[] = [];
   const dots = [0, 1, 2, 3, 4, 5, 6];
   for (const dot of dots) if (dot !== shape.dot) found.push({ ...shape, dot });
@@ -899,6 +908,15 @@ function centreSplits(shape: Shape): Shape[] {
       for (const dot of dots) found.push({ ...shape, dot, [group]: line });
     }
   }
+  // A dot and short lines from the centre differ by a few corner pixels: each for the other.
+  const lines = shape.inner && shape.outer ? null : shape.inner ? 'outer' : 'inner';
+  if (shape.dot > 0 && lines) {
+    for (let thickness = 1; thickness <= Math.min(10, shape.dot + 1); thickness++)
+      for (let length = 1; length <= 3; length++)
+        found.push({ ...shape, dot: 0, inner: { thickness, length, vertical: length, offset: 0 }, outer: shape.inner ?? shape.outer });
+  }
+  if (shape.dot === 0 && shape.inner && shape.inner.offset === 0 && shape.inner.length <= 3)
+    for (const dot of dots.slice(1)) found.push({ ...shape, dot, inner: shape.outer, outer: null });
   return found.filter(valid);
 }
 
@@ -918,11 +936,16 @@ function finalist(window: Square, region: Uint8Array, best: Scored, rgb: Rgb, co
   // The shapes two moves away are scored too: the near ones below are drawn from every shape scored.
   searchPairs(window, region, best, rgb);
   const seen = new Set([codeOf(chosen)]);
-  const key = (s: Shape) => JSON.stringify(s);
+  // Shapes that draw the same pixels are one finalist.
+  const key = (s: Shape) => JSON.stringify(drawn(s));
   const shapes = new Map<string, Scored>();
   for (const s of [...scoredSoFar(region, rgb), ...centreSplits(best.shape).map((shape) => score(window, region, shape, rgb))])
-    if (s.shape !== best.shape && key(s.shape) !== key(best.shape)) shapes.set(key(s.shape), s);
+    if (key(s.shape) !== key(best.shape) && !shapes.has(key(s.shape))) shapes.set(key(s.shape), s);
   const near = [...shapes.values()].sort((a, b) => a.loss - b.loss).slice(0, FINALISTS);
+  if (probe.truth)
+    probe.notes.push(
+      `SPLITS of ${key(best.shape)}: ${centreSplits(best.shape).length} truth=${key(shapeOf(probe.truth))} in=${centreSplits(best.shape).some((c) => key(c) === key(shapeOf(probe.truth!)))} near=${near.map((n) => n.loss.toFixed(0)).join(',')}`,
+    );
   for (const other of near) {
     const x = canonical(window, region, other, rgb, colour, noise);
     const code = codeOf(x);

@@ -639,7 +639,7 @@ const PAIRED_SIGNS = [
 ] as const;
 
 /** How many of the trade line's points that draw closest are walked from. */
-const TRADE_STARTS = 10;
+const TRADE_STARTS = 40;
 
 /**
  * With the opacities held, each channel of a custom colour draws only its own channel of the pixels, so
@@ -855,8 +855,16 @@ function canonical(window: Square, region: Uint8Array, found: Scored, rgb: Rgb, 
     const joined: Crosshair = { ...x, dot: null, inner: { ...inner, offset: 0, length: inner.length + inner.offset, vertical: inner.vertical + inner.offset } };
     if (fine(joined, Math.max(tolerance(x) * 0.05, 0.5 * noise * dot.size * dot.size * 3))) x = joined;
   }
-  // Lines from the centre only half their thickness long draw one square there, as a centre dot does:
-  // the dot is the plainer way to say it.
+  return asDot(polish(window, region, x));
+}
+
+/**
+ * Lines from the centre only half their thickness long draw one square there, as a centre dot does:
+ * the dot is the plainer way to say it. With outlines on, each line's outline runs inside that square
+ * too, under the lines, where a dot's draws none: only a drawing that covers the same pixels is
+ * said so (once the walk has left off a ring it found too faint).
+ */
+function asDot(x: Crosshair): Crosshair {
   for (const group of ['inner', 'outer'] as const) {
     const l = x[group];
     const other = x[group === 'inner' ? 'outer' : 'inner'];
@@ -869,10 +877,12 @@ function canonical(window: Square, region: Uint8Array, found: Scored, rgb: Rgb, 
       l.length === l.thickness / 2 &&
       l.vertical === l.length &&
       (!other || other.offset >= l.length)
-    )
-      x = { ...x, dot: { size: l.thickness, opacity: l.opacity }, [group]: null };
+    ) {
+      const dot: Crosshair = { ...x, dot: { size: l.thickness, opacity: l.opacity }, [group]: null };
+      if (sameMasks(shapeOf(dot), shapeOf(x))) x = dot;
+    }
   }
-  return polish(window, region, x);
+  return x;
 }
 
 /** How far the drawing of `x` misses the picture's pixels beyond their rounding, over every pixel scored. */
@@ -932,6 +942,7 @@ const FINALISTS = 10;
 function finalist(window: Square, region: Uint8Array, best: Scored, rgb: Rgb, colour: number, noise: number): Crosshair {
   let chosen = canonical(window, region, best, rgb, colour, noise);
   let miss = pixelMiss(window, region, chosen);
+  if (probe.truth) probe.notes.push(`CANON ${codeOf(chosen)} miss=${miss.toFixed(2)} LSop=${JSON.stringify(best.opacity)}`);
   if (miss === 0) return chosen;
   // The shapes two moves away are scored too: the near ones below are drawn from every shape scored.
   searchPairs(window, region, best, rgb);
@@ -968,6 +979,13 @@ function finalist(window: Square, region: Uint8Array, best: Scored, rgb: Rgb, co
 
 /** A look inside for tuning: the crosshair drawn, and what the last readings made of it. */
 export const probe: { truth?: Crosshair; notes: string[] } = { notes: [] };
+
+/** Whether two shapes cover the very same pixels with a ring and with pieces (of whichever group). */
+function sameMasks(a: Shape, b: Shape): boolean {
+  const ma = masksFor(a);
+  const mb = masksFor(b);
+  return ma.every((v, k) => (v & 1) === (mb[k] & 1) && v > 1 === mb[k] > 1);
+}
 
 /** The drawing of `x` with its own opacities over the guessed background, over the scored region. */
 function drawFixed(window: Square, region: Uint8Array, shape: Shape, x: Crosshair, rgb: Rgb): Float32Array {

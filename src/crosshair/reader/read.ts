@@ -996,7 +996,7 @@ function rivalIfCloser(window: Square, region: Uint8Array, chosen: Crosshair, ri
 }
 
 /** A look inside for tuning: the crosshair drawn, and what the last readings made of it. */
-export const probe: { truth?: Crosshair; notes: string[] } = { notes: [] };
+export const probe: { truth?: Crosshair; notes: string[]; times: Record<string, number> } = { notes: [], times: {} };
 
 /** Whether two shapes cover the very same pixels with a ring and with pieces (of whichever group). */
 function sameMasks(a: Shape, b: Shape): boolean {
@@ -1159,11 +1159,19 @@ function fitIn(
   return { best, rgb };
 }
 
+/** A reading tried at one centre: how much it gains over the background alone, and, once finished, what it found. */
+interface Tried {
+  readonly found: boolean;
+  readonly centre: { readonly x: number; readonly y: number };
+  readonly gain: number;
+  readonly result?: ReadResult;
+}
+
 /**
- * The reading at one centre. Only a finishing one compares near shapes at the pixel: a crop's centre is
- * chosen by the least-squares gain, which that choice leaves as it is.
+ * The reading at one centre, only as far as its gain unless `finish`: a crop's centre is chosen by the
+ * gain, and only the one chosen is walked to the pixel.
  */
-function readAt(picture: Pixels, cx: number, cy: number, lossy: boolean, finish = true): { result: ReadResult; gain: number } {
+function readAt(picture: Pixels, cx: number, cy: number, lossy: boolean, finish = true): Tried {
   const { seen, inside } = cut(picture, cx, cy);
   let window = guessBackground(seen, inside, 12, lossy);
   let region = scoredRegion(window);
@@ -1217,10 +1225,11 @@ function readAt(picture: Pixels, cx: number, cy: number, lossy: boolean, finish 
   const drawnMask = masksFor(best.shape);
   for (let k = 0; k < drawnMask.length; k++) if (region[k] && drawnMask[k]) covered += 3;
   if (best.shape === EMPTY || gain < Math.max(40, 8 * covered) * noise || (best.shape.dot === 0 && !best.shape.inner && !best.shape.outer)) {
-    return { result: { found: false, centre: { x: cx, y: cy } }, gain };
+    return { found: false, centre: { x: cx, y: cy }, gain, result: { found: false, centre: { x: cx, y: cy } } };
   }
-  let crosshair = finish ? finalist(window, region, best, rgb, colour, noise) : canonical(window, region, best, rgb, colour, noise);
-  if (finish && rival) crosshair = rivalIfCloser(window, region, crosshair, rival, noise);
+  if (!finish) return { found: true, centre: { x: cx, y: cy }, gain };
+  let crosshair = finalist(window, region, best, rgb, colour, noise);
+  if (rival) crosshair = rivalIfCloser(window, region, crosshair, rival, noise);
   rgb = crosshair.rgb;
   const colourMargin = Math.min(...PRESETS.map((p, i) => (i === colour ? Infinity : score(window, region, best.shape, p).loss - best.loss)));
   const final = score(window, region, shapeOf(crosshair), rgb);
@@ -1229,6 +1238,8 @@ function readAt(picture: Pixels, cx: number, cy: number, lossy: boolean, finish 
   const drawn = drawFixed(window, region, shapeOf(crosshair), crosshair, rgb);
   for (let k = 0; k < SIDE * SIDE; k++) if (!region[k]) for (let ch = 0; ch < 3; ch++) drawn[k * 3 + ch] = seen[k * 3 + ch];
   return {
+    found: true,
+    centre: { x: cx, y: cy },
     result: {
       found: true,
       reading: {
@@ -1355,8 +1366,8 @@ export function readCrosshair(picture: Pixels, options: { near?: { x: number; y:
   if (near) candidates = likelyCentres(picture, near, 6);
   else if (screenLike(frame.pictureWidth, frame.pictureHeight) || frame.pictureWidth * frame.pictureHeight > CROP_SEARCH) candidates = [centre];
   else candidates = [centre, ...likelyCentres(picture)];
-  let best: { result: ReadResult; gain: number } | null = null;
-  const better = (read: { result: ReadResult; gain: number }) => read.result.found && (!best?.result.found || read.gain > best.gain);
+  let best: Tried | null = null;
+  const better = (read: Tried) => read.found && (!best?.found || read.gain > best.gain);
   const single = candidates.length === 1;
   for (const { x, y } of candidates) {
     const read = readAt(picture, x, y, options.lossy ?? false, single);
@@ -1366,8 +1377,8 @@ export function readCrosshair(picture: Pixels, options: { near?: { x: number; y:
   // reading moves to a neighbour while that draws the picture better.
   const searched = candidates.length > 1 && !near;
   const tried = new Set(candidates.map(({ x, y }) => `${x},${y}`));
-  for (let round = 0; searched && best?.result.found && round < 4; round++) {
-    const at = best.result.reading.centre;
+  for (let round = 0; searched && best?.found && round < 4; round++) {
+    const at = best.centre;
     let moved = false;
     for (const [dx, dy] of NEIGHBOURS) {
       const key = `${at.x + dx},${at.y + dy}`;
@@ -1378,7 +1389,8 @@ export function readCrosshair(picture: Pixels, options: { near?: { x: number; y:
     }
     if (!moved) break;
   }
-  if (!single && best?.result.found) best = readAt(picture, best.result.reading.centre.x, best.result.reading.centre.y, options.lossy ?? false);
+  // Only the centre chosen is read to the end.
+  if (best?.found && !best.result) best = readAt(picture, best.centre.x, best.centre.y, options.lossy ?? false);
   const result = best?.result ?? { found: false, centre };
   const shift = (p: { x: number; y: number }) => ({ x: p.x + frame.left, y: p.y + frame.top });
   return result.found ? { found: true, reading: { ...result.reading, centre: shift(result.reading.centre) } } : { found: false, centre: shift(result.centre) };

@@ -961,7 +961,7 @@ function finalist(window: Square, region: Uint8Array, best: Scored, rgb: Rgb, co
   for (const other of near) {
     const x = canonical(window, region, other, rgb, colour, noise);
     const code = codeOf(x);
-    if (seen.has(code)) continue;
+    if (seen.has(code) || (!window.smooth && faintPiece(x))) continue;
     seen.add(code);
     const m = pixelMiss(window, region, x);
     if (m < miss - 1e-9) [chosen, miss] = [x, m];
@@ -994,6 +994,11 @@ function rivalIfCloser(window: Square, region: Uint8Array, chosen: Crosshair, ri
   const other = pixelMiss(window, region, x);
   return other < (rival.colour === 8 ? miss * 0.5 : miss + 1e-9) ? x : chosen;
 }
+
+/** Below this opacity, a piece a finalist adds over a textured background is the background's own misses fitted. */
+const FAINT_PIECE = 0.1;
+
+const faintPiece = (x: Crosshair) => [x.dot, x.inner, x.outer].some((piece) => piece && piece.opacity < FAINT_PIECE);
 
 /** A look inside for tuning: the crosshair drawn, and what the last readings made of it. */
 export const probe: { truth?: Crosshair; notes: string[]; times: Record<string, number> } = { notes: [], times: {} };

@@ -203,4 +203,4 @@ describe('the corpus', () => {
   }, 240_000);
 });
 
-const FLOOR = { screensExact: 0.95, screensStep: 0.97, cropsExact: 0.91, cropsStep: 0.91 };
+const FLOOR = { screensExact: 0.95, screensStep: 0.97, cropsExact: 1, cropsStep: 1 };

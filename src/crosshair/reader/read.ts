@@ -942,6 +942,8 @@ const FINALISTS = 10;
  */
 function finalist(window: Square, region: Uint8Array, best: Scored, rgb: Rgb, colour: number, noise: number): Crosshair {
   let chosen = canonical(window, region, best, rgb, colour, noise);
+  // A lossy picture's pixels are not the drawing's, rounded: there least squares has the last word.
+  if (window.lossy) return chosen;
   let miss = pixelMiss(window, region, chosen);
   if (probe.truth) probe.notes.push(`CANON ${codeOf(chosen)} miss=${miss.toFixed(2)} LSop=${JSON.stringify(best.opacity)}`);
   if (miss === 0) return chosen;
@@ -1234,7 +1236,7 @@ function readAt(picture: Pixels, cx: number, cy: number, lossy: boolean, finish 
   }
   if (!finish) return { found: true, centre: { x: cx, y: cy }, gain };
   let crosshair = finalist(window, region, best, rgb, colour, noise);
-  if (rival) crosshair = rivalIfCloser(window, region, crosshair, rival, noise);
+  if (rival && !lossy) crosshair = rivalIfCloser(window, region, crosshair, rival, noise);
   rgb = crosshair.rgb;
   const colourMargin = Math.min(...PRESETS.map((p, i) => (i === colour ? Infinity : score(window, region, best.shape, p).loss - best.loss)));
   const final = score(window, region, shapeOf(crosshair), rgb);

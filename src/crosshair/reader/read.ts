@@ -289,7 +289,7 @@ function firstGuesses(ev: Evidence, lossy: boolean): Shape[] {
     const longest = runs.slice(0, n).reduce((a, b) => (b.end - b.start > a.end - a.start ? b : a));
     return { run: { ...longest, start: runs[0].start, end: runs[n - 1].end }, rest: runs.slice(n) };
   };
-  if (h.length > 1 && h[1].start === h[0].end) {
+  if (h.length > 1 && h[0].start <= 2 && h[1].start === h[0].end) {
     const across = joined(h);
     const up = v.length ? joined(v).run : null;
     const l: LineShape = {
@@ -966,8 +966,9 @@ function finalist(window: Square, region: Uint8Array, best: Scored, rgb: Rgb, co
     if (seen.has(code) || (!window.smooth && faintPiece(x))) continue;
     seen.add(code);
     const m = pixelMiss(window, region, x);
-    if (m < miss - 1e-9) [chosen, miss] = [x, m];
-    if (miss === 0) break;
+    // Only a shape that draws the very pixels replaces the best by least squares: one that merely
+    // misses fewer is no truer, and in a frame scaled from another size fits the scaling's blur.
+    if (m === 0) return x;
   }
   if (probe.truth) {
     const t = probe.truth;

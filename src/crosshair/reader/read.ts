@@ -763,16 +763,6 @@ function polish(window: Square, region: Uint8Array, start: Crosshair): Crosshair
         if (given) starts.push(channelsSettled(window, covered, mask, { ...next, rgb: given }));
       }
       starts.sort((a, b) => a.cost - b.cost);
-      if (probe.truth && probe.truth.colour === 8) {
-        const t = probe.truth;
-        const near = starts.filter((st) => Math.abs((st.x.inner?.opacity ?? 0) - (t.inner?.opacity ?? 0)) < 0.003);
-        probe.notes.push(
-          `POLISH from ${codeOf(x)} cost=${cost.toFixed(3)} truth=${misfit(window, covered, mask, t).toFixed(3)} starts=${starts.length} top=${starts
-            .slice(0, 6)
-            .map((s) => s.cost.toFixed(2))
-            .join(',')} near=${near.map((s) => codeOf(s.x) + ' ' + s.cost.toFixed(3)).join(' | ')}`,
-        );
-      }
       for (const s of starts.slice(0, TRADE_STARTS)) {
         const tried = walk(s.x, 4);
         if (tried.cost < cost - 1e-9) ({ x, cost } = tried);
@@ -935,18 +925,16 @@ function centreSplits(drawing: Shape): Shape[] {
 const FINALISTS = 10;
 
 /**
- * Of the shapes that draw the picture nearly as well as the best by least squares, the one whose
- * values, walked to the pixel, draw the picture's very pixels (or miss them least): least squares
- * weighs a rounding's half level like any other miss, so between near shapes it can pick the wrong
- * one, which no walk of the opacities then mends.
+ * The best shape by least squares, walked to the pixel; where that misses some of the picture's pixels,
+ * the first of the shapes that draw nearly as well whose values, walked to the pixel, draw the very
+ * pixels: least squares weighs a rounding's half level like any other miss, so between near shapes it
+ * can pick the wrong one, which no walk of the opacities then mends.
  */
 function finalist(window: Square, region: Uint8Array, best: Scored, rgb: Rgb, colour: number, noise: number): Crosshair {
-  let chosen = canonical(window, region, best, rgb, colour, noise);
+  const chosen = canonical(window, region, best, rgb, colour, noise);
   // A lossy picture's pixels are not the drawing's, rounded: there least squares has the last word.
   if (window.lossy) return chosen;
-  let miss = pixelMiss(window, region, chosen);
-  if (probe.truth) probe.notes.push(`CANON ${codeOf(chosen)} miss=${miss.toFixed(2)} LSop=${JSON.stringify(best.opacity)}`);
-  if (miss === 0) return chosen;
+  if (pixelMiss(window, region, chosen) === 0) return chosen;
   // The shapes two moves away are scored too: the near ones below are drawn from every shape scored.
   searchPairs(window, region, best, rgb);
   const seen = new Set([codeOf(chosen)]);
@@ -956,10 +944,6 @@ function finalist(window: Square, region: Uint8Array, best: Scored, rgb: Rgb, co
   for (const s of [...scoredSoFar(region, rgb), ...centreSplits(best.shape).map((shape) => score(window, region, shape, rgb))])
     if (key(s.shape) !== key(best.shape) && !shapes.has(key(s.shape))) shapes.set(key(s.shape), s);
   const near = [...shapes.values()].sort((a, b) => a.loss - b.loss).slice(0, FINALISTS);
-  if (probe.truth)
-    probe.notes.push(
-      `SPLITS of ${key(best.shape)}: ${centreSplits(best.shape).length} truth=${key(shapeOf(probe.truth))} in=${centreSplits(best.shape).some((c) => key(c) === key(shapeOf(probe.truth!)))} near=${near.map((n) => n.loss.toFixed(0)).join(',')}`,
-    );
   for (const other of near) {
     const x = canonical(window, region, other, rgb, colour, noise);
     const code = codeOf(x);
@@ -969,14 +953,6 @@ function finalist(window: Square, region: Uint8Array, best: Scored, rgb: Rgb, co
     // Only a shape that draws the very pixels replaces the best by least squares: one that merely
     // misses fewer is no truer, and in a frame scaled from another size fits the scaling's blur.
     if (m === 0) return x;
-  }
-  if (probe.truth) {
-    const t = probe.truth;
-    const ts = score(window, region, shapeOf(t), t.rgb);
-    const rank = near.findIndex((n) => key(n.shape) === key(shapeOf(t)));
-    probe.notes.push(
-      `bestLS=${best.loss.toFixed(1)} truthLS=${ts.loss.toFixed(1)} truthLSrank=${rank} truthMiss=${pixelMiss(window, region, t).toFixed(3)} chosenMiss=${miss.toFixed(3)} smooth=${window.smooth} sameShape=${key(shapeOf(t)) === key(shapeOf(chosen))} rgbT=${JSON.stringify(t.rgb)} rgbC=${JSON.stringify(chosen.rgb)}`,
-    );
   }
   return chosen;
 }
@@ -1002,9 +978,6 @@ function rivalIfCloser(window: Square, region: Uint8Array, chosen: Crosshair, ri
 const FAINT_PIECE = 0.1;
 
 const faintPiece = (x: Crosshair) => [x.dot, x.inner, x.outer].some((piece) => piece && piece.opacity < FAINT_PIECE);
-
-/** A look inside for tuning: the crosshair drawn, and what the last readings made of it. */
-export const probe: { truth?: Crosshair; notes: string[]; times: Record<string, number> } = { notes: [], times: {} };
 
 /** Whether two shapes cover the very same pixels with a ring and with pieces (of whichever group). */
 function sameMasks(a: Shape, b: Shape): boolean {
@@ -1152,10 +1125,8 @@ function fitIn(
     .map((guess) => score(window, region, guess, rgb))
     .sort((a, b) => a.loss - b.loss)
     .slice(0, 2);
-  if (probe.truth) probe.notes.push(`GUESSES ${JSON.stringify(firstGuesses(ev, window.lossy).map((g) => [g, score(window, region, g, rgb).loss.toFixed(0)]))}`);
   for (const guess of guesses) {
     const found = search(window, region, guess.shape, rgb, budget);
-    if (probe.truth) probe.notes.push(`SEARCHED ${JSON.stringify(found.shape)} ${found.loss.toFixed(0)}`);
     if (found.loss < best.loss) best = found;
   }
   if (!custom) return { best, rgb };

@@ -957,23 +957,6 @@ function finalist(window: Square, region: Uint8Array, best: Scored, rgb: Rgb, co
   return chosen;
 }
 
-/**
- * The colour not taken, searched again over the background as last guessed and walked to the pixel,
- * taken if it draws the picture's pixels closer: a preset as close or closer (it has three values
- * fewer to fit with), a custom colour by half (over texture, its three values can fit the guess's own
- * misses).
- */
-function rivalIfCloser(window: Square, region: Uint8Array, chosen: Crosshair, rival: { shape: Shape; rgb: Rgb; colour: number }, noise: number): Crosshair {
-  const miss = pixelMiss(window, region, chosen);
-  if (miss === 0) return chosen;
-  let found = search(window, region, rival.shape, rival.rgb, { evals: 200 });
-  let rgb = rival.rgb;
-  if (rival.colour === 8) ({ found, rgb } = refineCustom(window, region, found, rgb));
-  const x = finalist(window, region, found, rgb, rival.colour, noise);
-  const other = pixelMiss(window, region, x);
-  return other < (rival.colour === 8 ? miss * 0.5 : miss + 1e-9) ? x : chosen;
-}
-
 /** Below this opacity, a piece a finalist adds over a textured background is the background's own misses fitted. */
 const FAINT_PIECE = 0.1;
 
@@ -1172,8 +1155,6 @@ function readAt(picture: Pixels, cx: number, cy: number, lossy: boolean, finish 
   const measured = !first.custom ? refineCustom(window, region, best, rgb).rgb : null;
   const far = (c: Rgb) => Math.min(...PRESETS.map((p) => Math.max(Math.abs(p.r - c.r), Math.abs(p.g - c.g), Math.abs(p.b - c.b))));
   const customStart = first.custom ?? (measured && far(measured) > 24 ? measured : null);
-  // The colour not taken, preset or custom: at the pixel it may still draw the picture better.
-  let rival: { shape: Shape; rgb: Rgb; colour: number } | null = null;
   if (customStart) {
     // The shape found in the best preset is a start too: the arms' runs in a colour not yet refined can mislead.
     const other = fitIn(window, region, customStart, true, threshold, budget, [best.shape]);
@@ -1183,9 +1164,8 @@ function readAt(picture: Pixels, cx: number, cy: number, lossy: boolean, finish 
     // there the colour must win by far more than the noise, not by a share of the loss.
     const clearly = noise > 4 ? best.loss - other.best.loss > 300 * noise : other.best.loss < best.loss * 0.7;
     if ((nearest > 2 || (noise <= 1.5 && other.best.loss < best.loss * 0.5)) && clearly && best.loss - other.best.loss > 30 * noise) {
-      rival = { shape: best.shape, rgb, colour };
       ({ best, rgb, colour } = { ...other, colour: 8 });
-    } else if (nearest > 2) rival = { shape: other.best.shape, rgb: other.rgb, colour: 8 };
+    }
   }
   // The background guessed again across bands only as wide as what was found: nearer pixels, better guesses.
   const band = Math.min(12, across(best.shape) + 1);
@@ -1207,8 +1187,7 @@ function readAt(picture: Pixels, cx: number, cy: number, lossy: boolean, finish 
     return { found: false, centre: { x: cx, y: cy }, gain, result: { found: false, centre: { x: cx, y: cy } } };
   }
   if (!finish) return { found: true, centre: { x: cx, y: cy }, gain };
-  let crosshair = finalist(window, region, best, rgb, colour, noise);
-  if (rival && !lossy) crosshair = rivalIfCloser(window, region, crosshair, rival, noise);
+  const crosshair = finalist(window, region, best, rgb, colour, noise);
   rgb = crosshair.rgb;
   const colourMargin = Math.min(...PRESETS.map((p, i) => (i === colour ? Infinity : score(window, region, best.shape, p).loss - best.loss)));
   const final = score(window, region, shapeOf(crosshair), rgb);

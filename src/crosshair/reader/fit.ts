@@ -138,6 +138,12 @@ export function score(window: Square, region: Uint8Array, shape: Shape, rgb: Rgb
   return scored;
 }
 
+/** Every shape scored so far over `region` in colour `rgb`, as the search left them. */
+export function scoredSoFar(region: Uint8Array, rgb: Rgb): Scored[] {
+  const prefix = `${rgb.r},${rgb.g},${rgb.b}|`;
+  return [...(scores.get(region) ?? new Map<string, Scored>())].filter(([key]) => key.startsWith(prefix)).map(([, scored]) => scored);
+}
+
 function scoreAnew(window: Square, region: Uint8Array, shape: Shape, rgb: Rgb, keep: Opacities | undefined, withDrawing: boolean): Scored {
   const { seen, background } = window;
   const mask = masks(shape);

@@ -42,6 +42,8 @@ describe('hard cases read back to the same pixels', () => {
     ['a custom colour far from every preset', '0;P;c;8;u;8040C0FF;b;1;0a;1;1b;0', flat(1280, 720, [220, 220, 220])],
     ['unlinked vertical lengths', '0;P;c;1;0l;8;0v;3;0g;1;1b;0', flat(1920, 1080, [40, 40, 60])],
     ['a dot alone', '0;P;c;4;d;1;z;4;a;1;0b;0;1b;0', flat(1920, 1080, [90, 60, 60])],
+    // Each line's outline runs inside the square such lines draw, under them: no dot draws that.
+    ['lines from the centre half their thickness long, outlined', '0;P;c;5;o;0.9;0t;4;0l;2;0o;0;0a;0.72;1b;0', flat(1920, 1080, [70, 60, 90])],
     // Colour and opacities trade over a flat background: only a few of the pairs round to the same pixels.
     [
       'a custom colour with translucent pieces on a flat background',
@@ -201,4 +203,4 @@ describe('the corpus', () => {
   }, 240_000);
 });
 
-const FLOOR = { screensExact: 0.95, screensStep: 0.97, cropsExact: 0.91, cropsStep: 0.91 };
+const FLOOR = { screensExact: 0.95, screensStep: 0.97, cropsExact: 1, cropsStep: 1 };

@@ -3,7 +3,7 @@
 // is measured along the four arms; a search over the whole-number values then draws each neighbour of
 // the guess and keeps what matches better, solving the opacities for each shape.
 import { LIMITS, PRESETS, codeOf, type Crosshair, type Rgb } from './model_bridge';
-import { crosshairOfShape, shapeOf, masks as masksFor, regionList, score, scoredRegion, type LineShape, type Scored, type Shape } from './fit';
+import { crosshairOfShape, shapeOf, masks as masksFor, regionList, score, scoredRegion, scoredSoFar, type LineShape, type Scored, type Shape } from './fit';
 import type { Pixels } from './raster';
 import { REACH, SIDE, cut, guessBackground, type Square } from './window';
 
@@ -281,6 +281,25 @@ function firstGuesses(ev: Evidence, lossy: boolean): Shape[] {
   ];
   if (diagonal > 0) guesses.push({ ring, dot: diagonal, inner: line(h[0]), outer: line(h[1]) });
   if (h.length && h[0].start === 0) guesses.push({ ring, dot: Math.max(1, diagonal || h[0].thickness), inner: line(h[1]), outer: line(h[2]) });
+  // A dot of another opacity on lines from the centre splits their run in two where they touch: the
+  // runs end to end are one line, as thick as its longest part, the dot on it.
+  const joined = (runs: Segment[]) => {
+    let n = 1;
+    while (n < runs.length && runs[n].start === runs[n - 1].end) n++;
+    const longest = runs.slice(0, n).reduce((a, b) => (b.end - b.start > a.end - a.start ? b : a));
+    return { run: { ...longest, start: runs[0].start, end: runs[n - 1].end }, rest: runs.slice(n) };
+  };
+  if (h.length > 1 && h[0].start <= 2 && h[1].start === h[0].end) {
+    const across = joined(h);
+    const up = v.length ? joined(v).run : null;
+    const l: LineShape = {
+      thickness: clamp(across.run.thickness, LIMITS.thickness),
+      length: clamp(across.run.end - across.run.start, LIMITS.innerLength),
+      vertical: clamp(up && Math.abs(up.start - across.run.start) <= 1 ? up.end - up.start : 0, LIMITS.innerLength),
+      offset: clamp(across.run.start, LIMITS.outerOffset),
+    };
+    for (const dot of [0, Math.max(1, Math.min(6, diagonal))]) guesses.push({ ring, dot, inner: l, outer: line(across.rest[0]) });
+  }
   return guesses;
 }
 
@@ -355,7 +374,7 @@ const JOINS: Move[] = [
       : null,
 ];
 
-const MOVES: Move[] = [
+const RING_AND_DOT: Move[] = [
   ...[-1, 1].map((delta): Move => (s) => {
     const n = s.ring + delta;
     return n >= 0 && n <= 6 ? { ...s, ring: n } : null;
@@ -364,10 +383,14 @@ const MOVES: Move[] = [
     const n = s.dot + delta;
     return n >= 0 && n <= 6 ? { ...s, dot: n } : null;
   }),
-  ...lineMoves('inner'),
-  ...lineMoves('outer'),
-  ...JOINS,
 ];
+
+const INNER_MOVES = lineMoves('inner');
+
+const MOVES: Move[] = [...RING_AND_DOT, ...INNER_MOVES, ...lineMoves('outer'), ...JOINS];
+
+/** The moves about the centre, where overlapping pieces need two at once to draw closer. */
+const CENTRE_MOVES: Move[] = [...RING_AND_DOT, ...INNER_MOVES, ...JOINS];
 
 const within = (l: LineShape | null, length: readonly [number, number], offset: readonly [number, number]) =>
   !l ||
@@ -407,6 +430,30 @@ function search(window: Square, region: Uint8Array, start: Shape, rgb: Rgb, budg
       }
     }
     if (!improved) break;
+  }
+  return best;
+}
+
+/**
+ * Where one move at a time stalls, every two moves about the centre (a thickness with a length, a dot
+ * with a line's offset), and the step-by-step search again from any that draws closer.
+ */
+function searchPairs(window: Square, region: Uint8Array, start: Scored, rgb: Rgb): Scored {
+  let best = start;
+  for (let round = 0; round < 2; round++) {
+    const from = best.shape;
+    for (const first of CENTRE_MOVES) {
+      const once = first(from);
+      if (!once) continue;
+      for (const second of CENTRE_MOVES) {
+        const next = second(once);
+        if (!next || !valid(next)) continue;
+        const scored = score(window, region, next, rgb, best.opacity);
+        if (scored.loss < best.loss - 1e-6) best = scored;
+      }
+    }
+    if (best.shape === from) break;
+    best = search(window, region, best.shape, rgb, { evals: 300 });
   }
   return best;
 }
@@ -581,6 +628,38 @@ function colourGiven(window: Square, covered: Int32Array, mask: Uint8Array, x: C
   return { r, g, b };
 }
 
+/** How far along a custom colour's trade line, in steps of 0.002 of its strongest piece, it is followed finely. */
+const TRADE_REACH = 60;
+
+const PAIRED_SIGNS = [
+  [-1, -1],
+  [-1, 1],
+  [1, -1],
+  [1, 1],
+] as const;
+
+/** How many of the trade line's points that draw closest are walked from. */
+const TRADE_STARTS = 40;
+
+/**
+ * With the opacities held, each channel of a custom colour draws only its own channel of the pixels, so
+ * each is settled alone: a few levels either way of the one given, whichever misses the pixels least.
+ */
+function channelsSettled(window: Square, covered: Int32Array, mask: Uint8Array, from: Crosshair): { x: Crosshair; cost: number } {
+  let x = from;
+  let cost = misfit(window, covered, mask, x);
+  for (const ch of ['r', 'g', 'b'] as const) {
+    const at = x.rgb[ch];
+    for (let v = Math.max(0, at - 3); v <= Math.min(255, at + 3); v++) {
+      if (v === at) continue;
+      const next = { ...x, rgb: { ...x.rgb, [ch]: v } };
+      const c = misfit(window, covered, mask, next);
+      if (c < cost - 1e-9) [x, cost] = [next, c];
+    }
+  }
+  return { x, cost };
+}
+
 type OpacityKey = 'outline' | 'dot' | 'inner' | 'outer';
 
 const withOpacity = (x: Crosshair, key: OpacityKey, n: number): Crosshair => {
@@ -631,6 +710,19 @@ function polish(window: Square, region: Uint8Array, start: Crosshair): Crosshair
           }
         }
       }
+      // Two opacities can each be a step off where either moved alone draws worse (a piece over a
+      // ring, or over another piece): step them together.
+      for (let i = 0; !moved && i < keys.length; i++) {
+        for (let j = i + 1; !moved && j < keys.length; j++) {
+          for (const step of [1, 2, 4]) {
+            for (const [si, sj] of PAIRED_SIGNS) {
+              const a = round3(x[keys[i]]!.opacity + (si * step) / 1000);
+              const b = round3(x[keys[j]]!.opacity + (sj * step) / 1000);
+              if (a >= 0 && a <= 1 && b >= 0 && b <= 1 && tryOne(withOpacity(withOpacity(x, keys[i], a), keys[j], b))) moved = true;
+            }
+          }
+        }
+      }
       if (!moved) break;
     }
     return { x, cost };
@@ -656,6 +748,8 @@ function polish(window: Square, region: Uint8Array, start: Crosshair): Crosshair
       const starts: { x: Crosshair; cost: number }[] = [];
       // Each piece's opacity at each round value in turn; the others scaled with it.
       const factors = pieces.flatMap((key) => Array.from({ length: 19 }, (_, i) => x[key]!.opacity / (0.1 + i * 0.05)));
+      // And the line followed finely about the point found: its pixels pin an opacity of any decimals.
+      for (let i = -TRADE_REACH; i <= TRADE_REACH; i++) if (i !== 0 && strongest + i / 500 > 0.05) factors.push(strongest / (strongest + i / 500));
       for (const f of factors) {
         if (strongest / f > 1.0001) continue;
         const moved = c.map((v, ch) => Math.round(g[ch] + (v - g[ch]) * f));
@@ -666,10 +760,10 @@ function polish(window: Square, region: Uint8Array, start: Crosshair): Crosshair
         // at those opacities lands nearer, and is a start of its own.
         const given = colourGiven(window, covered, mask, next);
         starts.push({ x: next, cost: misfit(window, covered, mask, next) });
-        if (given) starts.push({ x: { ...next, rgb: given }, cost: misfit(window, covered, mask, { ...next, rgb: given }) });
+        if (given) starts.push(channelsSettled(window, covered, mask, { ...next, rgb: given }));
       }
       starts.sort((a, b) => a.cost - b.cost);
-      for (const s of starts.slice(0, 6)) {
+      for (const s of starts.slice(0, TRADE_STARTS)) {
         const tried = walk(s.x, 4);
         if (tried.cost < cost - 1e-9) ({ x, cost } = tried);
         if (cost === 0) break;
@@ -751,8 +845,16 @@ function canonical(window: Square, region: Uint8Array, found: Scored, rgb: Rgb, 
     const joined: Crosshair = { ...x, dot: null, inner: { ...inner, offset: 0, length: inner.length + inner.offset, vertical: inner.vertical + inner.offset } };
     if (fine(joined, Math.max(tolerance(x) * 0.05, 0.5 * noise * dot.size * dot.size * 3))) x = joined;
   }
-  // Lines from the centre only half their thickness long draw one square there, as a centre dot does:
-  // the dot is the plainer way to say it.
+  return asDot(polish(window, region, x));
+}
+
+/**
+ * Lines from the centre only half their thickness long draw one square there, as a centre dot does:
+ * the dot is the plainer way to say it. With outlines on, each line's outline runs inside that square
+ * too, under the lines, where a dot's draws none: only a drawing that covers the same pixels is
+ * said so (once the walk has left off a ring it found too faint).
+ */
+function asDot(x: Crosshair): Crosshair {
   for (const group of ['inner', 'outer'] as const) {
     const l = x[group];
     const other = x[group === 'inner' ? 'outer' : 'inner'];
@@ -764,11 +866,107 @@ function canonical(window: Square, region: Uint8Array, found: Scored, rgb: Rgb, 
       l.thickness <= 6 &&
       l.length === l.thickness / 2 &&
       l.vertical === l.length &&
-      (!other || other.offset >= l.length)
-    )
-      x = { ...x, dot: { size: l.thickness, opacity: l.opacity }, [group]: null };
+      // Outer lines are drawn under the inner ones and the dot: inner lines become a dot over them.
+      (group === 'inner' || !other || other.offset >= l.length)
+    ) {
+      const dot: Crosshair = { ...x, dot: { size: l.thickness, opacity: l.opacity }, [group]: null };
+      if (sameMasks(shapeOf(dot), shapeOf(x))) x = dot;
+    }
   }
-  return polish(window, region, x);
+  return x;
+}
+
+/** How far the drawing of `x` misses the picture's pixels beyond their rounding, over every pixel scored. */
+function pixelMiss(window: Square, region: Uint8Array, x: Crosshair): number {
+  return misfit(window, regionList(region), masksFor(shapeOf(x)), x);
+}
+
+/**
+ * The centre split other ways between a dot and the innermost lines, their far ends kept: overlapping
+ * pieces that least squares tells apart only by a hair.
+ */
+/** The shape without the line groups that draw nothing (no thickness, or no length either way). */
+function drawn(shape: Shape): Shape {
+  const draws = (l: LineShape | null) => l !== null && l.thickness > 0 && (l.length > 0 || l.vertical > 0);
+  if (draws(shape.inner) && draws(shape.outer)) return shape;
+  const lines = [shape.inner, shape.outer].filter(draws);
+  return { ...shape, inner: lines[0] ?? null, outer: lines[1] ?? null };
+}
+
+function centreSplits(drawing: Shape): Shape[] {
+  const shape = drawn(drawing);
+  const found: Shape[] = [];
+  const dots = [0, 1, 2, 3, 4, 5, 6];
+  for (const dot of dots) if (dot !== shape.dot) found.push({ ...shape, dot });
+  for (const group of ['inner', 'outer'] as const) {
+    const l = shape[group];
+    if (!l || (group === 'outer' && shape.inner)) continue;
+    const far = l.offset + l.length;
+    const farV = l.offset + l.vertical;
+    for (let offset = 0; offset < Math.min(far, 6); offset++) {
+      if (offset === l.offset) continue;
+      const line = { ...l, offset, length: far - offset, vertical: Math.max(0, farV - offset) };
+      for (const dot of dots) found.push({ ...shape, dot, [group]: line });
+    }
+  }
+  // A dot and short lines from the centre differ by a few corner pixels: each for the other.
+  const lines = shape.inner && shape.outer ? null : shape.inner ? 'outer' : 'inner';
+  if (shape.dot > 0 && lines) {
+    for (let thickness = 1; thickness <= Math.min(10, shape.dot + 1); thickness++)
+      for (let length = 1; length <= 3; length++)
+        found.push({ ...shape, dot: 0, inner: { thickness, length, vertical: length, offset: 0 }, outer: shape.inner ?? shape.outer });
+  }
+  if (shape.dot === 0 && shape.inner && shape.inner.offset === 0 && shape.inner.length <= 3)
+    for (const dot of dots.slice(1)) found.push({ ...shape, dot, inner: shape.outer, outer: null });
+  return found.filter(valid);
+}
+
+/** How many of the shapes that draw closest by least squares are walked to the pixel and compared there. */
+const FINALISTS = 10;
+
+/**
+ * The best shape by least squares, walked to the pixel; where that misses some of the picture's pixels,
+ * the first of the shapes that draw nearly as well whose values, walked to the pixel, draw the very
+ * pixels: least squares weighs a rounding's half level like any other miss, so between near shapes it
+ * can pick the wrong one, which no walk of the opacities then mends.
+ */
+function finalist(window: Square, region: Uint8Array, best: Scored, rgb: Rgb, colour: number, noise: number): Crosshair {
+  const chosen = canonical(window, region, best, rgb, colour, noise);
+  // A lossy picture's pixels are not the drawing's, rounded: there least squares has the last word.
+  if (window.lossy) return chosen;
+  if (pixelMiss(window, region, chosen) === 0) return chosen;
+  // The shapes two moves away are scored too: the near ones below are drawn from every shape scored.
+  searchPairs(window, region, best, rgb);
+  const seen = new Set([codeOf(chosen)]);
+  // Shapes that draw the same pixels are one finalist.
+  const key = (s: Shape) => JSON.stringify(drawn(s));
+  const shapes = new Map<string, Scored>();
+  for (const s of [...scoredSoFar(region, rgb), ...centreSplits(best.shape).map((shape) => score(window, region, shape, rgb))])
+    if (key(s.shape) !== key(best.shape) && !shapes.has(key(s.shape))) shapes.set(key(s.shape), s);
+  const near = [...shapes.values()].sort((a, b) => a.loss - b.loss).slice(0, FINALISTS);
+  for (const other of near) {
+    const x = canonical(window, region, other, rgb, colour, noise);
+    const code = codeOf(x);
+    if (seen.has(code) || (!window.smooth && faintPiece(x))) continue;
+    seen.add(code);
+    const m = pixelMiss(window, region, x);
+    // Only a shape that draws the very pixels replaces the best by least squares: one that merely
+    // misses fewer is no truer, and in a frame scaled from another size fits the scaling's blur.
+    if (m === 0) return x;
+  }
+  return chosen;
+}
+
+/** Below this opacity, a piece a finalist adds over a textured background is the background's own misses fitted. */
+const FAINT_PIECE = 0.1;
+
+const faintPiece = (x: Crosshair) => [x.dot, x.inner, x.outer].some((piece) => piece && piece.opacity < FAINT_PIECE);
+
+/** Whether two shapes cover the very same pixels with a ring and with pieces (of whichever group). */
+function sameMasks(a: Shape, b: Shape): boolean {
+  const ma = masksFor(a);
+  const mb = masksFor(b);
+  return ma.every((v, k) => (v & 1) === (mb[k] & 1) && v > 1 === mb[k] > 1);
 }
 
 /** The drawing of `x` with its own opacities over the guessed background, over the scored region. */
@@ -923,7 +1121,19 @@ function fitIn(
   return { best, rgb };
 }
 
-function readAt(picture: Pixels, cx: number, cy: number, lossy: boolean, pieces?: Uint8Array): { result: ReadResult; gain: number } {
+/** A reading tried at one centre: how much it gains over the background alone, and, once finished, what it found. */
+interface Tried {
+  readonly found: boolean;
+  readonly centre: { readonly x: number; readonly y: number };
+  readonly gain: number;
+  readonly result?: ReadResult;
+}
+
+/**
+ * The reading at one centre, only as far as its gain unless `finish`: a crop's centre is chosen by the
+ * gain, and only the one chosen is walked to the pixel.
+ */
+function readAt(picture: Pixels, cx: number, cy: number, lossy: boolean, finish = true, pieces?: Uint8Array): Tried {
   const { seen, inside } = cut(picture, cx, cy);
   let window = guessBackground(seen, inside, 12, lossy, pieces);
   let region = scoredRegion(window);
@@ -953,8 +1163,9 @@ function readAt(picture: Pixels, cx: number, cy: number, lossy: boolean, pieces?
     // Over a textured background most of the loss is the background's guess, the same for either colour:
     // there the colour must win by far more than the noise, not by a share of the loss.
     const clearly = noise > 4 ? best.loss - other.best.loss > 300 * noise : other.best.loss < best.loss * 0.7;
-    if ((nearest > 2 || (noise <= 1.5 && other.best.loss < best.loss * 0.5)) && clearly && best.loss - other.best.loss > 30 * noise)
+    if ((nearest > 2 || (noise <= 1.5 && other.best.loss < best.loss * 0.5)) && clearly && best.loss - other.best.loss > 30 * noise) {
       ({ best, rgb, colour } = { ...other, colour: 8 });
+    }
   }
   // The background guessed again across bands only as wide as what was found: nearer pixels, better guesses.
   const band = Math.min(12, across(best.shape) + 1);
@@ -974,15 +1185,16 @@ function readAt(picture: Pixels, cx: number, cy: number, lossy: boolean, pieces?
   const drawnMask = masksFor(best.shape);
   for (let k = 0; k < drawnMask.length; k++) if (region[k] && drawnMask[k]) covered += 3;
   if (best.shape === EMPTY || gain < Math.max(40, 8 * covered) * noise || (best.shape.dot === 0 && !best.shape.inner && !best.shape.outer)) {
-    return { result: { found: false, centre: { x: cx, y: cy } }, gain };
+    return { found: false, centre: { x: cx, y: cy }, gain, result: { found: false, centre: { x: cx, y: cy } } };
   }
+  if (!finish) return { found: true, centre: { x: cx, y: cy }, gain };
   // Over a scene's flat patches, the pieces found tell which pixels of the bands are background: read
   // again over the background they give, colour and all.
   if (!pieces && window.patches) {
-    const again = readAt(picture, cx, cy, lossy, masksFor(best.shape));
-    if (again.result.found) return again;
+    const again = readAt(picture, cx, cy, lossy, true, masksFor(best.shape));
+    if (again.result?.found) return again;
   }
-  const crosshair = canonical(window, region, best, rgb, colour, noise);
+  const crosshair = finalist(window, region, best, rgb, colour, noise);
   rgb = crosshair.rgb;
   const colourMargin = Math.min(...PRESETS.map((p, i) => (i === colour ? Infinity : score(window, region, best.shape, p).loss - best.loss)));
   const final = score(window, region, shapeOf(crosshair), rgb);
@@ -991,6 +1203,8 @@ function readAt(picture: Pixels, cx: number, cy: number, lossy: boolean, pieces?
   const drawn = drawFixed(window, region, shapeOf(crosshair), crosshair, rgb);
   for (let k = 0; k < SIDE * SIDE; k++) if (!region[k]) for (let ch = 0; ch < 3; ch++) drawn[k * 3 + ch] = seen[k * 3 + ch];
   return {
+    found: true,
+    centre: { x: cx, y: cy },
     result: {
       found: true,
       reading: {
@@ -1117,28 +1331,31 @@ export function readCrosshair(picture: Pixels, options: { near?: { x: number; y:
   if (near) candidates = likelyCentres(picture, near, 6);
   else if (screenLike(frame.pictureWidth, frame.pictureHeight) || frame.pictureWidth * frame.pictureHeight > CROP_SEARCH) candidates = [centre];
   else candidates = [centre, ...likelyCentres(picture)];
-  let best: { result: ReadResult; gain: number } | null = null;
-  const better = (read: { result: ReadResult; gain: number }) => read.result.found && (!best?.result.found || read.gain > best.gain);
+  let best: Tried | null = null;
+  const better = (read: Tried) => read.found && (!best?.found || read.gain > best.gain);
+  const single = candidates.length === 1;
   for (const { x, y } of candidates) {
-    const read = readAt(picture, x, y, options.lossy ?? false);
+    const read = readAt(picture, x, y, options.lossy ?? false, single);
     if (!best || better(read)) best = read;
   }
   // A searched-for centre is often a pixel off the true one, where the pieces still half fit: the
   // reading moves to a neighbour while that draws the picture better.
   const searched = candidates.length > 1 && !near;
   const tried = new Set(candidates.map(({ x, y }) => `${x},${y}`));
-  for (let round = 0; searched && best?.result.found && round < 4; round++) {
-    const at = best.result.reading.centre;
+  for (let round = 0; searched && best?.found && round < 4; round++) {
+    const at = best.centre;
     let moved = false;
     for (const [dx, dy] of NEIGHBOURS) {
       const key = `${at.x + dx},${at.y + dy}`;
       if (tried.has(key)) continue;
       tried.add(key);
-      const read = readAt(picture, at.x + dx, at.y + dy, options.lossy ?? false);
+      const read = readAt(picture, at.x + dx, at.y + dy, options.lossy ?? false, false);
       if (better(read)) [best, moved] = [read, true];
     }
     if (!moved) break;
   }
+  // Only the centre chosen is read to the end.
+  if (best?.found && !best.result) best = readAt(picture, best.centre.x, best.centre.y, options.lossy ?? false);
   const result = best?.result ?? { found: false, centre };
   const shift = (p: { x: number; y: number }) => ({ x: p.x + frame.left, y: p.y + frame.top });
   return result.found ? { found: true, reading: { ...result.reading, centre: shift(result.reading.centre) } } : { found: false, centre: shift(result.centre) };

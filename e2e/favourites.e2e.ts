@@ -79,6 +79,26 @@ test('two tabs starring in turn keep every star: each follows the other’s chan
   expect(JSON.parse((await two.evaluate(() => localStorage.getItem('tessaryn.starred')))!).sort()).toEqual(['crosshair/1', 'funny/3']);
 });
 
+test('a star tapped just before the page goes away is kept, though its turn for the list had not come', async ({ context }) => {
+  const [one, two] = [await context.newPage(), await context.newPage()];
+  for (const page of [one, two]) await page.addInitScript(() => Object.assign(window, { __adsConfig: { fill: 0 } }));
+  await two.goto('/starred');
+  await one.goto('/crosshair/7');
+  await expect(star(one)).toHaveAttribute('aria-pressed', 'false');
+  // The other tab holds the list's lock, as it does for a moment whenever it keeps a change of its own.
+  await two.evaluate(() => {
+    void navigator.locks.request('tessaryn-list:tessaryn.starred', () => new Promise<void>((resolve) => Object.assign(window, { release: resolve })));
+  });
+  await star(one).tap();
+  await expect(star(one)).toHaveAttribute('aria-pressed', 'true');
+  await one.goto('/crosshair/9');
+  await two.evaluate(() => (window as unknown as { release: () => void }).release());
+  await two.reload();
+  await expect(topPage(two).getByRole('button', { name: 'Pro 7' })).toBeVisible();
+  await one.goto('/crosshair/7');
+  await expect(star(one)).toHaveAttribute('aria-pressed', 'true');
+});
+
 test('a read of the stars that fails at start-up is tried again, and one that keeps failing changes nothing', async ({ page }) => {
   await page.addInitScript(() => {
     if (!localStorage.getItem('tessaryn.starred')) localStorage.setItem('tessaryn.starred', '["mouse/1","crosshair/3"]');

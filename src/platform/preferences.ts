@@ -13,6 +13,11 @@ export interface DeviceStore {
    * returns the function that stops it. Writes of this store's own are not reported.
    */
   watch(key: string, changed: () => void): () => void;
+  /**
+   * The same read and write done at once, where the store can: a page going away (a tab closed, a
+   * link followed) runs no more of its promises, so what it still has to keep must be kept in that task.
+   */
+  readonly now?: { read(key: string): string | null; write(key: string, value: string): void };
 }
 
 const native: DeviceStore = {
@@ -41,6 +46,10 @@ const web: DeviceStore = {
     };
     window.addEventListener('storage', onStorage);
     return () => window.removeEventListener('storage', onStorage);
+  },
+  now: {
+    read: (key) => localStorage.getItem(key),
+    write: (key, value) => localStorage.setItem(key, value),
   },
 };
 

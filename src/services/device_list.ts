@@ -196,6 +196,46 @@ export function createDeviceList<T>(store: DeviceStore, key: string, format: Dev
     ).then(publish, publish);
   };
 
+  /** Changes already kept by `keepNow`: their turn in the queue has nothing left to do. */
+  const keptNow = new Set<ListChange<T>>();
+  /**
+   * Keeps the changes still waiting for their turn at once, when the page is hidden or goes away. A
+   * star shows the moment it is tapped, while its write waits for the list's lock; a tab closed or a
+   * link followed in that moment ran none of it, and the star the player saw was lost. This write
+   * takes no lock (the page may not wait for one); another tab that writes over it hears it and runs
+   * its own changes again, as above, and this page, if it lives on, does the same with these.
+   */
+  const keepNow = () => {
+    const waiting = pending.filter((change) => !keptNow.has(change));
+    if (!store.now || waiting.length === 0) return;
+    try {
+      const fresh = parse(store.now.read(key));
+      if (fresh.damaged !== undefined) return;
+      let items = fresh.items;
+      const kept: ListChange<T>[] = [];
+      for (const change of waiting) {
+        try {
+          items = change(items);
+          kept.push(change);
+        } catch {
+          // Refused (a name taken): its turn in the queue refuses it as it always would.
+        }
+      }
+      store.now.write(key, encoded(items, fresh.kept));
+      held = { items, kept: fresh.kept };
+      for (const change of kept) {
+        keptNow.add(change);
+        recent.push({ change, at: Date.now() });
+      }
+    } catch {
+      // The browser refused the storage: a page going away can do nothing more about it.
+    }
+  };
+  if (store.now && typeof document !== 'undefined') {
+    document.addEventListener('visibilitychange', () => document.visibilityState === 'hidden' && keepNow());
+    window.addEventListener('pagehide', keepNow);
+  }
+
   return {
     snapshot: () => state,
     subscribe(listener) {
@@ -215,6 +255,7 @@ export function createDeviceList<T>(store: DeviceStore, key: string, format: Dev
       return enqueue(() =>
         exclusive(`tessaryn-list:${key}`, async () => {
           try {
+            if (keptNow.delete(change)) return held.items;
             const fresh = await readDevice();
             if (fresh.damaged !== undefined) throw new DeviceListError('damaged');
             const items = change(fresh.items);

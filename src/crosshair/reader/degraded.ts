@@ -328,7 +328,7 @@ function resampledReads(picture: Pixels, frame: Frame, source: readonly [number,
   };
   // The PNG reader alone solves a custom colour; the blurred one is not misled by the blur.
   return [true, false].flatMap((lossy) => {
-    const read = readCrosshair(native, { frame: nframe, lossy });
+    const read = readCrosshair(native, { frame: nframe, lossy, resampled: true });
     return read.found ? [read.reading.crosshair] : [];
   });
 }

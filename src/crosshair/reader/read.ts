@@ -930,10 +930,10 @@ const FINALISTS = 10;
  * pixels: least squares weighs a rounding's half level like any other miss, so between near shapes it
  * can pick the wrong one, which no walk of the opacities then mends.
  */
-function finalist(window: Square, region: Uint8Array, best: Scored, rgb: Rgb, colour: number, noise: number): Crosshair {
+function finalist(window: Square, region: Uint8Array, best: Scored, rgb: Rgb, colour: number, noise: number, resampled: boolean): Crosshair {
   const chosen = canonical(window, region, best, rgb, colour, noise);
-  // A lossy picture's pixels are not the drawing's, rounded: there least squares has the last word.
-  if (window.lossy) return chosen;
+  // A lossy or resampled picture's pixels are not the drawing's, rounded: there least squares has the last word.
+  if (window.lossy || resampled) return chosen;
   if (pixelMiss(window, region, chosen) === 0) return chosen;
   // The shapes two moves away are scored too: the near ones below are drawn from every shape scored.
   searchPairs(window, region, best, rgb);
@@ -1133,7 +1133,7 @@ interface Tried {
  * The reading at one centre, only as far as its gain unless `finish`: a crop's centre is chosen by the
  * gain, and only the one chosen is walked to the pixel.
  */
-function readAt(picture: Pixels, cx: number, cy: number, lossy: boolean, finish = true, pieces?: Uint8Array): Tried {
+function readAt(picture: Pixels, cx: number, cy: number, lossy: boolean, finish = true, pieces?: Uint8Array, resampled = false): Tried {
   const { seen, inside } = cut(picture, cx, cy);
   let window = guessBackground(seen, inside, 12, lossy, pieces);
   let region = scoredRegion(window);
@@ -1191,10 +1191,10 @@ function readAt(picture: Pixels, cx: number, cy: number, lossy: boolean, finish 
   // Over a scene's flat patches, the pieces found tell which pixels of the bands are background: read
   // again over the background they give, colour and all.
   if (!pieces && window.patches) {
-    const again = readAt(picture, cx, cy, lossy, true, masksFor(best.shape));
+    const again = readAt(picture, cx, cy, lossy, true, masksFor(best.shape), resampled);
     if (again.result?.found) return again;
   }
-  const crosshair = finalist(window, region, best, rgb, colour, noise);
+  const crosshair = finalist(window, region, best, rgb, colour, noise, resampled);
   rgb = crosshair.rgb;
   const colourMargin = Math.min(...PRESETS.map((p, i) => (i === colour ? Infinity : score(window, region, best.shape, p).loss - best.loss)));
   const final = score(window, region, shapeOf(crosshair), rgb);
@@ -1321,7 +1321,14 @@ export function partToRead(width: number, height: number, near?: { x: number; y:
  * given lie in the whole picture (partToRead), when they are only a part of it; points are the whole
  * picture's. Values a still picture cannot show stay at the game's defaults (NOT_IN_A_PICTURE).
  */
-export function readCrosshair(picture: Pixels, options: { near?: { x: number; y: number }; frame?: Frame; lossy?: boolean } = {}): ReadResult {
+/**
+ * `lossy`: the picture went through a lossy encoder (JPEG, WebP). `resampled`: it was scaled from the
+ * size the game drew it at (a first guess of the scaled-frame reading), so no shape draws its very pixels.
+ */
+export function readCrosshair(
+  picture: Pixels,
+  options: { near?: { x: number; y: number }; frame?: Frame; lossy?: boolean; resampled?: boolean } = {},
+): ReadResult {
   const frame = options.frame ?? { width: picture.width, height: picture.height, left: 0, top: 0, pictureWidth: picture.width, pictureHeight: picture.height };
   // The centre and the kind of picture are the whole picture's, not the part's given.
   const whole = { x: Math.floor(frame.pictureWidth / 2), y: Math.floor(frame.pictureHeight / 2) };
@@ -1335,7 +1342,7 @@ export function readCrosshair(picture: Pixels, options: { near?: { x: number; y:
   const better = (read: Tried) => read.found && (!best?.found || read.gain > best.gain);
   const single = candidates.length === 1;
   for (const { x, y } of candidates) {
-    const read = readAt(picture, x, y, options.lossy ?? false, single);
+    const read = readAt(picture, x, y, options.lossy ?? false, single, undefined, options.resampled);
     if (!best || better(read)) best = read;
   }
   // A searched-for centre is often a pixel off the true one, where the pieces still half fit: the
@@ -1349,13 +1356,13 @@ export function readCrosshair(picture: Pixels, options: { near?: { x: number; y:
       const key = `${at.x + dx},${at.y + dy}`;
       if (tried.has(key)) continue;
       tried.add(key);
-      const read = readAt(picture, at.x + dx, at.y + dy, options.lossy ?? false, false);
+      const read = readAt(picture, at.x + dx, at.y + dy, options.lossy ?? false, false, undefined, options.resampled);
       if (better(read)) [best, moved] = [read, true];
     }
     if (!moved) break;
   }
   // Only the centre chosen is read to the end.
-  if (best?.found && !best.result) best = readAt(picture, best.centre.x, best.centre.y, options.lossy ?? false);
+  if (best?.found && !best.result) best = readAt(picture, best.centre.x, best.centre.y, options.lossy ?? false, true, undefined, options.resampled);
   const result = best?.result ?? { found: false, centre };
   const shift = (p: { x: number; y: number }) => ({ x: p.x + frame.left, y: p.y + frame.top });
   return result.found ? { found: true, reading: { ...result.reading, centre: shift(result.reading.centre) } } : { found: false, centre: shift(result.centre) };

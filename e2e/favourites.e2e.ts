@@ -1,8 +1,15 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type BrowserContext, type Page } from '@playwright/test';
 import { pageTitle, topPage } from './catalogue_app';
 
 const star = (page: Page) => topPage(page).getByRole('button', { name: 'Star' });
 const EMPTY = 'Nothing starred yet. Tap the star at the top of any page to keep it here.';
+
+/** Two tabs of the app in one browser, sharing its storage, with no ads. */
+async function twoTabs(context: BrowserContext): Promise<[Page, Page]> {
+  const [one, two] = [await context.newPage(), await context.newPage()];
+  for (const page of [one, two]) await page.addInitScript(() => Object.assign(window, { __adsConfig: { fill: 0 } }));
+  return [one, two];
+}
 
 test.beforeEach(async ({ page }) => {
   await page.addInitScript(() => Object.assign(window, { __adsConfig: { fill: 0 } }));
@@ -56,8 +63,7 @@ test('the Starred page lists the starred entries as their cards in catalogue ord
 });
 
 test('two tabs starring in turn keep every star: each follows the other’s changes', async ({ context }) => {
-  const [one, two] = [await context.newPage(), await context.newPage()];
-  for (const page of [one, two]) await page.addInitScript(() => Object.assign(window, { __adsConfig: { fill: 0 } }));
+  const [one, two] = await twoTabs(context);
   await one.goto('/crosshair/1');
   await two.goto('/crosshair/2');
   await expect(star(one)).toHaveAttribute('aria-pressed', 'false');
@@ -80,8 +86,7 @@ test('two tabs starring in turn keep every star: each follows the other’s chan
 });
 
 test('a star tapped just before the page goes away is kept, though its turn for the list had not come', async ({ context }) => {
-  const [one, two] = [await context.newPage(), await context.newPage()];
-  for (const page of [one, two]) await page.addInitScript(() => Object.assign(window, { __adsConfig: { fill: 0 } }));
+  const [one, two] = await twoTabs(context);
   await two.goto('/starred');
   await one.goto('/crosshair/7');
   await expect(star(one)).toHaveAttribute('aria-pressed', 'false');

@@ -1,11 +1,17 @@
 import { describe, expect, test } from 'vitest';
 import { blank, copyOf, samePixels, scaled, screenshot, seeded } from './corpus';
-import { rates, scaledCases, screenCases } from './corpus_rates';
+import { rates, readPicture, scaledCases, screenCases } from './corpus_rates';
 import { plainest, readDegraded } from './degraded';
 import { jpegLike, jpegMiddle, standardLossy } from './jpeg_like';
 import { crosshairOf, drawingOf } from './model_bridge';
 import { drawInto } from './raster';
 import { readCrosshair } from './read';
+
+function readCrosshairOfJpeg(picture: ReturnType<typeof blank>, make: ReturnType<typeof standardLossy>) {
+  const result = readPicture(picture, true, make);
+  if (!result.found) throw new Error('nothing found');
+  return { ...crosshairOf(result.reading.code), code: result.reading.code };
+}
 
 function flat(width: number, height: number, [r, g, b]: readonly number[]) {
   const p = blank(width, height);
@@ -78,6 +84,20 @@ function readsBack(code: string, to: readonly [number, number], from: readonly [
   drawInto(again, drawingOf(crosshairOf(result.reading.code)), from[0] / 2, from[1] / 2);
   expect(samePixels(again, original), `${code} read as ${result.reading.code}`).toBe(true);
 }
+
+describe('a JPEG read through its make', () => {
+  test('gives a single group of lines as the inner lines, as a screenshot does', () => {
+    // Cyan lines in a black ring over a gentle gradient, saved at quality 65: the search through the
+    // round trip ends on the same lines as the outer group.
+    const background = blank(1920, 1080);
+    for (let y = 0; y < 1080; y++) for (let x = 0; x < 1920; x++) background.data.set([90 + Math.floor(x / 64), 96, 104, 255], (y * 1920 + x) * 4);
+    const make = standardLossy(65);
+    const picture = jpegMiddle(screenshot(background, crosshairOf('0;P;c;5;o;1;0a;1;1b;0')), make);
+    const result = readCrosshairOfJpeg(picture, make);
+    expect(result.outer, result.code).toBeNull();
+    expect(result.inner, result.code).not.toBeNull();
+  });
+});
 
 describe('scaled frames', () => {
   test.each([

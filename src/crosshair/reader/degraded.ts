@@ -156,7 +156,8 @@ function confirmJpeg(picture: Pixels, frame: Frame, reading: Reading, make: Loss
   }
   if (make) found = pruned(probe, found);
   if (make && colour === 8) ({ found, colour } = presetNear(probe, found));
-  const crosshair = crosshairOf(found, colour);
+  // A kick or a sweep can leave one group of lines as the outer ones: it is given as the screens are.
+  const crosshair = crosshairOf(plainest(found), colour);
   const drawn = new Float32Array(SIDE * SIDE * 3);
   composite(window.background, masks(found.shape), found, list, drawn);
   const view = new Uint8ClampedArray(reading.drawn);

@@ -118,10 +118,6 @@ export function jpegProbe(window: Square, list: Int32Array, left: number, top: n
 }
 
 /**
- * `window` (cut with its top-left pixel at (`left`, `top`) of the whole picture) against each
- * candidate drawn over its background and saved and opened as the file was (`lossy`, from its header).
- */
-/**
  * Planes holding a window cut with its top-left pixel at (`left`, `top`) of the whole picture: they
  * start on a tile of the whole frame's grid at or before the window's corner, so the blocks fall as
  * the encoder's did.
@@ -172,6 +168,10 @@ export function windowTrip(pixels: Float32Array, lossy: Lossy, left: number, top
   return out;
 }
 
+/**
+ * `window` (cut with its top-left pixel at (`left`, `top`) of the whole picture) against each
+ * candidate drawn over its background and saved and opened as the file was (`lossy`, from its header).
+ */
 export function roundTripProbe(window: Square, lossy: Lossy, left: number, top: number): Probe {
   const { planes, tw, th, ox, oy, across, down, fill } = windowPlanes(lossy, left, top);
   const pw = planes.width;

@@ -881,10 +881,6 @@ function pixelMiss(window: Square, region: Uint8Array, x: Crosshair): number {
   return misfit(window, regionList(region), masksFor(shapeOf(x)), x);
 }
 
-/**
- * The centre split other ways between a dot and the innermost lines, their far ends kept: overlapping
- * pieces that least squares tells apart only by a hair.
- */
 /** The shape without the line groups that draw nothing (no thickness, or no length either way). */
 function drawn(shape: Shape): Shape {
   const draws = (l: LineShape | null) => l !== null && l.thickness > 0 && (l.length > 0 || l.vertical > 0);
@@ -893,6 +889,10 @@ function drawn(shape: Shape): Shape {
   return { ...shape, inner: lines[0] ?? null, outer: lines[1] ?? null };
 }
 
+/**
+ * The centre split other ways between a dot and the innermost lines, their far ends kept: overlapping
+ * pieces that least squares tells apart only by a hair.
+ */
 function centreSplits(drawing: Shape): Shape[] {
   const shape = drawn(drawing);
   const found: Shape[] = [];
@@ -1121,6 +1121,12 @@ function fitIn(
   return { best, rgb };
 }
 
+/** How the picture was made: through a lossy encoder, or resampled from the size the game drew it at. */
+interface PictureMake {
+  readonly lossy: boolean;
+  readonly resampled: boolean;
+}
+
 /** A reading tried at one centre: how much it gains over the background alone, and, once finished, what it found. */
 interface Tried {
   readonly found: boolean;
@@ -1133,7 +1139,8 @@ interface Tried {
  * The reading at one centre, only as far as its gain unless `finish`: a crop's centre is chosen by the
  * gain, and only the one chosen is walked to the pixel.
  */
-function readAt(picture: Pixels, cx: number, cy: number, lossy: boolean, finish = true, pieces?: Uint8Array, resampled = false): Tried {
+function readAt(picture: Pixels, cx: number, cy: number, kind: PictureMake, finish = true, pieces?: Uint8Array): Tried {
+  const { lossy, resampled } = kind;
   const { seen, inside } = cut(picture, cx, cy);
   let window = guessBackground(seen, inside, 12, lossy, pieces);
   let region = scoredRegion(window);
@@ -1191,7 +1198,7 @@ function readAt(picture: Pixels, cx: number, cy: number, lossy: boolean, finish 
   // Over a scene's flat patches, the pieces found tell which pixels of the bands are background: read
   // again over the background they give, colour and all.
   if (!pieces && window.patches) {
-    const again = readAt(picture, cx, cy, lossy, true, masksFor(best.shape), resampled);
+    const again = readAt(picture, cx, cy, kind, true, masksFor(best.shape));
     if (again.result?.found) return again;
   }
   const crosshair = finalist(window, region, best, rgb, colour, noise, resampled);
@@ -1320,8 +1327,6 @@ export function partToRead(width: number, height: number, near?: { x: number; y:
  * marked, or, in a picture cut around a crosshair, wherever it stands. `frame` says where the pixels
  * given lie in the whole picture (partToRead), when they are only a part of it; points are the whole
  * picture's. Values a still picture cannot show stay at the game's defaults (NOT_IN_A_PICTURE).
- */
-/**
  * `lossy`: the picture went through a lossy encoder (JPEG, WebP). `resampled`: it was scaled from the
  * size the game drew it at (a first guess of the scaled-frame reading), so no shape draws its very pixels.
  */
@@ -1330,6 +1335,7 @@ export function readCrosshair(
   options: { near?: { x: number; y: number }; frame?: Frame; lossy?: boolean; resampled?: boolean } = {},
 ): ReadResult {
   const frame = options.frame ?? { width: picture.width, height: picture.height, left: 0, top: 0, pictureWidth: picture.width, pictureHeight: picture.height };
+  const kind: PictureMake = { lossy: options.lossy ?? false, resampled: options.resampled ?? false };
   // The centre and the kind of picture are the whole picture's, not the part's given.
   const whole = { x: Math.floor(frame.pictureWidth / 2), y: Math.floor(frame.pictureHeight / 2) };
   const near = options.near && { x: Math.round(options.near.x) - frame.left, y: Math.round(options.near.y) - frame.top };
@@ -1342,7 +1348,7 @@ export function readCrosshair(
   const better = (read: Tried) => read.found && (!best?.found || read.gain > best.gain);
   const single = candidates.length === 1;
   for (const { x, y } of candidates) {
-    const read = readAt(picture, x, y, options.lossy ?? false, single, undefined, options.resampled);
+    const read = readAt(picture, x, y, kind, single);
     if (!best || better(read)) best = read;
   }
   // A searched-for centre is often a pixel off the true one, where the pieces still half fit: the
@@ -1356,13 +1362,13 @@ export function readCrosshair(
       const key = `${at.x + dx},${at.y + dy}`;
       if (tried.has(key)) continue;
       tried.add(key);
-      const read = readAt(picture, at.x + dx, at.y + dy, options.lossy ?? false, false, undefined, options.resampled);
+      const read = readAt(picture, at.x + dx, at.y + dy, kind, false);
       if (better(read)) [best, moved] = [read, true];
     }
     if (!moved) break;
   }
   // Only the centre chosen is read to the end.
-  if (best?.found && !best.result) best = readAt(picture, best.centre.x, best.centre.y, options.lossy ?? false, true, undefined, options.resampled);
+  if (best?.found && !best.result) best = readAt(picture, best.centre.x, best.centre.y, kind);
   const result = best?.result ?? { found: false, centre };
   const shift = (p: { x: number; y: number }) => ({ x: p.x + frame.left, y: p.y + frame.top });
   return result.found ? { found: true, reading: { ...result.reading, centre: shift(result.reading.centre) } } : { found: false, centre: shift(result.centre) };

@@ -284,7 +284,17 @@ test.describe('without an emulator', () => {
     // Taken over: the slots are placed by the list, not one under another.
     await expect.poll(() => scroller.evaluate((element) => element.querySelector<HTMLElement>('.post-slot')!.style.transform)).toMatch(/translateY/);
     await nextFrames(page);
-    const moved = await scroller.evaluate((element) => {
+    // Read as the next frame will be painted: in a resize observer made after the list's, so its report
+    // comes after the list has measured and placed any card made in idle time since the last frame. Read
+    // in a task of its own, a card made ahead a moment before still stands where the estimate put it.
+    const moved = await scroller.evaluate(async (element) => {
+      await new Promise<void>((resolve) => {
+        const painted = new ResizeObserver(() => {
+          painted.disconnect();
+          resolve();
+        });
+        requestAnimationFrame(() => painted.observe(document.documentElement));
+      });
       const list = element.querySelector('.post-list')!.getBoundingClientRect().top;
       const bottom = element.getBoundingClientRect().bottom - list;
       const first = (window as unknown as { __firstDrawn: { slot: HTMLElement; top: number }[] }).__firstDrawn;

@@ -49,13 +49,6 @@ export interface ScaleProbe extends Probe {
   charge(c: Candidate, mask: Uint8Array): number;
 }
 
-interface Tap {
-  /** Native window pixel of the top-left of the four, and the weights along x and y. */
-  readonly at: number;
-  readonly tx: number;
-  readonly ty: number;
-}
-
 /**
  * `picture` is the picture's window about its centre, whose top-left pixel is (`left`, `top`) of a
  * picture `width` wide; `source` the screen size it is taken to be scaled from. The native window is
@@ -91,42 +84,56 @@ export function scaleProbe(
       }
     }
   }
-  // Each picture pixel compared, as the scaling takes it from four native pixels.
-  const taps: Tap[] = Array.from(list, (k) => {
+  // Each picture pixel compared, as the scaling takes it from four native pixels: the top-left
+  // native pixel of the four and the weights along x and y, kept in typed arrays for the hot loops.
+  const count = list.length;
+  const tapAt = new Int32Array(count);
+  const tapX = new Float64Array(count);
+  const tapY = new Float64Array(count);
+  for (let li = 0; li < count; li++) {
+    const k = list[li];
     const i = k % SIDE;
     const j = (k - i) / SIDE;
     const x = Math.min(sw - 1, Math.max(0, (left + i + 0.5) / fx - 0.5)) - nLeft;
     const y = Math.min(sh - 1, Math.max(0, (top + j + 0.5) / fy - 0.5)) - nTop;
     const x0 = Math.min(SIDE - 2, Math.max(0, Math.floor(x)));
     const y0 = Math.min(SIDE - 2, Math.max(0, Math.floor(y)));
-    return { at: y0 * SIDE + x0, tx: x - x0, ty: y - y0 };
-  });
-  const sample = (from: Float32Array, t: Tap, ch: number) => {
-    const a = from[t.at * 3 + ch];
-    const b = from[(t.at + 1) * 3 + ch];
-    const d = from[(t.at + SIDE) * 3 + ch];
-    const e = from[(t.at + SIDE + 1) * 3 + ch];
-    return (a * (1 - t.tx) + b * t.tx) * (1 - t.ty) + (d * (1 - t.tx) + e * t.tx) * t.ty;
+    tapAt[li] = y0 * SIDE + x0;
+    tapX[li] = x - x0;
+    tapY[li] = y - y0;
+  }
+  const sample = (from: Float32Array, li: number, ch: number) => {
+    const at = tapAt[li] * 3 + ch;
+    const tx = tapX[li];
+    const ty = tapY[li];
+    const a = from[at];
+    const b = from[at + 3];
+    const d = from[at + SIDE * 3];
+    const e = from[at + SIDE * 3 + 3];
+    return (a * (1 - tx) + b * tx) * (1 - ty) + (d * (1 - tx) + e * tx) * ty;
   };
+  // The background's own scaled value at every compared pixel is the same for every candidate.
+  const under = new Float64Array(count * 3);
+  for (let li = 0; li < count; li++) for (let ch = 0; ch < 3; ch++) under[li * 3 + ch] = sample(background, li, ch);
   // The background alone leaves the picture's own guess of it at every compared pixel; a drawing adds
   // only its change from the background, scaled. The background is never resampled twice, so every
   // source size, the picture's own included, is judged against the same pixels with the same
   // background: their losses compare.
-  const bare = new Float64Array(taps.length * 3);
-  taps.forEach((_, li) => {
+  const bare = new Float64Array(count * 3);
+  for (let li = 0; li < count; li++) {
     for (let ch = 0; ch < 3; ch++) bare[li * 3 + ch] = picture.background[list[li] * 3 + ch] - picture.seen[list[li] * 3 + ch];
-  });
+  }
   // Which compared pixels each native pixel feeds, so that a drawing's reach is found from its own
   // pixels rather than from every compared one.
+  const corners = (li: number) => [tapAt[li], tapAt[li] + 1, tapAt[li] + SIDE, tapAt[li] + SIDE + 1];
   const starts = new Int32Array(SIDE * SIDE + 1);
-  for (const t of taps) for (const n of [t.at, t.at + 1, t.at + SIDE, t.at + SIDE + 1]) starts[n + 1]++;
+  for (let li = 0; li < count; li++) for (const n of corners(li)) starts[n + 1]++;
   for (let n = 0; n < SIDE * SIDE; n++) starts[n + 1] += starts[n];
   const fed = new Int32Array(starts[SIDE * SIDE]);
   const filled = starts.slice(0, SIDE * SIDE);
-  taps.forEach((t, li) => {
-    for (const n of [t.at, t.at + 1, t.at + SIDE, t.at + SIDE + 1]) fed[filled[n]++] = li;
-  });
-  const stamp = new Int32Array(taps.length);
+  for (let li = 0; li < count; li++) for (const n of corners(li)) fed[filled[n]++] = li;
+  const stamp = new Int32Array(count);
+  const fedNative = new Uint8Array(SIDE * SIDE);
   let stamped = 0;
   const reached = new WeakMap<Uint8Array, { pixels: Int32Array; natives: Int32Array }>();
   const reach = (mask: Uint8Array) => {
@@ -134,7 +141,8 @@ export function scaleProbe(
     if (!r) {
       stamped++;
       const pixels: number[] = [];
-      const natives = new Set<number>();
+      const natives: number[] = [];
+      fedNative.fill(0);
       for (let n = 0; n < mask.length; n++) {
         if (!mask[n]) continue;
         for (let q = starts[n]; q < starts[n + 1]; q++) {
@@ -142,12 +150,11 @@ export function scaleProbe(
           if (stamp[li] === stamped) continue;
           stamp[li] = stamped;
           pixels.push(li);
-          const t = taps[li];
-          natives
-            .add(t.at)
-            .add(t.at + 1)
-            .add(t.at + SIDE)
-            .add(t.at + SIDE + 1);
+          for (const m of corners(li)) {
+            if (fedNative[m]) continue;
+            fedNative[m] = 1;
+            natives.push(m);
+          }
         }
       }
       pixels.sort((x, y) => x - y);
@@ -173,18 +180,20 @@ export function scaleProbe(
         all,
       );
       for (let n = 0; n < all.length; n++) all[n] -= background[n];
-      taps.forEach((t, li) => {
-        for (let ch = 0; ch < 3; ch++) out[list[li] * 3 + ch] = picture.background[list[li] * 3 + ch] + sample(all, t, ch);
-      });
+      for (let li = 0; li < count; li++) {
+        for (let ch = 0; ch < 3; ch++) out[list[li] * 3 + ch] = picture.background[list[li] * 3 + ch] + sample(all, li, ch);
+      }
       return out;
     },
     residual(c: Candidate, mask: Uint8Array) {
       const r = reach(mask);
       composite(background, mask, c, r.natives, drawn);
-      const out = new Float64Array(r.pixels.length * 3);
-      r.pixels.forEach((li, n) => {
-        for (let ch = 0; ch < 3; ch++) out[n * 3 + ch] = bare[li * 3 + ch] + sample(drawn, taps[li], ch) - sample(background, taps[li], ch);
-      });
+      const pixels = r.pixels;
+      const out = new Float64Array(pixels.length * 3);
+      for (let n = 0; n < pixels.length; n++) {
+        const li = pixels[n];
+        for (let ch = 0; ch < 3; ch++) out[n * 3 + ch] = bare[li * 3 + ch] + sample(drawn, li, ch) - under[li * 3 + ch];
+      }
       last = r;
       return out;
     },
@@ -195,20 +204,22 @@ export function scaleProbe(
       for (const n of r.natives)
         for (let ch = 0; ch < 3; ch++) drawn[n * 3 + ch] = Math.round(drawn[n * 3 + ch]) - Math.round(background[n * 3 + ch]) + background[n * 3 + ch];
       let sum = 0;
-      r.pixels.forEach((li) => {
+      for (const li of r.pixels) {
         for (let ch = 0; ch < 3; ch++) {
-          const miss = Math.abs(bare[li * 3 + ch] + sample(drawn, taps[li], ch) - sample(background, taps[li], ch)) - 0.5;
+          const miss = Math.abs(bare[li * 3 + ch] + sample(drawn, li, ch) - under[li * 3 + ch]) - 0.5;
           if (miss > 0) sum += miss * miss;
         }
-      });
+      }
       return sum;
     },
     loss(e: Float64Array) {
       // The pixels the drawing leaves alone add the same to every candidate: only the change counts.
+      const pixels = last.pixels;
       let loss = 0;
-      last.pixels.forEach((li, n) => {
+      for (let n = 0; n < pixels.length; n++) {
+        const li = pixels[n];
         for (let ch = 0; ch < 3; ch++) loss += e[n * 3 + ch] ** 2 - bare[li * 3 + ch] ** 2;
-      });
+      }
       return loss;
     },
   };

@@ -22,7 +22,7 @@ import { jpegProbe, roundTripProbe } from './lossy';
 import { sweep } from './jpeg_search';
 import { kicked, pruned } from './jpeg_starts';
 import { backgroundAgain, textureOf } from './jpeg_background';
-import { scaleProbe, sourcesOf, toThePixel, type ScaleProbe } from './scale';
+import { alongTheLine, scaleProbe, sourcesOf, toThePixel, type ScaleProbe } from './scale';
 import { readCrosshair, screenLike, type Frame, type ReadResult, type Reading } from './read';
 import { REACH, SIDE, cut, guessBackground } from './window';
 
@@ -395,7 +395,8 @@ function readScaled(picture: Pixels, frame: Frame, result: ReadResult): ReadResu
   const scaledBy = (h: Hypothesis) => h.total < bar || (own !== null && h.total < own.total && chargeOf(h) < CHARGE_GAIN * ownCharge);
   const searched = quick.slice(0, best && scaledBy(best) ? SEARCHED : 0).map((h): Hypothesis => {
     const { found: wide, colour } = confirmColour(h.probe, withoutFaint(h.probe, searchWide(h.probe, h.found)), h.colour);
-    const found = toThePixel(h.probe, colour === 8 ? solveJointly(h.probe, wide) : wide);
+    const pixel = toThePixel(h.probe, colour === 8 ? solveJointly(h.probe, wide) : wide);
+    const found = colour === 8 ? alongTheLine(h.probe, pixel) : pixel;
     return { ...h, found, colour, total: h.probe.base + found.loss };
   });
   // A size not searched through, or one that after its search no longer draws the picture clearly

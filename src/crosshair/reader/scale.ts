@@ -4,6 +4,7 @@
 // from is not written in it: each size the game runs at is tried, and the one whose scaled drawing
 // comes closest is kept, against the picture read as it is.
 import type { Candidate, Confirmed, Probe } from './confirm';
+import type { Opacities } from './fit';
 import { composite } from './confirm';
 import { masks } from './fit';
 import { REACH, SIDE, type Square } from './window';
@@ -47,6 +48,8 @@ export interface ScaleProbe extends Probe {
    * each pixel charged only for what it misses beyond the half level the picture's own rounding allows.
    */
   charge(c: Candidate, mask: Uint8Array): number;
+  /** The background's mean at the screen's size over a mask's pixels (those of `bits`, when given). */
+  under(mask: Uint8Array, bits?: number): { r: number; g: number; b: number };
 }
 
 /**
@@ -212,6 +215,16 @@ export function scaleProbe(
       }
       return sum;
     },
+    under(mask: Uint8Array, bits = 0xff) {
+      const sum = [0, 0, 0];
+      let n = 0;
+      for (let k = 0; k < mask.length; k++) {
+        if (!(mask[k] & bits)) continue;
+        for (let ch = 0; ch < 3; ch++) sum[ch] += background[k * 3 + ch];
+        n++;
+      }
+      return { r: sum[0] / Math.max(1, n), g: sum[1] / Math.max(1, n), b: sum[2] / Math.max(1, n) };
+    },
     loss(e: Float64Array) {
       // The pixels the drawing leaves alone add the same to every candidate: only the change counts.
       const pixels = last.pixels;
@@ -279,4 +292,71 @@ export function toThePixel(probe: ScaleProbe, found: Confirmed): Confirmed {
     }
   }
   return { ...found, opacity, loss: probe.loss(probe.residual({ ...found, opacity }, mask)) };
+}
+
+/** How far along a custom colour's trade line its points are tried: the opacities scaled by up to this either way. */
+const ALONG = 0.3;
+
+/** How many of the trade line's closest points, by the charge, are walked to the pixel. */
+const WALKED = 6;
+
+/** How many levels either way each channel of a custom colour is stepped at the pixel. */
+const CHANNEL_WALK = 3;
+
+/** Opacities given with two decimals or fewer: the plainer of two readings that draw alike. */
+const plainness = (o: Opacities, keys: readonly (keyof Opacities)[]) => keys.filter((k) => Math.abs(o[k] * 100 - Math.round(o[k] * 100)) < 1e-6).length;
+
+/**
+ * A custom colour's reading walked along the line on which it trades with its pieces' opacities: over
+ * one background b a piece draws b + (c − b)·a, so c − b scaled by k with every opacity by 1/k draws
+ * the same but for rounding, and least squares lands anywhere on it. The points of the line where a
+ * piece's opacity is a round value (and fine steps about the reading) are charged at the pixel; the
+ * closest are walked there, each channel stepped too, and the closest wins, the plainer of two that
+ * draw alike.
+ */
+export function alongTheLine(probe: ScaleProbe, found: Confirmed): Confirmed {
+  const mask = masks(found.shape);
+  const keys = (['outer', 'inner', 'dot'] as const).filter((key) => (key === 'dot' ? found.shape.dot > 0 : !!found.shape[key]) && found.opacity[key] > 0);
+  if (keys.length === 0) return found;
+  const all = (['ring', ...keys] as const).filter((key) => key !== 'ring' || found.shape.ring > 0);
+  const b = probe.under(mask, 2 | 4 | 8);
+  const strongest = Math.max(...keys.map((key) => found.opacity[key]));
+  const ks = new Set<number>([1]);
+  for (const key of keys) {
+    const a = found.opacity[key];
+    for (let v = 1; v <= 100; v++) {
+      const k = a / (v / 100);
+      if (Math.abs(k - 1) <= ALONG) ks.add(k);
+    }
+  }
+  for (let n = 1; n <= 60; n++) for (const k of [1 + (0.002 * n) / strongest, 1 - (0.002 * n) / strongest]) if (k > 0) ks.add(k);
+  const points: Confirmed[] = [];
+  for (const k of ks) {
+    const rgb = { r: Math.round(b.r + (found.rgb.r - b.r) * k), g: Math.round(b.g + (found.rgb.g - b.g) * k), b: Math.round(b.b + (found.rgb.b - b.b) * k) };
+    if ([rgb.r, rgb.g, rgb.b].some((v) => v < 0 || v > 255)) continue;
+    const opacity = { ...found.opacity };
+    for (const key of keys) opacity[key] = Math.round((found.opacity[key] / k) * 1000) / 1000;
+    if (keys.some((key) => opacity[key] > 1)) continue;
+    points.push({ ...found, rgb, opacity, loss: probe.charge({ ...found, rgb, opacity }, mask) });
+  }
+  points.sort((p, q) => p.loss - q.loss);
+  let best = found;
+  let bestCharge = probe.charge(found, mask);
+  for (const start of points.slice(0, WALKED)) {
+    let at: Confirmed = start;
+    let charge = start.loss;
+    for (const ch of ['r', 'g', 'b'] as const) {
+      const from = at.rgb[ch];
+      for (let d = -CHANNEL_WALK; d <= CHANNEL_WALK; d++) {
+        const v = from + d;
+        if (d === 0 || v < 0 || v > 255) continue;
+        const c = probe.charge({ ...at, rgb: { ...at.rgb, [ch]: v } }, mask);
+        if (c < charge - 1e-9) [charge, at] = [c, { ...at, rgb: { ...at.rgb, [ch]: v } }];
+      }
+    }
+    const walked = toThePixel(probe, at);
+    const c = probe.charge(walked, mask);
+    if (c < bestCharge - 1e-9 || (c <= bestCharge + 1e-9 && plainness(walked.opacity, all) > plainness(best.opacity, all))) [best, bestCharge] = [walked, c];
+  }
+  return best;
 }

@@ -193,9 +193,19 @@ export function scaleProbe(
       composite(background, mask, c, r.natives, drawn);
       const pixels = r.pixels;
       const out = new Float64Array(pixels.length * 3);
+      // sample() written out for the three channels at once: this loop is most of a scaled frame's time.
       for (let n = 0; n < pixels.length; n++) {
         const li = pixels[n];
-        for (let ch = 0; ch < 3; ch++) out[n * 3 + ch] = bare[li * 3 + ch] + sample(drawn, li, ch) - under[li * 3 + ch];
+        const at = tapAt[li] * 3;
+        const tx = tapX[li];
+        const ty = tapY[li];
+        const sx = 1 - tx;
+        const sy = 1 - ty;
+        for (let ch = 0; ch < 3; ch++) {
+          const q = at + ch;
+          const v = (drawn[q] * sx + drawn[q + 3] * tx) * sy + (drawn[q + SIDE * 3] * sx + drawn[q + SIDE * 3 + 3] * tx) * ty;
+          out[n * 3 + ch] = bare[li * 3 + ch] + v - under[li * 3 + ch];
+        }
       }
       last = r;
       return out;

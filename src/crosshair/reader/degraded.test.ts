@@ -114,6 +114,15 @@ describe('scaled frames', () => {
       [1920, 1080],
       LIGHT,
     ],
+    // Over one background a custom colour trades with its opacities along a line: least squares stops
+    // anywhere on it (1FFF9D at 0.825/0.39 for 22FF9D at 0.84/0.4); only the pixels' rounding tells.
+    [
+      '1440p at 1080p, a custom colour on its trade line',
+      '0;P;c;8;u;22FF9DFF;o;0.8;b;1;d;1;z;5;a;0.84;0t;5;0l;11;0o;7;0a;0.5;1l;7;1o;25;1a;0.4',
+      [1920, 1080],
+      [2560, 1440],
+      LIGHT,
+    ],
     // White drawn over a light background: a custom near-white fits almost as closely, the preset closer.
     ['1440p at 1080p, white over a light background', '0;P;t;5;o;0.8;0t;1;0l;10;0o;0;0a;0.4;1b;0', [1920, 1080], [2560, 1440], LIGHT],
     // Small and faint over a light background: read at its own size it fits nearly as closely, but not to the level.

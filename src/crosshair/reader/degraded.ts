@@ -200,8 +200,11 @@ const SEARCHED = 2;
 /** Below this mean squared difference a channel, the reading draws the picture as it is: it was not scaled. */
 const DRAWN_AS_IS = 0.5;
 
-/** Whether the reading's own drawing beside the picture matches it, over the pixels the drawing covers. */
-export function drawsAsIs(reading: Reading): boolean {
+/**
+ * How the reading's own drawing beside the picture misses it, over the pixels the drawing covers (the
+ * mean squared difference a channel), and the background's own texture there.
+ */
+export function asIsMiss(reading: Reading): { miss: number; rough: number } {
   const mask = masks(shapeOf(reading.crosshair));
   let sum = 0;
   let n = 0;
@@ -210,7 +213,13 @@ export function drawsAsIs(reading: Reading): boolean {
     for (let ch = 0; ch < 3; ch++) sum += (reading.drawn[k * 4 + ch] - reading.seen[k * 4 + ch]) ** 2;
     n += 3;
   }
-  return n > 0 && sum / n < Math.max(DRAWN_AS_IS, ROUGH_SHARE * roughness(reading, mask));
+  return { miss: n > 0 ? sum / n : Infinity, rough: roughness(reading, mask) };
+}
+
+/** Whether the reading's own drawing beside the picture matches it, over the pixels the drawing covers. */
+export function drawsAsIs(reading: Reading): boolean {
+  const { miss, rough } = asIsMiss(reading);
+  return miss < Math.max(DRAWN_AS_IS, ROUGH_SHARE * rough);
 }
 
 /**

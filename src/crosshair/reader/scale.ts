@@ -305,7 +305,7 @@ export function toThePixel(probe: ScaleProbe, found: Confirmed): Confirmed {
 }
 
 /** How far along a custom colour's trade line its points are tried: the opacities scaled by up to this either way. */
-const ALONG = 0.3;
+const ALONG = 0.5;
 
 /** How many of the trade line's closest points, by the charge, are walked to the pixel. */
 const WALKED = 6;

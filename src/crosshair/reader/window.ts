@@ -2,6 +2,7 @@
 // crosshair's two bands guessed from the pixels just outside them. The crosshair lies on two bands
 // through its centre only, so a band's pixels are what the picture would be with no crosshair there,
 // interpolated across the band (and across both near the centre).
+import { bendAcross } from './bent';
 import type { Pixels } from './raster';
 
 /** Half the side of the square read: the widest crosshair the menu allows reaches 66 pixels. */
@@ -163,6 +164,7 @@ export function guessBackground(seen: Float32Array, inside: Uint8Array, band: nu
   const sure = lossy ? null : planeIfFlat(seen, background, inside, lo, hi);
   let patches = false;
   if (!sure && !lossy) {
+    bendAcross(background, inside, SIDE, lo, hi);
     const slanted = slantedEdges(seen, inside, background, lo, hi);
     const behind = behindOf(inside, lo, hi, pieces);
     // A few lines stepping between flat patches make a scene of them; one may be a texture's chance.

@@ -32,16 +32,9 @@ function bendBand(background: Float32Array, inside: Uint8Array, side: number, lo
   const full = judged.filter(whole);
   if (full.length === 0) return;
   const value = (a: number, t: number, c: number) => background[at(a, t) * 3 + c];
-  /** The squared misfit over the judged lines of a line through positions ts bending at the knots. */
-  const misfit = (ts: number[], knots: number[]) => {
-    const fit = fitter(ts, knots, side);
-    if (!fit) return Infinity;
-    let sum = 0;
-    for (const a of full) for (let c = 0; c < 3; c++) sum += fit.misfit((n) => value(a, ts[n], c));
-    return sum;
-  };
+  const misfit = misfitOver(near, full.length * 3, (l, q) => value(full[Math.floor(l / 3)], near[q], l % 3));
   const floor = CREASE * full.length * 3;
-  const creaseOn = (ts: number[], from: number, to: number) => {
+  const creaseOn = (ts: [number, number], from: number, to: number) => {
     let best = misfit(ts, []) - floor;
     let at: number | null = null;
     for (let q = from; q <= to; q++) {
@@ -50,77 +43,139 @@ function bendBand(background: Float32Array, inside: Uint8Array, side: number, lo
     }
     return at;
   };
-  const below = near.filter((t) => t <= lo);
-  const above = near.filter((t) => t >= hi);
+  const split = near.indexOf(hi);
+  const below: [number, number] = [0, split];
+  const above: [number, number] = [split, near.length];
   const knots: number[] = [];
-  const outerLo = below.length > 3 ? creaseOn(below, below[1], lo - 1) : null;
-  const outerHi = above.length > 3 ? creaseOn(above, hi + 1, above[above.length - 2]) : null;
+  const outerLo = split > 3 ? creaseOn(below, near[1], lo - 1) : null;
+  const outerHi = near.length - split > 3 ? creaseOn(above, hi + 1, near[near.length - 2]) : null;
   if (outerLo !== null) knots.push(outerLo);
   if (outerHi !== null) knots.push(outerHi);
-  let best = misfit(near, knots) - floor;
+  const both: [number, number] = [0, near.length];
+  let best = misfit(both, knots) - floor;
   let inner: number | null = null;
   for (let p = lo; p <= hi; p++) {
-    const m = misfit(near, [...knots, p]);
+    const m = misfit(both, [...knots, p]);
     if (m < best) [best, inner] = [m, p];
   }
   if (inner !== null) knots.push(inner);
   if (knots.length === 0) return;
+  // Lines cut alike by the picture's edge share one fit.
+  const fits = new Map<string, ReturnType<typeof fitter>>();
+  const within = Array.from({ length: hi - lo - 1 }, (_, n) => basis(lo + 1 + n, knots));
+  const ts: number[] = [];
   for (const a of lines) {
-    const ts = near.filter((t) => inside[at(a, t)] === 1);
-    if (!ts.some((t) => t <= lo) || !ts.some((t) => t >= hi)) continue;
-    const fit = fitter(ts, knots, side);
+    ts.length = 0;
+    for (const t of near) if (inside[at(a, t)] === 1) ts.push(t);
+    if (ts[0] > lo || ts[ts.length - 1] < hi) continue;
+    const key = ts.length === near.length ? '' : ts.join();
+    if (!fits.has(key)) fits.set(key, fitter(ts, knots));
+    const fit = fits.get(key);
     if (!fit) continue;
-    const coefs: number[][] = [];
+    const coefs: Float64Array[] = [];
     let miss = 0;
     for (let c = 0; c < 3; c++) {
-      const v = (n: number) => value(a, ts[n], c);
-      miss += fit.misfit(v);
-      coefs.push(fit.coefficients(v));
+      const { misfit, coef } = fit((n) => value(a, ts[n], c));
+      miss += misfit;
+      coefs.push(coef);
     }
     if (miss > FITS * ts.length * 3) continue;
-    for (let t = lo + 1; t < hi; t++) {
-      const f = basis(t, knots, side);
-      for (let c = 0; c < 3; c++) background[at(a, t) * 3 + c] = f.reduce((s, x, n) => s + x * coefs[c][n], 0);
-    }
+    within.forEach((f, n) => {
+      const k = at(a, lo + 1 + n) * 3;
+      for (let c = 0; c < 3; c++) {
+        let v = 0;
+        for (let r = 0; r < f.length; r++) v += f[r] * coefs[c][r];
+        background[k + c] = v;
+      }
+    });
   }
 }
 
 /** A line bending at each knot, at position t: 1, t and a hinge from each knot on. */
-function basis(t: number, knots: number[], side: number): number[] {
-  return [1, (t - side / 2) / side, ...knots.map((k) => Math.max(0, t - k) / side)];
+function basis(t: number, knots: number[]): number[] {
+  return [1, t, ...knots.map((k) => Math.max(0, t - k))];
+}
+
+/**
+ * The squared misfit, summed over many lines' values at the positions `near` (sorted), of the bent line
+ * through the positions near[from] … near[to - 1] of each: from running sums of each line's values,
+ * so that trying a knot costs a few products a line, not a pass over its pixels.
+ */
+function misfitOver(near: number[], count: number, value: (line: number, q: number) => number): (range: [number, number], knots: number[]) => number {
+  const n = near.length;
+  // Sums from position n on of v, t v and v², for each line, one after another.
+  const sums = new Float64Array(count * (n + 1) * 3);
+  for (let l = 0; l < count; l++) {
+    const o = l * (n + 1) * 3;
+    for (let q = n - 1; q >= 0; q--) {
+      const v = value(l, q);
+      sums[o + q * 3] = sums[o + (q + 1) * 3] + v;
+      sums[o + q * 3 + 1] = sums[o + (q + 1) * 3 + 1] + near[q] * v;
+      sums[o + q * 3 + 2] = sums[o + (q + 1) * 3 + 2] + v * v;
+    }
+  }
+  return ([from, to], knots) => {
+    const ts = near.slice(from, to);
+    const m = knots.length + 2;
+    const A = new Float64Array(m * m);
+    for (const t of ts) {
+      const f = basis(t, knots);
+      for (let r = 0; r < m; r++) for (let q = 0; q < m; q++) A[r * m + q] += f[r] * f[q];
+    }
+    const inverse = invert(A, m);
+    if (!inverse) return Infinity;
+    // The first position past each knot, within the range.
+    const past = knots.map((k) => {
+      let q = from;
+      while (q < to && near[q] <= k) q++;
+      return q;
+    });
+    const B = new Float64Array(m);
+    let total = 0;
+    const end = to * 3;
+    for (let o = 0; o < sums.length; o += (n + 1) * 3) {
+      B[0] = sums[o + from * 3] - sums[o + end];
+      B[1] = sums[o + from * 3 + 1] - sums[o + end + 1];
+      for (let j = 0; j < knots.length; j++) {
+        const q = o + past[j] * 3;
+        B[j + 2] = sums[q + 1] - sums[o + end + 1] - knots[j] * (sums[q] - sums[o + end]);
+      }
+      let fitted = 0;
+      for (let r = 0; r < m; r++) {
+        let s = 0;
+        for (let q = 0; q < m; q++) s += inverse[r * m + q] * B[q];
+        fitted += B[r] * s;
+      }
+      total += Math.max(0, sums[o + from * 3 + 2] - sums[o + end + 2] - fitted);
+    }
+    return total;
+  };
 }
 
 /** Least squares of the bent line through the positions ts; null where the knots leave it undetermined. */
-function fitter(ts: number[], knots: number[], side: number) {
+function fitter(ts: number[], knots: number[]): ((v: (n: number) => number) => { misfit: number; coef: Float64Array }) | null {
   const m = knots.length + 2;
-  const rows = ts.map((t) => basis(t, knots, side));
+  const rows = ts.map((t) => basis(t, knots));
   const A = new Float64Array(m * m);
   for (const f of rows) for (let r = 0; r < m; r++) for (let q = 0; q < m; q++) A[r * m + q] += f[r] * f[q];
   const inverse = invert(A, m);
   if (!inverse) return null;
-  const projections = (v: (n: number) => number) => {
-    const B = new Float64Array(m);
+  const B = new Float64Array(m);
+  return (v) => {
+    B.fill(0);
     let squares = 0;
     for (let n = 0; n < rows.length; n++) {
       const x = v(n);
       squares += x * x;
       for (let r = 0; r < m; r++) B[r] += rows[n][r] * x;
     }
-    const coef = Array.from({ length: m }, (_, r) => {
-      let s = 0;
-      for (let q = 0; q < m; q++) s += inverse[r * m + q] * B[q];
-      return s;
-    });
-    return { B, squares, coef };
-  };
-  return {
-    misfit: (v: (n: number) => number) => {
-      const { B, squares, coef } = projections(v);
-      let s = squares;
-      for (let r = 0; r < m; r++) s -= B[r] * coef[r];
-      return Math.max(0, s);
-    },
-    coefficients: (v: (n: number) => number) => projections(v).coef,
+    const coef = new Float64Array(m);
+    let misfit = squares;
+    for (let r = 0; r < m; r++) {
+      for (let q = 0; q < m; q++) coef[r] += inverse[r * m + q] * B[q];
+      misfit -= B[r] * coef[r];
+    }
+    return { misfit: Math.max(0, misfit), coef };
   };
 }
 

@@ -94,46 +94,32 @@ describe('an edge crossing a band slanted', () => {
 describe('a smooth texture behind the bands', () => {
   // Bilinear: straight across each band, but not one plane, so the plane behind the bands does not apply.
   const surface = (x: number, y: number, c: number) => 60 + 20 * c + 0.5 * x + 0.4 * y + 0.004 * x * y;
-  const { seen, inside } = square((x, y) => [0, 1, 2].map((c) => Math.round(surface(x, y, c))) as unknown as Colour);
-
-  test('keeps the fit across the band: no edge is taken for one', () => {
-    const { background, patches, smooth } = guessBackground(seen, inside, 12);
-    expect(smooth).toBe(false);
-    expect(patches).toBe(false);
-    let worst = 0;
-    for (let y = 0; y < SIDE; y++)
-      for (let x = 0; x < SIDE; x++) for (let c = 0; c < 3; c++) worst = Math.max(worst, Math.abs(background[(y * SIDE + x) * 3 + c] - surface(x, y, c)));
-    expect(worst).toBeLessThan(1);
-  });
-});
-
-describe('a texture magnified from a coarse grid, creasing inside the bands', () => {
   // Bilinear between grid points 24 apart, as a game magnifies a texture: straight within a cell, bent
   // along its edges. The creases fall 7 pixels above the centre and 5 right of it, inside the bands,
-  // and 24 beyond those, just outside them, where they bend the rows a side's fit is made from.
+  // and 24 beyond those, just outside them, where they bend the rows a side's fit is made from; a
+  // straight line across each band cuts the creases off by tens of levels.
   const CELL = 24;
   const origin = [REACH + 5 - 3 * CELL, REACH - 7 - 3 * CELL];
   const grid = (gx: number, gy: number, c: number) => 40 + ((gx * 73 + gy * 151 + c * 199 + gx * gy * 31) % 170);
-  const texture = (x: number, y: number, c: number) => {
+  const creased = (x: number, y: number, c: number) => {
     const fx = (x - origin[0]) / CELL;
     const fy = (y - origin[1]) / CELL;
     const [x0, y0] = [Math.floor(fx), Math.floor(fy)];
     const [tx, ty] = [fx - x0, fy - y0];
     return (grid(x0, y0, c) * (1 - tx) + grid(x0 + 1, y0, c) * tx) * (1 - ty) + (grid(x0, y0 + 1, c) * (1 - tx) + grid(x0 + 1, y0 + 1, c) * tx) * ty;
   };
-  const { seen, inside } = square((x, y) => (arm(x, y) ? GREEN : ([0, 1, 2].map((c) => Math.round(texture(x, y, c))) as unknown as Colour)));
 
-  test('is guessed behind the bands as it bends, where the bands cross too', () => {
-    const { background, smooth, patches } = guessBackground(seen, inside, 12);
+  test.each([
+    ['straight across the bands: no edge is taken for one', surface, 1],
+    ['magnified from a coarse grid, creasing inside the bands: bent with it, where the bands cross too', creased, 1.5],
+  ] as const)('%s', (_name, texture, within) => {
+    const { seen, inside } = square((x, y) => (arm(x, y) ? GREEN : ([0, 1, 2].map((c) => Math.round(texture(x, y, c))) as unknown as Colour)));
+    const { background, patches, smooth } = guessBackground(seen, inside, 12);
     expect(smooth).toBe(false);
     expect(patches).toBe(false);
     let worst = 0;
     for (let y = 0; y < SIDE; y++)
-      for (let x = 0; x < SIDE; x++) {
-        if (Math.abs(x - REACH + 0.5) > 12 && Math.abs(y - REACH + 0.5) > 12) continue;
-        for (let c = 0; c < 3; c++) worst = Math.max(worst, Math.abs(background[(y * SIDE + x) * 3 + c] - texture(x, y, c)));
-      }
-    // A straight line across each band cuts the creases off by several levels.
-    expect(worst).toBeLessThan(1.5);
+      for (let x = 0; x < SIDE; x++) for (let c = 0; c < 3; c++) worst = Math.max(worst, Math.abs(background[(y * SIDE + x) * 3 + c] - texture(x, y, c)));
+    expect(worst).toBeLessThan(within);
   });
 });

@@ -123,3 +123,22 @@ describe('a smooth texture behind the bands', () => {
     expect(worst).toBeLessThan(within);
   });
 });
+
+describe('a sky dithered as a browser draws a gradient', () => {
+  // Level along each row, a level up or down by a 4 × 4 pattern; a cloud off the bands keeps it from one plane.
+  const BAYER = [0, 8, 2, 10, 12, 4, 14, 6, 3, 11, 1, 9, 15, 7, 13, 5];
+  const sky = (x: number, y: number): Colour => {
+    if ((x - 20) ** 2 + (y - 20) ** 2 < 100) return [242, 248, 252];
+    const d = (BAYER[(y % 4) * 4 + (x % 4)] + 0.5) / 16;
+    return [0, 1, 2].map((c) => Math.floor(170 + 10 * c + 0.23 * y + d)) as unknown as Colour;
+  };
+  const { seen, inside } = square((x, y) => (arm(x, y) ? GREEN : sky(x, y)));
+
+  test('is carried behind the crosshair pixel for pixel, pattern and all', () => {
+    const { background, smooth } = guessBackground(seen, inside, 12);
+    expect(smooth).toBe(false);
+    // Above the horizontal band, where each row's pattern shows either side of the vertical band (a row
+    // the pattern leaves at one level is left to the fit, as a flat patch's is).
+    for (let y = 40; y < REACH - 12; y++) for (let x = REACH - 2; x < REACH + 2; x++) expect(at(background, x, y), `${x}, ${y}`).toEqual([...sky(x, y)]);
+  });
+});

@@ -22,7 +22,8 @@ type At = (a: number, t: number) => number;
 /**
  * Replaces the guess across the band between lo and hi (exclusive) on the lines `lines` by the bent
  * line through its sides, where the sides bear one out; `background` holds the pixels off the bands
- * (and, across the second band, the first band's guess) and is written in place.
+ * (and, across the second band, the first band's guess) and is written in place. The creases are found
+ * from the lines `judged` only, whose sides are the picture's own pixels, not a guess.
  */
 function bendBand(background: Float32Array, inside: Uint8Array, side: number, lo: number, hi: number, at: At, lines: number[], judged: number[]): void {
   const near: number[] = [];

@@ -203,4 +203,4 @@ describe('the corpus', () => {
   }, 240_000);
 });
 
-const FLOOR = { screensExact: 0.95, screensStep: 0.97, cropsExact: 1, cropsStep: 1 };
+const FLOOR = { screensExact: 1, screensStep: 1, cropsExact: 1, cropsStep: 1 };

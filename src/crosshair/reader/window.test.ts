@@ -94,15 +94,51 @@ describe('an edge crossing a band slanted', () => {
 describe('a smooth texture behind the bands', () => {
   // Bilinear: straight across each band, but not one plane, so the plane behind the bands does not apply.
   const surface = (x: number, y: number, c: number) => 60 + 20 * c + 0.5 * x + 0.4 * y + 0.004 * x * y;
-  const { seen, inside } = square((x, y) => [0, 1, 2].map((c) => Math.round(surface(x, y, c))) as unknown as Colour);
+  // Bilinear between grid points 24 apart, as a game magnifies a texture: straight within a cell, bent
+  // along its edges. The creases fall 7 pixels above the centre and 5 right of it, inside the bands,
+  // and 24 beyond those, just outside them, where they bend the rows a side's fit is made from; a
+  // straight line across each band cuts the creases off by tens of levels.
+  const CELL = 24;
+  const origin = [REACH + 5 - 3 * CELL, REACH - 7 - 3 * CELL];
+  const grid = (gx: number, gy: number, c: number) => 40 + ((gx * 73 + gy * 151 + c * 199 + gx * gy * 31) % 170);
+  const creased = (x: number, y: number, c: number) => {
+    const fx = (x - origin[0]) / CELL;
+    const fy = (y - origin[1]) / CELL;
+    const [x0, y0] = [Math.floor(fx), Math.floor(fy)];
+    const [tx, ty] = [fx - x0, fy - y0];
+    return (grid(x0, y0, c) * (1 - tx) + grid(x0 + 1, y0, c) * tx) * (1 - ty) + (grid(x0, y0 + 1, c) * (1 - tx) + grid(x0 + 1, y0 + 1, c) * tx) * ty;
+  };
 
-  test('keeps the fit across the band: no edge is taken for one', () => {
+  test.each([
+    ['straight across the bands: no edge is taken for one', surface, 1],
+    ['magnified from a coarse grid, creasing inside the bands: bent with it, where the bands cross too', creased, 1.5],
+  ] as const)('%s', (_name, texture, within) => {
+    const { seen, inside } = square((x, y) => (arm(x, y) ? GREEN : ([0, 1, 2].map((c) => Math.round(texture(x, y, c))) as unknown as Colour)));
     const { background, patches, smooth } = guessBackground(seen, inside, 12);
     expect(smooth).toBe(false);
     expect(patches).toBe(false);
     let worst = 0;
     for (let y = 0; y < SIDE; y++)
-      for (let x = 0; x < SIDE; x++) for (let c = 0; c < 3; c++) worst = Math.max(worst, Math.abs(background[(y * SIDE + x) * 3 + c] - surface(x, y, c)));
-    expect(worst).toBeLessThan(1);
+      for (let x = 0; x < SIDE; x++) for (let c = 0; c < 3; c++) worst = Math.max(worst, Math.abs(background[(y * SIDE + x) * 3 + c] - texture(x, y, c)));
+    expect(worst).toBeLessThan(within);
+  });
+});
+
+describe('a sky dithered as a browser draws a gradient', () => {
+  // Level along each row, a level up or down by a 4 × 4 pattern; a cloud off the bands keeps it from one plane.
+  const BAYER = [0, 8, 2, 10, 12, 4, 14, 6, 3, 11, 1, 9, 15, 7, 13, 5];
+  const sky = (x: number, y: number): Colour => {
+    if ((x - 20) ** 2 + (y - 20) ** 2 < 100) return [242, 248, 252];
+    const d = (BAYER[(y % 4) * 4 + (x % 4)] + 0.5) / 16;
+    return [0, 1, 2].map((c) => Math.floor(170 + 10 * c + 0.23 * y + d)) as unknown as Colour;
+  };
+  const { seen, inside } = square((x, y) => (arm(x, y) ? GREEN : sky(x, y)));
+
+  test('is carried behind the crosshair pixel for pixel, pattern and all', () => {
+    const { background, smooth } = guessBackground(seen, inside, 12);
+    expect(smooth).toBe(false);
+    // Above the horizontal band, where each row's pattern shows either side of the vertical band (a row
+    // the pattern leaves at one level is left to the fit, as a flat patch's is).
+    for (let y = 40; y < REACH - 12; y++) for (let x = REACH - 2; x < REACH + 2; x++) expect(at(background, x, y), `${x}, ${y}`).toEqual([...sky(x, y)]);
   });
 });

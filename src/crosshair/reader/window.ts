@@ -2,6 +2,8 @@
 // crosshair's two bands guessed from the pixels just outside them. The crosshair lies on two bands
 // through its centre only, so a band's pixels are what the picture would be with no crosshair there,
 // interpolated across the band (and across both near the centre).
+import { bendAcross } from './bent';
+import { carryDither } from './dither';
 import type { Pixels } from './raster';
 
 /** Half the side of the square read: the widest crosshair the menu allows reaches 66 pixels. */
@@ -163,10 +165,12 @@ export function guessBackground(seen: Float32Array, inside: Uint8Array, band: nu
   const sure = lossy ? null : planeIfFlat(seen, background, inside, lo, hi);
   let patches = false;
   if (!sure && !lossy) {
+    bendAcross(background, inside, SIDE, lo, hi);
     const slanted = slantedEdges(seen, inside, background, lo, hi);
     const behind = behindOf(inside, lo, hi, pieces);
     // A few lines stepping between flat patches make a scene of them; one may be a texture's chance.
     patches = followLines(seen, inside, background, lo, hi, behind) + slanted >= SCENE_LINES;
+    carryDither(seen, inside, background, SIDE, behind);
     // What is not behind the crosshair is the background itself: beyond any crosshair's reach, and once
     // the pieces are known, wherever they do not reach. Before they are known, that is taken only in a
     // scene of flat patches: over a smooth texture the reading's measure of the picture's noise was

@@ -37,7 +37,8 @@ for (const seed of SEEDS)
       const fromPreset = solveJointly(probe, presets[0].f);
       const fromTruth = solveJointly(probe, solved);
       const per = (l: number) => ((l - solved.loss) / (3 * n)).toFixed(2);
-      const o = (x: { opacity: { dot: number; inner: number; outer: number } }) => [x.opacity.dot, x.opacity.inner, x.opacity.outer].map((v) => v.toFixed(2)).join('/');
+      const o = (x: { opacity: { dot: number; inner: number; outer: number } }) =>
+        [x.opacity.dot, x.opacity.inner, x.opacity.outer].map((v) => v.toFixed(2)).join('/');
       console.log(
         `COLOUR ${seed} ${c.label} ${steps <= 1 ? 'ok' : 'miss'} truth ${rgbHex(truth.rgb).slice(0, 6)} ${o(solved)} (given ${o(truth)}) n ${n}` +
           ` | preset ${presets[0].p} +${per(presets[0].f.loss)} ${o(presets[0].f)}` +

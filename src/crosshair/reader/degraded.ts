@@ -20,6 +20,7 @@ import { blank, type Pixels } from './raster';
 import type { Lossy } from './jpeg_like';
 import { jpegProbe, roundTripProbe } from './lossy';
 import { sweep } from './jpeg_search';
+import { decideColour } from './jpeg_colour';
 import { kicked, pruned } from './jpeg_starts';
 import { backgroundAgain, textureOf } from './jpeg_background';
 import { alongTheLine, scaleProbe, sourcesOf, toThePixel, type ScaleProbe } from './scale';
@@ -155,6 +156,7 @@ function confirmJpeg(picture: Pixels, frame: Frame, reading: Reading, make: Loss
     if (again !== found) ({ found, colour } = confirmColour(probe, confirm(probe, again, LOSSY_EVALS), colour, LOSSY_EVALS));
   }
   if (make) found = pruned(probe, found);
+  if (make) ({ found, colour } = decideColour(probe, window, found, colour));
   if (make && colour === 8) ({ found, colour } = presetNear(probe, found));
   // A kick or a sweep can leave one group of lines as the outer ones: it is given as the screens are.
   const crosshair = crosshairOf(plainest(found), colour);

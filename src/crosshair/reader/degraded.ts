@@ -22,6 +22,7 @@ import { jpegProbe, roundTripProbe } from './lossy';
 import { sweep } from './jpeg_search';
 import { kicked, pruned } from './jpeg_starts';
 import { backgroundAgain, textureOf } from './jpeg_background';
+import { closest, gainOf, otherFirstReadings } from './jpeg_first';
 import { scaleProbe, sourcesOf, toThePixel, type ScaleProbe } from './scale';
 import { readCrosshair, screenLike, type Frame, type ReadResult, type Reading } from './read';
 import { REACH, SIDE, cut, guessBackground } from './window';
@@ -173,8 +174,15 @@ export function readDegraded(picture: Pixels, options: ReadOptions = {}): ReadRe
   const result = readCrosshair(picture, options);
   const frame = options.frame ?? { width: picture.width, height: picture.height, left: 0, top: 0, pictureWidth: picture.width, pictureHeight: picture.height };
   if (!options.lossy && !options.near && screenLike(frame.pictureWidth, frame.pictureHeight)) return readScaled(picture, frame, result);
-  if (!result.found || !options.lossy) return result;
-  return { found: true, reading: confirmJpeg(picture, frame, result.reading, options.jpeg ?? null) };
+  if (!options.lossy) return result;
+  if (result.found) return { found: true, reading: confirmJpeg(picture, frame, result.reading, options.jpeg ?? null) };
+  // Nothing found by the first reading: others are tried, each confirmed, the one drawing the picture closest kept.
+  const make = options.jpeg ?? null;
+  const other = closest(
+    otherFirstReadings(picture, options).map((start) => confirmJpeg(picture, frame, start, make)),
+    (reading) => gainOf(jpegProbeAt(picture, frame, reading.centre, make).probe, candidateOf(reading.crosshair)),
+  );
+  return other ? { found: true, reading: other } : result;
 }
 
 /** Shapes each source size's first guesses are searched through before the likeliest size is searched further. */

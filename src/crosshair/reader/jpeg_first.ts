@@ -1,0 +1,115 @@
+// More first readings of a JPEG whose own first reading found nothing. Over smooth noise the reader's
+// measure of the picture's noise counts the texture and the JPEG's ringing together, and a crosshair
+// that gains less than that bar asks for is taken for texture fitted by chance. The picture read as
+// if it were lossless, and read blurred (the ringing about every edge smoothed away, the pieces'
+// runs left), meet other bars: what they find is only a start, confirmed through the file's own
+// round trip and kept only when it draws the picture closer than the background alone. Flattened (the
+// background guessed across wide bands taken off), the texture beyond the bands is gone, and with it
+// most of what the noise's bar counts.
+import type { Candidate, Probe } from './confirm';
+import { masks } from './fit';
+import { readCrosshair, type Frame, type Reading } from './read';
+import type { Pixels } from './raster';
+import { cut, guessBackground, REACH, SIDE } from './window';
+
+/** The picture blurred over 3 × 3 pixels (at its edges, over the pixels there are). */
+export function blurred(picture: Pixels): Pixels {
+  const { width, height, data } = picture;
+  const across = new Float32Array(width * height * 3);
+  for (let y = 0; y < height; y++)
+    for (let x = 0; x < width; x++) {
+      const lo = Math.max(0, x - 1);
+      const hi = Math.min(width - 1, x + 1);
+      for (let ch = 0; ch < 3; ch++) {
+        let sum = 0;
+        for (let xx = lo; xx <= hi; xx++) sum += data[(y * width + xx) * 4 + ch];
+        across[(y * width + x) * 3 + ch] = sum / (hi - lo + 1);
+      }
+    }
+  const out = new Uint8ClampedArray(width * height * 4);
+  for (let y = 0; y < height; y++) {
+    const lo = Math.max(0, y - 1);
+    const hi = Math.min(height - 1, y + 1);
+    for (let x = 0; x < width; x++) {
+      for (let ch = 0; ch < 3; ch++) {
+        let sum = 0;
+        for (let yy = lo; yy <= hi; yy++) sum += across[(yy * width + x) * 3 + ch];
+        out[(y * width + x) * 4 + ch] = Math.round(sum / (hi - lo + 1));
+      }
+      out[(y * width + x) * 4 + 3] = 255;
+    }
+  }
+  return { width, height, data: out };
+}
+
+/**
+ * The first readings of a JPEG tried when its own found nothing: the picture as if lossless, blurred,
+ * and flattened. A reading of a changed picture shows the picture itself, which it is confirmed against.
+ */
+export function otherFirstReadings(picture: Pixels, options: { near?: { x: number; y: number }; frame?: Frame }): Reading[] {
+  const readings: Reading[] = [];
+  const lossless = readCrosshair(picture, { ...options, lossy: false });
+  if (lossless.found) readings.push(lossless.reading);
+  const soft = readCrosshair(blurred(picture), { ...options, lossy: true });
+  if (soft.found) readings.push({ ...soft.reading, seen: windowOf(picture, soft.reading.centre, options.frame) });
+  const flat = readCrosshair(flattened(picture, options), { ...options, lossy: true });
+  if (flat.found) readings.push({ ...flat.reading, seen: windowOf(picture, flat.reading.centre, options.frame) });
+  return readings;
+}
+
+/** Half the bands the texture is taken off beyond: every piece lies within them. */
+const FLATTEN_BAND = 20;
+
+/** The level the texture's place is taken by. */
+const GREY = 128;
+
+/**
+ * The picture with the background guessed across the bands taken off about its centre, over a flat
+ * grey: beyond the bands only grey is left, within them the pieces and what the guess missed.
+ */
+function flattened(picture: Pixels, { near, frame }: { near?: { x: number; y: number }; frame?: Frame }): Pixels {
+  // About the point the player marked, or the whole picture's centre; points are the whole picture's.
+  const at = near ?? { x: Math.floor((frame?.pictureWidth ?? picture.width) / 2), y: Math.floor((frame?.pictureHeight ?? picture.height) / 2) };
+  const cx = Math.round(at.x) - (frame?.left ?? 0);
+  const cy = Math.round(at.y) - (frame?.top ?? 0);
+  const { seen, inside } = cut(picture, cx, cy);
+  const { background } = guessBackground(seen, inside, FLATTEN_BAND, true);
+  const out = { width: picture.width, height: picture.height, data: new Uint8ClampedArray(picture.data) };
+  for (let j = 0; j < SIDE; j++)
+    for (let i = 0; i < SIDE; i++) {
+      const k = j * SIDE + i;
+      if (!inside[k]) continue;
+      const at = ((cy - REACH + j) * picture.width + cx - REACH + i) * 4;
+      for (let ch = 0; ch < 3; ch++) out.data[at + ch] = seen[k * 3 + ch] - background[k * 3 + ch] + GREY;
+    }
+  return out;
+}
+
+/** The picture's own window about `centre` (of the whole picture), as a reading shows it. */
+function windowOf(picture: Pixels, centre: { x: number; y: number }, frame?: Frame): Uint8ClampedArray {
+  const { seen, inside } = cut(picture, centre.x - (frame?.left ?? 0), centre.y - (frame?.top ?? 0));
+  const out = new Uint8ClampedArray(SIDE * SIDE * 4);
+  for (let k = 0; k < SIDE * SIDE; k++) {
+    for (let ch = 0; ch < 3; ch++) out[k * 4 + ch] = seen[k * 3 + ch];
+    out[k * 4 + 3] = inside[k] ? 255 : 0;
+  }
+  return out;
+}
+
+const EMPTY: Candidate = { shape: { ring: 0, dot: 0, inner: null, outer: null }, opacity: { ring: 0, dot: 0, inner: 0, outer: 0 }, rgb: { r: 0, g: 0, b: 0 } };
+
+/** How much closer a candidate draws the picture than the background alone. */
+export function gainOf(probe: Probe, c: Candidate): number {
+  return probe.loss(probe.residual(EMPTY, masks(EMPTY.shape))) - probe.loss(probe.residual(c, masks(c.shape)));
+}
+
+/** Of readings confirmed, the one `gain` puts highest; none unless it draws the picture closer than the background alone. */
+export function closest(readings: readonly Reading[], gain: (reading: Reading) => number): Reading | null {
+  let best: Reading | null = null;
+  let most = 0;
+  for (const reading of readings) {
+    const g = gain(reading);
+    if (g > most) [best, most] = [reading, g];
+  }
+  return best;
+}

@@ -22,7 +22,7 @@ import { jpegProbe, roundTripProbe } from './lossy';
 import { sweep } from './jpeg_search';
 import { kicked, pruned } from './jpeg_starts';
 import { backgroundAgain, textureOf } from './jpeg_background';
-import { closest, gainOf, otherFirstReadings } from './jpeg_first';
+import { closest, gainOf, losslessReading, otherFirstReadings } from './jpeg_first';
 import { scaleProbe, sourcesOf, toThePixel, type ScaleProbe } from './scale';
 import { readCrosshair, screenLike, type Frame, type ReadResult, type Reading } from './read';
 import { REACH, SIDE, cut, guessBackground } from './window';
@@ -135,14 +135,28 @@ export function jpegProbeAt(picture: Pixels, frame: Frame, centre: { x: number; 
  * A JPEG's reading confirmed through the file's own round trip when its header gave it, by its block
  * means when not; the reading's centre, confidences and views are kept, its drawing redrawn.
  */
-function confirmJpeg(picture: Pixels, frame: Frame, reading: Reading, make: Lossy | null): Reading {
+function confirmJpeg(picture: Pixels, frame: Frame, reading: Reading, make: Lossy | null, also: () => readonly Crosshair[] = () => []): Reading {
   const at = jpegProbeAt(picture, frame, reading.centre, make);
   let { probe, window } = at;
   const { list } = at;
-  const start = candidateOf(reading.crosshair);
-  const first = confirm(probe, { ...start, opacity: solveOpacities(probe, start.shape, start.rgb, start.opacity).opacity }, LOSSY_EVALS);
-  let { found, colour } = confirmColour(probe, first, reading.crosshair.colour, LOSSY_EVALS);
-  if (make && textureOf(window) > TEXTURED) {
+  const confirmedFrom = (x: Crosshair) => {
+    const start = candidateOf(x);
+    return confirmColour(
+      probe,
+      confirm(probe, { ...start, opacity: solveOpacities(probe, start.shape, start.rgb, start.opacity).opacity }, LOSSY_EVALS),
+      x.colour,
+      LOSSY_EVALS,
+    );
+  };
+  let { found, colour } = confirmedFrom(reading.crosshair);
+  const textured = make !== null && textureOf(window) > TEXTURED;
+  // Over texture the first reading is often a shape or two off: other first readings are starts too.
+  if (textured)
+    for (const x of also()) {
+      const other = confirmedFrom(x);
+      if (other.found.loss < found.loss) ({ found, colour } = other);
+    }
+  if (make && textured) {
     window = backgroundAgain(window, found, make, at.left, at.top);
     probe = roundTripProbe(window, make, at.left, at.top);
     ({ found, colour } = confirmColour(probe, confirm(probe, solveOpacities(probe, found.shape, found.rgb, found.opacity), LOSSY_EVALS), colour, LOSSY_EVALS));
@@ -175,7 +189,14 @@ export function readDegraded(picture: Pixels, options: ReadOptions = {}): ReadRe
   const frame = options.frame ?? { width: picture.width, height: picture.height, left: 0, top: 0, pictureWidth: picture.width, pictureHeight: picture.height };
   if (!options.lossy && !options.near && screenLike(frame.pictureWidth, frame.pictureHeight)) return readScaled(picture, frame, result);
   if (!options.lossy) return result;
-  if (result.found) return { found: true, reading: confirmJpeg(picture, frame, result.reading, options.jpeg ?? null) };
+  if (result.found)
+    return {
+      found: true,
+      reading: confirmJpeg(picture, frame, result.reading, options.jpeg ?? null, () => {
+        const lossless = losslessReading(picture, options);
+        return lossless ? [lossless.crosshair] : [];
+      }),
+    };
   // Nothing found by the first reading: others are tried, each confirmed, the one drawing the picture closest kept.
   const make = options.jpeg ?? null;
   const other = closest(

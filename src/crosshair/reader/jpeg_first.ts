@@ -43,19 +43,32 @@ export function blurred(picture: Pixels): Pixels {
 }
 
 /**
+ * The picture read as if it were lossless: over texture its bar and its background's guess (the
+ * pixels between and beyond the pieces found taken as background) differ from a lossy reading's, and
+ * its shape is often the closer start even when the lossy reading found one.
+ */
+export function losslessReading(picture: Pixels, options: ReadAt): Reading | null {
+  const read = readCrosshair(picture, { ...options, lossy: false });
+  return read.found ? read.reading : null;
+}
+
+/**
  * The first readings of a JPEG tried when its own found nothing: the picture as if lossless, blurred,
  * and flattened. A reading of a changed picture shows the picture itself, which it is confirmed against.
  */
-export function otherFirstReadings(picture: Pixels, options: { near?: { x: number; y: number }; frame?: Frame }): Reading[] {
+export function otherFirstReadings(picture: Pixels, options: ReadAt): Reading[] {
   const readings: Reading[] = [];
-  const lossless = readCrosshair(picture, { ...options, lossy: false });
-  if (lossless.found) readings.push(lossless.reading);
-  const soft = readCrosshair(blurred(picture), { ...options, lossy: true });
-  if (soft.found) readings.push({ ...soft.reading, seen: windowOf(picture, soft.reading.centre, options.frame) });
-  const flat = readCrosshair(flattened(picture, options), { ...options, lossy: true });
-  if (flat.found) readings.push({ ...flat.reading, seen: windowOf(picture, flat.reading.centre, options.frame) });
+  const lossless = losslessReading(picture, options);
+  if (lossless) readings.push(lossless);
+  for (const changed of [blurred(picture), flattened(picture, options)]) {
+    const read = readCrosshair(changed, { ...options, lossy: true });
+    if (read.found) readings.push({ ...read.reading, seen: windowOf(picture, read.reading.centre, options.frame) });
+  }
   return readings;
 }
+
+/** Where a picture is read: about a point the player marked, or as readCrosshair chooses; `frame` as readCrosshair takes it. */
+type ReadAt = { near?: { x: number; y: number }; frame?: Frame };
 
 /** Half the bands the texture is taken off beyond: every piece lies within them. */
 const FLATTEN_BAND = 20;
@@ -67,7 +80,7 @@ const GREY = 128;
  * The picture with the background guessed across the bands taken off about its centre, over a flat
  * grey: beyond the bands only grey is left, within them the pieces and what the guess missed.
  */
-function flattened(picture: Pixels, { near, frame }: { near?: { x: number; y: number }; frame?: Frame }): Pixels {
+function flattened(picture: Pixels, { near, frame }: ReadAt): Pixels {
   // About the point the player marked, or the whole picture's centre; points are the whole picture's.
   const at = near ?? { x: Math.floor((frame?.pictureWidth ?? picture.width) / 2), y: Math.floor((frame?.pictureHeight ?? picture.height) / 2) };
   const cx = Math.round(at.x) - (frame?.left ?? 0);

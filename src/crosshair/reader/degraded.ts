@@ -22,7 +22,7 @@ import { jpegProbe, roundTripProbe } from './lossy';
 import { sweep } from './jpeg_search';
 import { kicked, pruned } from './jpeg_starts';
 import { backgroundAgain, textureOf } from './jpeg_background';
-import { closest, gainOf, losslessReading, otherFirstReadings } from './jpeg_first';
+import { gainOf, losslessReading, otherFirstReadings, sameStart } from './jpeg_first';
 import { scaleProbe, sourcesOf, toThePixel, type ScaleProbe } from './scale';
 import { readCrosshair, screenLike, type Frame, type ReadResult, type Reading } from './read';
 import { REACH, SIDE, cut, guessBackground } from './window';
@@ -135,7 +135,13 @@ export function jpegProbeAt(picture: Pixels, frame: Frame, centre: { x: number; 
  * A JPEG's reading confirmed through the file's own round trip when its header gave it, by its block
  * means when not; the reading's centre, confidences and views are kept, its drawing redrawn.
  */
-function confirmJpeg(picture: Pixels, frame: Frame, reading: Reading, make: Lossy | null, also: () => readonly Crosshair[] = () => []): Reading {
+function confirmJpeg(
+  picture: Pixels,
+  frame: Frame,
+  reading: Reading,
+  make: Lossy | null,
+  also: (textured: boolean) => readonly Crosshair[] = () => [],
+): Reading {
   const at = jpegProbeAt(picture, frame, reading.centre, make);
   let { probe, window } = at;
   const { list } = at;
@@ -150,9 +156,9 @@ function confirmJpeg(picture: Pixels, frame: Frame, reading: Reading, make: Loss
   };
   let { found, colour } = confirmedFrom(reading.crosshair);
   const textured = make !== null && textureOf(window) > TEXTURED;
-  // Over texture the first reading is often a shape or two off: other first readings are starts too.
-  if (textured)
-    for (const x of also()) {
+  // Other first readings are starts too: over texture the first is often a shape or two off.
+  for (const x of also(textured))
+    if (!sameStart(x, reading.crosshair)) {
       const other = confirmedFrom(x);
       if (other.found.loss < found.loss) ({ found, colour } = other);
     }
@@ -192,18 +198,18 @@ export function readDegraded(picture: Pixels, options: ReadOptions = {}): ReadRe
   if (result.found)
     return {
       found: true,
-      reading: confirmJpeg(picture, frame, result.reading, options.jpeg ?? null, () => {
-        const lossless = losslessReading(picture, options);
+      reading: confirmJpeg(picture, frame, result.reading, options.jpeg ?? null, (textured) => {
+        const lossless = textured ? losslessReading(picture, options) : null;
         return lossless ? [lossless.crosshair] : [];
       }),
     };
-  // Nothing found by the first reading: others are tried, each confirmed, the one drawing the picture closest kept.
+  // Nothing found by the first reading: others are tried, each a start for the confirmation, which keeps the closest.
   const make = options.jpeg ?? null;
-  const other = closest(
-    otherFirstReadings(picture, options).map((start) => confirmJpeg(picture, frame, start, make)),
-    (reading) => gainOf(jpegProbeAt(picture, frame, reading.centre, make).probe, candidateOf(reading.crosshair)),
-  );
-  return other ? { found: true, reading: other } : result;
+  const [first, ...rest] = otherFirstReadings(picture, options);
+  if (!first) return result;
+  const reading = confirmJpeg(picture, frame, first, make, () => rest.map((r) => r.crosshair));
+  const drawsCloser = gainOf(jpegProbeAt(picture, frame, reading.centre, make).probe, candidateOf(reading.crosshair)) > 0;
+  return drawsCloser ? { found: true, reading } : result;
 }
 
 /** Shapes each source size's first guesses are searched through before the likeliest size is searched further. */

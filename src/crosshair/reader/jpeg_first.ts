@@ -7,7 +7,8 @@
 // background guessed across wide bands taken off), the texture beyond the bands is gone, and with it
 // most of what the noise's bar counts.
 import type { Candidate, Probe } from './confirm';
-import { masks } from './fit';
+import { masks, shapeOf } from './fit';
+import type { Crosshair } from './model_bridge';
 import { readCrosshair, type Frame, type Reading } from './read';
 import type { Pixels } from './raster';
 import { cut, guessBackground, REACH, SIDE } from './window';
@@ -116,13 +117,7 @@ export function gainOf(probe: Probe, c: Candidate): number {
   return probe.loss(probe.residual(EMPTY, masks(EMPTY.shape))) - probe.loss(probe.residual(c, masks(c.shape)));
 }
 
-/** Of readings confirmed, the one `gain` puts highest; none unless it draws the picture closer than the background alone. */
-export function closest(readings: readonly Reading[], gain: (reading: Reading) => number): Reading | null {
-  let best: Reading | null = null;
-  let most = 0;
-  for (const reading of readings) {
-    const g = gain(reading);
-    if (g > most) [best, most] = [reading, g];
-  }
-  return best;
+/** Whether two readings draw the same pieces in the same colour (their opacities aside): confirmed from either, the same start. */
+export function sameStart(a: Crosshair, b: Crosshair): boolean {
+  return a.colour === b.colour && a.colour !== 8 && JSON.stringify(shapeOf(a)) === JSON.stringify(shapeOf(b));
 }

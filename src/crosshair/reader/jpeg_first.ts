@@ -49,7 +49,9 @@ export function blurred(picture: Pixels): Pixels {
  * its shape is often the closer start even when the lossy reading found one.
  */
 export function losslessReading(picture: Pixels, options: ReadAt): Reading | null {
-  const read = readCrosshair(picture, { ...options, lossy: false });
+  // Not walked to the pixel as a lossless picture's reading is: a JPEG's pixels are not the drawing's,
+  // and the confirmation through its round trip solves the values again.
+  const read = readCrosshair(picture, { ...options, lossy: false, resampled: true });
   return read.found ? read.reading : null;
 }
 

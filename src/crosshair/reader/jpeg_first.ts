@@ -1,11 +1,13 @@
-// More first readings of a JPEG whose own first reading found nothing. Over smooth noise the reader's
-// measure of the picture's noise counts the texture and the JPEG's ringing together, and a crosshair
-// that gains less than that bar asks for is taken for texture fitted by chance. The picture read as
-// if it were lossless, and read blurred (the ringing about every edge smoothed away, the pieces'
-// runs left), meet other bars: what they find is only a start, confirmed through the file's own
-// round trip and kept only when it draws the picture closer than the background alone. Flattened (the
-// background guessed across wide bands taken off), the texture beyond the bands is gone, and with it
-// most of what the noise's bar counts.
+// Other first readings of a JPEG. Over smooth noise the reader's measure of the picture's noise counts
+// the texture and the JPEG's ringing together: a crosshair that gains less than that bar asks for is
+// taken for texture fitted by chance, and a shape that is found is often a value or two off, which
+// the search after it does not climb back from. The picture read as if it were lossless meets another
+// bar and guesses its background otherwise, and over texture its shape is a second start. When the
+// lossy reading finds nothing, the picture is also read blurred (the ringing about every edge smoothed
+// away, the pieces' runs left) and flattened (the background guessed across wide bands taken off, so
+// that the texture beyond the bands, and with it most of what the noise's bar counts, is gone). What
+// any of them finds is only a start, confirmed through the file's own round trip, and kept only when
+// it draws the picture closer than the background alone.
 import type { Candidate, Probe } from './confirm';
 import { masks, shapeOf } from './fit';
 import type { Crosshair } from './model_bridge';

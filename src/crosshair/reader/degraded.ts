@@ -135,13 +135,7 @@ export function jpegProbeAt(picture: Pixels, frame: Frame, centre: { x: number; 
  * A JPEG's reading confirmed through the file's own round trip when its header gave it, by its block
  * means when not; the reading's centre, confidences and views are kept, its drawing redrawn.
  */
-function confirmJpeg(
-  picture: Pixels,
-  frame: Frame,
-  reading: Reading,
-  make: Lossy | null,
-  also: (textured: boolean) => readonly Crosshair[] = () => [],
-): Reading {
+function confirmJpeg(picture: Pixels, frame: Frame, reading: Reading, make: Lossy | null, also: readonly Crosshair[] = []): Reading {
   const at = jpegProbeAt(picture, frame, reading.centre, make);
   let { probe, window } = at;
   const { list } = at;
@@ -155,14 +149,13 @@ function confirmJpeg(
     );
   };
   let { found, colour } = confirmedFrom(reading.crosshair);
-  const textured = make !== null && textureOf(window) > TEXTURED;
-  // Other first readings are starts too: over texture the first is often a shape or two off.
-  for (const x of also(textured))
+  // Other first readings are starts too: the lossy reading's shape is often a value or two off.
+  for (const x of also)
     if (!sameStart(x, reading.crosshair)) {
       const other = confirmedFrom(x);
       if (other.found.loss < found.loss) ({ found, colour } = other);
     }
-  if (make && textured) {
+  if (make && textureOf(window) > TEXTURED) {
     window = backgroundAgain(window, found, make, at.left, at.top);
     probe = roundTripProbe(window, make, at.left, at.top);
     ({ found, colour } = confirmColour(probe, confirm(probe, solveOpacities(probe, found.shape, found.rgb, found.opacity), LOSSY_EVALS), colour, LOSSY_EVALS));
@@ -195,19 +188,16 @@ export function readDegraded(picture: Pixels, options: ReadOptions = {}): ReadRe
   const frame = options.frame ?? { width: picture.width, height: picture.height, left: 0, top: 0, pictureWidth: picture.width, pictureHeight: picture.height };
   if (!options.lossy && !options.near && screenLike(frame.pictureWidth, frame.pictureHeight)) return readScaled(picture, frame, result);
   if (!options.lossy) return result;
-  if (result.found)
-    return {
-      found: true,
-      reading: confirmJpeg(picture, frame, result.reading, options.jpeg ?? null, (textured) => {
-        const lossless = textured ? losslessReading(picture, options) : null;
-        return lossless ? [lossless.crosshair] : [];
-      }),
-    };
+  if (result.found) {
+    const lossless = losslessReading(picture, options);
+    return { found: true, reading: confirmJpeg(picture, frame, result.reading, options.jpeg ?? null, lossless ? [lossless.crosshair] : []) };
+  }
   // Nothing found by the first reading: others are tried, each a start for the confirmation, which keeps the closest.
   const make = options.jpeg ?? null;
   const [first, ...rest] = otherFirstReadings(picture, options);
   if (!first) return result;
-  const reading = confirmJpeg(picture, frame, first, make, () => rest.map((r) => r.crosshair));
+  const starts = rest.map((r) => r.crosshair);
+  const reading = confirmJpeg(picture, frame, first, make, starts);
   const drawsCloser = gainOf(jpegProbeAt(picture, frame, reading.centre, make).probe, candidateOf(reading.crosshair)) > 0;
   return drawsCloser ? { found: true, reading } : result;
 }

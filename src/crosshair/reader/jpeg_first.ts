@@ -2,7 +2,8 @@
 // the texture and the JPEG's ringing together: a crosshair that gains less than that bar asks for is
 // taken for texture fitted by chance, and a shape that is found is often a value or two off, which
 // the search after it does not climb back from. The picture read as if it were lossless meets another
-// bar and guesses its background otherwise, and over texture its shape is a second start. When the
+// bar and guesses its background otherwise: its shape is a second start, kept when it draws the
+// picture closer through the round trip (over a flat colour or a gradient too). When the
 // lossy reading finds nothing, the picture is also read blurred (the ringing about every edge smoothed
 // away, the pieces' runs left) and flattened (the background guessed across wide bands taken off, so
 // that the texture beyond the bands, and with it most of what the noise's bar counts, is gone). What
@@ -46,7 +47,7 @@ export function blurred(picture: Pixels): Pixels {
 }
 
 /**
- * The picture read as if it were lossless: over texture its bar and its background's guess (the
+ * The picture read as if it were lossless: its bar and its background's guess (over texture, the
  * pixels between and beyond the pieces found taken as background) differ from a lossy reading's, and
  * its shape is often the closer start even when the lossy reading found one.
  */

@@ -23,6 +23,7 @@ import { sweep } from './jpeg_search';
 import { decideColour } from './jpeg_colour';
 import { kicked, pruned } from './jpeg_starts';
 import { backgroundAgain, textureOf } from './jpeg_background';
+import { gainOf, losslessReading, otherFirstReadings, sameStart } from './jpeg_first';
 import { alongTheLine, scaleProbe, sourcesOf, toThePixel, type ScaleProbe } from './scale';
 import { readCrosshair, screenLike, type Frame, type ReadResult, type Reading } from './read';
 import { REACH, SIDE, cut, guessBackground } from './window';
@@ -135,13 +136,26 @@ export function jpegProbeAt(picture: Pixels, frame: Frame, centre: { x: number; 
  * A JPEG's reading confirmed through the file's own round trip when its header gave it, by its block
  * means when not; the reading's centre, confidences and views are kept, its drawing redrawn.
  */
-function confirmJpeg(picture: Pixels, frame: Frame, reading: Reading, make: Lossy | null): Reading {
+function confirmJpeg(picture: Pixels, frame: Frame, reading: Reading, make: Lossy | null, also: readonly Crosshair[] = []): Reading {
   const at = jpegProbeAt(picture, frame, reading.centre, make);
   let { probe, window } = at;
   const { list } = at;
-  const start = candidateOf(reading.crosshair);
-  const first = confirm(probe, { ...start, opacity: solveOpacities(probe, start.shape, start.rgb, start.opacity).opacity }, LOSSY_EVALS);
-  let { found, colour } = confirmColour(probe, first, reading.crosshair.colour, LOSSY_EVALS);
+  const confirmedFrom = (x: Crosshair) => {
+    const start = candidateOf(x);
+    return confirmColour(
+      probe,
+      confirm(probe, { ...start, opacity: solveOpacities(probe, start.shape, start.rgb, start.opacity).opacity }, LOSSY_EVALS),
+      x.colour,
+      LOSSY_EVALS,
+    );
+  };
+  let { found, colour } = confirmedFrom(reading.crosshair);
+  // Other first readings are starts too: the lossy reading's shape is often a value or two off.
+  for (const x of also)
+    if (!sameStart(x, reading.crosshair)) {
+      const other = confirmedFrom(x);
+      if (other.found.loss < found.loss) ({ found, colour } = other);
+    }
   if (make && textureOf(window) > TEXTURED) {
     window = backgroundAgain(window, found, make, at.left, at.top);
     probe = roundTripProbe(window, make, at.left, at.top);
@@ -175,8 +189,19 @@ export function readDegraded(picture: Pixels, options: ReadOptions = {}): ReadRe
   const result = readCrosshair(picture, options);
   const frame = options.frame ?? { width: picture.width, height: picture.height, left: 0, top: 0, pictureWidth: picture.width, pictureHeight: picture.height };
   if (!options.lossy && !options.near && screenLike(frame.pictureWidth, frame.pictureHeight)) return readScaled(picture, frame, result);
-  if (!result.found || !options.lossy) return result;
-  return { found: true, reading: confirmJpeg(picture, frame, result.reading, options.jpeg ?? null) };
+  if (!options.lossy) return result;
+  if (result.found) {
+    const lossless = losslessReading(picture, options);
+    return { found: true, reading: confirmJpeg(picture, frame, result.reading, options.jpeg ?? null, lossless ? [lossless.crosshair] : []) };
+  }
+  // Nothing found by the first reading: others are tried, each a start for the confirmation, which keeps the closest.
+  const make = options.jpeg ?? null;
+  const [first, ...rest] = otherFirstReadings(picture, options);
+  if (!first) return result;
+  const starts = rest.map((r) => r.crosshair);
+  const reading = confirmJpeg(picture, frame, first, make, starts);
+  const drawsCloser = gainOf(jpegProbeAt(picture, frame, reading.centre, make).probe, candidateOf(reading.crosshair)) > 0;
+  return drawsCloser ? { found: true, reading } : result;
 }
 
 /** Shapes each source size's first guesses are searched through before the likeliest size is searched further. */

@@ -25,16 +25,26 @@ export function findEmulator() {
   return null;
 }
 
-export function freePort() {
-  return new Promise((resolve, reject) => {
-    const server = createServer();
-    server.unref();
-    server.on('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address();
-      server.close(() => resolve(port));
-    });
-  });
+/** The ports below the range Linux gives out for outgoing connections (32768 up) that freePort picks from. */
+const LOWEST = 20_000;
+const BLOCK = 50;
+const BLOCKS = 240;
+let next = 0;
+
+/**
+ * A port nothing listens on, for a server to take a moment later. Not one the system picks (port 0):
+ * that is free when asked, but it comes from the range every program's next outgoing connection is
+ * given a port from, and on a busy machine one took it before the server bound it. Each process steps
+ * through a block of its own below that range, so that test workers starting servers at once do not
+ * pick the same port.
+ */
+export async function freePort() {
+  const block = LOWEST + (process.pid % BLOCKS) * BLOCK;
+  for (let tries = 0; tries < BLOCK; tries++) {
+    const port = block + (next++ % BLOCK);
+    if (await portIsFree(port)) return port;
+  }
+  throw new Error(`No free port between ${block} and ${block + BLOCK - 1}.`);
 }
 
 /** Whether nothing listens on 127.0.0.1:`port`, so a server of ours can take it. */

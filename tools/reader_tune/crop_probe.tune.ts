@@ -1,9 +1,10 @@
-// One crop of a seed looked at closely: where its crosshair's centre is, where the reader put it, and
-// what its whole screen reads. SEED, SIDE (the crop's side) pick it.
+// Players' crops of a tuning seed looked at one by one: how far from its crosshair's centre the reader
+// put each, and whether the crop and its whole screen read exactly. SEED, N (crops), SIDE (only the
+// crop of that side), MISSES=1 (only the crops missed); AT=x,y reads the crop of SIDE as if marked there.
+//   SEED=5555 MISSES=1 npx vitest run -c tools/reader_tune/vitest.config.ts crop_probe
 import { test } from 'vitest';
-import { cropCases, rates, screenCases, readPicture } from '../../src/crosshair/reader/corpus_rates';
+import { cropCases, rates, screenCases } from '../../src/crosshair/reader/corpus_rates';
 import { seeded } from '../../src/crosshair/reader/corpus';
-import { codeOf } from '../../src/crosshair/reader/model_bridge';
 import { readCrosshair } from '../../src/crosshair/reader/read';
 
 const SEED = Number(process.env.SEED ?? 101);
@@ -11,6 +12,7 @@ const N = Number(process.env.N ?? 12);
 const SIDE = Number(process.env.SIDE ?? 0);
 
 test('probe', () => {
+  // The crops' own draws, as cropCases makes them: where each crop's square was cut.
   const rng = seeded(SEED);
   const screens = screenCases(SEED + 1, N);
   const crops = cropCases(SEED, N);
@@ -19,31 +21,20 @@ test('probe', () => {
     const cx = Math.floor(s.picture.width / 2) + Math.floor(rng() * 31) - 15;
     const cy = Math.floor(s.picture.height / 2) + Math.floor(rng() * 31) - 15;
     if (SIDE && side !== SIDE) return;
+    const exact = rates([crops[i]]).exact > 0;
+    if (process.env.MISSES && exact) return;
     const truth = { x: Math.floor(s.picture.width / 2) - cx + Math.floor(side / 2), y: Math.floor(s.picture.height / 2) - cy + Math.floor(side / 2) };
-    const r = readPicture(crops[i].picture);
-    if (process.env.MISSES && rates([crops[i]]).exact) return;
-    const w = readPicture(s.picture);
-    console.log(
-      i,
-      crops[i].label,
-      s.label,
-      'truth',
-      codeOf(s.crosshair),
-      truth,
-      'crop read',
-      r.found ? [r.reading.code, r.reading.centre] : 'none',
-      'screen read',
-      w.found ? w.reading.code : 'none',
-      rates([crops[i]]).exact,
-    );
+    const r = readCrosshair(crops[i].picture);
+    const off = r.found ? `${r.reading.centre.x - truth.x},${r.reading.centre.y - truth.y}` : 'none';
+    const screen = rates([s]).exact ? 'exact' : 'missed';
+    console.log(`${i} ${crops[i].label} ${s.label} centre off ${off} crop ${exact ? 'exact' : 'missed'} screen ${screen}`);
   });
 });
 
 test('at', () => {
   if (!process.env.AT) return;
   const [x, y] = process.env.AT.split(',').map(Number);
-  const crops = cropCases(SEED, N);
-  const c = crops.find((k) => k.label === `crop ${SIDE}`)!;
+  const c = cropCases(SEED, N).find((k) => k.label === `crop ${SIDE}`)!;
   const r = readCrosshair(c.picture, { near: { x, y } });
   console.log('near', x, y, r.found ? [r.reading.code, r.reading.centre] : r);
 });

@@ -107,6 +107,22 @@ describe('where the crosshair is', () => {
     expect(result.found && result.reading.centre).toEqual({ x: 100 - 23, y: 100 + 17 });
   });
 
+  test.each([
+    // Centred on an arm, the bands' background is guessed from the crosshair's own pixels: that reading
+    // gains more than the true one only because it starts from a worse guess, and leaves much unexplained.
+    ['an arm that gains more than the centre', '0;P;c;7;h;0;d;1;z;1;a;0.55;0l;11;0v;12;0g;1;0o;7;0a;0.85;1b;0', 380, [196, 201], [24, 22, 28]],
+    // Thick outlined lines stand out most along their edges, either side of the centre.
+    ['thick outlined lines about a dot', '0;P;c;5;t;2;o;0.939;d;1;z;3;a;0.95;0t;3;0l;9;0a;0.4;1b;0', 397, [187, 209], [200, 204, 196]],
+  ] as const)("a crop is read at its crosshair's centre: %s", (_name, code, side, [x, y], colour) => {
+    const picture = flat(side, side, colour);
+    drawInto(picture, drawingFor(code), x, y);
+    const result = readCrosshair(picture);
+    expect(result.found && result.reading.centre).toEqual({ x, y });
+    const again = flat(side, side, colour);
+    if (result.found) drawInto(again, drawingFor(result.reading.code), x, y);
+    expect(samePixels(again, picture), result.found ? result.reading.code : 'nothing found').toBe(true);
+  });
+
   test("a screen is read at its centre only, the part cut from it placed by the whole picture's size", () => {
     const picture = flat(1920, 1080, [30, 30, 30]);
     drawInto(picture, drawingFor('0;P;c;1;1b;0'), 960 + 30, 540 - 20);

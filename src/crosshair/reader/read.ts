@@ -1132,12 +1132,14 @@ interface Tried {
   readonly found: boolean;
   readonly centre: { readonly x: number; readonly y: number };
   readonly gain: number;
+  /** What the reading leaves of the pixels unexplained: the loss of the best shape. */
+  readonly left: number;
   readonly result?: ReadResult;
 }
 
 /**
  * The reading at one centre, only as far as its gain unless `finish`: a crop's centre is chosen by the
- * gain, and only the one chosen is walked to the pixel.
+ * gain and what it leaves unexplained, and only the one chosen is walked to the pixel.
  */
 function readAt(picture: Pixels, cx: number, cy: number, kind: PictureMake, finish = true, pieces?: Uint8Array): Tried {
   const { lossy, resampled } = kind;
@@ -1192,9 +1194,9 @@ function readAt(picture: Pixels, cx: number, cy: number, kind: PictureMake, fini
   const drawnMask = masksFor(best.shape);
   for (let k = 0; k < drawnMask.length; k++) if (region[k] && drawnMask[k]) covered += 3;
   if (best.shape === EMPTY || gain < Math.max(40, 8 * covered) * noise || (best.shape.dot === 0 && !best.shape.inner && !best.shape.outer)) {
-    return { found: false, centre: { x: cx, y: cy }, gain, result: { found: false, centre: { x: cx, y: cy } } };
+    return { found: false, centre: { x: cx, y: cy }, gain, left: best.loss, result: { found: false, centre: { x: cx, y: cy } } };
   }
-  if (!finish) return { found: true, centre: { x: cx, y: cy }, gain };
+  if (!finish) return { found: true, centre: { x: cx, y: cy }, gain, left: best.loss };
   // Over a scene's flat patches, the pieces found tell which pixels of the bands are background: read
   // again over the background they give, colour and all.
   if (!pieces && window.patches) {
@@ -1226,6 +1228,7 @@ function readAt(picture: Pixels, cx: number, cy: number, kind: PictureMake, fini
       },
     },
     gain,
+    left: best.loss,
   };
 }
 
@@ -1285,7 +1288,14 @@ function likelyCentres(picture: Pixels, around?: { x: number; y: number }, radiu
   // By brightness every other pixel out, and by each channel every pixel out: a colour as bright as the
   // background differs from it in hue, and a short line can sit on the pixels the first skips.
   const found = [...best([0.3, 0.59, 0.11], 2), ...best(null, 1)];
-  return found.filter((p, i) => found.findIndex((q) => q.x === p.x && q.y === p.y) === i).map(({ x, y }) => ({ x, y }));
+  // Lines thicker than a pixel, outlined, stand out most along their edges: the points found then
+  // lie about the centre either side of it, and the centre itself is their middle.
+  const middles = found.map((p) => {
+    const near = found.filter((q) => Math.abs(q.x - p.x) <= 4 && Math.abs(q.y - p.y) <= 4);
+    return { x: Math.round(near.reduce((sum, q) => sum + q.x, 0) / near.length), y: Math.round(near.reduce((sum, q) => sum + q.y, 0) / near.length) };
+  });
+  const all = [...found, ...middles];
+  return all.filter((p, i) => all.findIndex((q) => q.x === p.x && q.y === p.y) === i).map(({ x, y }) => ({ x, y }));
 }
 
 const NEIGHBOURS = [-1, 0, 1].flatMap((dy) => [-1, 0, 1].map((dx) => [dx, dy])).filter(([dx, dy]) => dx || dy);
@@ -1345,7 +1355,10 @@ export function readCrosshair(
   else if (screenLike(frame.pictureWidth, frame.pictureHeight) || frame.pictureWidth * frame.pictureHeight > CROP_SEARCH) candidates = [centre];
   else candidates = [centre, ...likelyCentres(picture)];
   let best: Tried | null = null;
-  const better = (read: Tried) => read.found && (!best?.found || read.gain > best.gain);
+  // A centre off the crosshair's guesses the bands' background from its pixels: that worse guess
+  // inflates the gain, but the reading then leaves much of the picture unexplained.
+  const worth = (t: Tried) => t.gain - 2 * t.left;
+  const better = (read: Tried) => read.found && (!best?.found || worth(read) > worth(best));
   const single = candidates.length === 1;
   for (const { x, y } of candidates) {
     const read = readAt(picture, x, y, kind, single);

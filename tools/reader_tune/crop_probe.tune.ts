@@ -1,0 +1,40 @@
+// Players' crops of a tuning seed looked at one by one: how far from its crosshair's centre the reader
+// put each, and whether the crop and its whole screen read exactly. SEED, N (crops), SIDE (only the
+// crop of that side), MISSES=1 (only the crops missed); AT=x,y reads the crop of SIDE as if marked there.
+//   SEED=5555 MISSES=1 npx vitest run -c tools/reader_tune/vitest.config.ts crop_probe
+import { test } from 'vitest';
+import { cropCases, rates, screenCases } from '../../src/crosshair/reader/corpus_rates';
+import { seeded } from '../../src/crosshair/reader/corpus';
+import { readCrosshair } from '../../src/crosshair/reader/read';
+
+const SEED = Number(process.env.SEED ?? 101);
+const N = Number(process.env.N ?? 12);
+const SIDE = Number(process.env.SIDE ?? 0);
+
+test('probe', () => {
+  // The crops' own draws, as cropCases makes them: where each crop's square was cut.
+  const rng = seeded(SEED);
+  const screens = screenCases(SEED + 1, N);
+  const crops = cropCases(SEED, N);
+  screens.forEach((s, i) => {
+    const side = 160 + Math.floor(rng() * 240);
+    const cx = Math.floor(s.picture.width / 2) + Math.floor(rng() * 31) - 15;
+    const cy = Math.floor(s.picture.height / 2) + Math.floor(rng() * 31) - 15;
+    if (SIDE && side !== SIDE) return;
+    const exact = rates([crops[i]]).exact > 0;
+    if (process.env.MISSES && exact) return;
+    const truth = { x: Math.floor(s.picture.width / 2) - cx + Math.floor(side / 2), y: Math.floor(s.picture.height / 2) - cy + Math.floor(side / 2) };
+    const r = readCrosshair(crops[i].picture);
+    const off = r.found ? `${r.reading.centre.x - truth.x},${r.reading.centre.y - truth.y}` : 'none';
+    const screen = rates([s]).exact ? 'exact' : 'missed';
+    console.log(`${i} ${crops[i].label} ${s.label} centre off ${off} crop ${exact ? 'exact' : 'missed'} screen ${screen}`);
+  });
+});
+
+test('at', () => {
+  if (!process.env.AT) return;
+  const [x, y] = process.env.AT.split(',').map(Number);
+  const c = cropCases(SEED, N).find((k) => k.label === `crop ${SIDE}`)!;
+  const r = readCrosshair(c.picture, { near: { x, y } });
+  console.log('near', x, y, r.found ? [r.reading.code, r.reading.centre] : r);
+});

@@ -97,6 +97,20 @@ describe('a JPEG read through its make', () => {
     expect(result.outer, result.code).toBeNull();
     expect(result.inner, result.code).not.toBeNull();
   });
+
+  test('out of time, gives the reading confirmed so far rather than none', () => {
+    // One group of lines over a light gradient at quality 84: confirmed, it is first two groups end to
+    // end; the sweep and the kicks make it one. Past the search's time they are left out.
+    const [c] = screenCases(31337, 1);
+    const make = standardLossy(84);
+    const picture = jpegMiddle(c.picture, make);
+    const frame = { width: picture.width, height: picture.height, left: 0, top: 0, pictureWidth: picture.width, pictureHeight: picture.height };
+    const whole = readDegraded(picture, { lossy: true, jpeg: make, frame });
+    const cut = readDegraded(picture, { lossy: true, jpeg: make, frame, searchUntil: 0 });
+    if (!whole.found || !cut.found) throw new Error('nothing found');
+    expect(crosshairOf(whole.reading.code).outer).toBeNull();
+    expect(crosshairOf(cut.reading.code).outer).not.toBeNull();
+  });
 });
 
 describe('scaled frames', () => {

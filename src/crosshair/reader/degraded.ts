@@ -34,7 +34,15 @@ export interface ReadOptions {
   readonly lossy?: boolean;
   /** A JPEG's make, from its header: its readings are confirmed through the same round trip. */
   readonly jpeg?: Lossy | null;
+  /**
+   * When (`performance.now()`) a JPEG's search takes no new step: the second start, the sweep and the
+   * kicks are left out past it, and the reading confirmed so far is given. None: every step is taken.
+   */
+  readonly searchUntil?: number;
 }
+
+/** Whether a search given `until` has run out of time. */
+const late = (until: number | undefined) => until !== undefined && performance.now() > until;
 
 export function candidateOf(x: Crosshair) {
   return {
@@ -136,7 +144,7 @@ export function jpegProbeAt(picture: Pixels, frame: Frame, centre: { x: number; 
  * A JPEG's reading confirmed through the file's own round trip when its header gave it, by its block
  * means when not; the reading's centre, confidences and views are kept, its drawing redrawn.
  */
-function confirmJpeg(picture: Pixels, frame: Frame, reading: Reading, make: Lossy | null, also: readonly Crosshair[] = []): Reading {
+function confirmJpeg(picture: Pixels, frame: Frame, reading: Reading, make: Lossy | null, also: readonly Crosshair[] = [], until?: number): Reading {
   const at = jpegProbeAt(picture, frame, reading.centre, make);
   let { probe, window } = at;
   const { list } = at;
@@ -152,7 +160,7 @@ function confirmJpeg(picture: Pixels, frame: Frame, reading: Reading, make: Loss
   let { found, colour } = confirmedFrom(reading.crosshair);
   // Other first readings are starts too: the lossy reading's shape is often a value or two off.
   for (const x of also)
-    if (!sameStart(x, reading.crosshair)) {
+    if (!sameStart(x, reading.crosshair) && !late(until)) {
       const other = confirmedFrom(x);
       if (other.found.loss < found.loss) ({ found, colour } = other);
     }
@@ -161,11 +169,11 @@ function confirmJpeg(picture: Pixels, frame: Frame, reading: Reading, make: Loss
     probe = roundTripProbe(window, make, at.left, at.top);
     ({ found, colour } = confirmColour(probe, confirm(probe, solveOpacities(probe, found.shape, found.rgb, found.opacity), LOSSY_EVALS), colour, LOSSY_EVALS));
   }
-  if (make && missesBy(probe, found) > SWEEP_ABOVE) {
+  if (make && !late(until) && missesBy(probe, found) > SWEEP_ABOVE) {
     const swept = sweep(probe, found);
     if (swept !== found) ({ found, colour } = confirmColour(probe, confirm(probe, swept, LOSSY_EVALS), colour, LOSSY_EVALS));
   }
-  if (make && missesBy(probe, found) > SWEEP_ABOVE) {
+  if (make && !late(until) && missesBy(probe, found) > SWEEP_ABOVE) {
     const again = kicked(probe, found);
     if (again !== found) ({ found, colour } = confirmColour(probe, confirm(probe, again, LOSSY_EVALS), colour, LOSSY_EVALS));
   }
@@ -192,14 +200,17 @@ export function readDegraded(picture: Pixels, options: ReadOptions = {}): ReadRe
   if (!options.lossy) return result;
   if (result.found) {
     const lossless = losslessReading(picture, options);
-    return { found: true, reading: confirmJpeg(picture, frame, result.reading, options.jpeg ?? null, lossless ? [lossless.crosshair] : []) };
+    return {
+      found: true,
+      reading: confirmJpeg(picture, frame, result.reading, options.jpeg ?? null, lossless ? [lossless.crosshair] : [], options.searchUntil),
+    };
   }
   // Nothing found by the first reading: others are tried, each a start for the confirmation, which keeps the closest.
   const make = options.jpeg ?? null;
   const [first, ...rest] = otherFirstReadings(picture, options);
   if (!first) return result;
   const starts = rest.map((r) => r.crosshair);
-  const reading = confirmJpeg(picture, frame, first, make, starts);
+  const reading = confirmJpeg(picture, frame, first, make, starts, options.searchUntil);
   const drawsCloser = gainOf(jpegProbeAt(picture, frame, reading.centre, make).probe, candidateOf(reading.crosshair)) > 0;
   return drawsCloser ? { found: true, reading } : result;
 }

@@ -17,7 +17,16 @@ interface WorkerScope {
 }
 const scope = self as unknown as WorkerScope;
 
+/**
+ * How long a JPEG's search may take new steps. Its slowest readings take 6–7 s in Node at 1×, so about
+ * 25 s on a phone four times slower, near the page's 30 s stop (whose advice, a crop, costs a JPEG as
+ * much): past this, the reading confirmed so far is given rather than none. A machine at the tests'
+ * speed never reaches it, so the readings there are the whole search's.
+ */
+const SEARCH_MS = 12_000;
+
 async function answer({ file, near }: ReaderAsk): Promise<ReaderAnswer> {
+  const searchUntil = performance.now() + SEARCH_MS;
   const bytes = new Uint8Array(await file.arrayBuffer());
   const sniffed = sniff(bytes, file.type);
   if (!sniffed.ok) return { kind: 'problem', message: sniffed.problem };
@@ -38,7 +47,7 @@ async function answer({ file, near }: ReaderAsk): Promise<ReaderAnswer> {
   const note = sniffed.frames > 1 ? 'This picture moves: its first frame was read.' : undefined;
   const header = sniffed.kind === 'jpeg' ? jpegHeader(bytes) : null;
   const jpeg = header && lossyOf(header);
-  const result = readDegraded(pixels, { near, frame: part, lossy: sniffed.kind === 'jpeg' || sniffed.kind === 'webp', jpeg });
+  const result = readDegraded(pixels, { near, frame: part, lossy: sniffed.kind === 'jpeg' || sniffed.kind === 'webp', jpeg, searchUntil });
   if (!result.found) return { kind: 'nothing', width, height, centre: result.centre, note };
   const { reading } = result;
   return { kind: 'reading', width, height, note, reading };

@@ -123,6 +123,24 @@ describe('where the crosshair is', () => {
     expect(samePixels(again, picture), result.found ? result.reading.code : 'nothing found').toBe(true);
   });
 
+  test('a dot alone over smooth noise is read where it stands in a crop, off its middle', () => {
+    // No cross of lines stands out there: only the dot itself stands out from the pixels around it.
+    const over = () => {
+      const picture = blank(220, 220);
+      fillBackground(picture, 'noise', seeded(4));
+      return picture;
+    };
+    for (const code of ['0;P;c;2;h;0;d;1;z;3;a;0.85;0b;0;1b;0', '0;P;c;1;h;0;d;1;z;2;a;1;0b;0;1b;0']) {
+      const picture = over();
+      drawInto(picture, drawingFor(code), 92, 122);
+      const result = readCrosshair(picture);
+      expect(result.found && result.reading.centre, code).toEqual({ x: 92, y: 122 });
+      const again = over();
+      if (result.found) drawInto(again, drawingFor(result.reading.code), 92, 122);
+      expect(samePixels(again, picture), result.found ? result.reading.code : 'nothing found').toBe(true);
+    }
+  });
+
   test("a screen is read at its centre only, the part cut from it placed by the whole picture's size", () => {
     const picture = flat(1920, 1080, [30, 30, 30]);
     drawInto(picture, drawingFor('0;P;c;1;1b;0'), 960 + 30, 540 - 20);

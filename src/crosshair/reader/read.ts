@@ -5,6 +5,7 @@
 import { LIMITS, PRESETS, codeOf, type Crosshair, type Rgb } from './model_bridge';
 import { crosshairOfShape, shapeOf, masks as masksFor, regionList, score, scoredRegion, scoredSoFar, type LineShape, type Scored, type Shape } from './fit';
 import type { Pixels } from './raster';
+import { spotCentres } from './spots';
 import { REACH, SIDE, cut, guessBackground, type Square } from './window';
 
 export type Confidence = 'sure' | 'likely' | 'guessed';
@@ -1294,9 +1295,18 @@ function likelyCentres(picture: Pixels, around?: { x: number; y: number }, radiu
     const near = found.filter((q) => Math.abs(q.x - p.x) <= 4 && Math.abs(q.y - p.y) <= 4);
     return { x: Math.round(near.reduce((sum, q) => sum + q.x, 0) / near.length), y: Math.round(near.reduce((sum, q) => sum + q.y, 0) / near.length) };
   });
-  const all = [...found, ...middles];
+  // A dot alone, or lines too faint to stand out over texture, gives the cross search nothing: the
+  // squares that stand out from the pixels around them are tried too. Marked pictures have their point.
+  const spots = around ? [] : spotCentres(picture, x0, x1, y0, y1, SPOTS);
+  const all = [...found, ...middles, ...spots];
   return all.filter((p, i) => all.findIndex((q) => q.x === p.x && q.y === p.y) === i).map(({ x, y }) => ({ x, y }));
 }
+
+/**
+ * How many standing-out squares a crop's search tries as centres: past the best one they are mostly
+ * texture, where a reading's gain can beat the true centre's (tuning crops: 1 gained 3 of 336, 2 and 3 none).
+ */
+const SPOTS = 1;
 
 const NEIGHBOURS = [-1, 0, 1].flatMap((dy) => [-1, 0, 1].map((dx) => [dx, dy])).filter(([dx, dy]) => dx || dy);
 

@@ -1,11 +1,13 @@
 // Players' crops of a tuning seed looked at one by one: how far from its crosshair's centre the reader
 // put each, and whether the crop and its whole screen read exactly. SEED, N (crops), SIDE (only the
 // crop of that side), MISSES=1 (only the crops missed); AT=x,y reads the crop of SIDE as if marked there.
+// "spot" is where the true centre ranks among the ten squares that stand out most (-1: not among them).
 //   SEED=5555 MISSES=1 npx vitest run -c tools/reader_tune/vitest.config.ts crop_probe
 import { test } from 'vitest';
 import { cropCases, rates, screenCases } from '../../src/crosshair/reader/corpus_rates';
 import { seeded } from '../../src/crosshair/reader/corpus';
 import { readCrosshair } from '../../src/crosshair/reader/read';
+import { spotCentres } from '../../src/crosshair/reader/spots';
 
 const SEED = Number(process.env.SEED ?? 101);
 const N = Number(process.env.N ?? 12);
@@ -27,7 +29,10 @@ test('probe', () => {
     const r = readCrosshair(crops[i].picture);
     const off = r.found ? `${r.reading.centre.x - truth.x},${r.reading.centre.y - truth.y}` : 'none';
     const screen = rates([s]).exact ? 'exact' : 'missed';
-    console.log(`${i} ${crops[i].label} ${s.label} centre off ${off} crop ${exact ? 'exact' : 'missed'} screen ${screen}`);
+    const { width, height } = crops[i].picture;
+    const spots = spotCentres(crops[i].picture, Math.floor(width * 0.15), Math.ceil(width * 0.85), Math.floor(height * 0.15), Math.ceil(height * 0.85), 10);
+    const spot = spots.findIndex((q) => Math.abs(q.x - truth.x) <= 1 && Math.abs(q.y - truth.y) <= 1);
+    console.log(`${i} ${crops[i].label} ${s.label} centre off ${off} spot ${spot} crop ${exact ? 'exact' : 'missed'} screen ${screen}`);
   });
 });
 

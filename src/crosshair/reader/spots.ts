@@ -25,10 +25,12 @@ function sums(picture: Pixels) {
   return { box, value, square };
 }
 
-// Sides of the dots looked for, the gap left for an outline or a soft edge, and the ring's width.
+// Sides of the dots looked for, and the ring's width. The ring touches the square: a gap left for an
+// outline, or a wider ring, let more texture spots win (tuning crops: gap 1 or ring 3-4, 302 of 336 exact;
+// touching ring of 2, 305).
 const SIDES = [1, 2, 3, 4, 5, 6, 8];
-const GAP = 1;
-const RING = 3;
+const GAP = 0;
+const RING = 2;
 
 /**
  * Small even squares that stand out from a ring of pixels around them, measured against how much that

@@ -6,6 +6,7 @@
 import { possible, solveOpacities, type Confirmed, type Probe } from './confirm';
 import type { LineShape, Shape } from './fit';
 import { better, sweep } from './jpeg_search';
+import { paired } from './jpeg_pairs';
 
 /** Lines from the centre as long as a dot of `size` reaches, or a little longer. */
 const fromCentre = (size: number, length: number): LineShape => ({ thickness: size, length, vertical: length, offset: 0 });
@@ -53,7 +54,7 @@ const KICK_EVALS = 60;
 
 /**
  * From `start`, each kick swept; the closest end kept if it draws closer than `start` (a piece more
- * has to earn its place, as in the sweep).
+ * has to earn its place, as in the sweep), then moved two values at once while that draws closer.
  */
 export function kicked(probe: Probe, start: Confirmed): Confirmed {
   let best = start;
@@ -67,7 +68,8 @@ export function kicked(probe: Probe, start: Confirmed): Confirmed {
     const swept = sweep(probe, from, 1, KICK_EVALS);
     if (better(swept, best)) best = swept;
   }
-  return best;
+  // A value or two off in a pair the blur trades is left by neither the kicks nor the sweep.
+  return paired(probe, best);
 }
 
 /**

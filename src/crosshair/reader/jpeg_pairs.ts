@@ -4,7 +4,7 @@
 // alone draws worse and the sweep, one value at a time, stays put. Every such pair is judged
 // cheaply, with the opacities held; only the closest few have their opacities solved again.
 import { possible, solveOpacities, type Confirmed, type Probe } from './confirm';
-import { masks, type LineShape, type Shape } from './fit';
+import { masks, type LineShape, type Opacities, type Shape } from './fit';
 import { better } from './jpeg_search';
 
 const steps = (n: number) => Array.from({ length: 2 * n + 1 }, (_, k) => k - n).filter((d) => d !== 0);
@@ -36,11 +36,24 @@ export function pairs(s: Shape): Shape[] {
 
 const lengthsPossible = (s: Shape) => [s.inner, s.outer].every((l) => !l || (l.length >= 0 && l.vertical >= 0 && l.offset >= 0 && l.thickness >= 1));
 
+/**
+ * The opacities held for a pair's cheap judgement: a line made thicker or thinner keeps its ink (a
+ * thin line blurred reads as a thicker one fainter), so its opacity is scaled by the thickness's change.
+ */
+function inkHeld(from: Shape, to: Shape, held: Opacities): Opacities {
+  const scaled = (group: 'inner' | 'outer') => {
+    const a = from[group];
+    const b = to[group];
+    return a && b && a.thickness !== b.thickness ? Math.min(1, (held[group] * a.thickness) / b.thickness) : held[group];
+  };
+  return { ...held, inner: scaled('inner'), outer: scaled('outer') };
+}
+
 /** How many of the closest pairs, by the cheap judgement, have their opacities solved again. */
-const PAIRS_SOLVED = 6;
+const PAIRS_SOLVED = 10;
 
 /** How many times the pairs are made again from a closer reading. */
-const PAIR_ROUNDS = 3;
+const PAIR_ROUNDS = 6;
 
 /** From `start`, the closest pair moved to while that draws closer (a piece more earns its place, as in the sweep). */
 export function paired(probe: Probe, start: Confirmed): Confirmed {
@@ -49,17 +62,18 @@ export function paired(probe: Probe, start: Confirmed): Confirmed {
   const seen = new Set<string>([JSON.stringify(start.shape)]);
   for (let round = 0; round < PAIR_ROUNDS; round++) {
     const held = { ...best.opacity, inner: best.opacity.inner || 0.5, outer: best.opacity.outer || 0.5, ring: best.opacity.ring || 0.5 };
-    const ranked: { shape: Shape; loss: number }[] = [];
+    const ranked: { shape: Shape; opacity: Opacities; loss: number }[] = [];
     for (const shape of pairs(best.shape)) {
       const key = JSON.stringify(shape);
       if (seen.has(key)) continue;
       seen.add(key);
-      ranked.push({ shape, loss: quick.loss(quick.residual({ shape, opacity: held, rgb: best.rgb }, masks(shape))) });
+      const opacity = inkHeld(best.shape, shape, held);
+      ranked.push({ shape, opacity, loss: quick.loss(quick.residual({ shape, opacity, rgb: best.rgb }, masks(shape))) });
     }
     ranked.sort((a, b) => a.loss - b.loss);
     const before = best;
-    for (const { shape } of ranked.slice(0, PAIRS_SOLVED)) {
-      const solved = solveOpacities(probe, shape, best.rgb, held);
+    for (const { shape, opacity } of ranked.slice(0, PAIRS_SOLVED)) {
+      const solved = solveOpacities(probe, shape, best.rgb, opacity);
       if (better(solved, best)) best = solved;
     }
     if (best === before) break;

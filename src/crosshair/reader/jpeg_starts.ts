@@ -69,7 +69,12 @@ export function kicked(probe: Probe, start: Confirmed): Confirmed {
     if (better(swept, best)) best = swept;
   }
   // A value or two off in a pair the blur trades is left by neither the kicks nor the sweep.
-  return paired(probe, best);
+  for (let n = 0; n < 4; n++) {
+    const moved = paired(probe, best);
+    if (moved === best) break;
+    best = sweep(probe, moved, 1, KICK_EVALS);
+  }
+  return best;
 }
 
 /**

@@ -7,7 +7,6 @@ import { shapeOf, type Shape } from './fit';
 import { backgroundAgain, textureOf } from './jpeg_background';
 import { jpegMiddle, standardLossy } from './jpeg_like';
 import { pruned } from './jpeg_starts';
-import { paired } from './jpeg_pairs';
 import { crosshairOf } from './model_bridge';
 import type { Pixels } from './raster';
 import { REACH, SIDE } from './window';
@@ -35,25 +34,6 @@ describe('a JPEG reading’s pieces', () => {
     const shape: Shape = { ...own.shape, dot: 2, outer: { thickness: 2, length: 3, vertical: 3, offset: 14 } };
     const faint = solveOpacities(probe, shape, truth.rgb, { ...own.opacity, dot: 0.05, outer: 0.05 });
     expect(pruned(probe, faint).shape).toEqual(shapeOf(truth));
-  });
-});
-
-describe('a JPEG reading two values off', () => {
-  const code = '0;P;c;5;t;2;o;0.8;d;1;z;2;0t;2;0l;6;0o;3;0a;0.9;1t;1;1l;4;1o;12;1a;0.7';
-  const truth = crosshairOf(code);
-  const own = candidateOf(truth);
-  const inner = own.shape.inner!;
-  const outer = own.shape.outer!;
-  test.each([
-    ['an inner length and offset', { ...own.shape, inner: { ...inner, length: 8, vertical: 8, offset: 2 } }],
-    ['a thin outer group read thicker further in', { ...own.shape, outer: { ...outer, thickness: 2, offset: 11 } }],
-    ['a line’s thickness traded with its outline’s', { ...own.shape, ring: 1, inner: { ...inner, thickness: 3 } }],
-    ['a dot’s size and the inner offset', { ...own.shape, dot: 3, inner: { ...inner, offset: 4 } }],
-  ] as const)('%s is put right', (_, shape) => {
-    const { picture, make } = jpegScreen(code, 'flat-dark', 80);
-    const { probe } = jpegProbeAt(picture, FRAME, CENTRE, make);
-    const off = solveOpacities(probe, shape, truth.rgb, own.opacity);
-    expect(paired(probe, off).shape).toEqual(shapeOf(truth));
   });
 });
 

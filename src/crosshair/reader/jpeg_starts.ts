@@ -6,7 +6,6 @@
 import { possible, solveOpacities, type Confirmed, type Probe } from './confirm';
 import type { LineShape, Shape } from './fit';
 import { better, sweep } from './jpeg_search';
-import { paired } from './jpeg_pairs';
 
 /** Lines from the centre as long as a dot of `size` reaches, or a little longer. */
 const fromCentre = (size: number, length: number): LineShape => ({ thickness: size, length, vertical: length, offset: 0 });
@@ -54,7 +53,7 @@ const KICK_EVALS = 60;
 
 /**
  * From `start`, each kick swept; the closest end kept if it draws closer than `start` (a piece more
- * has to earn its place, as in the sweep), then moved two values at once while that draws closer.
+ * has to earn its place, as in the sweep).
  */
 export function kicked(probe: Probe, start: Confirmed): Confirmed {
   let best = start;
@@ -67,12 +66,6 @@ export function kicked(probe: Probe, start: Confirmed): Confirmed {
     });
     const swept = sweep(probe, from, 1, KICK_EVALS);
     if (better(swept, best)) best = swept;
-  }
-  // A value or two off in a pair the blur trades is left by neither the kicks nor the sweep.
-  for (let n = 0; n < 4; n++) {
-    const moved = paired(probe, best);
-    if (moved === best) break;
-    best = sweep(probe, moved, 1, KICK_EVALS);
   }
   return best;
 }

@@ -29,7 +29,6 @@ function sums(picture: Pixels) {
 // outline, or a wider ring, let more texture spots win (tuning crops: gap 1 or ring 3-4, 302 of 336 exact;
 // touching ring of 2, 305).
 const SIDES = [1, 2, 3, 4, 5, 6, 8];
-const GAP = 0;
 const RING = 2;
 
 /**
@@ -44,9 +43,9 @@ export function spotCentres(picture: Pixels, x0: number, x1: number, y0: number,
   // Each pixel's best score as a dot's centre, over every side.
   const best = new Float32Array(width * height);
   for (const side of SIDES) {
-    const reach = GAP + RING;
+    const reach = RING;
     const inner = side * side;
-    const outer = (side + 2 * reach) ** 2 - (side + 2 * GAP) ** 2;
+    const outer = (side + 2 * reach) ** 2 - inner;
     // The dot's centre is its middle pixel, the lower one of the two middle ones on an even side.
     const half = Math.floor(side / 2);
     for (let y = Math.max(y0 - half, reach); y <= Math.min(y1 - half, height - side - reach); y++) {
@@ -54,15 +53,15 @@ export function spotCentres(picture: Pixels, x0: number, x1: number, y0: number,
         let spread = 0;
         let apart = 0;
         for (let c = 0; c < 3; c++) {
+          // The ring touches the square: the square's own sums are what the whole box holds besides it.
           const sumIn = box(value, x, y, x + side, y + side, c);
+          const squaresIn = box(square, x, y, x + side, y + side, c);
           const mean = sumIn / inner;
-          const inSpread = box(square, x, y, x + side, y + side, c) / inner - mean * mean;
+          const inSpread = squaresIn / inner - mean * mean;
           const all = box(value, x - reach, y - reach, x + side + reach, y + side + reach, c);
-          const gap = box(value, x - GAP, y - GAP, x + side + GAP, y + side + GAP, c);
           const all2 = box(square, x - reach, y - reach, x + side + reach, y + side + reach, c);
-          const gap2 = box(square, x - GAP, y - GAP, x + side + GAP, y + side + GAP, c);
-          const ring = (all - gap) / outer;
-          const ringSpread = (all2 - gap2) / outer - ring * ring;
+          const ring = (all - sumIn) / outer;
+          const ringSpread = (all2 - squaresIn) / outer - ring * ring;
           spread += Math.max(0, ringSpread) + Math.max(0, inSpread);
           apart += Math.abs(mean - ring);
         }

@@ -4,7 +4,7 @@
 // are shared. Every Probe's loss is a quadratic form of the difference, and the drawing is affine in
 // each opacity and each colour channel with the others held, so each is solved in closed form.
 import { LIMITS, type Rgb } from './model_bridge';
-import { masks, type LineShape, type Opacities, type Shape } from './fit';
+import { masks, shapeKey, type LineShape, type Opacities, type Shape } from './fit';
 import { SIDE } from './window';
 
 export interface Candidate {
@@ -267,13 +267,11 @@ export function possible(s: Shape): boolean {
   );
 }
 
-const keyOf = (s: Shape) => JSON.stringify(s);
-
 /** Each shape scored once, its opacities solved from where the search stands; every new one spends one of the budget. */
 function scorer(probe: Probe, rgb: Rgb, budget: { left: number }) {
   const seen = new Map<string, Confirmed>();
   return (shape: Shape, from: Opacities): Confirmed => {
-    const key = keyOf(shape);
+    const key = shapeKey(shape);
     let found = seen.get(key);
     if (!found) {
       found = solveOpacities(probe, shape, rgb, from);

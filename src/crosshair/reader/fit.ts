@@ -11,6 +11,9 @@ export interface Shape {
   readonly outer: LineShape | null;
 }
 
+/** A shape as a key: two shapes of the same values give the same key. */
+export const shapeKey = (s: Shape) => JSON.stringify(s);
+
 export interface LineShape {
   readonly thickness: number;
   readonly length: number;

@@ -10,7 +10,7 @@
 // any of them finds is only a start, confirmed through the file's own round trip, and kept only when
 // it draws the picture closer than the background alone.
 import type { Candidate, Probe } from './confirm';
-import { masks, shapeOf } from './fit';
+import { masks, shapeKey, shapeOf } from './fit';
 import type { Crosshair } from './model_bridge';
 import { readCrosshair, type Frame, type Reading } from './read';
 import type { Pixels } from './raster';
@@ -124,5 +124,5 @@ export function gainOf(probe: Probe, c: Candidate): number {
 
 /** Whether two readings draw the same pieces in the same colour (their opacities aside): confirmed from either, the same start. */
 export function sameStart(a: Crosshair, b: Crosshair): boolean {
-  return a.colour === b.colour && a.colour !== 8 && JSON.stringify(shapeOf(a)) === JSON.stringify(shapeOf(b));
+  return a.colour === b.colour && a.colour !== 8 && shapeKey(shapeOf(a)) === shapeKey(shapeOf(b));
 }

@@ -6,7 +6,7 @@
 import { LIMITS } from './model_bridge';
 import { minimiser, possible, solveOpacities, type Confirmed, type Probe } from './confirm';
 import type { Rgb } from './model_bridge';
-import { masks, type LineShape, type Opacities, type Shape } from './fit';
+import { masks, shapeKey, type LineShape, type Opacities, type Shape } from './fit';
 
 /** Every value one of a shape's numbers can take, as shapes, with the piece whose opacity that moves. */
 interface Range {
@@ -56,8 +56,6 @@ function alongOne(s: Shape): Range[] {
   return out;
 }
 
-const keyOf = (s: Shape) => JSON.stringify(s);
-
 /** How many pieces a shape draws. */
 const pieces = (s: Shape) => (s.ring > 0 ? 1 : 0) + (s.dot > 0 ? 1 : 0) + (s.inner ? 1 : 0) + (s.outer ? 1 : 0);
 
@@ -91,7 +89,7 @@ function solveOne(probe: Probe, shape: Shape, rgb: Rgb, start: Opacities, piece:
  * only the best of a range is solved closely and compared with the shape as it stands.
  */
 export function sweep(probe: Probe, start: Confirmed, rounds = 1, evals = 300): Confirmed {
-  const seen = new Set<string>([keyOf(start.shape)]);
+  const seen = new Set<string>([shapeKey(start.shape)]);
   let best = start;
   for (let round = 0; round < rounds && evals > 0; round++) {
     const before = best;
@@ -102,8 +100,8 @@ export function sweep(probe: Probe, start: Confirmed, rounds = 1, evals = 300): 
       let pick: Confirmed | null = null;
       const { piece, shapes } = lines[n];
       for (const shape of shapes) {
-        if (!possible(shape) || seen.has(keyOf(shape))) continue;
-        seen.add(keyOf(shape));
+        if (!possible(shape) || seen.has(shapeKey(shape))) continue;
+        seen.add(shapeKey(shape));
         evals--;
         const from = { ...best.opacity, inner: best.opacity.inner || 0.5, outer: best.opacity.outer || 0.5 };
         const found = solveOne(probe, shape, best.rgb, from, piece);

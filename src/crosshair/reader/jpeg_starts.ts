@@ -4,7 +4,7 @@
 // every single move from it draws worse, so neither the step-by-step search nor the sweep leaves it.
 // Each such shape is made at once, swept from there, and kept only if it ends closer to the picture.
 import { possible, solveOpacities, type Confirmed, type Probe } from './confirm';
-import type { LineShape, Shape } from './fit';
+import { shapeKey, type LineShape, type Shape } from './fit';
 import { better, sweep } from './jpeg_search';
 
 /** Lines from the centre as long as a dot of `size` reaches, or a little longer. */
@@ -81,7 +81,7 @@ export function pruned(probe: Probe, found: Confirmed): Confirmed {
   let best = found;
   for (const off of [{ ring: 0 }, { dot: 0 }, { inner: null }, { outer: null }] as const) {
     const shape: Shape = { ...best.shape, ...off };
-    if (JSON.stringify(shape) === JSON.stringify(best.shape) || !possible(shape)) continue;
+    if (shapeKey(shape) === shapeKey(best.shape) || !possible(shape)) continue;
     const without = solveOpacities(probe, shape, best.rgb, best.opacity);
     if (without.loss < best.loss * (1 + PIECE_KEEP)) best = without;
   }

@@ -3,7 +3,19 @@
 // is measured along the four arms; a search over the whole-number values then draws each neighbour of
 // the guess and keeps what matches better, solving the opacities for each shape.
 import { LIMITS, PRESETS, codeOf, type Crosshair, type Rgb } from './model_bridge';
-import { crosshairOfShape, shapeOf, masks as masksFor, regionList, score, scoredRegion, scoredSoFar, type LineShape, type Scored, type Shape } from './fit';
+import {
+  crosshairOfShape,
+  shapeOf,
+  masks as masksFor,
+  regionList,
+  score,
+  scoredRegion,
+  scoredSoFar,
+  shapeKey,
+  type LineShape,
+  type Scored,
+  type Shape,
+} from './fit';
 import type { Pixels } from './raster';
 import { spotCentres } from './spots';
 import { REACH, SIDE, cut, guessBackground, type Square } from './window';
@@ -940,7 +952,7 @@ function finalist(window: Square, region: Uint8Array, best: Scored, rgb: Rgb, co
   searchPairs(window, region, best, rgb);
   const seen = new Set([codeOf(chosen)]);
   // Shapes that draw the same pixels are one finalist.
-  const key = (s: Shape) => JSON.stringify(drawn(s));
+  const key = (s: Shape) => shapeKey(drawn(s));
   const shapes = new Map<string, Scored>();
   for (const s of [...scoredSoFar(region, rgb), ...centreSplits(best.shape).map((shape) => score(window, region, shape, rgb))])
     if (key(s.shape) !== key(best.shape) && !shapes.has(key(s.shape))) shapes.set(key(s.shape), s);

@@ -56,7 +56,10 @@ test('holding a crosshair card copies its code without opening the page; a tap s
     ['FUNNY', 'Plungers', PLUNGERS],
   ] as const) {
     await openTab(page, tab);
+    const before = (await toasts(page)).length;
     await hold(page, card(page, tab, title));
+    // Polled on the messages the hold brought, so that a failure names them (a copy that failed says so).
+    await expect.poll(async () => (await toasts(page)).slice(before)).toContain(COPIED);
     await expect(page.getByRole('status').filter({ hasText: COPIED })).toBeVisible();
     expect(await clipboard(page)).toBe(code);
     await settled(page);

@@ -24,6 +24,15 @@ vi.mock('../../src/crosshair/reader/window', async (original) => {
       // ORACLE=first: the truth only for the first guess (bands of 12); ORACLE=final: only for the narrower guess after it.
       const [, , band] = args;
       if ((process.env.ORACLE === 'first' && band !== 12) || (process.env.ORACLE === 'final' && band === 12)) return square;
+      // ORACLE=crossing: the truth only in the square where the two bands cross, the guess elsewhere.
+      if (process.env.ORACLE === 'crossing') {
+        const background = new Float32Array(square.background);
+        const R = windowModule.REACH;
+        for (let j = R - band - 1; j <= R + band; j++)
+          for (let i = R - band - 1; i <= R + band; i++)
+            for (let c = 0; c < 3; c++) background[(j * windowModule.SIDE + i) * 3 + c] = truth.seen[(j * windowModule.SIDE + i) * 3 + c];
+        return { ...square, background };
+      }
       return { ...square, background: new Float32Array(truth.seen), smooth: false, sure: undefined };
     },
   };

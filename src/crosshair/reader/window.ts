@@ -384,15 +384,20 @@ function followLines(seen: Float32Array, inside: Uint8Array, background: Float32
         // bands cross it is another surface: of two ways that explain their pixels alike, the other wins.
         const error = ways[way] / n + (way === 0 ? 1e-3 : 0);
         if (way !== 0 && ways[0] > SEAM * side.length) steps++;
+        // Where the other band crosses, a side carried across is itself a guess; the line's own colour
+        // carried along it, where that explains the run's neighbours as well, is not.
+        const alongToo = (way === 1 || way === 2) && ways[3] <= ways[way] + 1e-6;
         for (let b = a0; b <= a1; b++) {
           const k = at(t, b);
           // A side of the band that is itself behind the crosshair (where the other band crosses) is a
           // guess: along the rows, those pixels are left to the columns, which carry the rows' guess.
-          if (error >= judged[k] || (!vertical && ((way === 1 && behind[at(lo, b)]) || (way === 2 && behind[at(hi, b)])))) continue;
+          const guessedSide = !vertical && ((way === 1 && behind[at(lo, b)]) || (way === 2 && behind[at(hi, b)]));
+          const here = guessedSide ? 3 : way;
+          if (error >= judged[k] || (guessedSide && !alongToo)) continue;
           judged[k] = error;
           for (let c = 0; c < 3; c++) {
             const along = left && right ? meanLeft[c] + ((meanRight[c] - meanLeft[c]) * (b - a0 + 1)) / (a1 - a0 + 2) : 0;
-            background[k * 3 + c] = way === 0 ? fitted[k * 3 + c] : way === 1 ? sides[at(lo, b) * 3 + c] : way === 2 ? sides[at(hi, b) * 3 + c] : along;
+            background[k * 3 + c] = here === 0 ? fitted[k * 3 + c] : here === 1 ? sides[at(lo, b) * 3 + c] : here === 2 ? sides[at(hi, b) * 3 + c] : along;
           }
         }
         if (way !== 0) continue;

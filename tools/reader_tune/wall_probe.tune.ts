@@ -1,0 +1,21 @@
+// The wall scene alone, no crosshair: the guess behind the bands should give back its own pixels.
+//   SCENES=/tmp/scenes.rgba npx vitest run -c tools/reader_tune/vitest.config.ts wall_probe
+import { readFileSync } from 'node:fs';
+import { test } from 'vitest';
+import { SCENE_SIDE } from '../../e2e/reader_scenes';
+import { REACH, SIDE, cut, guessBackground } from '../../src/crosshair/reader/window';
+
+test('wall probe', () => {
+  const bytes = readFileSync(process.env.SCENES ?? '/tmp/scenes.rgba');
+  const side = SCENE_SIDE * SCENE_SIDE * 4;
+  const scene = Number(process.env.SCENE ?? 1);
+  const picture = { width: SCENE_SIDE, height: SCENE_SIDE, data: new Uint8ClampedArray(bytes.subarray(scene * side, (scene + 1) * side)) };
+  const { seen, inside } = cut(picture, SCENE_SIDE / 2, SCENE_SIDE / 2);
+  const { background } = guessBackground(seen, inside, Number(process.env.BAND ?? 12));
+  const bad: string[] = [];
+  for (let k = 0; k < SIDE * SIDE; k++) {
+    const e = Math.max(...[0, 1, 2].map((c) => Math.abs(background[k * 3 + c] - seen[k * 3 + c])));
+    if (e > 0.5) bad.push(`${(k % SIDE) - REACH},${Math.floor(k / SIDE) - REACH}:${e.toFixed(1)}`);
+  }
+  console.log(bad.length, bad.slice(0, 200).join(' '));
+});

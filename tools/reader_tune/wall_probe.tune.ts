@@ -11,7 +11,10 @@ test('wall probe', () => {
   const scene = Number(process.env.SCENE ?? 1);
   const picture = { width: SCENE_SIDE, height: SCENE_SIDE, data: new Uint8ClampedArray(bytes.subarray(scene * side, (scene + 1) * side)) };
   const { seen, inside } = cut(picture, SCENE_SIDE / 2, SCENE_SIDE / 2);
-  const { background } = guessBackground(seen, inside, Number(process.env.BAND ?? 12));
+  const { background, doubtful } = guessBackground(seen, inside, Number(process.env.BAND ?? 12));
+  const doubts: string[] = [];
+  doubtful?.forEach((d, k) => d && doubts.push(`${(k % SIDE) - REACH},${Math.floor(k / SIDE) - REACH}`));
+  console.log('doubtful', doubts.join(' '));
   const bad: string[] = [];
   for (let k = 0; k < SIDE * SIDE; k++) {
     const e = Math.max(...[0, 1, 2].map((c) => Math.abs(background[k * 3 + c] - seen[k * 3 + c])));

@@ -32,6 +32,12 @@ export interface Square {
   readonly sure?: Uint8Array;
   /** The bands cross flat patches with sharp edges between them (a scene's walls and seams), not a smooth texture. */
   readonly patches?: boolean;
+  /**
+   * 1 for each pixel behind the bands whose background no line beside it tells: two seams carried in
+   * from either end of a line in colours of their own, where one gives way to the other is not seen.
+   * Such a pixel says nothing of the crosshair drawn over it, and is not scored.
+   */
+  readonly doubtful?: Uint8Array;
 }
 
 /** Samples the picture about (cx, cy), a pixel corner, `step` picture pixels to one window pixel (bilinear when not 1). */
@@ -164,12 +170,13 @@ export function guessBackground(seen: Float32Array, inside: Uint8Array, band: nu
   }
   const sure = lossy ? null : planeIfFlat(seen, background, inside, lo, hi);
   let patches = false;
+  const doubtful = new Uint8Array(SIDE * SIDE);
   if (!sure && !lossy) {
     bendAcross(background, inside, SIDE, lo, hi);
     const slanted = slantedEdges(seen, inside, background, lo, hi);
     const behind = behindOf(inside, lo, hi, pieces);
     // A few lines stepping between flat patches make a scene of them; one may be a texture's chance.
-    patches = followLines(seen, inside, background, lo, hi, behind) + slanted >= SCENE_LINES;
+    patches = followLines(seen, inside, background, lo, hi, behind, doubtful) + slanted >= SCENE_LINES;
     carryDither(seen, inside, background, SIDE, behind);
     // What is not behind the crosshair is the background itself: beyond any crosshair's reach, and once
     // the pieces are known, wherever they do not reach. Before they are known, that is taken only in a
@@ -180,7 +187,8 @@ export function guessBackground(seen: Float32Array, inside: Uint8Array, band: nu
       for (let c = 0; c < 3; c++) background[k * 3 + c] = seen[k * 3 + c];
     }
   }
-  return { seen, background, inside, band, lossy, smooth: sure !== null, sure: sure ?? undefined, patches };
+  const doubts = doubtful.includes(1);
+  return { seen, background, inside, band, lossy, smooth: sure !== null, sure: sure ?? undefined, patches, doubtful: doubts ? doubtful : undefined };
 }
 
 /** How many lines of the bands must step between flat patches for the square to be taken for a scene of them. */
@@ -327,13 +335,24 @@ const BESIDE = 4;
  * misses them by far less: over a smooth texture none does. Gives how many runs stepped so, from a
  * fit that missed them by a step.
  */
-function followLines(seen: Float32Array, inside: Uint8Array, background: Float32Array, lo: number, hi: number, behind: Uint8Array): number {
+function followLines(
+  seen: Float32Array,
+  inside: Uint8Array,
+  background: Float32Array,
+  lo: number,
+  hi: number,
+  behind: Uint8Array,
+  doubtful: Uint8Array,
+): number {
   let steps = 0;
   const fitted = new Float32Array(background);
   /** The error a pixel's chosen fill made beside its run, a channel a pixel; the fit's where none was judged. */
   const judged = new Float32Array(SIDE * SIDE).fill(Infinity);
   const side: number[] = [];
   const ways = [0, 0, 0, 0];
+  /** Which run last carried a seam's colour into each pixel. */
+  const carriedIn = new Int32Array(SIDE * SIDE);
+  let runs = 0;
   for (const vertical of [false, true]) {
     const at = (t: number, a: number) => (vertical ? a * SIDE + t : t * SIDE + a);
     // The columns' sides where the rows cross them are the rows' guess, made first.
@@ -348,6 +367,7 @@ function followLines(seen: Float32Array, inside: Uint8Array, background: Float32
         const a0 = a;
         while (a < SIDE && behind[at(t, a)]) a++;
         const a1 = a - 1;
+        runs++;
         side.length = 0;
         let left = 0;
         for (let b = a0 - 1; b >= 0 && a0 - b <= BESIDE && inside[at(t, b)] && !behind[at(t, b)]; b--, left++) side.push(b);
@@ -431,8 +451,17 @@ function followLines(seen: Float32Array, inside: Uint8Array, background: Float32
           };
           for (let b = start - step; b >= a0 && b <= a1 && !edge(b); b -= step) {
             const k = at(t, b);
-            if (judged[k] < 1e-3) continue;
+            if (judged[k] < 1e-3) {
+              // Both ends carried in, in colours of their own: where one gives way to the other is not known.
+              if (
+                carriedIn[k] === runs &&
+                Math.abs(background[k * 3] - colour[0]) + Math.abs(background[k * 3 + 1] - colour[1]) + Math.abs(background[k * 3 + 2] - colour[2]) > SAME
+              )
+                doubtful[k] = 1;
+              continue;
+            }
             judged[k] = spread / (count * 3);
+            carriedIn[k] = runs;
             for (let c = 0; c < 3; c++) background[k * 3 + c] = colour[c];
           }
         }

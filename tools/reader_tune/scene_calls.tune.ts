@@ -43,7 +43,7 @@ vi.mock('../../src/crosshair/reader/window', async (original) => {
       }
       worst.sort((a, b) => b[2] - a[2]);
       // GRID=x0,x1,y0,y1: the guess's red channel over that part of the window (from its centre), the truth's beside it.
-      if (process.env.GRID && record.lines.length === 0) {
+      if (process.env.GRID && calls++ === Number(process.env.GRIDCALL ?? 0)) {
         const [x0, x1, y0, y1] = process.env.GRID.split(',').map(Number);
         for (let y = y0; y <= y1; y++) {
           const row = (src: Float32Array) =>
@@ -67,6 +67,7 @@ vi.mock('../../src/crosshair/reader/window', async (original) => {
 });
 
 const SEED = Number(process.env.SEED ?? 4321);
+let calls = 0;
 
 function scenes(): Pixels[] {
   const bytes = readFileSync(process.env.SCENES ?? '/tmp/scenes.rgba');

@@ -182,6 +182,10 @@ describe('where a wall seam along a band ends on a seam across it', () => {
     ['a custom colour, a faint dot and outer lines only', '0;P;c;8;u;9E8CD6FF;h;0;b;1;d;1;a;0.4;0b;0;1t;4;1l;1;1o;11;1a;0.523'],
     ['a custom colour, inner lines at 0.75 and outer lines', '0;P;c;8;u;E707B8FF;h;0;b;1;0t;4;0o;5;0a;0.75;1t;3;1l;7;1o;14;1a;0.591'],
     ['a faint dot over long lines', '0;P;c;1;h;0;d;1;a;0.389;0t;5;0l;11;0a;0.7;1t;5;1l;3;1o;21;1a;0.936'],
+    // Pieces that cover the seam's whole width about the centre: the lines beside the band are then the picture's own.
+    ['outlined thin lines with an unlinked vertical length', '0;P;c;3;o;0.456;0t;1;0v;2;0g;1;0a;0.834;1t;3;1l;12;1o;11;1a;0.4'],
+    ['a dot inside a thick outline', '0;P;c;2;t;6;o;0.75;d;1;z;3;a;0.796;0b;0;1b;0'],
+    ['a custom colour, outlined thin lines and outer lines', '0;P;c;8;u;658CD5FF;t;2;o;0.75;b;1;0t;1;0l;10;0a;0.9;1t;6;1l;3;1o;19;1a;0.71'],
   ])('%s reads back to the same pixels', (_name, code) => {
     const wall = blank(1920, 1080);
     for (let y = 0; y < wall.height; y++) for (let x = 0; x < wall.width; x++) wall.data.set([...seamCorner(x - 960, y - 540), 255], (y * wall.width + x) * 4);

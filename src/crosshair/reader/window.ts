@@ -357,6 +357,8 @@ function followLines(
     const at = (t: number, a: number) => (vertical ? a * SIDE + t : t * SIDE + a);
     // The columns' sides where the rows cross them are the rows' guess, made first.
     const sides = vertical ? Float32Array.from(background) : fitted;
+    // A side's pixel the crosshair does not reach is the background itself, whatever was fitted across it.
+    const shown = (k: number, c: number) => (behind[k] ? sides[k * 3 + c] : seen[k * 3 + c]);
     for (let t = lo + 1; t < hi; t++) {
       let a = 0;
       while (a < SIDE) {
@@ -445,22 +447,20 @@ function followLines(
             // Where the other band crosses, the sides are guesses themselves: the seam is carried on to where they are seen again.
             if (!vertical && (behind[at(lo, b)] || behind[at(hi, b)])) return false;
             let d = 0;
-            for (let c = 0; c < 3; c++)
-              d += Math.abs(sides[at(lo, b) * 3 + c] - sides[at(lo, start) * 3 + c]) + Math.abs(sides[at(hi, b) * 3 + c] - sides[at(hi, start) * 3 + c]);
+            for (let c = 0; c < 3; c++) d += Math.abs(shown(at(lo, b), c) - shown(at(lo, start), c)) + Math.abs(shown(at(hi, b), c) - shown(at(hi, start), c));
             return d > SAME;
           };
           for (let b = start - step; b >= a0 && b <= a1 && !edge(b); b -= step) {
             const k = at(t, b);
-            if (judged[k] < 1e-3) {
+            if (carriedIn[k] === runs) {
               // Both ends carried in, in colours of their own: where one gives way to the other is not known.
-              if (
-                carriedIn[k] === runs &&
-                Math.abs(background[k * 3] - colour[0]) + Math.abs(background[k * 3 + 1] - colour[1]) + Math.abs(background[k * 3 + 2] - colour[2]) > SAME
-              )
+              if (Math.abs(background[k * 3] - colour[0]) + Math.abs(background[k * 3 + 1] - colour[1]) + Math.abs(background[k * 3 + 2] - colour[2]) > SAME)
                 doubtful[k] = 1;
               continue;
             }
-            judged[k] = spread / (count * 3);
+            if (judged[k] < 1e-3) continue;
+            // Carried past sides that are guesses, the colour is less sure than a way the columns find exact.
+            judged[k] = spread / (count * 3) + (!vertical && (behind[at(lo, b)] || behind[at(hi, b)]) ? 1e-3 : 0);
             carriedIn[k] = runs;
             for (let c = 0; c < 3; c++) background[k * 3 + c] = colour[c];
           }

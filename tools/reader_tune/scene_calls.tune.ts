@@ -4,14 +4,12 @@
 //   SEED=4321 SCENES=/tmp/scenes.rgba SCENE=1 npx vitest run -c tools/reader_tune/vitest.config.ts scene_calls
 // SCENE picks one scene (0 sky, 1 wall, 2 interior, 3 range); CASE=n one case; WORST=n lists the n pixels
 // missed most at each guess.
-import { readFileSync } from 'node:fs';
 import { expect, test, vi } from 'vitest';
-import { SCENE_SIDE } from '../../e2e/reader_scenes';
 import { rates, sceneCases } from '../../src/crosshair/reader/corpus_rates';
-import type { Pixels } from '../../src/crosshair/reader/raster';
 import { drawingOf } from '../../src/crosshair/reader/model_bridge';
 import { blank, drawInto } from '../../src/crosshair/reader/raster';
 import * as windowModule from '../../src/crosshair/reader/window';
+import { scenesFile } from './scenes_file';
 
 const record: { truth: Float32Array | null; covered: Uint8Array | null; lines: string[] } = { truth: null, covered: null, lines: [] };
 
@@ -69,18 +67,8 @@ vi.mock('../../src/crosshair/reader/window', async (original) => {
 const SEED = Number(process.env.SEED ?? 4321);
 let calls = 0;
 
-function scenes(): Pixels[] {
-  const bytes = readFileSync(process.env.SCENES ?? '/tmp/scenes.rgba');
-  const side = SCENE_SIDE * SCENE_SIDE * 4;
-  return Array.from({ length: bytes.length / side }, (_, i) => ({
-    width: SCENE_SIDE,
-    height: SCENE_SIDE,
-    data: new Uint8ClampedArray(bytes.subarray(i * side, (i + 1) * side)),
-  }));
-}
-
 test('each guess of a scene reading', () => {
-  const cases = sceneCases(SEED, 32, scenes());
+  const cases = sceneCases(SEED, 32, scenesFile());
   let exact = 0;
   cases.forEach((c, index) => {
     if (process.env.SCENE && c.label !== `${c.label.split(' ')[0]} scene ${process.env.SCENE}`) return;

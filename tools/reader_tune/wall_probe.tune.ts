@@ -1,15 +1,12 @@
 // The wall scene alone, no crosshair: the guess behind the bands should give back its own pixels.
 //   SCENES=/tmp/scenes.rgba npx vitest run -c tools/reader_tune/vitest.config.ts wall_probe
-import { readFileSync } from 'node:fs';
 import { test } from 'vitest';
 import { SCENE_SIDE } from '../../e2e/reader_scenes';
 import { REACH, SIDE, cut, guessBackground } from '../../src/crosshair/reader/window';
+import { scenesFile } from './scenes_file';
 
 test('wall probe', () => {
-  const bytes = readFileSync(process.env.SCENES ?? '/tmp/scenes.rgba');
-  const side = SCENE_SIDE * SCENE_SIDE * 4;
-  const scene = Number(process.env.SCENE ?? 1);
-  const picture = { width: SCENE_SIDE, height: SCENE_SIDE, data: new Uint8ClampedArray(bytes.subarray(scene * side, (scene + 1) * side)) };
+  const picture = scenesFile()[Number(process.env.SCENE ?? 1)];
   const { seen, inside } = cut(picture, SCENE_SIDE / 2, SCENE_SIDE / 2);
   const { background, doubtful } = guessBackground(seen, inside, Number(process.env.BAND ?? 12));
   const doubts: string[] = [];

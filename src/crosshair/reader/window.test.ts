@@ -177,6 +177,9 @@ describe('where a wall seam along a band ends on a seam across it', () => {
     expect(scoredRegion({ seen, background, inside, band: 12, lossy: false, doubtful }).filter((v, k) => v && doubtful?.[k])).toHaveLength(0);
   });
 
+  const wall = blank(1920, 1080);
+  for (let y = 0; y < wall.height; y++) for (let x = 0; x < wall.width; x++) wall.data.set([...seamCorner(x - 960, y - 540), 255], (y * wall.width + x) * 4);
+
   // Crosshairs whose readings over this wall were an opacity or a colour off, or another shape.
   test.each([
     ['a custom colour, a faint dot and outer lines only', '0;P;c;8;u;9E8CD6FF;h;0;b;1;d;1;a;0.4;0b;0;1t;4;1l;1;1o;11;1a;0.523'],
@@ -187,8 +190,6 @@ describe('where a wall seam along a band ends on a seam across it', () => {
     ['a dot inside a thick outline', '0;P;c;2;t;6;o;0.75;d;1;z;3;a;0.796;0b;0;1b;0'],
     ['a custom colour, outlined thin lines and outer lines', '0;P;c;8;u;658CD5FF;t;2;o;0.75;b;1;0t;1;0l;10;0a;0.9;1t;6;1l;3;1o;19;1a;0.71'],
   ])('%s reads back to the same pixels', (_name, code) => {
-    const wall = blank(1920, 1080);
-    for (let y = 0; y < wall.height; y++) for (let x = 0; x < wall.width; x++) wall.data.set([...seamCorner(x - 960, y - 540), 255], (y * wall.width + x) * 4);
     const shot = screenshot(wall, crosshairOf(code));
     const result = readPicture(shot);
     expect(result.found).toBe(true);

@@ -8,7 +8,7 @@ import { drawScenes } from './reader_scenes';
  * reaches today (docs/screenshot_reader.md); the aim is 95 % exact.
  */
 const SEED = 7_712_503;
-const FLOOR = { exact: 0.81, withinStep: 0.84 };
+const FLOOR = { exact: 0.87, withinStep: 0.9 };
 
 test('screenshots over the workshop scenes read back', async ({ page }) => {
   test.setTimeout(240_000);

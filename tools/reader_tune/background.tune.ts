@@ -2,15 +2,14 @@
 // with the true one (the ceiling a better guess can give), on a tuning seed only:
 //   SEED=1234 SCENES=/tmp/scenes.rgba npx vitest run -c tools/reader_tune/vitest.config.ts background
 // ORACLE=1 reads with the true background behind the bands; WHAT=scenes|noise picks the screens.
-import { readFileSync, writeFileSync } from 'node:fs';
+import { writeFileSync } from 'node:fs';
 import { deflateSync } from 'node:zlib';
 import { expect, test, vi } from 'vitest';
-import { SCENE_SIDE } from '../../e2e/reader_scenes';
 import { rates, sceneCases, screenCases, type Case } from '../../src/crosshair/reader/corpus_rates';
-import type { Pixels } from '../../src/crosshair/reader/raster';
 import { drawingOf } from '../../src/crosshair/reader/model_bridge';
 import { blank, drawInto } from '../../src/crosshair/reader/raster';
 import * as windowModule from '../../src/crosshair/reader/window';
+import { scenesFile } from './scenes_file';
 
 const truth: { seen: Float32Array | null } = { seen: null };
 
@@ -24,6 +23,15 @@ vi.mock('../../src/crosshair/reader/window', async (original) => {
       // ORACLE=first: the truth only for the first guess (bands of 12); ORACLE=final: only for the narrower guess after it.
       const [, , band] = args;
       if ((process.env.ORACLE === 'first' && band !== 12) || (process.env.ORACLE === 'final' && band === 12)) return square;
+      // ORACLE=crossing: the truth only in the square where the two bands cross, the guess elsewhere.
+      if (process.env.ORACLE === 'crossing') {
+        const background = new Float32Array(square.background);
+        const R = windowModule.REACH;
+        for (let j = R - band - 1; j <= R + band; j++)
+          for (let i = R - band - 1; i <= R + band; i++)
+            for (let c = 0; c < 3; c++) background[(j * windowModule.SIDE + i) * 3 + c] = truth.seen[(j * windowModule.SIDE + i) * 3 + c];
+        return { ...square, background };
+      }
       return { ...square, background: new Float32Array(truth.seen), smooth: false, sure: undefined };
     },
   };
@@ -32,18 +40,8 @@ vi.mock('../../src/crosshair/reader/window', async (original) => {
 const SEED = Number(process.env.SEED ?? 1234);
 const WHAT = process.env.WHAT ?? 'scenes';
 
-function scenes(): Pixels[] {
-  const bytes = readFileSync(process.env.SCENES ?? '/tmp/scenes.rgba');
-  const side = SCENE_SIDE * SCENE_SIDE * 4;
-  return Array.from({ length: bytes.length / side }, (_, i) => ({
-    width: SCENE_SIDE,
-    height: SCENE_SIDE,
-    data: new Uint8ClampedArray(bytes.subarray(i * side, (i + 1) * side)),
-  }));
-}
-
 function casesOf(): Case[] {
-  if (WHAT === 'scenes') return sceneCases(SEED, 32, scenes());
+  if (WHAT === 'scenes') return sceneCases(SEED, 32, scenesFile());
   return screenCases(SEED, 48).filter((c) => c.label.endsWith(' noise'));
 }
 

@@ -59,7 +59,7 @@ export function scoredRegion(window: Square): Uint8Array {
     for (let i = 0; i < SIDE; i++) {
       const k = j * SIDE + i;
       const near = Math.abs(j - REACH + 0.5) < SCORED_BAND || Math.abs(i - REACH + 0.5) < SCORED_BAND;
-      region[k] = near && window.inside[k] ? 1 : 0;
+      region[k] = near && window.inside[k] && !window.doubtful?.[k] ? 1 : 0;
     }
   }
   return region;

@@ -1,4 +1,8 @@
 import { describe, expect, test } from 'vitest';
+import { blank, samePixels, screenshot } from './corpus';
+import { readPicture } from './corpus_rates';
+import { scoredRegion } from './fit';
+import { crosshairOf } from './model_bridge';
 import { REACH, SIDE, guessBackground } from './window';
 
 type Colour = readonly [number, number, number];
@@ -140,5 +144,55 @@ describe('a sky dithered as a browser draws a gradient', () => {
     // Above the horizontal band, where each row's pattern shows either side of the vertical band (a row
     // the pattern leaves at one level is left to the fit, as a flat patch's is).
     for (let y = 40; y < REACH - 12; y++) for (let x = REACH - 2; x < REACH + 2; x++) expect(at(background, x, y), `${x}, ${y}`).toEqual([...sky(x, y)]);
+  });
+});
+
+/**
+ * The workshop's wall as Chromium draws it: two blocks either side of a vertical seam down the vertical
+ * band, just right of the centre (dx, dy from it), which ends on a seam across the wall inside the
+ * horizontal band. Each edge is one anti-aliased row or column; where the seams meet, the row is both
+ * seams' edges at once, a colour that neither the row beside it nor the column above it gives.
+ */
+const mix = (a: Colour, b: Colour, w: number): Colour => [0, 1, 2].map((c) => Math.round(a[c] * (1 - w) + b[c] * w)) as unknown as Colour;
+function seamCorner(dx: number, dy: number): Colour {
+  const above = dx < 0 ? BLOCK : dx < 7 ? SEAM : dx === 7 ? mix(OTHER_BLOCK, SEAM, 0.6) : OTHER_BLOCK;
+  if (dy < 9) return above;
+  if (dy === 9) return mix(dx >= 0 && dx < 7 ? mix(OTHER_BLOCK, SEAM, 0.5) : above, SEAM, 0.5);
+  if (dy < 17) return SEAM;
+  return dy === 17 ? mix(SEAM, OTHER_BLOCK, 0.9) : OTHER_BLOCK;
+}
+
+describe('where a wall seam along a band ends on a seam across it', () => {
+  test('the corner row is left out of the scoring, and every other pixel behind the bands is the wall', () => {
+    const { seen, inside } = square((x, y) => seamCorner(x - REACH, y - REACH));
+    const { background, doubtful } = guessBackground(seen, inside, 12);
+    const left: string[] = [];
+    for (let y = 0; y < SIDE; y++)
+      for (let x = 0; x < SIDE; x++) {
+        if (doubtful?.[y * SIDE + x]) left.push(`${x - REACH},${y - REACH}`);
+        else near(at(background, x, y), seamCorner(x - REACH, y - REACH));
+      }
+    // The row where the seams meet, across the vertical band: only there do both ends' colours reach.
+    expect(left).toEqual(Array.from({ length: 24 }, (_, n) => `${n - 12},9`));
+    expect(scoredRegion({ seen, background, inside, band: 12, lossy: false, doubtful }).filter((v, k) => v && doubtful?.[k])).toHaveLength(0);
+  });
+
+  const wall = blank(1920, 1080);
+  for (let y = 0; y < wall.height; y++) for (let x = 0; x < wall.width; x++) wall.data.set([...seamCorner(x - 960, y - 540), 255], (y * wall.width + x) * 4);
+
+  // Crosshairs whose readings over this wall were an opacity or a colour off, or another shape.
+  test.each([
+    ['a custom colour, a faint dot and outer lines only', '0;P;c;8;u;9E8CD6FF;h;0;b;1;d;1;a;0.4;0b;0;1t;4;1l;1;1o;11;1a;0.523'],
+    ['a custom colour, inner lines at 0.75 and outer lines', '0;P;c;8;u;E707B8FF;h;0;b;1;0t;4;0o;5;0a;0.75;1t;3;1l;7;1o;14;1a;0.591'],
+    ['a faint dot over long lines', '0;P;c;1;h;0;d;1;a;0.389;0t;5;0l;11;0a;0.7;1t;5;1l;3;1o;21;1a;0.936'],
+    // Pieces that cover the seam's whole width about the centre: the lines beside the band are then the picture's own.
+    ['outlined thin lines with an unlinked vertical length', '0;P;c;3;o;0.456;0t;1;0v;2;0g;1;0a;0.834;1t;3;1l;12;1o;11;1a;0.4'],
+    ['a dot inside a thick outline', '0;P;c;2;t;6;o;0.75;d;1;z;3;a;0.796;0b;0;1b;0'],
+    ['a custom colour, outlined thin lines and outer lines', '0;P;c;8;u;658CD5FF;t;2;o;0.75;b;1;0t;1;0l;10;0a;0.9;1t;6;1l;3;1o;19;1a;0.71'],
+  ])('%s reads back to the same pixels', (_name, code) => {
+    const shot = screenshot(wall, crosshairOf(code));
+    const result = readPicture(shot);
+    expect(result.found).toBe(true);
+    if (result.found) expect(samePixels(screenshot(wall, crosshairOf(result.reading.code)), shot), `read as ${result.reading.code}`).toBe(true);
   });
 });

@@ -32,6 +32,12 @@ export interface Square {
   readonly sure?: Uint8Array;
   /** The bands cross flat patches with sharp edges between them (a scene's walls and seams), not a smooth texture. */
   readonly patches?: boolean;
+  /**
+   * 1 for each pixel behind the bands whose background no line beside it tells: two seams carried in
+   * from either end of a line in colours of their own, where one gives way to the other is not seen.
+   * Such a pixel says nothing of the crosshair drawn over it, and is not scored.
+   */
+  readonly doubtful?: Uint8Array;
 }
 
 /** Samples the picture about (cx, cy), a pixel corner, `step` picture pixels to one window pixel (bilinear when not 1). */
@@ -164,12 +170,13 @@ export function guessBackground(seen: Float32Array, inside: Uint8Array, band: nu
   }
   const sure = lossy ? null : planeIfFlat(seen, background, inside, lo, hi);
   let patches = false;
+  const doubtful = new Uint8Array(SIDE * SIDE);
   if (!sure && !lossy) {
     bendAcross(background, inside, SIDE, lo, hi);
     const slanted = slantedEdges(seen, inside, background, lo, hi);
     const behind = behindOf(inside, lo, hi, pieces);
     // A few lines stepping between flat patches make a scene of them; one may be a texture's chance.
-    patches = followLines(seen, inside, background, lo, hi, behind) + slanted >= SCENE_LINES;
+    patches = followLines(seen, inside, background, lo, hi, behind, doubtful) + slanted >= SCENE_LINES;
     carryDither(seen, inside, background, SIDE, behind);
     // What is not behind the crosshair is the background itself: beyond any crosshair's reach, and once
     // the pieces are known, wherever they do not reach. Before they are known, that is taken only in a
@@ -180,7 +187,8 @@ export function guessBackground(seen: Float32Array, inside: Uint8Array, band: nu
       for (let c = 0; c < 3; c++) background[k * 3 + c] = seen[k * 3 + c];
     }
   }
-  return { seen, background, inside, band, lossy, smooth: sure !== null, sure: sure ?? undefined, patches };
+  const doubts = doubtful.includes(1);
+  return { seen, background, inside, band, lossy, smooth: sure !== null, sure: sure ?? undefined, patches, doubtful: doubts ? doubtful : undefined };
 }
 
 /** How many lines of the bands must step between flat patches for the square to be taken for a scene of them. */
@@ -327,17 +335,30 @@ const BESIDE = 4;
  * misses them by far less: over a smooth texture none does. Gives how many runs stepped so, from a
  * fit that missed them by a step.
  */
-function followLines(seen: Float32Array, inside: Uint8Array, background: Float32Array, lo: number, hi: number, behind: Uint8Array): number {
+function followLines(
+  seen: Float32Array,
+  inside: Uint8Array,
+  background: Float32Array,
+  lo: number,
+  hi: number,
+  behind: Uint8Array,
+  doubtful: Uint8Array,
+): number {
   let steps = 0;
   const fitted = new Float32Array(background);
   /** The error a pixel's chosen fill made beside its run, a channel a pixel; the fit's where none was judged. */
   const judged = new Float32Array(SIDE * SIDE).fill(Infinity);
   const side: number[] = [];
   const ways = [0, 0, 0, 0];
+  /** Which run last carried a seam's colour into each pixel. */
+  const carriedIn = new Int32Array(SIDE * SIDE);
+  let runs = 0;
   for (const vertical of [false, true]) {
     const at = (t: number, a: number) => (vertical ? a * SIDE + t : t * SIDE + a);
     // The columns' sides where the rows cross them are the rows' guess, made first.
     const sides = vertical ? Float32Array.from(background) : fitted;
+    // A side's pixel the crosshair does not reach is the background itself, whatever was fitted across it.
+    const shown = (k: number, c: number) => (behind[k] ? sides[k * 3 + c] : seen[k * 3 + c]);
     for (let t = lo + 1; t < hi; t++) {
       let a = 0;
       while (a < SIDE) {
@@ -348,6 +369,7 @@ function followLines(seen: Float32Array, inside: Uint8Array, background: Float32
         const a0 = a;
         while (a < SIDE && behind[at(t, a)]) a++;
         const a1 = a - 1;
+        runs++;
         side.length = 0;
         let left = 0;
         for (let b = a0 - 1; b >= 0 && a0 - b <= BESIDE && inside[at(t, b)] && !behind[at(t, b)]; b--, left++) side.push(b);
@@ -384,15 +406,20 @@ function followLines(seen: Float32Array, inside: Uint8Array, background: Float32
         // bands cross it is another surface: of two ways that explain their pixels alike, the other wins.
         const error = ways[way] / n + (way === 0 ? 1e-3 : 0);
         if (way !== 0 && ways[0] > SEAM * side.length) steps++;
+        // Where the other band crosses, a side carried across is itself a guess; the line's own colour
+        // carried along it, where that explains the run's neighbours as well, is not.
+        const alongToo = (way === 1 || way === 2) && ways[3] <= ways[way] + 1e-6;
         for (let b = a0; b <= a1; b++) {
           const k = at(t, b);
           // A side of the band that is itself behind the crosshair (where the other band crosses) is a
           // guess: along the rows, those pixels are left to the columns, which carry the rows' guess.
-          if (error >= judged[k] || (!vertical && ((way === 1 && behind[at(lo, b)]) || (way === 2 && behind[at(hi, b)])))) continue;
+          const guessedSide = !vertical && ((way === 1 && behind[at(lo, b)]) || (way === 2 && behind[at(hi, b)]));
+          const here = guessedSide ? 3 : way;
+          if (error >= judged[k] || (guessedSide && !alongToo)) continue;
           judged[k] = error;
           for (let c = 0; c < 3; c++) {
             const along = left && right ? meanLeft[c] + ((meanRight[c] - meanLeft[c]) * (b - a0 + 1)) / (a1 - a0 + 2) : 0;
-            background[k * 3 + c] = way === 0 ? fitted[k * 3 + c] : way === 1 ? sides[at(lo, b) * 3 + c] : way === 2 ? sides[at(hi, b) * 3 + c] : along;
+            background[k * 3 + c] = here === 0 ? fitted[k * 3 + c] : here === 1 ? sides[at(lo, b) * 3 + c] : here === 2 ? sides[at(hi, b) * 3 + c] : along;
           }
         }
         if (way !== 0) continue;
@@ -420,14 +447,21 @@ function followLines(seen: Float32Array, inside: Uint8Array, background: Float32
             // Where the other band crosses, the sides are guesses themselves: the seam is carried on to where they are seen again.
             if (!vertical && (behind[at(lo, b)] || behind[at(hi, b)])) return false;
             let d = 0;
-            for (let c = 0; c < 3; c++)
-              d += Math.abs(sides[at(lo, b) * 3 + c] - sides[at(lo, start) * 3 + c]) + Math.abs(sides[at(hi, b) * 3 + c] - sides[at(hi, start) * 3 + c]);
+            for (let c = 0; c < 3; c++) d += Math.abs(shown(at(lo, b), c) - shown(at(lo, start), c)) + Math.abs(shown(at(hi, b), c) - shown(at(hi, start), c));
             return d > SAME;
           };
           for (let b = start - step; b >= a0 && b <= a1 && !edge(b); b -= step) {
             const k = at(t, b);
+            if (carriedIn[k] === runs) {
+              // Both ends carried in, in colours of their own: where one gives way to the other is not known.
+              if (Math.abs(background[k * 3] - colour[0]) + Math.abs(background[k * 3 + 1] - colour[1]) + Math.abs(background[k * 3 + 2] - colour[2]) > SAME)
+                doubtful[k] = 1;
+              continue;
+            }
             if (judged[k] < 1e-3) continue;
-            judged[k] = spread / (count * 3);
+            // Carried past sides that are guesses, the colour is less sure than a way the columns find exact.
+            judged[k] = spread / (count * 3) + (!vertical && (behind[at(lo, b)] || behind[at(hi, b)]) ? 1e-3 : 0);
+            carriedIn[k] = runs;
             for (let c = 0; c < 3; c++) background[k * 3 + c] = colour[c];
           }
         }

@@ -6,7 +6,8 @@
 // than the closest preset, and not even then when a preset lies on the line it trades along with its
 // opacities.
 import { PRESETS } from './model_bridge';
-import { solveColour, solveJointly, solveOpacities, type Confirmed, type Probe } from './confirm';
+import { cellFit } from './jpeg_cells';
+import { minimiser, solveColour, solveJointly, solveOpacities, type Confirmed, type Probe } from './confirm';
 import { masks, type Opacities } from './fit';
 import type { Square } from './window';
 
@@ -66,12 +67,17 @@ function alongLine(probe: Probe, found: Confirmed, base: number[], k: number): C
   return solveOpacities(probe, found.shape, { r: c[0], g: c[1], b: c[2] }, scaledBy(found.opacity, k));
 }
 
+const mod16 = (n: number) => ((n % 16) + 16) % 16;
+
+/** The opacities, every coloured piece alike, a fit to the picture's cell sums is started at. */
+const CELL_STARTS = [0.35, 0.6, 1];
+
 /**
  * A custom colour solved with its opacities, from the reading's own and from the closest preset's
  * pulled inside the colour cube along its trade line: started at a saturated preset, whose channels
  * clip at 0 and 255 in the round trip, the joint solve has no slope to move along.
  */
-function customOf(probe: Probe, found: Confirmed, colour: number, preset: Confirmed | null, base: number[]): Confirmed {
+function customOf(probe: Probe, window: Square, found: Confirmed, colour: number, preset: Confirmed | null, base: number[], at: { left: number; top: number }): Confirmed {
   let best: Confirmed | null = colour === 8 ? solveJointly(probe, found) : null;
   const from = preset ?? found;
   const top = topOpacity(from);
@@ -83,7 +89,44 @@ function customOf(probe: Probe, found: Confirmed, colour: number, preset: Confir
     const solved = solveJointly(probe, solveColour(probe, alongLine(probe, from, base, k)));
     if (!best || solved.loss < best.loss) best = solved;
   }
-  return best ?? solveJointly(probe, from);
+  for (const level of CELL_STARTS) {
+    const fitted = cellFit(window, from.shape, { ...from.opacity, dot: level, inner: level, outer: level }, mod16(at.left), mod16(at.top));
+    if (!fitted) continue;
+    const solved = solveJointly(probe, solveOpacities(probe, fitted.shape, fitted.rgb, fitted.opacity));
+    if (!best || solved.loss < best.loss) best = solved;
+  }
+  return settled(probe, best ?? solveJointly(probe, from));
+}
+
+/** The spans a custom colour's channels are settled by, each by a parabola through closer points. */
+const SETTLE_STEPS = [24, 12, 6, 3];
+
+/** How many spans a channel may walk at each. */
+const SETTLE_WALK = 3;
+
+/**
+ * A custom colour settled channel by channel with its opacities solved again after each span: the
+ * round trip's rounding makes the loss rough at the scale of a level, and clipping bends it, so a
+ * joint step from far off can overshoot and stop where a step per channel still goes downhill.
+ */
+function settled(probe: Probe, found: Confirmed): Confirmed {
+  const mask = masks(found.shape);
+  let best = found;
+  for (const d of SETTLE_STEPS) {
+    let rgb = best.rgb;
+    for (const ch of ['r', 'g', 'b'] as const) {
+      for (let walk = 0; walk < SETTLE_WALK; walk++) {
+        const from = Math.min(255 - 2 * d, Math.max(0, rgb[ch] - d));
+        const q = [from, from + d, from + 2 * d].map((v) => probe.loss(probe.residual({ ...best, rgb: { ...rgb, [ch]: v } }, mask)));
+        const t = Math.min(2, Math.max(0, minimiser(q[0], q[1], q[2])));
+        rgb = { ...rgb, [ch]: Math.round(from + d * t) };
+        if (t > 0 && t < 2) break;
+      }
+    }
+    const again = solveOpacities(probe, best.shape, rgb, best.opacity, mask);
+    if (again.loss < best.loss) best = again;
+  }
+  return best;
 }
 
 /**
@@ -109,7 +152,7 @@ function presetOnLine(probe: Probe, custom: Confirmed, base: number[]): { found:
 }
 
 /** The colour the round trip favours for the shape found, with its opacities. */
-export function decideColour(probe: Probe, window: Square, found: Confirmed, colour: number): { found: Confirmed; colour: number } {
+export function decideColour(probe: Probe, window: Square, found: Confirmed, colour: number, at = { left: 0, top: 0 }): { found: Confirmed; colour: number } {
   const { n, base } = beneath(window, found);
   if (n === 0) return { found, colour };
   let preset = colour === 8 ? null : found;
@@ -119,7 +162,7 @@ export function decideColour(probe: Probe, window: Square, found: Confirmed, col
     const other = solveOpacities(probe, found.shape, rgb, found.opacity);
     if (!preset || other.loss < preset.loss) [preset, chosen] = [other, i];
   });
-  const custom = customOf(probe, found, colour, preset, base);
+  const custom = customOf(probe, window, found, colour, preset, base, at);
   if (preset) {
     // The outline's opacity the joint solve found is the preset's too: solved one piece after another
     // over the round trip's bends, a preset's can stop a few hundredths short.

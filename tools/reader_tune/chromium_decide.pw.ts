@@ -25,7 +25,7 @@ for (const seed of SEEDS)
   test(`colour decided on the true shape, seed ${seed}`, async ({ page }) => {
     await page.goto('about:blank');
     const { cases, pictures, makes } = await chromiumCorpus(page, seed, N);
-    const tally = { right: 0, of: 0 };
+    const tally = { right: 0, fromTruth: 0, of: 0 };
     cases.forEach((c, i) => {
       const make = makes[i];
       if (c.crosshair.colour !== 8 || !make || (process.env.ONLY && Number(process.env.ONLY) !== i)) return;
@@ -50,12 +50,10 @@ for (const seed of SEEDS)
         ['preset', presets[0].f, presets[0].p],
         ['truth', solved, 8],
       ] as const) {
-        const d = decideColour(probe, window, start, colour, at);
+        const d = decideColour(probe, window, start, colour);
         const ok = d.colour === 8 && off(d.found) <= 8;
-        if (name === 'preset') {
-          tally.of++;
-          if (ok) tally.right++;
-        }
+        if (name === 'preset') tally.of++;
+        if (ok) tally[name === 'preset' ? 'right' : 'fromTruth']++;
         line.push(
           `  from ${name}: ${d.colour === 8 ? rgbHex(d.found.rgb).slice(0, 6) : `preset ${d.colour}`} ${opacities(d.found)} off ${d.colour === 8 ? off(d.found) : '-'} ` +
             `loss ${((d.found.loss - solved.loss) / (3 * n)).toFixed(1)} ${ok ? 'OK' : 'MISS'}`,
@@ -63,5 +61,5 @@ for (const seed of SEEDS)
       }
       console.log(line.join('\n'));
     });
-    console.log(`TALLY ${seed} ${tally.right} of ${tally.of}`);
+    console.log(`TALLY ${seed} from the closest preset ${tally.right}, from the truth ${tally.fromTruth}, of ${tally.of}`);
   });

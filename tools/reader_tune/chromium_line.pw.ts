@@ -37,7 +37,11 @@ function walk(probe: Probe, window: Square, truth: Candidate, n: number) {
   const losses = KS.map((k) => {
     const c = [truth.rgb.r, truth.rgb.g, truth.rgb.b].map((v, ch) => Math.min(255, Math.max(0, b[ch] + (v - b[ch]) / k)));
     const o = truth.opacity;
-    const at = { ...truth, rgb: { r: c[0], g: c[1], b: c[2] }, opacity: { ...o, dot: Math.min(1, o.dot * k), inner: Math.min(1, o.inner * k), outer: Math.min(1, o.outer * k) } };
+    const at = {
+      ...truth,
+      rgb: { r: c[0], g: c[1], b: c[2] },
+      opacity: { ...o, dot: Math.min(1, o.dot * k), inner: Math.min(1, o.inner * k), outer: Math.min(1, o.outer * k) },
+    };
     return probe.loss(probe.residual(at, mask));
   });
   const at1 = losses[KS.indexOf(1)];

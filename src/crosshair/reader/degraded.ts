@@ -178,7 +178,7 @@ function confirmJpeg(picture: Pixels, frame: Frame, reading: Reading, make: Loss
     if (again !== found) ({ found, colour } = confirmColour(probe, confirm(probe, again, LOSSY_EVALS), colour, LOSSY_EVALS));
   }
   if (make) found = pruned(probe, found);
-  if (make) ({ found, colour } = decideColour(probe, window, found, colour, at));
+  if (make) ({ found, colour } = decideColour(probe, window, found, colour));
   if (make && colour === 8) ({ found, colour } = presetNear(probe, found));
   // A kick or a sweep can leave one group of lines as the outer ones: it is given as the screens are.
   const crosshair = crosshairOf(plainest(found), colour);

@@ -6,8 +6,7 @@
 // than the closest preset, and not even then when a preset lies on the line it trades along with its
 // opacities.
 import { PRESETS } from './model_bridge';
-import { cellFit } from './jpeg_cells';
-import { minimiser, solveColour, solveJointly, solveOpacities, type Confirmed, type Probe } from './confirm';
+import { solveColour, solveJointly, solveOpacities, type Confirmed, type Probe } from './confirm';
 import { masks, type Opacities } from './fit';
 import type { Square } from './window';
 
@@ -67,17 +66,12 @@ function alongLine(probe: Probe, found: Confirmed, base: number[], k: number): C
   return solveOpacities(probe, found.shape, { r: c[0], g: c[1], b: c[2] }, scaledBy(found.opacity, k));
 }
 
-const mod16 = (n: number) => ((n % 16) + 16) % 16;
-
-/** The opacities, every coloured piece alike, a fit to the picture's cell sums is started at. */
-const CELL_STARTS = [0.35, 0.6, 1];
-
 /**
  * A custom colour solved with its opacities, from the reading's own and from the closest preset's
  * pulled inside the colour cube along its trade line: started at a saturated preset, whose channels
  * clip at 0 and 255 in the round trip, the joint solve has no slope to move along.
  */
-function customOf(probe: Probe, window: Square, found: Confirmed, colour: number, preset: Confirmed | null, base: number[], at: { left: number; top: number }): Confirmed {
+function customOf(probe: Probe, found: Confirmed, colour: number, preset: Confirmed | null, base: number[]): Confirmed {
   let best: Confirmed | null = colour === 8 ? solveJointly(probe, found) : null;
   const from = preset ?? found;
   const top = topOpacity(from);
@@ -89,44 +83,7 @@ function customOf(probe: Probe, window: Square, found: Confirmed, colour: number
     const solved = solveJointly(probe, solveColour(probe, alongLine(probe, from, base, k)));
     if (!best || solved.loss < best.loss) best = solved;
   }
-  for (const level of CELL_STARTS) {
-    const fitted = cellFit(window, from.shape, { ...from.opacity, dot: level, inner: level, outer: level }, mod16(at.left), mod16(at.top));
-    if (!fitted) continue;
-    const solved = solveJointly(probe, solveOpacities(probe, fitted.shape, fitted.rgb, fitted.opacity));
-    if (!best || solved.loss < best.loss) best = solved;
-  }
-  return settled(probe, best ?? solveJointly(probe, from));
-}
-
-/** The spans a custom colour's channels are settled by, each by a parabola through closer points. */
-const SETTLE_STEPS = [24, 12, 6, 3];
-
-/** How many spans a channel may walk at each. */
-const SETTLE_WALK = 3;
-
-/**
- * A custom colour settled channel by channel with its opacities solved again after each span: the
- * round trip's rounding makes the loss rough at the scale of a level, and clipping bends it, so a
- * joint step from far off can overshoot and stop where a step per channel still goes downhill.
- */
-function settled(probe: Probe, found: Confirmed): Confirmed {
-  const mask = masks(found.shape);
-  let best = found;
-  for (const d of SETTLE_STEPS) {
-    let rgb = best.rgb;
-    for (const ch of ['r', 'g', 'b'] as const) {
-      for (let walk = 0; walk < SETTLE_WALK; walk++) {
-        const from = Math.min(255 - 2 * d, Math.max(0, rgb[ch] - d));
-        const q = [from, from + d, from + 2 * d].map((v) => probe.loss(probe.residual({ ...best, rgb: { ...rgb, [ch]: v } }, mask)));
-        const t = Math.min(2, Math.max(0, minimiser(q[0], q[1], q[2])));
-        rgb = { ...rgb, [ch]: Math.round(from + d * t) };
-        if (t > 0 && t < 2) break;
-      }
-    }
-    const again = solveOpacities(probe, best.shape, rgb, best.opacity, mask);
-    if (again.loss < best.loss) best = again;
-  }
-  return best;
+  return best ?? solveJointly(probe, from);
 }
 
 /**
@@ -151,8 +108,53 @@ function presetOnLine(probe: Probe, custom: Confirmed, base: number[]): { found:
   return best;
 }
 
+/** How much worse, on PRESET_FAVOUR's scale, a point of the trade line with plainer opacities may draw. */
+const PLAIN_FAVOUR = 8;
+
+/** How far along the trade line (times as opaque) plainer opacities are looked for, either way. */
+const PLAIN_REACH = 2.5;
+
+/** Whether an opacity is a twentieth, as players leave the slider. */
+const isPlain = (v: number) => Math.abs(v * 20 - Math.round(v * 20)) < 1e-6;
+
+/**
+ * The point of a custom colour's trade line with the most opacities that are twentieths, the nearest
+ * of those to where the search stopped, among those that draw the picture nearly as closely. Over a flat
+ * background the game's pixels are whole levels, and b + (c − b)·a rounds to the very same level over
+ * a wide span of the line (often a fifth either way): the file is the same for every point of the
+ * span, and where the search stops in it is its start's doing, not the picture's.
+ */
+function plainestOnLine(probe: Probe, custom: Confirmed, base: number[], n: number): Confirmed {
+  const s = custom.shape;
+  const o = custom.opacity;
+  const keys = (['dot', 'inner', 'outer'] as const).filter((key) => (key === 'dot' ? s.dot > 0 : s[key] !== null) && o[key] > 0);
+  const plainOf = (x: Opacities) => keys.filter((key) => isPlain(x[key])).length;
+  const mask = masks(s);
+  let best = custom;
+  let bestPlain = plainOf(o);
+  let bestK = 1;
+  for (const key of keys)
+    for (let v = 1; v <= 20; v++) {
+      const k = v / 20 / o[key];
+      if (k > PLAIN_REACH || k < 1 / PLAIN_REACH || keys.some((other) => o[other] * k > 1 + 1e-9)) continue;
+      const scaled: Opacities = scaledBy(o, k);
+      const opacity = {
+        ...scaled,
+        ...Object.fromEntries(keys.filter((other) => isPlain(scaled[other])).map((other) => [other, Math.round(scaled[other] * 20) / 20])),
+      };
+      const c = [custom.rgb.r, custom.rgb.g, custom.rgb.b].map((v, ch) => Math.round(base[ch] + (v - base[ch]) / k));
+      if (c.some((v) => v < 0 || v > 255)) continue;
+      const plain = plainOf(opacity);
+      if (plain < bestPlain || (plain === bestPlain && Math.abs(Math.log(k)) >= Math.abs(Math.log(bestK)))) continue;
+      const rgb = { r: c[0], g: c[1], b: c[2] };
+      const loss = probe.loss(probe.residual({ shape: s, opacity, rgb }, mask));
+      if (loss <= custom.loss + PLAIN_FAVOUR * n * 3) [best, bestPlain, bestK] = [{ shape: s, opacity, rgb, loss }, plain, k];
+    }
+  return best;
+}
+
 /** The colour the round trip favours for the shape found, with its opacities. */
-export function decideColour(probe: Probe, window: Square, found: Confirmed, colour: number, at = { left: 0, top: 0 }): { found: Confirmed; colour: number } {
+export function decideColour(probe: Probe, window: Square, found: Confirmed, colour: number): { found: Confirmed; colour: number } {
   const { n, base } = beneath(window, found);
   if (n === 0) return { found, colour };
   let preset = colour === 8 ? null : found;
@@ -162,7 +164,7 @@ export function decideColour(probe: Probe, window: Square, found: Confirmed, col
     const other = solveOpacities(probe, found.shape, rgb, found.opacity);
     if (!preset || other.loss < preset.loss) [preset, chosen] = [other, i];
   });
-  const custom = customOf(probe, window, found, colour, preset, base, at);
+  const custom = customOf(probe, found, colour, preset, base);
   if (preset) {
     // The outline's opacity the joint solve found is the preset's too: solved one piece after another
     // over the round trip's bends, a preset's can stop a few hundredths short.
@@ -172,5 +174,5 @@ export function decideColour(probe: Probe, window: Square, found: Confirmed, col
   }
   const onLine = presetOnLine(probe, custom, base);
   if (onLine && onLine.found.loss <= custom.loss + LINE_FAVOUR * n * 3) return onLine;
-  return { found: custom, colour: 8 };
+  return { found: plainestOnLine(probe, custom, base, n), colour: 8 };
 }

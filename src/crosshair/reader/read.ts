@@ -1141,7 +1141,7 @@ interface PictureMake {
 }
 
 /** A reading tried at one centre: how much it gains over the background alone, and, once finished, what it found. */
-interface Tried {
+export interface Tried {
   readonly found: boolean;
   readonly centre: { readonly x: number; readonly y: number };
   readonly gain: number;
@@ -1320,6 +1320,13 @@ function likelyCentres(picture: Pixels, around?: { x: number; y: number }, radiu
  */
 const SPOTS = 1;
 
+/**
+ * A reading that leaves at most this share of its gain unexplained draws its pixels as the game did, and is
+ * chosen over one that does not, whatever their gains: on an arm, the background guessed from the
+ * crosshair's own pixels makes a reading gain more than the true one, yet leave a share of it.
+ */
+const CLEAN = 0.005;
+
 const NEIGHBOURS = [-1, 0, 1].flatMap((dy) => [-1, 0, 1].map((dx) => [dx, dy])).filter(([dx, dy]) => dx || dy);
 
 /** The largest picture the crop search looks through; anything larger is read at its centre or where marked. */
@@ -1364,7 +1371,7 @@ export function partToRead(width: number, height: number, near?: { x: number; y:
  */
 export function readCrosshair(
   picture: Pixels,
-  options: { near?: { x: number; y: number }; frame?: Frame; lossy?: boolean; resampled?: boolean } = {},
+  options: { near?: { x: number; y: number }; frame?: Frame; lossy?: boolean; resampled?: boolean; trace?: (tried: Tried) => void } = {},
 ): ReadResult {
   const frame = options.frame ?? { width: picture.width, height: picture.height, left: 0, top: 0, pictureWidth: picture.width, pictureHeight: picture.height };
   const kind: PictureMake = { lossy: options.lossy ?? false, resampled: options.resampled ?? false };
@@ -1380,10 +1387,12 @@ export function readCrosshair(
   // A centre off the crosshair's guesses the bands' background from its pixels: that worse guess
   // inflates the gain, but the reading then leaves much of the picture unexplained.
   const worth = (t: Tried) => t.gain - 2 * t.left;
-  const better = (read: Tried) => read.found && (!best?.found || worth(read) > worth(best));
+  const clean = (t: Tried) => t.left <= CLEAN * t.gain;
+  const better = (read: Tried) => read.found && (!best?.found || clean(read) > clean(best) || (clean(read) === clean(best) && worth(read) > worth(best)));
   const single = candidates.length === 1;
   for (const { x, y } of candidates) {
     const read = readAt(picture, x, y, kind, single);
+    options.trace?.(read);
     if (!best || better(read)) best = read;
   }
   // A searched-for centre is often a pixel off the true one, where the pieces still half fit: the
@@ -1398,6 +1407,7 @@ export function readCrosshair(
       if (tried.has(key)) continue;
       tried.add(key);
       const read = readAt(picture, at.x + dx, at.y + dy, kind, false);
+      options.trace?.(read);
       if (better(read)) [best, moved] = [read, true];
     }
     if (!moved) break;
@@ -1408,3 +1418,6 @@ export function readCrosshair(
   const shift = (p: { x: number; y: number }) => ({ x: p.x + frame.left, y: p.y + frame.top });
   return result.found ? { found: true, reading: { ...result.reading, centre: shift(result.reading.centre) } } : { found: false, centre: shift(result.centre) };
 }
+
+/** A crop's reading at one point only as far as its gain, as the choice among centres sees it (tuning tools). */
+export const triedAt = (picture: Pixels, x: number, y: number): Tried => readAt(picture, x, y, { lossy: false, resampled: false }, false);

@@ -1315,10 +1315,12 @@ function likelyCentres(picture: Pixels, around?: { x: number; y: number }, radiu
 }
 
 /**
- * How many standing-out squares a crop's search tries as centres: past the best one they are mostly
- * texture, where a reading's gain can beat the true centre's (tuning crops: 1 gained 3 of 336, 2 and 3 none).
+ * How many standing-out squares a crop's search tries as centres. Past the best one they are mostly
+ * texture, but a texture spot's reading leaves a share of its gain unexplained and loses the choice to a
+ * true centre that explains its pixels (CLEAN): short lines about no dot are four small squares, any of
+ * which can rank first (tuning crops: 4 squares 311 of 336 exact, 1 308).
  */
-const SPOTS = 1;
+const SPOTS = 4;
 
 /**
  * A reading that leaves at most this share of its gain unexplained draws its pixels as the game did, and is

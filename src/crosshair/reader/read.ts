@@ -1262,10 +1262,11 @@ function likelyCentres(picture: Pixels, around?: { x: number; y: number }, radiu
   const y0 = around ? Math.max(1, around.y - radius) : Math.floor(height * 0.15);
   const y1 = around ? Math.min(height - 1, around.y + radius) : Math.ceil(height * 0.85);
   /**
-   * The points whose four arms stand out most from the pixels 8 either side across them, by brightness
-   * (the channels' weights) or by every channel apart (null), every `step` pixels out along the arms.
+   * The `count` points whose four arms stand out most from the pixels 8 either side across them, by
+   * brightness (the channels' weights) or by every channel apart (null), every `step` pixels out along
+   * the arms up to `reach`.
    */
-  const best = (weights: readonly number[] | null, step: number) => {
+  const best = (weights: readonly number[] | null, step: number, reach = 24, count = 6) => {
     const contrast = (x: number, y: number, dx: number, dy: number) => {
       if (x - 8 * dx < 0 || y - 8 * dy < 0 || x + 8 * dx >= width || y + 8 * dy >= height || x < 0 || y < 0 || x >= width || y >= height) return NaN;
       const at = (y * width + x) * 4;
@@ -1284,7 +1285,7 @@ function likelyCentres(picture: Pixels, around?: { x: number; y: number }, radiu
     for (let cy = y0; cy <= y1; cy++) {
       for (let cx = x0; cx <= x1; cx++) {
         let s = 0;
-        for (let d = 0; d < 24; d += step) {
+        for (let d = 0; d < reach; d += step) {
           const least = Math.min(
             contrast(cx + d, cy - 1, 0, 1),
             contrast(cx - 1 - d, cy - 1, 0, 1),
@@ -1296,11 +1297,13 @@ function likelyCentres(picture: Pixels, around?: { x: number; y: number }, radiu
         scored.push({ x: cx, y: cy, s });
       }
     }
-    return scored.sort((a, b) => b.s - a.s).slice(0, 6);
+    return scored.sort((a, b) => b.s - a.s).slice(0, count);
   };
   // By brightness every other pixel out, and by each channel every pixel out: a colour as bright as the
-  // background differs from it in hue, and a short line can sit on the pixels the first skips.
-  const found = [...best([0.3, 0.59, 0.11], 2), ...best(null, 1)];
+  // background differs from it in hue, and a short line can sit on the pixels the first skips. Lines a few
+  // pixels long about no dot stand out over only the first few pixels of the arms, where the rest of 24
+  // adds the texture's own contrast: the points whose first 8 stand out most are tried too.
+  const found = [...best([0.3, 0.59, 0.11], 2), ...best(null, 1), ...best(null, 1, SHORT_ARMS, 3)];
   // Lines thicker than a pixel, outlined, stand out most along their edges: the points found then
   // lie about the centre either side of it, and the centre itself is their middle.
   const middles = found.map((p) => {
@@ -1313,6 +1316,9 @@ function likelyCentres(picture: Pixels, around?: { x: number; y: number }, radiu
   const all = [...found, ...middles, ...spots];
   return all.filter((p, i) => all.findIndex((q) => q.x === p.x && q.y === p.y) === i).map(({ x, y }) => ({ x, y }));
 }
+
+/** How far out along the arms the search for short lines looks. */
+const SHORT_ARMS = 8;
 
 /**
  * How many standing-out squares a crop's search tries as centres. Past the best one they are mostly

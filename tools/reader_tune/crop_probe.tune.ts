@@ -4,8 +4,8 @@
 // "spot" is where the true centre ranks among the ten squares that stand out most (-1: not among them).
 //   SEED=5555 MISSES=1 npx vitest run -c tools/reader_tune/vitest.config.ts crop_probe
 import { test } from 'vitest';
-import { cropCases, rates, screenCases } from '../../src/crosshair/reader/corpus_rates';
-import { seeded } from '../../src/crosshair/reader/corpus';
+import { cropCases, rates } from '../../src/crosshair/reader/corpus_rates';
+import { cropTruths } from './crop_truth';
 import { readCrosshair } from '../../src/crosshair/reader/read';
 import { spotCentres } from '../../src/crosshair/reader/spots';
 
@@ -14,25 +14,17 @@ const N = Number(process.env.N ?? 12);
 const SIDE = Number(process.env.SIDE ?? 0);
 
 test('probe', () => {
-  // The crops' own draws, as cropCases makes them: where each crop's square was cut.
-  const rng = seeded(SEED);
-  const screens = screenCases(SEED + 1, N);
-  const crops = cropCases(SEED, N);
-  screens.forEach((s, i) => {
-    const side = 160 + Math.floor(rng() * 240);
-    const cx = Math.floor(s.picture.width / 2) + Math.floor(rng() * 31) - 15;
-    const cy = Math.floor(s.picture.height / 2) + Math.floor(rng() * 31) - 15;
+  cropTruths(SEED, N).forEach(({ crop, screen, side, truth }, i) => {
     if (SIDE && side !== SIDE) return;
-    const exact = rates([crops[i]]).exact > 0;
+    const exact = rates([crop]).exact > 0;
     if (process.env.MISSES && exact) return;
-    const truth = { x: Math.floor(s.picture.width / 2) - cx + Math.floor(side / 2), y: Math.floor(s.picture.height / 2) - cy + Math.floor(side / 2) };
-    const r = readCrosshair(crops[i].picture);
+    const r = readCrosshair(crop.picture);
     const off = r.found ? `${r.reading.centre.x - truth.x},${r.reading.centre.y - truth.y}` : 'none';
-    const screen = rates([s]).exact ? 'exact' : 'missed';
-    const { width, height } = crops[i].picture;
-    const spots = spotCentres(crops[i].picture, Math.floor(width * 0.15), Math.ceil(width * 0.85), Math.floor(height * 0.15), Math.ceil(height * 0.85), 10);
+    const shot = rates([screen]).exact ? 'exact' : 'missed';
+    const { width, height } = crop.picture;
+    const spots = spotCentres(crop.picture, Math.floor(width * 0.15), Math.ceil(width * 0.85), Math.floor(height * 0.15), Math.ceil(height * 0.85), 10);
     const spot = spots.findIndex((q) => Math.abs(q.x - truth.x) <= 1 && Math.abs(q.y - truth.y) <= 1);
-    console.log(`${i} ${crops[i].label} ${s.label} centre off ${off} spot ${spot} crop ${exact ? 'exact' : 'missed'} screen ${screen}`);
+    console.log(`${i} ${crop.label} ${screen.label} centre off ${off} spot ${spot} crop ${exact ? 'exact' : 'missed'} screen ${shot}`);
   });
 });
 

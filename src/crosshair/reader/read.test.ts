@@ -113,6 +113,17 @@ describe('where the crosshair is', () => {
     ['an arm that gains more than the centre', '0;P;c;7;h;0;d;1;z;1;a;0.55;0l;11;0v;12;0g;1;0o;7;0a;0.85;1b;0', 380, [196, 201], [24, 22, 28]],
     // Thick outlined lines stand out most along their edges, either side of the centre.
     ['thick outlined lines about a dot', '0;P;c;5;t;2;o;0.939;d;1;z;3;a;0.95;0t;3;0l;9;0a;0.4;1b;0', 397, [187, 209], [200, 204, 196]],
+    // There the arm's reading gains more even after what it leaves is counted twice; the true one leaves nothing.
+    ['an arm that gains more than the centre by far', '0;P;c;5;h;0;0t;4;0l;10;0v;8;0g;1;0o;8;0a;0.4;1b;0', 372, [176, 177], [6, 24, 31]],
+    // Lines a pixel long give the cross search little: the outlined dot of 5 is found as a square, whose
+    // centre lies past its middle pixel (the layout rounds edges down), where a pixel off fits nothing.
+    [
+      'an outlined dot of odd side with lines a pixel long',
+      '0;P;c;2;t;2;o;0.7;d;1;z;5;a;0.4;0t;6;0l;1;0v;5;0g;1;0o;5;0a;0.382;1b;0',
+      366,
+      [169, 196],
+      [210, 231, 150],
+    ],
   ] as const)("a crop is read at its crosshair's centre: %s", (_name, code, side, [x, y], colour) => {
     const picture = flat(side, side, colour);
     drawInto(picture, drawingFor(code), x, y);

@@ -1141,7 +1141,7 @@ interface PictureMake {
 }
 
 /** A reading tried at one centre: how much it gains over the background alone, and, once finished, what it found. */
-interface Tried {
+export interface Tried {
   readonly found: boolean;
   readonly centre: { readonly x: number; readonly y: number };
   readonly gain: number;
@@ -1262,10 +1262,11 @@ function likelyCentres(picture: Pixels, around?: { x: number; y: number }, radiu
   const y0 = around ? Math.max(1, around.y - radius) : Math.floor(height * 0.15);
   const y1 = around ? Math.min(height - 1, around.y + radius) : Math.ceil(height * 0.85);
   /**
-   * The points whose four arms stand out most from the pixels 8 either side across them, by brightness
-   * (the channels' weights) or by every channel apart (null), every `step` pixels out along the arms.
+   * The `count` points whose four arms stand out most from the pixels 8 either side across them, by
+   * brightness (the channels' weights) or by every channel apart (null), every `step` pixels out along
+   * the arms up to `reach`.
    */
-  const best = (weights: readonly number[] | null, step: number) => {
+  const best = (weights: readonly number[] | null, step: number, reach = 24, count = 6) => {
     const contrast = (x: number, y: number, dx: number, dy: number) => {
       if (x - 8 * dx < 0 || y - 8 * dy < 0 || x + 8 * dx >= width || y + 8 * dy >= height || x < 0 || y < 0 || x >= width || y >= height) return NaN;
       const at = (y * width + x) * 4;
@@ -1284,7 +1285,7 @@ function likelyCentres(picture: Pixels, around?: { x: number; y: number }, radiu
     for (let cy = y0; cy <= y1; cy++) {
       for (let cx = x0; cx <= x1; cx++) {
         let s = 0;
-        for (let d = 0; d < 24; d += step) {
+        for (let d = 0; d < reach; d += step) {
           const least = Math.min(
             contrast(cx + d, cy - 1, 0, 1),
             contrast(cx - 1 - d, cy - 1, 0, 1),
@@ -1296,11 +1297,13 @@ function likelyCentres(picture: Pixels, around?: { x: number; y: number }, radiu
         scored.push({ x: cx, y: cy, s });
       }
     }
-    return scored.sort((a, b) => b.s - a.s).slice(0, 6);
+    return scored.sort((a, b) => b.s - a.s).slice(0, count);
   };
   // By brightness every other pixel out, and by each channel every pixel out: a colour as bright as the
-  // background differs from it in hue, and a short line can sit on the pixels the first skips.
-  const found = [...best([0.3, 0.59, 0.11], 2), ...best(null, 1)];
+  // background differs from it in hue, and a short line can sit on the pixels the first skips. Lines a few
+  // pixels long about no dot stand out over only the first few pixels of the arms, where the rest of 24
+  // adds the texture's own contrast: the points whose first 8 stand out most are tried too.
+  const found = [...best([0.3, 0.59, 0.11], 2), ...best(null, 1), ...best(null, 1, SHORT_ARMS, 3)];
   // Lines thicker than a pixel, outlined, stand out most along their edges: the points found then
   // lie about the centre either side of it, and the centre itself is their middle.
   const middles = found.map((p) => {
@@ -1314,11 +1317,23 @@ function likelyCentres(picture: Pixels, around?: { x: number; y: number }, radiu
   return all.filter((p, i) => all.findIndex((q) => q.x === p.x && q.y === p.y) === i).map(({ x, y }) => ({ x, y }));
 }
 
+/** How far out along the arms the search for short lines looks. */
+const SHORT_ARMS = 8;
+
 /**
- * How many standing-out squares a crop's search tries as centres: past the best one they are mostly
- * texture, where a reading's gain can beat the true centre's (tuning crops: 1 gained 3 of 336, 2 and 3 none).
+ * How many standing-out squares a crop's search tries as centres. Past the best one they are mostly
+ * texture, but a texture spot's reading leaves a share of its gain unexplained and loses the choice to a
+ * true centre that explains its pixels (CLEAN): short lines about no dot are four small squares, any of
+ * which can rank first (tuning crops: 4 squares 311 of 336 exact, 1 308).
  */
-const SPOTS = 1;
+const SPOTS = 4;
+
+/**
+ * A reading that leaves at most this share of its gain unexplained draws its pixels as the game did, and is
+ * chosen over one that does not, whatever their gains: on an arm, the background guessed from the
+ * crosshair's own pixels makes a reading gain more than the true one, yet leave a share of it.
+ */
+const CLEAN = 0.005;
 
 const NEIGHBOURS = [-1, 0, 1].flatMap((dy) => [-1, 0, 1].map((dx) => [dx, dy])).filter(([dx, dy]) => dx || dy);
 
@@ -1364,7 +1379,7 @@ export function partToRead(width: number, height: number, near?: { x: number; y:
  */
 export function readCrosshair(
   picture: Pixels,
-  options: { near?: { x: number; y: number }; frame?: Frame; lossy?: boolean; resampled?: boolean } = {},
+  options: { near?: { x: number; y: number }; frame?: Frame; lossy?: boolean; resampled?: boolean; trace?: (tried: Tried) => void } = {},
 ): ReadResult {
   const frame = options.frame ?? { width: picture.width, height: picture.height, left: 0, top: 0, pictureWidth: picture.width, pictureHeight: picture.height };
   const kind: PictureMake = { lossy: options.lossy ?? false, resampled: options.resampled ?? false };
@@ -1380,10 +1395,12 @@ export function readCrosshair(
   // A centre off the crosshair's guesses the bands' background from its pixels: that worse guess
   // inflates the gain, but the reading then leaves much of the picture unexplained.
   const worth = (t: Tried) => t.gain - 2 * t.left;
-  const better = (read: Tried) => read.found && (!best?.found || worth(read) > worth(best));
+  const clean = (t: Tried) => t.left <= CLEAN * t.gain;
+  const better = (read: Tried) => read.found && (!best?.found || clean(read) > clean(best) || (clean(read) === clean(best) && worth(read) > worth(best)));
   const single = candidates.length === 1;
   for (const { x, y } of candidates) {
     const read = readAt(picture, x, y, kind, single);
+    options.trace?.(read);
     if (!best || better(read)) best = read;
   }
   // A searched-for centre is often a pixel off the true one, where the pieces still half fit: the
@@ -1398,6 +1415,7 @@ export function readCrosshair(
       if (tried.has(key)) continue;
       tried.add(key);
       const read = readAt(picture, at.x + dx, at.y + dy, kind, false);
+      options.trace?.(read);
       if (better(read)) [best, moved] = [read, true];
     }
     if (!moved) break;
@@ -1408,3 +1426,6 @@ export function readCrosshair(
   const shift = (p: { x: number; y: number }) => ({ x: p.x + frame.left, y: p.y + frame.top });
   return result.found ? { found: true, reading: { ...result.reading, centre: shift(result.reading.centre) } } : { found: false, centre: shift(result.centre) };
 }
+
+/** A crop's reading at one point only as far as its gain, as the choice among centres sees it (tuning tools). */
+export const triedAt = (picture: Pixels, x: number, y: number): Tried => readAt(picture, x, y, { lossy: false, resampled: false }, false);

@@ -46,8 +46,9 @@ export function spotCentres(picture: Pixels, x0: number, x1: number, y0: number,
     const reach = RING;
     const inner = side * side;
     const outer = (side + 2 * reach) ** 2 - inner;
-    // The dot's centre is its middle pixel, the lower one of the two middle ones on an even side.
-    const half = Math.floor(side / 2);
+    // The layout rounds a rectangle's edges down, so a dot's centre (the corner between its four middle
+    // pixels) is past its middle pixel on an odd side: a dot of 5 covers two pixels before it, three after.
+    const half = Math.ceil(side / 2);
     for (let y = Math.max(y0 - half, reach); y <= Math.min(y1 - half, height - side - reach); y++) {
       for (let x = Math.max(x0 - half, reach); x <= Math.min(x1 - half, width - side - reach); x++) {
         let spread = 0;

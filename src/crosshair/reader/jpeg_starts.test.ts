@@ -24,13 +24,16 @@ function jpegScreen(code: string, kind: BackgroundKind, quality = 80, seed = 5) 
   return { picture: jpegMiddle(screenshot(background, crosshairOf(code)), make), background, make };
 }
 
+/** `code` over `kind` as a JPEG, with the comparison its readings are judged by and the crosshair as a candidate. */
+function jpegOf(code: string, kind: BackgroundKind) {
+  const truth = crosshairOf(code);
+  const { picture, make } = jpegScreen(code, kind);
+  return { truth, own: candidateOf(truth), make, ...jpegProbeAt(picture, FRAME, CENTRE, make) };
+}
+
 describe('a JPEG reading’s pieces', () => {
   test('a faint piece fitted to the encoder’s ringing is taken off, a real one kept', () => {
-    const code = '0;P;c;5;t;2;o;0.6;0t;3;0l;7;0o;4;0a;0.9;1b;0';
-    const truth = crosshairOf(code);
-    const { picture, make } = jpegScreen(code, 'gradient-light');
-    const { probe } = jpegProbeAt(picture, FRAME, CENTRE, make);
-    const own = candidateOf(truth);
+    const { truth, own, probe } = jpegOf('0;P;c;5;t;2;o;0.6;0t;3;0l;7;0o;4;0a;0.9;1b;0', 'gradient-light');
     // A faint dot and faint outer lines as a search leaves them, next to the crosshair's own pieces.
     const shape: Shape = { ...own.shape, dot: 2, outer: { thickness: 2, length: 3, vertical: 3, offset: 14 } };
     const faint = solveOpacities(probe, shape, truth.rgb, { ...own.opacity, dot: 0.05, outer: 0.05 });
@@ -59,10 +62,7 @@ describe('a JPEG reading far off its crosshair, searched from other starts', () 
       }),
     },
   ] as const)('$what', ({ code, kind, start }) => {
-    const truth = crosshairOf(code);
-    const { picture, make } = jpegScreen(code, kind);
-    const { probe, window, left, top } = jpegProbeAt(picture, FRAME, CENTRE, make);
-    const own = candidateOf(truth);
+    const { truth, own, probe, window, left, top, make } = jpegOf(code, kind);
     const from = solveOpacities(probe, start(own.shape), truth.rgb, own.opacity);
     // As the reader does after its kicks: searched step by step, then pieces that do not earn their
     // place (a faint dot fitted to the ringing) taken off.
@@ -73,11 +73,7 @@ describe('a JPEG reading far off its crosshair, searched from other starts', () 
   });
 
   test('one line read as two groups end to end is joined', () => {
-    const code = '0;P;c;5;h;0;d;1;z;3;a;0.336;0t;4;0l;12;0a;0.65;1b;0';
-    const truth = crosshairOf(code);
-    const { picture, make } = jpegScreen(code, 'flat-light');
-    const { probe } = jpegProbeAt(picture, FRAME, CENTRE, make);
-    const own = candidateOf(truth);
+    const { truth, own, probe } = jpegOf('0;P;c;5;h;0;d;1;z;3;a;0.336;0t;4;0l;12;0a;0.65;1b;0', 'flat-light');
     const split: Shape = {
       ...own.shape,
       inner: { thickness: 4, length: 2, vertical: 2, offset: 3 },

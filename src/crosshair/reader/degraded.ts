@@ -127,6 +127,9 @@ const TEXTURED = 8;
 /** Half the bands a JPEG's background is guessed across. */
 const JPEG_BAND = 20;
 
+/** How many shapes the sweep after a kick that lands may try: the values a kick leaves off are few. */
+const RESWEEP_EVALS = 120;
+
 /** How many shapes a JPEG's confirmation may try. */
 export const LOSSY_EVALS = 150;
 
@@ -179,7 +182,7 @@ function confirmJpeg(picture: Pixels, frame: Frame, reading: Reading, make: Loss
     if (again !== found) {
       ({ found, colour } = confirmColour(probe, confirm(probe, again, LOSSY_EVALS), colour, LOSSY_EVALS));
       // A kick lands several values from where the sweep left off, its own short sweep rarely reaching them all.
-      const swept = late(until) ? found : sweep(probe, pruned(probe, found));
+      const swept = late(until) ? found : sweep(probe, pruned(probe, found), 1, RESWEEP_EVALS);
       if (swept.loss < found.loss) ({ found, colour } = confirmColour(probe, confirm(probe, swept, LOSSY_EVALS), colour, LOSSY_EVALS));
     }
   }

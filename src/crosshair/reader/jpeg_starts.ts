@@ -50,16 +50,18 @@ export function kicks(s: Shape): Shape[] {
 }
 
 /**
- * The outline a pixel or two thicker or thinner, and the lines it is about as much thinner or thicker,
+ * The outline a pixel thicker or thinner, and the lines it is about two thinner or thicker,
  * shorter or longer and further in or out, so that the ink and its outline end where they did: blurred,
  * a line with its dark outline about it reads as a thicker line with a thinner outline as easily, and
  * every single move from there draws worse. Every piece traded, or one group of lines alone.
  */
 function outlineTraded(s: Shape): Shape[] {
   const out: Shape[] = [];
+  // Without an outline read there is nothing to trade: the outline put on is a kick of its own.
+  if (s.ring === 0) return out;
   const traded = (l: LineShape | null, d: number): LineShape | null =>
     l && { thickness: l.thickness - 2 * d, length: l.length - 2 * d, vertical: l.vertical - 2 * d, offset: l.offset + d };
-  for (const d of [-2, -1, 1, 2]) {
+  for (const d of [-1, 1]) {
     const ring = s.ring + d;
     if (ring < 0 || ring > 6) continue;
     const dot = s.dot > 0 ? Math.max(1, s.dot - 2 * d) : 0;
@@ -76,8 +78,8 @@ function outlineTraded(s: Shape): Shape[] {
 const KICK_EVALS = 60;
 
 /**
- * From `start`, each kick swept; the closest end kept if it draws closer than `start` (a piece more
- * has to earn its place, as in the sweep).
+ * From `start`, each kick (and each shape of `more`, starts the picture itself suggested) swept; the
+ * closest end kept if it draws closer than `start` (a piece more has to earn its place, as in the sweep).
  */
 export function kicked(probe: Probe, start: Confirmed, more: readonly Shape[] = []): Confirmed {
   let best = start;

@@ -178,7 +178,7 @@ function confirmJpeg(picture: Pixels, frame: Frame, reading: Reading, make: Loss
     if (swept !== found) ({ found, colour } = confirmColour(probe, confirm(probe, swept, LOSSY_EVALS), colour, LOSSY_EVALS));
   }
   if (make && !late(until) && missesBy(probe, found) > SWEEP_ABOVE) {
-    const again = kicked(probe, found, missingGroups(window, found, make, at.left, at.top));
+    const again = kicked(probe, found, missingGroups(window, found, make, at.left, at.top), () => late(until));
     if (again !== found) {
       ({ found, colour } = confirmColour(probe, confirm(probe, again, LOSSY_EVALS), colour, LOSSY_EVALS));
       // A kick lands several values from where the sweep left off, its own short sweep rarely reaching them all.

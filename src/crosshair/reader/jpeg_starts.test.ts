@@ -72,6 +72,12 @@ describe('a JPEG reading far off its crosshair, searched from other starts', () 
     expect({ ring, inner, outer }).toEqual({ ring: own.shape.ring, inner: own.shape.inner, outer: own.shape.outer });
   });
 
+  test('out of time, no kick is begun and the reading stays as it was', () => {
+    const { truth, own, probe, window, left, top, make } = jpegOf('0;P;c;1;o;0.85;0t;4;0l;11;0a;0.65;1l;4;1g;1;1o;22;1a;0.411', 'flat-light');
+    const from = solveOpacities(probe, { ...own.shape, outer: null }, truth.rgb, own.opacity);
+    expect(kicked(probe, from, missingGroups(window, from, make, left, top), () => true)).toBe(from);
+  });
+
   test('one line read as two groups end to end is joined', () => {
     const { truth, own, probe } = jpegOf('0;P;c;5;h;0;d;1;z;3;a;0.336;0t;4;0l;12;0a;0.65;1b;0', 'flat-light');
     const split: Shape = {

@@ -79,12 +79,14 @@ const KICK_EVALS = 60;
 
 /**
  * From `start`, each kick (and each shape of `more`, starts the picture itself suggested) swept; the
- * closest end kept if it draws closer than `start` (a piece more has to earn its place, as in the sweep).
+ * closest end kept if it draws closer than `start` (a piece more has to earn its place, as in the
+ * sweep). No kick is begun once `late` says the search is out of time.
  */
-export function kicked(probe: Probe, start: Confirmed, more: readonly Shape[] = []): Confirmed {
+export function kicked(probe: Probe, start: Confirmed, more: readonly Shape[] = [], late = () => false): Confirmed {
   let best = start;
   const quick: Probe = { residual: probe.residual, loss: probe.loss };
   for (const shape of [...kicks(start.shape), ...more]) {
+    if (late()) break;
     const from = solveOpacities(quick, shape, start.rgb, {
       ...start.opacity,
       inner: start.opacity.inner || start.opacity.outer || start.opacity.dot || 0.5,

@@ -88,7 +88,8 @@ const median = (values: readonly number[]) => {
 /**
  * Shapes with the group the reading left out put where the picture still holds ink beyond its
  * pieces: its offset, lengths and thickness from the run of unexplained ink along and across the
- * arms, less the outline the reading has. None when the reading has both groups, or nothing stands out.
+ * arms, less the outline the reading has. Where the reading has both groups, it takes the inner
+ * group's place. None when nothing stands out.
  */
 export function missingGroups(window: Square, reading: Candidate, lossy: Lossy, left: number, top: number): Shape[] {
   const s = reading.shape;

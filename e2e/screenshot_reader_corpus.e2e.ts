@@ -16,7 +16,7 @@ import { chromiumCorpus, chromiumJpeg } from './chromium_jpeg';
  * (docs/screenshot_reader.md), the aim 90 % within a step.
  */
 const SEED = 4_310_977;
-const FLOOR = { exact: 0, withinStep: 0.36 };
+const FLOOR = { exact: 0, withinStep: 0.46 };
 
 test('screenshots saved as JPEG read back within a step', async ({ page }) => {
   test.setTimeout(600_000);

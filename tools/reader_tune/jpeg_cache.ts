@@ -1,35 +1,46 @@
-// Where the tuning seeds' Chromium JPEGs are kept between runs, and how they are opened again.
+// Chromium's JPEGs of a tuning seed as chromium_cache.pw.ts saved them, put back into their screens.
 import { existsSync, readFileSync } from 'node:fs';
 import { screenCases, type Case } from '../../src/crosshair/reader/corpus_rates';
 import type { Lossy } from '../../src/crosshair/reader/jpeg_like';
 import type { Pixels } from '../../src/crosshair/reader/raster';
 
-/** The side of the middle of each screen Chromium encoded (e2e/chromium_jpeg.ts). */
-export const SIDE_CUT = 512;
+export const CACHE = process.env.CACHE ?? '/tmp/reader-jpeg-cache';
 
-export const cachePath = (seed: number, n: number) => `${process.env.CACHE ?? '.e2e/reader-tune/jpeg-cache'}/seed-${seed}-${n}.json`;
+/** The side of the middle that was encoded (as e2e/chromium_jpeg.ts cuts it, on the 16-pixel grid). */
+const SIDE = 512;
 
-/** The cases of a seed with the pictures Chromium gave for them; null when not cached yet. */
-export function cachedCorpus(seed: number, n: number): { cases: Case[]; pictures: Pixels[]; makes: (Lossy | null)[] } | null {
-  const path = cachePath(seed, n);
-  if (!existsSync(path)) return null;
-  const entries = JSON.parse(readFileSync(path, 'utf8')) as {
-    x0: number;
-    y0: number;
-    middle: string;
-    make: { fx: 1 | 2; fy: 1 | 2; luma: number[]; cb: number[]; cr: number[] } | null;
-  }[];
-  const cases = screenCases(seed, n);
-  const pictures = cases.map((c, i) => {
+export function middleOf(picture: Pixels) {
+  const { width, height } = picture;
+  const x0 = Math.floor((Math.floor(width / 2) - SIDE / 2) / 16) * 16;
+  const y0 = Math.floor((Math.floor(height / 2) - SIDE / 2) / 16) * 16;
+  const data = new Uint8Array(SIDE * SIDE * 4);
+  for (let y = 0; y < SIDE; y++) data.set(picture.data.subarray(((y0 + y) * width + x0) * 4, ((y0 + y) * width + x0 + SIDE) * 4), y * SIDE * 4);
+  return { x0, y0, data };
+}
+
+export interface CachedJpeg {
+  readonly c: Case;
+  readonly picture: Pixels;
+  readonly make: Lossy | null;
+  readonly index: number;
+}
+
+/** The cached JPEGs of `seed` (the first `count` screens), or none when the cache does not hold them. */
+export function cachedCorpus(seed: number, count: number): CachedJpeg[] {
+  if (!existsSync(`${CACHE}/${seed}-0.json`)) throw new Error(`no cache for seed ${seed}: run chromium_cache.pw.ts first`);
+  return screenCases(seed, count).map((c, index) => {
+    const { x0, y0, make } = JSON.parse(readFileSync(`${CACHE}/${seed}-${index}.json`, 'utf8'));
+    const middle = readFileSync(`${CACHE}/${seed}-${index}.rgba`);
     const { width, height } = c.picture;
-    const { x0, y0 } = entries[i];
-    const middle = Buffer.from(entries[i].middle, 'base64');
     const picture = { width, height, data: new Uint8ClampedArray(c.picture.data) };
-    for (let y = 0; y < SIDE_CUT; y++) picture.data.set(middle.subarray(y * SIDE_CUT * 4, (y + 1) * SIDE_CUT * 4), ((y0 + y) * width + x0) * 4);
-    return picture;
+    for (let y = 0; y < SIDE; y++) picture.data.set(middle.subarray(y * SIDE * 4, (y + 1) * SIDE * 4), ((y0 + y) * width + x0) * 4);
+    const lossy: Lossy | null = make && {
+      fx: make.fx,
+      fy: make.fy,
+      luma: Float64Array.from(make.luma),
+      cb: Float64Array.from(make.cb),
+      cr: Float64Array.from(make.cr),
+    };
+    return { c, picture, make: lossy, index };
   });
-  const makes = entries.map(
-    (e) => e.make && { fx: e.make.fx, fy: e.make.fy, luma: Float64Array.from(e.make.luma), cb: Float64Array.from(e.make.cb), cr: Float64Array.from(e.make.cr) },
-  );
-  return { cases, pictures, makes };
 }

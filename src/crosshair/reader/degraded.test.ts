@@ -99,17 +99,17 @@ describe('a JPEG read through its make', () => {
   });
 
   test('out of time, gives the reading confirmed so far rather than none', () => {
-    // One group of lines over a light gradient at quality 84: confirmed, it is first two groups end to
-    // end; the sweep and the kicks make it one. Past the search's time they are left out.
-    const [c] = screenCases(31337, 1);
+    // A thin group of lines beyond a thick one over a dark gradient at quality 84: the first
+    // confirmation leaves it out, the search after it finds it. Past the search's time that is left out.
+    const c = screenCases(31337, 8)[7];
     const make = standardLossy(84);
     const picture = jpegMiddle(c.picture, make);
     const frame = { width: picture.width, height: picture.height, left: 0, top: 0, pictureWidth: picture.width, pictureHeight: picture.height };
     const whole = readDegraded(picture, { lossy: true, jpeg: make, frame });
     const cut = readDegraded(picture, { lossy: true, jpeg: make, frame, searchUntil: 0 });
     if (!whole.found || !cut.found) throw new Error('nothing found');
-    expect(crosshairOf(whole.reading.code).outer).toBeNull();
-    expect(crosshairOf(cut.reading.code).outer).not.toBeNull();
+    expect(crosshairOf(whole.reading.code).outer).not.toBeNull();
+    expect(crosshairOf(cut.reading.code).outer).toBeNull();
   });
 });
 
@@ -212,4 +212,4 @@ describe('degraded pictures in the corpus', () => {
   }, 240_000);
 });
 
-const FLOOR = { scaledExact: 0.44, scaledStep: 0.44, jpegStep: 0.35 };
+const FLOOR = { scaledExact: 0.44, scaledStep: 0.44, jpegStep: 0.45 };

@@ -22,6 +22,7 @@ import { jpegProbe, roundTripProbe } from './lossy';
 import { sweep } from './jpeg_search';
 import { decideColour } from './jpeg_colour';
 import { kicked, pruned } from './jpeg_starts';
+import { missingGroups } from './jpeg_missing';
 import { backgroundAgain, textureOf } from './jpeg_background';
 import { gainOf, losslessReading, otherFirstReadings, sameStart } from './jpeg_first';
 import { alongTheLine, scaleProbe, sourcesOf, toThePixel, type ScaleProbe } from './scale';
@@ -126,6 +127,9 @@ const TEXTURED = 8;
 /** Half the bands a JPEG's background is guessed across. */
 const JPEG_BAND = 20;
 
+/** How many shapes the sweep after a kick that lands may try: the values a kick leaves off are few. */
+const RESWEEP_EVALS = 120;
+
 /** How many shapes a JPEG's confirmation may try. */
 export const LOSSY_EVALS = 150;
 
@@ -174,8 +178,13 @@ function confirmJpeg(picture: Pixels, frame: Frame, reading: Reading, make: Loss
     if (swept !== found) ({ found, colour } = confirmColour(probe, confirm(probe, swept, LOSSY_EVALS), colour, LOSSY_EVALS));
   }
   if (make && !late(until) && missesBy(probe, found) > SWEEP_ABOVE) {
-    const again = kicked(probe, found);
-    if (again !== found) ({ found, colour } = confirmColour(probe, confirm(probe, again, LOSSY_EVALS), colour, LOSSY_EVALS));
+    const again = kicked(probe, found, missingGroups(window, found, make, at.left, at.top), () => late(until));
+    if (again !== found) {
+      ({ found, colour } = confirmColour(probe, confirm(probe, again, LOSSY_EVALS), colour, LOSSY_EVALS));
+      // A kick lands several values from where the sweep left off, its own short sweep rarely reaching them all.
+      const swept = late(until) ? found : sweep(probe, pruned(probe, found), 1, RESWEEP_EVALS);
+      if (swept.loss < found.loss) ({ found, colour } = confirmColour(probe, confirm(probe, swept, LOSSY_EVALS), colour, LOSSY_EVALS));
+    }
   }
   if (make) found = pruned(probe, found);
   if (make) ({ found, colour } = decideColour(probe, window, found, colour));

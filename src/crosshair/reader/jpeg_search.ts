@@ -4,7 +4,7 @@
 // back from, a short line drawing nothing until it lands on the picture's), or missing a group of
 // lines, is put right this way.
 import { LIMITS } from './model_bridge';
-import { minimiser, possible, solveOpacities, type Confirmed, type Probe } from './confirm';
+import { possible, solveOpacities, type Confirmed, type Probe } from './confirm';
 import type { Rgb } from './model_bridge';
 import { masks, shapeKey, type LineShape, type Opacities, type Shape } from './fit';
 
@@ -70,17 +70,47 @@ export const better = (a: Confirmed, b: Confirmed) => a.loss < b.loss - 1e-6 - (
 /** Whether a shape draws a piece. */
 const draws = (s: Shape, piece: keyof Opacities) => (piece === 'ring' ? s.ring > 0 : piece === 'dot' ? s.dot > 0 : s[piece] !== null);
 
+/** Where the parabola through three points (x ascending) is least, within [x0, x2]; the lowest point when it opens downward. */
+function least(x: readonly number[], q: readonly number[]): number {
+  const [a, b, c] = x;
+  const d1 = (q[1] - q[0]) / (b - a);
+  const d2 = (q[2] - q[1]) / (c - b);
+  const curve = (d2 - d1) / (c - a);
+  if (curve <= 1e-12) return x[q.indexOf(Math.min(...q))];
+  return Math.min(c, Math.max(a, (a + b) / 2 - d1 / (2 * curve)));
+}
+
 /**
- * The one opacity of the piece a value moved solved by one wide parabola, the others held: enough to
- * rank the values of a range, a few times quicker than solving every piece.
+ * The one opacity of the piece a value moved solved by one wide parabola through 0, where it stands
+ * and 1, the others held: enough to rank the values of a range, a few times quicker than solving every
+ * piece. Through the round trip the loss is jagged in an opacity, so the parabola's least is kept only
+ * when it draws closer than the points it was drawn through.
  */
 function solveOne(probe: Probe, shape: Shape, rgb: Rgb, start: Opacities, piece: keyof Opacities): Confirmed {
   const mask = masks(shape);
   const lossAt = (o: Opacities) => probe.loss(probe.residual({ shape, opacity: o, rgb }, mask));
   if (!draws(shape, piece)) return { shape, rgb, opacity: start, loss: lossAt(start) };
-  const q = [0, 0.5, 1].map((t) => lossAt({ ...start, [piece]: t }));
-  const opacity = { ...start, [piece]: Math.min(1, Math.max(0, minimiser(q[0], q[1], q[2]) / 2)) };
-  return { shape, rgb, opacity, loss: lossAt(opacity) };
+  const from = start[piece];
+  const mid = from > 0.05 && from < 0.95 ? from : 0.5;
+  const x = [0, mid, 1];
+  const q = x.map((t) => lossAt({ ...start, [piece]: t }));
+  const opacity = { ...start, [piece]: least(x, q) };
+  let best: Confirmed = { shape, rgb, opacity, loss: lossAt(opacity) };
+  x.forEach((t, i) => {
+    if (q[i] < best.loss) best = { shape, rgb, opacity: { ...start, [piece]: t }, loss: q[i] };
+  });
+  return best;
+}
+
+/**
+ * The opacities solved from `start`, or `start` as it is when that draws closer: through the round
+ * trip the loss is jagged in an opacity (each block's coefficients round at their own points), so the
+ * parabolas can settle farther off than where they began.
+ */
+export function solvedFrom(probe: Probe, shape: Shape, rgb: Rgb, start: Opacities): Confirmed {
+  const solved = solveOpacities(probe, shape, rgb, start);
+  const loss = probe.loss(probe.residual({ shape, rgb, opacity: start }, masks(shape)));
+  return loss < solved.loss ? { shape, rgb, opacity: start, loss } : solved;
 }
 
 /**
@@ -108,7 +138,7 @@ export function sweep(probe: Probe, start: Confirmed, rounds = 1, evals = 300): 
         if (!pick || better(found, pick)) pick = found;
       }
       if (!pick) continue;
-      const close = solveOpacities(probe, pick.shape, pick.rgb, pick.opacity);
+      const close = solvedFrom(probe, pick.shape, pick.rgb, pick.opacity);
       if (better(close, best)) best = close;
     }
     if (best === before) break;

@@ -5,7 +5,7 @@
 // Each such shape is made at once, swept from there, and kept only if it ends closer to the picture.
 import { possible, solveOpacities, type Confirmed, type Probe } from './confirm';
 import { shapeKey, type LineShape, type Shape } from './fit';
-import { better, sweep } from './jpeg_search';
+import { better, solvedFrom, sweep } from './jpeg_search';
 
 /** Lines from the centre as long as a dot of `size` reaches, or a little longer. */
 const fromCentre = (size: number, length: number): LineShape => ({ thickness: size, length, vertical: length, offset: 0 });
@@ -45,20 +45,48 @@ export function kicks(s: Shape): Shape[] {
   if (s.dot === 0) out.push({ ...s, dot: 2 });
   // The outline on or off.
   out.push({ ...s, ring: s.ring > 0 ? 0 : 1 });
+  out.push(...outlineTraded(s));
   return out.filter(possible);
+}
+
+/**
+ * The outline a pixel thicker or thinner, and the lines it is about two thinner or thicker,
+ * shorter or longer and further in or out, so that the ink and its outline end where they did: blurred,
+ * a line with its dark outline about it reads as a thicker line with a thinner outline as easily, and
+ * every single move from there draws worse. Every piece traded, or one group of lines alone.
+ */
+function outlineTraded(s: Shape): Shape[] {
+  const out: Shape[] = [];
+  // Without an outline read there is nothing to trade: the outline put on is a kick of its own.
+  if (s.ring === 0) return out;
+  const traded = (l: LineShape | null, d: number): LineShape | null =>
+    l && { thickness: l.thickness - 2 * d, length: l.length - 2 * d, vertical: l.vertical - 2 * d, offset: l.offset + d };
+  for (const d of [-1, 1]) {
+    const ring = s.ring + d;
+    if (ring < 0 || ring > 6) continue;
+    const dot = s.dot > 0 ? Math.max(1, s.dot - 2 * d) : 0;
+    out.push({ ring, dot, inner: traded(s.inner, d), outer: traded(s.outer, d) });
+    if (s.inner && s.outer) {
+      out.push({ ...s, ring, inner: traded(s.inner, d) });
+      out.push({ ...s, ring, outer: traded(s.outer, d) });
+    }
+  }
+  return out;
 }
 
 /** How many shapes each kick's sweep may try. */
 const KICK_EVALS = 60;
 
 /**
- * From `start`, each kick swept; the closest end kept if it draws closer than `start` (a piece more
- * has to earn its place, as in the sweep).
+ * From `start`, each kick (and each shape of `more`, starts the picture itself suggested) swept; the
+ * closest end kept if it draws closer than `start` (a piece more has to earn its place, as in the
+ * sweep). No kick is begun once `late` says the search is out of time.
  */
-export function kicked(probe: Probe, start: Confirmed): Confirmed {
+export function kicked(probe: Probe, start: Confirmed, more: readonly Shape[] = [], late = () => false): Confirmed {
   let best = start;
   const quick: Probe = { residual: probe.residual, loss: probe.loss };
-  for (const shape of kicks(start.shape)) {
+  for (const shape of [...kicks(start.shape), ...more]) {
+    if (late()) break;
     const from = solveOpacities(quick, shape, start.rgb, {
       ...start.opacity,
       inner: start.opacity.inner || start.opacity.outer || start.opacity.dot || 0.5,
@@ -76,13 +104,24 @@ export function kicked(probe: Probe, start: Confirmed): Confirmed {
  */
 export const PIECE_KEEP = 0.02;
 
-/** The reading with each piece that earns less than PIECE_KEEP taken off, its opacities solved again. */
+/** Two groups end to end and as thick as one line: the two opacities fit the encoder's misses a little closer. */
+function joined(s: Shape): Partial<Shape> {
+  const { inner, outer } = s;
+  if (!inner || !outer || inner.thickness !== outer.thickness) return {};
+  if (outer.offset !== inner.offset + inner.length || outer.offset !== inner.offset + inner.vertical) return {};
+  return { inner: { ...inner, length: inner.length + outer.length, vertical: inner.vertical + outer.vertical }, outer: null };
+}
+
+/**
+ * The reading with each piece that earns less than PIECE_KEEP taken off (and two groups that draw as
+ * one line joined), its opacities solved again.
+ */
 export function pruned(probe: Probe, found: Confirmed): Confirmed {
   let best = found;
-  for (const off of [{ ring: 0 }, { dot: 0 }, { inner: null }, { outer: null }] as const) {
-    const shape: Shape = { ...best.shape, ...off };
+  for (const off of [{ ring: 0 }, { dot: 0 }, { inner: null }, { outer: null }, 'joined'] as const) {
+    const shape: Shape = { ...best.shape, ...(off === 'joined' ? joined(best.shape) : off) };
     if (shapeKey(shape) === shapeKey(best.shape) || !possible(shape)) continue;
-    const without = solveOpacities(probe, shape, best.rgb, best.opacity);
+    const without = solvedFrom(probe, shape, best.rgb, best.opacity);
     if (without.loss < best.loss * (1 + PIECE_KEEP)) best = without;
   }
   return best;

@@ -6,7 +6,7 @@ import { test } from 'vitest';
 import { rates, scaledCases } from '../../src/crosshair/reader/corpus_rates';
 import { candidateOf } from '../../src/crosshair/reader/degraded';
 import { masks, type Shape } from '../../src/crosshair/reader/fit';
-import { codeOf } from '../../src/crosshair/reader/model_bridge';
+import { codeOf, crosshairOf } from '../../src/crosshair/reader/model_bridge';
 import { scaledTrace, type ScaleProbe } from '../../src/crosshair/reader/scale';
 import type { Confirmed } from '../../src/crosshair/reader/confirm';
 
@@ -34,6 +34,10 @@ test('scaled stages', () => {
           const mark = h.source[0] === src ? ' TRUE SIZE, truth ' + judge(h, truth) : '';
           console.log(`quick ${h.source[0]}: ${h.total.toFixed(0)}/${h.probe.charge(h.found, masks(h.found.shape)).toFixed(1)} ${shapeOf(h.found)}${mark}`);
         }
+        const at = (data.quick as H[]).find((h) => h.source[0] === src);
+        // PROBE='code|code': other readings judged at the true size the same way.
+        if (at)
+          for (const code of (process.env.PROBE ?? '').split('|').filter(Boolean)) console.log(`probe ${judge(at, candidateOf(crosshairOf(code)))} ${code}`);
         const own = data.own as { total: number } | null;
         console.log(`own ${own ? own.total.toFixed(0) : 'none'}`);
       } else if (stage === 'wide') {

@@ -12,7 +12,7 @@ import { decideColour } from './jpeg_colour';
 import { kicked, pruned } from './jpeg_starts';
 import { backgroundAgain, textureOf } from './jpeg_background';
 import { gainOf, losslessReading, otherFirstReadings, sameStart } from './jpeg_first';
-import { searchScaled } from './scaled_search';
+import { likelierSize, searchScaled } from './scaled_search';
 import { alongTheLine, scaleProbe, scaledTrace, sourcesOf, toThePixel, type ScaleProbe } from './scale';
 import { readCrosshair, screenLike, type Frame, type ReadResult, type Reading } from './read';
 import { REACH, SIDE, cut, guessBackground } from './window';
@@ -460,7 +460,7 @@ function readScaled(picture: Pixels, frame: Frame, result: ReadResult): ReadResu
   // pixels: a wrong size fits as closely by least squares only by drawing pixels a level off.
   const charged = searched.map((h) => ({ h, charge: chargeOf(h) }));
   scaledTrace.on?.('searched', { charged, own, ownCharge, bar });
-  best = charged.reduce((a, b) => (b.charge < a.charge - 1e-6 || (Math.abs(b.charge - a.charge) <= 1e-6 && b.h.total < a.h.total) ? b : a)).h;
+  best = charged.map(({ h, charge }) => ({ h, charge, total: h.total, found: h.found })).reduce(likelierSize).h;
   if (!scaledBy(best)) return result;
   const crosshair = crosshairOf(plainest(best.found), best.colour);
   const view = best.probe.view(best.found, masks(best.found.shape));

@@ -2,7 +2,8 @@
 // shape or two off where every single move, pair or sweep draws worse (a group of lines found faint
 // where another group's outline is all that fits, a dot read as lines from the centre); from a few
 // shapes two or more moves away, the ones a blurred reading is often off by, it is searched again.
-import { searchWide, type Confirmed, type Probe } from './confirm';
+import { confirm, searchWide, type Candidate, type Confirmed, type Probe } from './confirm';
+import { masks, type Shape } from './fit';
 import { kicked } from './jpeg_starts';
 import type { ScaleProbe } from './scale';
 
@@ -12,11 +13,47 @@ import type { ScaleProbe } from './scale';
  */
 const whole = (probe: ScaleProbe): Probe => ({ residual: probe.residual, loss: (e) => probe.base + probe.loss(e) });
 
-export function searchScaled(probe: ScaleProbe, start: Confirmed): Confirmed {
+/**
+ * Shapes the single steps may try after the wide search: its sweeps of every offset spend its budget
+ * before its own single steps are reached, and a line moved along by one, one end kept, is one.
+ */
+const STEP_EVALS = 100;
+
+/**
+ * The wide search, then single steps from where it stopped, kept only if they draw the frame no
+ * further from its very pixels: over a gradient guessed a level off, faint lines split into two
+ * groups fit a little closer by least squares and miss more pixels.
+ */
+function wideThenSteps(probe: ScaleProbe, start: Candidate): Confirmed {
   const wide = searchWide(probe, start);
-  const total = whole(probe);
-  const kick = kicked(total, { ...wide, loss: probe.base + wide.loss });
+  const stepped = confirm(probe, wide, STEP_EVALS);
+  if (stepped === wide) return wide;
+  return probe.charge(stepped, masks(stepped.shape)) <= probe.charge(wide, masks(wide.shape)) ? stepped : wide;
+}
+
+export function searchScaled(probe: ScaleProbe, start: Confirmed): Confirmed {
+  const wide = wideThenSteps(probe, start);
+  const kick = kicked(whole(probe), { ...wide, loss: probe.base + wide.loss });
   if (kick.loss >= probe.base + wide.loss - 1e-6) return wide;
-  const again = searchWide(probe, kick);
+  const again = wideThenSteps(probe, kick);
   return again.loss < wide.loss ? again : wide;
+}
+
+/**
+ * Charges this close (squared levels beyond the rounding, over every compared pixel) tell two source
+ * sizes apart no better than the background's own guess does: the one drawn with fewer pieces is
+ * taken (faint lines at 1080p shown at 720p draw as closely as two overlapping groups at 1440p).
+ */
+const CHARGE_TIE = 0.5;
+
+const piecesOf = (s: Shape) => (s.ring > 0 ? 1 : 0) + (s.dot > 0 ? 1 : 0) + (s.inner ? 1 : 0) + (s.outer ? 1 : 0);
+
+/** Of two source sizes' readings, the likelier: the smaller charge, or, within a tie, the fewer pieces. */
+export function likelierSize<T extends { charge: number; total: number; found: Confirmed }>(a: T, b: T): T {
+  if (Math.abs(a.charge - b.charge) <= CHARGE_TIE) {
+    const [pa, pb] = [piecesOf(a.found.shape), piecesOf(b.found.shape)];
+    if (pa !== pb) return pb < pa ? b : a;
+  }
+  if (Math.abs(b.charge - a.charge) > 1e-6) return b.charge < a.charge ? b : a;
+  return b.total < a.total ? b : a;
 }

@@ -205,16 +205,18 @@ export function readDegraded(picture: Pixels, options: ReadOptions = {}): ReadRe
 }
 
 /**
- * How much closer a faint piece must draw a scaled frame to stay: the piece's outline is drawn at the
- * outline's own opacity however faint the piece, so taking it off can lose a whole ring of pixels.
+ * How many times further off a scaled frame may be drawn without its faint pieces before they stay:
+ * a piece's outline is drawn at the outline's own opacity however faint the piece, so taking the
+ * piece off can lose a whole ring of pixels (20 times the miss); a faint piece fitted to the rounding
+ * about a close reading gains a few percent.
  */
-const FAINT_KEEP = 0.02;
+const FAINT_KEEP = 2;
 
 /** The faint pieces taken off a scaled frame's reading unless that draws it clearly worse. */
 function faintOff(probe: Probe, found: Confirmed): Confirmed {
   const thinned = withoutFaint(probe, found);
   const base = probe.base ?? 0;
-  return base + thinned.loss <= (base + found.loss) * (1 + FAINT_KEEP) ? thinned : found;
+  return base + thinned.loss <= (base + found.loss) * FAINT_KEEP ? thinned : found;
 }
 
 /** Shapes each source size's first guesses are searched through before the likeliest size is searched further. */

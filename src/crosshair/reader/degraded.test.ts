@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { blank, copyOf, samePixels, scaled, screenshot, seeded } from './corpus';
-import { rates, readPicture, scaledCases, screenCases } from './corpus_rates';
+import { rates, readPicture, scaledCases, screenCases, stepsOff } from './corpus_rates';
 import { plainest, readDegraded } from './degraded';
 import { jpegLike, jpegMiddle, standardLossy } from './jpeg_like';
 import { crosshairOf, drawingOf } from './model_bridge';
@@ -161,6 +161,16 @@ describe('scaled frames', () => {
   test.fails('1080p at 720p, a dot in an outline, read back to the drawing before scaling', () =>
     readsBack('0;P;t;2;o;0.3;d;1;a;0.85;0b;0;1b;0', [1280, 720], [1920, 1080], LIGHT),
   );
+
+  test('1080p at 720p, thin outer lines in a wide outline are read within a step', () => {
+    // The outline drawn about faint outer lines fits the frame where the lines themselves are wrong: taken
+    // off as faint, the whole ring went with them; kept, the lines lay a move along from the truth that
+    // the wide search's sweeps never reached. The opacities at the pixel stay a step off (0.84 for 0.836).
+    const code = '0;P;t;5;o;0.695;0t;5;0l;3;0o;4;0a;0.852;1t;1;1l;3;1o;13;1a;0.836';
+    const result = readDegraded(scaledShot(code, [1280, 720], [1920, 1080], LIGHT).picture);
+    expect(result.found).toBe(true);
+    if (result.found) expect(stepsOff(crosshairOf(code), crosshairOf(result.reading.code)), result.reading.code).toBeLessThanOrEqual(1);
+  });
 
   const line = (offset: number, length: number, thickness = 2) => ({ thickness, length, vertical: length, offset });
   test.each([

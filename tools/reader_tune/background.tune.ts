@@ -14,20 +14,14 @@ import * as windowModule from '../../src/crosshair/reader/window';
 
 const truth: { seen: Float32Array | null } = { seen: null };
 
-vi.mock('../../src/crosshair/reader/window', async (original) => {
-  const real = await original<typeof import('../../src/crosshair/reader/window')>();
-  return {
-    ...real,
-    guessBackground: (...args: Parameters<typeof real.guessBackground>) => {
-      const square = real.guessBackground(...args);
-      if (!truth.seen) return square;
-      // ORACLE=first: the truth only for the first guess (bands of 12); ORACLE=final: only for the narrower guess after it.
-      const [, , band] = args;
-      if ((process.env.ORACLE === 'first' && band !== 12) || (process.env.ORACLE === 'final' && band === 12)) return square;
-      return { ...square, background: new Float32Array(truth.seen), smooth: false, sure: undefined };
-    },
-  };
-});
+vi.mock('../../src/crosshair/reader/window', async (original) =>
+  (await import('./oracle')).withTrueBackground(await original(), ([, , band]) => {
+    if (!truth.seen) return null;
+    // ORACLE=first: the truth only for the first guess (bands of 12); ORACLE=final: only for the narrower guess after it.
+    if ((process.env.ORACLE === 'first' && band !== 12) || (process.env.ORACLE === 'final' && band === 12)) return null;
+    return truth.seen;
+  }),
+);
 
 const SEED = Number(process.env.SEED ?? 1234);
 const WHAT = process.env.WHAT ?? 'scenes';

@@ -10,21 +10,15 @@ import * as windowModule from '../../src/crosshair/reader/window';
 
 const truth: { seen: Float32Array | null; background: Float32Array | null } = { seen: null, background: null };
 
-vi.mock('../../src/crosshair/reader/window', async (original) => {
-  const real = await original<typeof import('../../src/crosshair/reader/window')>();
-  return {
-    ...real,
-    guessBackground: (...args: Parameters<typeof real.guessBackground>) => {
-      const square = real.guessBackground(...args);
-      const [seen] = args;
-      if (!truth.seen || !truth.background || seen.length !== truth.seen.length) return square;
-      for (let k = 0; k < seen.length; k += 97) if (seen[k] !== truth.seen[k]) return square;
-      // Only the window at the frame's own size, and (unless asked) only the scaled path's.
-      if (process.env.ORACLE !== 'own' && !new Error().stack?.includes('scaledSetup')) return square;
-      return { ...square, background: new Float32Array(truth.background), smooth: false, sure: undefined };
-    },
-  };
-});
+vi.mock('../../src/crosshair/reader/window', async (original) =>
+  (await import('./oracle')).withTrueBackground(await original(), ([seen]) => {
+    if (!truth.seen || !truth.background || seen.length !== truth.seen.length) return null;
+    for (let k = 0; k < seen.length; k += 97) if (seen[k] !== truth.seen[k]) return null;
+    // Only the window at the frame's own size, and (unless asked) only the scaled path's.
+    if (process.env.ORACLE !== 'own' && !new Error().stack?.includes('scaledSetup')) return null;
+    return truth.background;
+  }),
+);
 
 const seeds = (process.env.SEEDS ?? '777,888,999').split(',').map(Number);
 

@@ -2,8 +2,8 @@
 // shape or two off where every single move, pair or sweep draws worse (a group of lines found faint
 // where another group's outline is all that fits, a dot read as lines from the centre); from a few
 // shapes two or more moves away, the ones a blurred reading is often off by, it is searched again.
-import { confirm, searchWide, type Candidate, type Confirmed, type Probe } from './confirm';
-import { masks, type Shape } from './fit';
+import { confirm, possible, searchWide, solveOpacities, type Candidate, type Confirmed, type Probe } from './confirm';
+import { masks, type LineShape, type Shape } from './fit';
 import { kicked } from './jpeg_starts';
 import type { ScaleProbe } from './scale';
 
@@ -31,12 +31,40 @@ function wideThenSteps(probe: ScaleProbe, start: Candidate): Confirmed {
   return probe.charge(stepped, masks(stepped.shape)) <= probe.charge(wide, masks(wide.shape)) ? stepped : wide;
 }
 
+/**
+ * The outline traded with the pieces inside it: an outline a pixel thinner about lines a pixel longer
+ * at each end (and as much thicker, or not) keeps the outline's outer edge where it was, which is most
+ * of what a blurred frame shows, so every single move from one to the other draws worse.
+ */
+function outlineTrades(s: Shape): Shape[] {
+  const out: Shape[] = [];
+  for (const d of [-1, 1]) {
+    for (const across of [0, 2 * d]) {
+      const grow = (l: LineShape | null) =>
+        l && { ...l, offset: l.offset - d, length: l.length + 2 * d, vertical: l.vertical + (l.vertical > 0 ? 2 * d : 0), thickness: l.thickness + across };
+      out.push({ ring: s.ring - d, dot: s.dot > 0 ? s.dot + across : 0, inner: grow(s.inner), outer: grow(s.outer) });
+    }
+  }
+  return out.filter((t) => t.ring > 0 && possible(t));
+}
+
+/** Shapes the single steps may try from each trade of the outline. */
+const TRADE_EVALS = 60;
+
 export function searchScaled(probe: ScaleProbe, start: Confirmed): Confirmed {
   const wide = wideThenSteps(probe, start);
+  let best = wide;
   const kick = kicked(whole(probe), { ...wide, loss: probe.base + wide.loss });
-  if (kick.loss >= probe.base + wide.loss - 1e-6) return wide;
-  const again = wideThenSteps(probe, kick);
-  return again.loss < wide.loss ? again : wide;
+  if (kick.loss < probe.base + wide.loss - 1e-6) {
+    const again = wideThenSteps(probe, kick);
+    if (again.loss < best.loss) best = again;
+  }
+  if (best.shape.ring === 0) return best;
+  for (const shape of outlineTrades(best.shape)) {
+    const traded = confirm(probe, solveOpacities(probe, shape, best.rgb, best.opacity), TRADE_EVALS);
+    if (traded.loss < best.loss - 1e-6) best = traded;
+  }
+  return best;
 }
 
 /**

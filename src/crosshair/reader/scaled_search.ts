@@ -4,7 +4,7 @@
 // shapes two or more moves away, the ones a blurred reading is often off by, it is searched again.
 import { confirm, possible, searchWide, solveOpacities, type Candidate, type Confirmed, type Probe } from './confirm';
 import { masks, type LineShape, type Shape } from './fit';
-import { kicked } from './jpeg_starts';
+import { kicked, pruned } from './jpeg_starts';
 import type { ScaleProbe } from './scale';
 
 /**
@@ -59,12 +59,16 @@ export function searchScaled(probe: ScaleProbe, start: Confirmed): Confirmed {
     const again = wideThenSteps(probe, kick);
     if (again.loss < best.loss) best = again;
   }
-  if (best.shape.ring === 0) return best;
-  for (const shape of outlineTrades(best.shape)) {
-    const traded = confirm(probe, solveOpacities(probe, shape, best.rgb, best.opacity), TRADE_EVALS);
-    if (traded.loss < best.loss - 1e-6) best = traded;
+  if (best.shape.ring > 0) {
+    for (const shape of outlineTrades(best.shape)) {
+      const traded = confirm(probe, solveOpacities(probe, shape, best.rgb, best.opacity), TRADE_EVALS);
+      if (traded.loss < best.loss - 1e-6) best = traded;
+    }
   }
-  return best;
+  // The search takes a piece more for any gain at all: a second group laid over the first draws a
+  // close reading a hair closer, and then loses the size's choice to a wrong size with fewer pieces.
+  const kept = pruned(whole(probe), { ...best, loss: probe.base + best.loss });
+  return kept.shape === best.shape ? best : { ...kept, loss: kept.loss - probe.base };
 }
 
 /**

@@ -36,7 +36,7 @@ function wideThenSteps(probe: ScaleProbe, start: Candidate): Confirmed {
  * at each end (and as much thicker, or not) keeps the outline's outer edge where it was, which is most
  * of what a blurred frame shows, so every single move from one to the other draws worse.
  */
-function outlineTrades(s: Shape): Shape[] {
+export function outlineTrades(s: Shape): Shape[] {
   const out: Shape[] = [];
   for (const d of [-1, 1]) {
     for (const across of [0, 2 * d]) {

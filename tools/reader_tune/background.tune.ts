@@ -15,26 +15,18 @@ const truth: { seen: Float32Array | null } = { seen: null };
 
 vi.mock('../../src/crosshair/reader/window', async (original) => {
   const real = await original<typeof import('../../src/crosshair/reader/window')>();
-  return {
-    ...real,
-    guessBackground: (...args: Parameters<typeof real.guessBackground>) => {
-      const square = real.guessBackground(...args);
-      if (!truth.seen) return square;
-      // ORACLE=first: the truth only for the first guess (bands of 12); ORACLE=final: only for the narrower guess after it.
-      const [, , band] = args;
-      if ((process.env.ORACLE === 'first' && band !== 12) || (process.env.ORACLE === 'final' && band === 12)) return square;
-      // ORACLE=crossing: the truth only in the square where the two bands cross, the guess elsewhere.
-      if (process.env.ORACLE === 'crossing') {
-        const background = new Float32Array(square.background);
-        const R = windowModule.REACH;
-        for (let j = R - band - 1; j <= R + band; j++)
-          for (let i = R - band - 1; i <= R + band; i++)
-            for (let c = 0; c < 3; c++) background[(j * windowModule.SIDE + i) * 3 + c] = truth.seen[(j * windowModule.SIDE + i) * 3 + c];
-        return { ...square, background };
-      }
-      return { ...square, background: new Float32Array(truth.seen), smooth: false, sure: undefined };
-    },
-  };
+  return (await import('./oracle')).withTrueBackground(real, ([, , band], square) => {
+    if (!truth.seen) return null;
+    // ORACLE=first: the truth only for the first guess (bands of 12); ORACLE=final: only for the narrower guess after it.
+    if ((process.env.ORACLE === 'first' && band !== 12) || (process.env.ORACLE === 'final' && band === 12)) return null;
+    if (process.env.ORACLE !== 'crossing') return truth.seen;
+    // ORACLE=crossing: the truth only in the square where the two bands cross, the guess elsewhere.
+    const partial = new Float32Array(square.background);
+    const R = real.REACH;
+    for (let j = R - band - 1; j <= R + band; j++)
+      for (let i = R - band - 1; i <= R + band; i++) for (let c = 0; c < 3; c++) partial[(j * real.SIDE + i) * 3 + c] = truth.seen[(j * real.SIDE + i) * 3 + c];
+    return { partial };
+  });
 });
 
 const SEED = Number(process.env.SEED ?? 1234);

@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { blank, copyOf, samePixels, scaled, screenshot, seeded } from './corpus';
-import { rates, readPicture, scaledCases, screenCases } from './corpus_rates';
+import { rates, readPicture, scaledCases, screenCases, stepsOff } from './corpus_rates';
 import { plainest, readDegraded } from './degraded';
 import { jpegLike, jpegMiddle, standardLossy } from './jpeg_like';
 import { crosshairOf, drawingOf } from './model_bridge';
@@ -139,6 +139,15 @@ describe('scaled frames', () => {
     ],
     // White drawn over a light background: a custom near-white fits almost as closely, the preset closer.
     ['1440p at 1080p, white over a light background', '0;P;t;5;o;0.8;0t;1;0l;10;0o;0;0a;0.4;1b;0', [1920, 1080], [2560, 1440], LIGHT],
+    // A dot of 6 over lines from the centre: read first as lines from the centre 6 thick, where every
+    // single move and pair draws worse; two moves away (the lines taken for a dot) it reads back.
+    [
+      '1080p at 720p, a dot over lines from the centre',
+      '0;P;c;5;t;2;o;0.85;d;1;z;6;a;0.539;0t;1;0l;1;0o;1;0a;0.85;1t;1;1l;11;1o;7;1a;0.554',
+      [1280, 720],
+      [1920, 1080],
+      LIGHT,
+    ],
     // Small and faint over a light background: read at its own size it fits nearly as closely, but not to the level.
     ['1080p at 720p, faint lines', '0;P;c;1;h;0;0l;7;0o;7;0a;0.332;1b;0', [1280, 720], [1920, 1080], LIGHT],
   ] as const)('%s read back to the drawing before scaling', (_name, code, to, from?: readonly [number, number], colour?: readonly number[]) =>
@@ -152,6 +161,16 @@ describe('scaled frames', () => {
   test.fails('1080p at 720p, a dot in an outline, read back to the drawing before scaling', () =>
     readsBack('0;P;t;2;o;0.3;d;1;a;0.85;0b;0;1b;0', [1280, 720], [1920, 1080], LIGHT),
   );
+
+  test('1080p at 720p, thin outer lines in a wide outline are read within a step', () => {
+    // The outline drawn about faint outer lines fits the frame where the lines themselves are wrong: taken
+    // off as faint, the whole ring went with them; kept, the lines lay a move along from the truth that
+    // the wide search's sweeps never reached. The opacities at the pixel stay a step off (0.84 for 0.836).
+    const code = '0;P;t;5;o;0.695;0t;5;0l;3;0o;4;0a;0.852;1t;1;1l;3;1o;13;1a;0.836';
+    const result = readDegraded(scaledShot(code, [1280, 720], [1920, 1080], LIGHT).picture);
+    expect(result.found).toBe(true);
+    if (result.found) expect(stepsOff(crosshairOf(code), crosshairOf(result.reading.code)), result.reading.code).toBeLessThanOrEqual(1);
+  });
 
   const line = (offset: number, length: number, thickness = 2) => ({ thickness, length, vertical: length, offset });
   test.each([

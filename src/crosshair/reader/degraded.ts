@@ -3,19 +3,7 @@
 // here replaces its values, and its drawing beside the picture is drawn again from them.
 import { codeOf, PRESETS, type Crosshair } from './model_bridge';
 import { crosshairOfShape, masks, shapeOf, type Shape } from './fit';
-import {
-  bands,
-  composite,
-  confirm,
-  possible,
-  searchWide,
-  solveColour,
-  solveJointly,
-  solveOpacities,
-  type Candidate,
-  type Confirmed,
-  type Probe,
-} from './confirm';
+import { bands, composite, confirm, possible, solveColour, solveJointly, solveOpacities, type Candidate, type Confirmed, type Probe } from './confirm';
 import { blank, type Pixels } from './raster';
 import type { Lossy } from './jpeg_like';
 import { jpegProbe, roundTripProbe } from './lossy';
@@ -25,7 +13,8 @@ import { kicked, pruned } from './jpeg_starts';
 import { missingGroups } from './jpeg_missing';
 import { backgroundAgain, textureOf } from './jpeg_background';
 import { gainOf, losslessReading, otherFirstReadings, sameStart } from './jpeg_first';
-import { alongTheLine, scaleProbe, sourcesOf, toThePixel, type ScaleProbe } from './scale';
+import { likelierSize, searchScaled } from './scaled_search';
+import { alongTheLine, scaleProbe, scaledTrace, sourcesOf, toThePixel, type ScaleProbe } from './scale';
 import { readCrosshair, screenLike, type Frame, type ReadResult, type Reading } from './read';
 import { REACH, SIDE, cut, guessBackground } from './window';
 
@@ -73,7 +62,7 @@ export function withoutFaint(probe: Probe, found: Confirmed): Confirmed {
 const round3 = (n: number) => Math.round(n * 1000) / 1000;
 
 /** The best of the reading's colour and each preset's for the shape confirmed, then searched again if it changed. */
-export function confirmColour(probe: Probe, found: Confirmed, colour: number, evals = 250): { found: Confirmed; colour: number } {
+export function confirmColour(probe: Probe, found: Confirmed, colour: number, evals = 250, thin = withoutFaint): { found: Confirmed; colour: number } {
   let best = found;
   let chosen = colour;
   if (colour === 8) best = solveColour(probe, best);
@@ -85,7 +74,7 @@ export function confirmColour(probe: Probe, found: Confirmed, colour: number, ev
     if (from + other.loss < (chosen === 8 ? (from + best.loss) * 1.05 : from + best.loss)) [best, chosen] = [other, i];
   });
   if (chosen !== colour) best = confirm(probe, best, evals);
-  return { found: withoutFaint(probe, best), colour: chosen };
+  return { found: thin(probe, best), colour: chosen };
 }
 
 function crosshairOf(found: Confirmed, colour: number): Crosshair {
@@ -222,6 +211,21 @@ export function readDegraded(picture: Pixels, options: ReadOptions = {}): ReadRe
   const reading = confirmJpeg(picture, frame, first, make, starts, options.searchUntil);
   const drawsCloser = gainOf(jpegProbeAt(picture, frame, reading.centre, make).probe, candidateOf(reading.crosshair)) > 0;
   return drawsCloser ? { found: true, reading } : result;
+}
+
+/**
+ * How many times further off a scaled frame may be drawn without its faint pieces before they stay:
+ * a piece's outline is drawn at the outline's own opacity however faint the piece, so taking the
+ * piece off can lose a whole ring of pixels (20 times the miss); a faint piece fitted to the rounding
+ * about a close reading gains a few percent.
+ */
+const FAINT_KEEP = 2;
+
+/** The faint pieces taken off a scaled frame's reading unless that draws it clearly worse. */
+function faintOff(probe: Probe, found: Confirmed): Confirmed {
+  const thinned = withoutFaint(probe, found);
+  const base = probe.base ?? 0;
+  return base + thinned.loss <= (base + found.loss) * FAINT_KEEP ? thinned : found;
 }
 
 /** Shapes each source size's first guesses are searched through before the likeliest size is searched further. */
@@ -424,22 +428,23 @@ function readScaled(picture: Pixels, frame: Frame, result: ReadResult): ReadResu
     let confirmed: Confirmed | null = null;
     let colour = 0;
     for (const s of starts) {
-      const found = withoutFaint(probe, confirm(probe, solveOpacities(probe, s.first.shape, s.first.rgb, s.first.opacity), QUICK_EVALS));
+      const found = faintOff(probe, confirm(probe, solveOpacities(probe, s.first.shape, s.first.rgb, s.first.opacity), QUICK_EVALS));
       if (!confirmed || found.loss < confirmed.loss) [confirmed, colour] = [found, s.colour];
     }
     if (!confirmed) return null;
     // A colour a step off makes a size look worse than one that is wrong: the presets are tried first.
-    const checked = confirmColour(probe, confirmed, colour, QUICK_EVALS);
+    const checked = confirmColour(probe, confirmed, colour, QUICK_EVALS, faintOff);
     return { probe, confirmed: checked.found, total: probe.base + checked.found.loss, colour: checked.colour };
   };
   const own = result.found ? hypothesis([width, height], candidateOf(result.reading.crosshair), result.reading.crosshair.colour) : null;
-  type Hypothesis = { found: Confirmed; colour: number; total: number; probe: ScaleProbe };
+  type Hypothesis = { found: Confirmed; colour: number; total: number; probe: ScaleProbe; source: readonly [number, number] };
   const quick: Hypothesis[] = [];
   for (const source of sources) {
     const h = hypothesis(source, null);
-    if (h) quick.push({ found: h.confirmed, colour: h.colour, total: h.total, probe: h.probe });
+    if (h) quick.push({ found: h.confirmed, colour: h.colour, total: h.total, probe: h.probe, source });
   }
   quick.sort((a, b) => a.total - b.total);
+  scaledTrace.on?.('quick', { quick, own, firstReads });
   let best: Hypothesis | undefined = quick[0];
   // Nothing read at the picture's own size draws nothing there: the background alone, the same for every size.
   const bar = (own ? own.total : (best?.probe.base ?? 0)) * SCALED_GAIN;
@@ -450,7 +455,10 @@ function readScaled(picture: Pixels, frame: Frame, result: ReadResult): ReadResu
   const ownCharge = own ? own.probe.charge(own.confirmed, masks(own.confirmed.shape)) : 0;
   const scaledBy = (h: Hypothesis) => h.total < bar || (own !== null && h.total < own.total && chargeOf(h) < CHARGE_GAIN * ownCharge);
   const searched = quick.slice(0, best && scaledBy(best) ? SEARCHED : 0).map((h): Hypothesis => {
-    const { found: wide, colour } = confirmColour(h.probe, withoutFaint(h.probe, searchWide(h.probe, h.found)), h.colour);
+    const sw = searchScaled(h.probe, h.found);
+    scaledTrace.on?.('wide', { h, sw });
+    const { found: wide, colour } = confirmColour(h.probe, faintOff(h.probe, sw), h.colour, undefined, faintOff);
+    scaledTrace.on?.('wide', { h, sw: wide });
     const pixel = toThePixel(h.probe, colour === 8 ? solveJointly(h.probe, wide) : wide);
     const found = colour === 8 ? alongTheLine(h.probe, pixel) : pixel;
     return { ...h, found, colour, total: h.probe.base + found.loss };
@@ -462,7 +470,8 @@ function readScaled(picture: Pixels, frame: Frame, result: ReadResult): ReadResu
   // Drawn to whole levels at the source's size and scaled, the true size gives the picture's very
   // pixels: a wrong size fits as closely by least squares only by drawing pixels a level off.
   const charged = searched.map((h) => ({ h, charge: chargeOf(h) }));
-  best = charged.reduce((a, b) => (b.charge < a.charge - 1e-6 || (Math.abs(b.charge - a.charge) <= 1e-6 && b.h.total < a.h.total) ? b : a)).h;
+  scaledTrace.on?.('searched', { charged, own, ownCharge, bar });
+  best = charged.map(({ h, charge }) => ({ h, charge, total: h.total, found: h.found })).reduce(likelierSize).h;
   if (!scaledBy(best)) return result;
   const crosshair = crosshairOf(plainest(best.found), best.colour);
   const view = best.probe.view(best.found, masks(best.found.shape));

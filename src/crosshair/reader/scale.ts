@@ -9,6 +9,9 @@ import { composite } from './confirm';
 import { masks } from './fit';
 import { REACH, SIDE, type Square } from './window';
 
+/** A tuning tool's look at each stage of a scaled frame's reading; nothing listens in the app. */
+export const scaledTrace: { on?: (stage: string, data: Record<string, unknown>) => void } = {};
+
 /** Screens the game is played and streamed at, by shape (the odder sizes only take the wrong one's place). */
 const SCREENS: readonly (readonly [number, number])[] = [
   [1280, 720],

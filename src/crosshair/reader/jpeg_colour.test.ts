@@ -9,8 +9,7 @@ import { jpegMiddle, standardLossy } from './jpeg_like';
 import { PRESETS, crosshairOf } from './model_bridge';
 import { blank } from './raster';
 
-/** The decision on the true shape, started from `startColour` (8: the true colour moved `along` its trade line, every opacity that many times as high). */
-function decided(code: string, background: readonly number[], startColour: number, quality: number, along = 1) {
+function decided(code: string, background: readonly number[], startColour: number, quality: number) {
   const picture = blank(1920, 1080);
   for (let i = 0; i < picture.data.length; i += 4) picture.data.set([...background, 255], i);
   const make = standardLossy(quality);
@@ -19,15 +18,8 @@ function decided(code: string, background: readonly number[], startColour: numbe
   const frame = { width: 1920, height: 1080, left: 0, top: 0, pictureWidth: 1920, pictureHeight: 1080 };
   const { probe, window } = jpegProbeAt(shot, frame, { x: 960, y: 540 }, make);
   const start = candidateOf(truth);
-  const moved = [start.rgb.r, start.rgb.g, start.rgb.b].map((v, ch) => Math.round(background[ch] + (v - background[ch]) / along));
-  const rgb = startColour === 8 ? { r: moved[0], g: moved[1], b: moved[2] } : PRESETS[startColour];
-  const o = start.opacity;
-  const found = solveOpacities(probe, start.shape, rgb, {
-    ...o,
-    dot: Math.min(1, o.dot * along),
-    inner: Math.min(1, o.inner * along),
-    outer: Math.min(1, o.outer * along),
-  });
+  const rgb = startColour === 8 ? start.rgb : PRESETS[startColour];
+  const found = solveOpacities(probe, start.shape, rgb, start.opacity);
   return { truth, ...decideColour(probe, window, found, startColour) };
 }
 
@@ -51,20 +43,5 @@ describe("a JPEG reading's colour", () => {
     const truth = crosshairOf(code);
     const { colour } = decided(code, background, truth.colour, 75);
     expect(colour).toBe(truth.colour);
-  });
-
-  // Over a flat background the file is the same for every point of a span of the trade line, and the
-  // search stops in it where its start put it: a few hundredths off a player's round opacity, the
-  // colour a few levels off with it.
-  test.each([
-    ['cyan lines stopped more opaque', '0;P;c;8;u;40C0E0FF;h;0;b;1;0t;4;0l;5;0o;2;0a;0.6;1b;0', [30, 34, 40], 1.03],
-    ['cyan lines stopped less opaque', '0;P;c;8;u;40C0E0FF;h;0;b;1;0t;4;0l;5;0o;2;0a;0.6;1b;0', [30, 34, 40], 0.97],
-    ['violet outlined lines over light', '0;P;c;8;u;A040C0FF;t;1;o;0.8;b;1;0t;2;0l;7;0o;3;0a;0.45;1b;0', [200, 190, 210], 1.04],
-  ] as const)('%s come back to the round opacity on their line', (_name, code, background, k) => {
-    const { truth, found, colour } = decided(code, background, 8, 75, k);
-    expect(colour).toBe(8);
-    expect(found.opacity.inner).toBe(truth.inner!.opacity);
-    const off = Math.max(Math.abs(found.rgb.r - truth.rgb.r), Math.abs(found.rgb.g - truth.rgb.g), Math.abs(found.rgb.b - truth.rgb.b));
-    expect(off, JSON.stringify(found.rgb)).toBeLessThanOrEqual(2);
   });
 });

@@ -108,51 +108,6 @@ function presetOnLine(probe: Probe, custom: Confirmed, base: number[]): { found:
   return best;
 }
 
-/** How much worse, on PRESET_FAVOUR's scale, a point of the trade line with plainer opacities may draw. */
-const PLAIN_FAVOUR = 8;
-
-/** How far along the trade line (times as opaque) plainer opacities are looked for, either way. */
-const PLAIN_REACH = 2.5;
-
-/** Whether an opacity is a twentieth, as players leave the slider. */
-const isPlain = (v: number) => Math.abs(v * 20 - Math.round(v * 20)) < 1e-6;
-
-/**
- * The point of a custom colour's trade line with the most opacities that are twentieths, the nearest
- * of those to where the search stopped, among those that draw the picture nearly as closely. Over a flat
- * background the game's pixels are whole levels, and b + (c − b)·a rounds to the very same level over
- * a wide span of the line (often a fifth either way): the file is the same for every point of the
- * span, and where the search stops in it is its start's doing, not the picture's.
- */
-function plainestOnLine(probe: Probe, custom: Confirmed, base: number[], n: number): Confirmed {
-  const s = custom.shape;
-  const o = custom.opacity;
-  const keys = (['dot', 'inner', 'outer'] as const).filter((key) => (key === 'dot' ? s.dot > 0 : s[key] !== null) && o[key] > 0);
-  const plainOf = (x: Opacities) => keys.filter((key) => isPlain(x[key])).length;
-  const mask = masks(s);
-  let best = custom;
-  let bestPlain = plainOf(o);
-  let bestK = 1;
-  for (const key of keys)
-    for (let v = 1; v <= 20; v++) {
-      const k = v / 20 / o[key];
-      if (k > PLAIN_REACH || k < 1 / PLAIN_REACH || keys.some((other) => o[other] * k > 1 + 1e-9)) continue;
-      const scaled: Opacities = scaledBy(o, k);
-      const opacity = {
-        ...scaled,
-        ...Object.fromEntries(keys.filter((other) => isPlain(scaled[other])).map((other) => [other, Math.round(scaled[other] * 20) / 20])),
-      };
-      const c = [custom.rgb.r, custom.rgb.g, custom.rgb.b].map((v, ch) => Math.round(base[ch] + (v - base[ch]) / k));
-      if (c.some((v) => v < 0 || v > 255)) continue;
-      const plain = plainOf(opacity);
-      if (plain < bestPlain || (plain === bestPlain && Math.abs(Math.log(k)) >= Math.abs(Math.log(bestK)))) continue;
-      const rgb = { r: c[0], g: c[1], b: c[2] };
-      const loss = probe.loss(probe.residual({ shape: s, opacity, rgb }, mask));
-      if (loss <= custom.loss + PLAIN_FAVOUR * n * 3) [best, bestPlain, bestK] = [{ shape: s, opacity, rgb, loss }, plain, k];
-    }
-  return best;
-}
-
 /** The colour the round trip favours for the shape found, with its opacities. */
 export function decideColour(probe: Probe, window: Square, found: Confirmed, colour: number): { found: Confirmed; colour: number } {
   const { n, base } = beneath(window, found);
@@ -174,5 +129,5 @@ export function decideColour(probe: Probe, window: Square, found: Confirmed, col
   }
   const onLine = presetOnLine(probe, custom, base);
   if (onLine && onLine.found.loss <= custom.loss + LINE_FAVOUR * n * 3) return onLine;
-  return { found: plainestOnLine(probe, custom, base, n), colour: 8 };
+  return { found: custom, colour: 8 };
 }

@@ -20,16 +20,21 @@ function reachAcross(c: Candidate): number {
   return Math.ceil(widest / 2) + ring + MARGIN;
 }
 
+/** The reading drawn over the window's background guess, as the file's make would decode it. */
+export function drawnThroughTrip(window: Square, reading: Candidate, lossy: Lossy, left: number, top: number): Float32Array {
+  const drawn = new Float32Array(window.background);
+  const all = Int32Array.from({ length: SIDE * SIDE }, (_, k) => k);
+  composite(window.background, masks(reading.shape), reading, all, drawn);
+  return windowTrip(drawn, lossy, left, top);
+}
+
 /**
  * The window with its background guessed again: the reading's effect through the round trip (its
  * drawing's trip less the background's) taken off the picture, then the background fitted across
  * the narrower bands its pieces lie in. The picture compared with is the window's own.
  */
 export function backgroundAgain(window: Square, reading: Candidate, lossy: Lossy, left: number, top: number, widest = 20): Square {
-  const drawn = new Float32Array(window.background);
-  const all = Int32Array.from({ length: SIDE * SIDE }, (_, k) => k);
-  composite(window.background, masks(reading.shape), reading, all, drawn);
-  const withIt = windowTrip(drawn, lossy, left, top);
+  const withIt = drawnThroughTrip(window, reading, lossy, left, top);
   const without = windowTrip(window.background, lossy, left, top);
   const undone = new Float32Array(window.seen);
   for (let n = 0; n < undone.length; n++) undone[n] -= withIt[n] - without[n];

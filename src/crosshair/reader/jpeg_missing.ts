@@ -4,10 +4,10 @@
 // outline about it too) draws worse that way than no group at all, so it is never reached. What the
 // reading leaves unexplained along the arms, through the file's own round trip, tells where the group
 // begins and ends and how wide it is, outline and all.
-import { composite, possible, type Candidate } from './confirm';
-import { masks, type LineShape, type Shape } from './fit';
+import { possible, type Candidate } from './confirm';
+import { type LineShape, type Shape } from './fit';
+import { drawnThroughTrip } from './jpeg_background';
 import type { Lossy } from './jpeg_like';
-import { windowTrip } from './lossy';
 import { REACH, SIDE, type Square } from './window';
 
 /** How far across the band the unexplained ink is looked for: the widest line and its outline. */
@@ -29,10 +29,7 @@ interface Left {
 
 /** The picture less the reading drawn through the round trip, squared and summed over the channels, about the arms. */
 function leftUnexplained(window: Square, reading: Candidate, lossy: Lossy, left: number, top: number): Left {
-  const drawn = new Float32Array(window.background);
-  const all = Int32Array.from({ length: SIDE * SIDE }, (_, k) => k);
-  composite(window.background, masks(reading.shape), reading, all, drawn);
-  const decoded = windowTrip(drawn, lossy, left, top);
+  const decoded = drawnThroughTrip(window, reading, lossy, left, top);
   const miss = (i: number, j: number) => {
     const k = j * SIDE + i;
     if (!window.inside[k]) return 0;
